@@ -1,0 +1,100 @@
+import { Hono } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ApiError } from './core/http.ts';
+import { injectFaults } from './core/faults.ts';
+import { resetAll } from './core/reset.ts';
+import type { AppEnv } from './core/auth.ts';
+import { settings } from './settings.ts';
+// Seeds register in import order: users, tokens, members, orders, then the areas.
+import './core/users.ts';
+import './core/tokens.ts';
+import './core/members.ts';
+import './core/orders.ts';
+import { authRoutes } from './areas/auth/routes.ts';
+import { testRoutes } from './areas/testctl/routes.ts';
+import * as home from './areas/home/routes.ts';
+import * as network from './areas/network/routes.ts';
+import * as shop from './areas/shop/routes.ts';
+import * as wallet from './areas/wallet/routes.ts';
+import * as membership from './areas/membership/routes.ts';
+
+const areas = [home, network, shop, wallet, membership];
+
+/** Tile and image hosts outside this server that the app may load (build settings of the app). */
+function extraImageOrigins(): string {
+  const tiles = process.env.ZEV_CSP_IMG_ORIGINS ?? '';
+  return tiles.split(/\s+/).filter(Boolean).join(' ');
+}
+
+export function contentSecurityPolicy(): string {
+  const img = ["'self'", 'data:', 'blob:', extraImageOrigins()].filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // MUI's style engine writes <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${img}`,
+    "connect-src 'self'",
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export function createApp(): Hono {
+  const s = settings();
+  resetAll();
+  const app = new Hono();
+  const csp = contentSecurityPolicy();
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Content-Security-Policy', csp);
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
+    c.header('X-Frame-Options', 'DENY');
+    c.header('Permissions-Policy', 'camera=(self), geolocation=(self), microphone=()');
+  });
+
+  const api = new Hono<AppEnv>();
+  api.onError((err, c) => {
+    if (err instanceof ApiError) return c.json({ success: false, message: err.message, code: err.code }, err.status);
+    console.error('[api]', c.req.method, c.req.path, err instanceof Error ? err.message : err);
+    return c.json({ success: false, message: 'Terjadi kesalahan pada server. Coba lagi nanti.', code: 'SERVER_ERROR' }, 500);
+  });
+  api.use('*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+  if (s.testMode) {
+    api.route('/', testRoutes);
+    api.use('*', injectFaults);
+  }
+  api.route('/', authRoutes);
+  for (const area of areas) api.route('/', area.api);
+  api.all('*', (c) => c.json({ success: false, message: 'Alamat API tidak dikenal.', code: 'NOT_FOUND' }, 404));
+  app.route('/api/v1', api);
+
+  for (const area of areas) app.route('/', area.site);
+
+  // The built app: hashed assets for a year, the rest revalidated; unknown paths get index.html.
+  const root = s.staticDir;
+  app.use('/assets/*', async (c, next) => {
+    await next();
+    if (c.res.ok && /-[\w-]{8,}\.(js|css)$/.test(c.req.path)) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+  });
+  app.use('*', serveStatic({ root }));
+  app.get('*', (c) => {
+    const index = join(root, 'index.html');
+    if (!existsSync(index)) return c.text('Aplikasi belum dibangun: jalankan `npm run build`.', 503);
+    c.header('Cache-Control', 'no-cache');
+    return c.html(readFileSync(index, 'utf8'));
+  });
+  return app;
+}

@@ -1,0 +1,51 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { body, ok, notFound } from '../../core/http.ts';
+import { resetAll } from '../../core/reset.ts';
+import { addFault } from '../../core/faults.ts';
+import { expireAccessOf, revokeUser } from '../../core/tokens.ts';
+import { findByIdentifier } from '../../core/users.ts';
+
+/** Mounted only when the server runs in test mode. */
+export const testRoutes = new Hono();
+
+testRoutes.post('/__test/reset', (c) => {
+  resetAll();
+  return ok(c, { reset: true });
+});
+
+testRoutes.post('/__test/faults', async (c) => {
+  const f = await body(
+    c,
+    z.object({
+      path: z.string().startsWith('/'),
+      method: z.string().optional(),
+      kind: z.enum(['status', 'html', 'delay', 'drop', 'malformed']),
+      count: z.number().int().min(1).default(1),
+      status: z.number().int().min(400).max(599).optional(),
+      message: z.string().optional(),
+      delayMs: z.number().int().min(0).max(60_000).optional(),
+    }),
+  );
+  addFault(f);
+  return ok(c, f);
+});
+
+const userSchema = z.object({ identifier: z.string() });
+const userOf = (identifier: string) => {
+  const u = findByIdentifier(identifier);
+  if (!u) throw notFound('Pengguna tidak ditemukan.');
+  return u;
+};
+
+/** Ends every session of the user, as an administrator would. */
+testRoutes.post('/__test/revoke', async (c) => {
+  revokeUser(userOf((await body(c, userSchema)).identifier).id);
+  return ok(c, { revoked: true });
+});
+
+/** Lets the user's access tokens expire now (refresh tokens stay valid). */
+testRoutes.post('/__test/expire-access', async (c) => {
+  expireAccessOf(userOf((await body(c, userSchema)).identifier).id);
+  return ok(c, { expired: true });
+});

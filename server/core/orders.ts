@@ -1,0 +1,134 @@
+import { randomBytes } from 'node:crypto';
+import { registerSeed } from './reset.ts';
+import { settings } from '../settings.ts';
+
+// The order store shared by the shop (product orders) and the membership (the registration fee):
+// both pay by Virtual Account, and a paid order runs the handler registered for its type.
+
+export type OrderType = 'PRODUCT' | 'MEMBERSHIP';
+
+export interface OrderLine { product_id: number; sku: string; name: string; qty: number; unit_price: number; total_price: number; points: number }
+
+export interface Payment {
+  status: 'PENDING' | 'SETTLEMENT' | 'EXPIRED';
+  provider: 'MOCK';
+  reference: string;
+  va_bank: string;
+  va_number: string;
+  amount: number;
+  expires_at: string;
+  paid_at: string | null;
+}
+
+export interface Shipment {
+  status: 'ALLOCATED' | 'PICKED_UP' | 'IN_TRANSIT' | 'DELIVERED' | 'FAILED' | 'BOOKED';
+  method: string;
+  courier: string;
+  service: string;
+  tracking_number: string | null;
+  booking_id: string | null;
+  driver: { name: string; phone?: string; vehicle?: string } | null;
+  tracking_url: string | null;
+  booked_at: string;
+}
+
+export interface Order {
+  id: number;
+  userId: number;
+  order_number: string;
+  type: OrderType;
+  status: string;
+  payment_status: 'UNPAID' | 'PAID' | 'EXPIRED';
+  created_at: string;
+  subtotal: number;
+  shipping_fee: number;
+  total: number;
+  points: number;
+  items: OrderLine[];
+  payment: Payment | null;
+  shipment: Shipment | null;
+  /** anything else an area keeps with its order (address, shipping option, …) */
+  meta: Record<string, unknown>;
+}
+
+export const orders = new Map<number, Order>();
+let nextOrderId = 1001;
+
+type PaidHandler = (order: Order) => void;
+const paidHandlers = new Map<OrderType, PaidHandler>();
+
+/** What happens after an order of this type is paid (shipment booking, membership approval, …). */
+export function onOrderPaid(type: OrderType, handler: PaidHandler): void {
+  paidHandlers.set(type, handler);
+}
+
+export function vaNumber(bank: string): string {
+  const prefix: Record<string, string> = { BCA: '3901', BNI: '8808', BRI: '2626', MANDIRI: '8900', PERMATA: '8625', BJB: '1234' };
+  const digits = Array.from(randomBytes(8), (b) => String(b % 10)).join('');
+  return (prefix[bank.toUpperCase()] ?? '7777') + digits;
+}
+
+export function newPayment(bank: string, amount: number, createdAt = new Date()): Payment {
+  return {
+    status: 'PENDING',
+    provider: 'MOCK',
+    reference: 'PAY-' + randomBytes(6).toString('hex').toUpperCase(),
+    va_bank: bank.toUpperCase(),
+    va_number: vaNumber(bank),
+    amount,
+    expires_at: new Date(createdAt.getTime() + settings().paymentTtlSeconds * 1000).toISOString(),
+    paid_at: null,
+  };
+}
+
+export function createOrder(input: Omit<Order, 'id' | 'order_number' | 'created_at' | 'meta'> & { created_at?: string; meta?: Record<string, unknown> }): Order {
+  const id = nextOrderId++;
+  const created = input.created_at ?? new Date().toISOString();
+  const prefix = input.type === 'MEMBERSHIP' ? 'REG' : 'ZEV';
+  const order: Order = { ...input, id, created_at: created, meta: input.meta ?? {}, order_number: `${prefix}-${created.slice(0, 10).replace(/-/g, '')}-${id}` };
+  orders.set(id, order);
+  return order;
+}
+
+/** Moves a pending payment past its deadline to EXPIRED; called before an order is read. */
+export function settleExpiry(order: Order, now = Date.now()): Order {
+  const p = order.payment;
+  if (p && p.status === 'PENDING' && new Date(p.expires_at).getTime() <= now) {
+    p.status = 'EXPIRED';
+    order.payment_status = 'EXPIRED';
+    order.status = 'EXPIRED';
+  }
+  return order;
+}
+
+export function orderByReference(reference: string): Order | undefined {
+  for (const o of orders.values()) if (o.payment?.reference === reference) return o;
+  return undefined;
+}
+
+/** Settles the payment and runs the type's handler. Returns false when the payment is not pending. */
+export function markPaid(order: Order): boolean {
+  settleExpiry(order);
+  if (!order.payment || order.payment.status !== 'PENDING') return false;
+  order.payment.status = 'SETTLEMENT';
+  order.payment.paid_at = new Date().toISOString();
+  order.payment_status = 'PAID';
+  order.status = 'PAID';
+  paidHandlers.get(order.type)?.(order);
+  return true;
+}
+
+export function ordersOfUser(userId: number): Order[] {
+  return [...orders.values()].filter((o) => o.userId === userId).map((o) => settleExpiry(o)).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+}
+
+/** The wire form: everything but the store's private bookkeeping. */
+export function orderJson(order: Order): Record<string, unknown> {
+  const { userId: _u, meta: _m, ...rest } = settleExpiry(order);
+  return rest;
+}
+
+registerSeed('orders', () => {
+  orders.clear();
+  nextOrderId = 1001;
+});

@@ -1,0 +1,63 @@
+// Every knob of the demo server, read once from the environment. Defaults are documented in the README.
+function num(name: string, fallback: number): number {
+  const raw = process.env[name];
+  const value = raw === undefined || raw === '' ? NaN : Number(raw);
+  return Number.isFinite(value) ? value : fallback;
+}
+function text(name: string, fallback: string): string {
+  const raw = process.env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Enables /api/v1/__test (reset, fault injection). Never on by default. */
+  testMode: boolean;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  paymentTtlSeconds: number;
+  otpCode: string;
+  memberPhone: string;
+  memberEmail: string;
+  memberPassword: string;
+  customerPhone: string;
+  customerEmail: string;
+  customerPassword: string;
+  /** "default" (a few hundred members) or "large" (about 20,000) */
+  dataset: 'default' | 'large';
+  staticDir: string;
+  publicUrl: string;
+}
+
+export function readSettings(): Settings {
+  const port = num('PORT', 8787);
+  return {
+    port,
+    host: text('HOST', '127.0.0.1'),
+    testMode: process.env.ZEV_TEST_MODE === '1',
+    accessTtlSeconds: num('ZEV_ACCESS_TTL', 900),
+    refreshTtlSeconds: num('ZEV_REFRESH_TTL', 30 * 24 * 3600),
+    paymentTtlSeconds: num('ZEV_PAYMENT_TTL', 24 * 3600),
+    otpCode: text('ZEV_OTP_CODE', '123456'),
+    memberPhone: text('ZEV_MEMBER_PHONE', '081234567890'),
+    memberEmail: text('ZEV_MEMBER_EMAIL', 'member@zev.test'),
+    memberPassword: text('ZEV_MEMBER_PASSWORD', 'Member12345'),
+    customerPhone: text('ZEV_CUSTOMER_PHONE', '081298765432'),
+    customerEmail: text('ZEV_CUSTOMER_EMAIL', 'customer@zev.test'),
+    customerPassword: text('ZEV_CUSTOMER_PASSWORD', 'Customer12345'),
+    dataset: process.env.ZEV_DATASET === 'large' ? 'large' : 'default',
+    staticDir: text('ZEV_STATIC_DIR', 'dist'),
+    publicUrl: text('ZEV_PUBLIC_URL', `http://localhost:${port}`),
+  };
+}
+
+let current: Settings | null = null;
+/** The settings in force; tests may replace them with useSettings before building the app. */
+export function settings(): Settings {
+  current ??= readSettings();
+  return current;
+}
+export function useSettings(next: Settings): void {
+  current = next;
+}
