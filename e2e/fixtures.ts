@@ -1,0 +1,73 @@
+import { test as base, expect, type APIRequestContext, type Page, request as pwRequest } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+export const ACCOUNTS = {
+  member: { phone: '081234567890', email: 'member@zev.test', password: 'Member12345', name: 'Budi Santoso' },
+  customer: { phone: '081298765432', email: 'customer@zev.test', password: 'Customer12345', name: 'Siti Rahmawati' },
+} as const;
+export const OTP = '123456';
+
+interface ServerInfo { url: string; process: ChildProcess }
+
+async function waitUp(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('demo server exited with ' + child.exitCode);
+    try {
+      const r = await fetch(url + '/api/v1/banners');
+      if (r.status < 500) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error('demo server did not start at ' + url);
+}
+
+type WorkerFixtures = { server: ServerInfo; extraEnv: Record<string, string> };
+type TestFixtures = { api: APIRequestContext; signIn: (page: Page, who: keyof typeof ACCOUNTS) => Promise<void> };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // A spec file can set its own server settings: test.use({ extraEnv: { ZEV_ACCESS_TTL: '5' } }).
+  extraEnv: [{}, { scope: 'worker', option: true }],
+  server: [
+    async ({ extraEnv }, use, workerInfo) => {
+      const port = 9300 + workerInfo.parallelIndex * 7 + (Number(process.env.E2E_PORT_OFFSET) || 0);
+      const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZEV_TEST_MODE: '1', ZEV_PUBLIC_URL: `http://127.0.0.1:${port}`, ...extraEnv },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const url = `http://127.0.0.1:${port}`;
+      await waitUp(url, child);
+      await use({ url, process: child });
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  api: async ({ server }, use) => {
+    const ctx = await pwRequest.newContext({ baseURL: server.url + '/api/v1/' });
+    await use(ctx);
+    await ctx.dispose();
+  },
+  page: async ({ page, api }, use) => {
+    const r = await api.post('__test/reset');
+    expect(r.ok()).toBeTruthy();
+    await use(page);
+  },
+  signIn: async ({}, use) => {
+    await use(async (page, who) => {
+      const account = ACCOUNTS[who];
+      await page.goto('/login');
+      await page.getByLabel('Nomor ponsel atau email').fill(account.phone);
+      await page.getByLabel('Kata sandi').fill(account.password);
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+    });
+  },
+});
+
+export { expect };

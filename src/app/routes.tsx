@@ -1,0 +1,68 @@
+import { lazy } from 'react';
+import type { ReactNode } from 'react';
+import type { Rec } from '../core/records';
+import type { RouteMatch } from '../core/nav/location';
+
+// Every screen is its own chunk: the first screen loads only what it needs.
+const named = <K extends string>(load: () => Promise<Record<K, React.ComponentType<never>>>, name: K) =>
+  lazy(async () => ({ default: (await load())[name] as React.ComponentType<never> }));
+
+const LoginScreen = named(() => import('../features/auth/LoginScreen'), 'LoginScreen');
+const RegisterScreen = named(() => import('../features/auth/RegisterScreen'), 'RegisterScreen');
+const HomeScreen = named(() => import('../features/home/HomeScreen'), 'HomeScreen');
+const NetworkScreen = named(() => import('../features/network/NetworkScreen'), 'NetworkScreen');
+const ShopScreen = named(() => import('../features/shop/ShopScreen'), 'ShopScreen');
+const WalletScreen = named(() => import('../features/wallet/WalletScreen'), 'WalletScreen');
+const ProfileScreen = named(() => import('../features/profile/ProfileScreen'), 'ProfileScreen');
+const MemberDetailScreen = named(() => import('../features/network/MemberDetailScreen'), 'MemberDetailScreen');
+const ImpactScreen = named(() => import('../features/network/ImpactScreen'), 'ImpactScreen');
+const CartScreen = named(() => import('../features/shop/CartScreen'), 'CartScreen');
+const CheckoutScreen = named(() => import('../features/shop/CheckoutScreen'), 'CheckoutScreen');
+const AddressesScreen = named(() => import('../features/shop/AddressesScreen'), 'AddressesScreen');
+const AddressFormScreen = named(() => import('../features/shop/AddressFormScreen'), 'AddressFormScreen');
+const PayScreen = named(() => import('../features/shop/PayScreen'), 'PayScreen');
+const OrdersScreen = named(() => import('../features/shop/OrdersScreen'), 'OrdersScreen');
+const OrderDetailScreen = named(() => import('../features/shop/OrderDetailScreen'), 'OrderDetailScreen');
+const CommissionsScreen = named(() => import('../features/wallet/CommissionsScreen'), 'CommissionsScreen');
+const ReferralScreen = named(() => import('../features/profile/ReferralScreen'), 'ReferralScreen');
+const RankScreen = named(() => import('../features/profile/RankScreen'), 'RankScreen');
+const NotificationsScreen = named(() => import('../features/profile/NotificationsScreen'), 'NotificationsScreen');
+const JoinScreen = named(() => import('../features/profile/JoinScreen'), 'JoinScreen');
+
+export interface RouteDef {
+  /** path pattern; `:name` is a path parameter */
+  pattern: string;
+  render: (m: RouteMatch) => ReactNode;
+}
+
+/** The five branches of the tab shell, in bar order. */
+export const tabRoutes: RouteDef[] = [
+  { pattern: '/', render: () => <HomeScreen /> },
+  { pattern: '/network', render: () => <NetworkScreen /> },
+  { pattern: '/shop', render: () => <ShopScreen /> },
+  { pattern: '/wallet', render: () => <WalletScreen /> },
+  { pattern: '/profile', render: () => <ProfileScreen /> },
+];
+
+/** The splash screen is built by the app itself; the shell stands for the five tab routes. */
+export const SHELL = 'shell';
+
+/** Top-level routes besides the splash and the shell; pushed pages cover the whole shell. */
+export const pageRoutes: RouteDef[] = [
+  { pattern: '/login', render: () => <LoginScreen /> },
+  { pattern: '/register', render: (m) => <RegisterScreen referralCode={m.query.get('ref')} /> },
+  { pattern: '/member/:id', render: (m) => <MemberDetailScreen id={m.params.id} /> },
+  { pattern: '/impact/:id', render: (m) => <ImpactScreen id={m.params.id} /> },
+  { pattern: '/cart', render: () => <CartScreen /> },
+  { pattern: '/checkout', render: () => <CheckoutScreen /> },
+  { pattern: '/addresses', render: (m) => <AddressesScreen pick={m.query.get('pick') === '1'} /> },
+  { pattern: '/address/edit', render: (m) => <AddressFormScreen address={(m.extra as Rec | undefined) ?? null} /> },
+  { pattern: '/pay/:orderId', render: (m) => <PayScreen orderId={m.params.orderId} membership={m.query.get('m') === '1'} /> },
+  { pattern: '/orders', render: () => <OrdersScreen /> },
+  { pattern: '/order/:id', render: (m) => <OrderDetailScreen id={m.params.id} /> },
+  { pattern: '/commissions', render: () => <CommissionsScreen /> },
+  { pattern: '/referral', render: () => <ReferralScreen /> },
+  { pattern: '/rank', render: () => <RankScreen /> },
+  { pattern: '/notifications', render: () => <NotificationsScreen /> },
+  { pattern: '/join', render: () => <JoinScreen /> },
+];

@@ -1,0 +1,6 @@
+import { EmptyView } from '../../core/components/EmptyView';
+
+// Built in a later step; the route already points here.
+export function ImpactScreen(_props: { id: string }) {
+  return <EmptyView message="ImpactScreen" />;
+}
