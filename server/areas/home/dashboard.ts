@@ -1,0 +1,62 @@
+import { downlineOf, placementChildren, rankName, type Member } from '../../core/members.ts';
+import { ordersOfUser } from '../../core/orders.ts';
+import { walletOf } from '../wallet/store.ts';
+import { rankStanding } from './rank.ts';
+import { monthOf } from './seed.ts';
+
+/** Personal points a member needs in a month to count as active. */
+export const ACTIVE_MIN_POINTS = 30;
+const LEVELS = 10;
+const STAR_LEVELS = 4;
+const LATEST_ORDERS = 5;
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** Downline members per level 1..10, counted from the member's own place in the tree. */
+export function levelCounts(m: Member, downline = downlineOf(m.id)): { level: number; count: number }[] {
+  const counts = Array.from({ length: LEVELS }, (_, i) => ({ level: i + 1, count: 0 }));
+  for (const d of downline) {
+    const level = d.depth - m.depth;
+    if (level >= 1 && level <= LEVELS) counts[level - 1].count++;
+  }
+  return counts;
+}
+
+/** The answer of GET /me/dashboard for a member's user. */
+export function dashboardJson(userId: number, m: Member) {
+  const personal = round2(m.personalPoints);
+  const active = m.active || personal >= ACTIVE_MIN_POINTS;
+  const downline = downlineOf(m.id);
+  const levels = levelCounts(m, downline);
+  const rank = rankStanding(m);
+  const wallet = walletOf(userId);
+  const month = monthOf(userId);
+  // Expired orders never became a transaction.
+  const latest = ordersOfUser(userId)
+    .filter((o) => o.type === 'PRODUCT' && o.status !== 'EXPIRED')
+    .slice(0, LATEST_ORDERS);
+  return {
+    member: { name: m.name, code: m.code, rank: m.rank, rankName: rankName(m.rank), star: m.star },
+    wallet: { available: wallet.available, locked: wallet.locked },
+    points: {
+      active,
+      personal,
+      group: round2(m.groupPoints),
+      remainingToActive: active ? 0 : round2(Math.max(0, ACTIVE_MIN_POINTS - personal)),
+    },
+    month: { commission: month.commission, bonus: month.bonus },
+    network: {
+      direct: placementChildren(m.id).length,
+      total: downline.length,
+      levels,
+    },
+    rankProgress: {
+      currentName: rankName(rank.current),
+      nextName: rank.next ? rankName(rank.next) : null,
+      progress: rank.progress,
+      directs: rank.directs,
+    },
+    starBuilder: { levels: Array.from({ length: STAR_LEVELS }, (_, i) => ({ level: i + 1, achieved: m.star >= i + 1 })) },
+    latestOrders: latest.map((o) => ({ id: String(o.id), orderNumber: o.order_number, total: o.total, points: o.points, status: o.status })),
+  };
+}
