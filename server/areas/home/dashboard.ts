@@ -2,7 +2,7 @@ import { downlineOf, placementChildren, rankName, type Member } from '../../core
 import { ordersOfUser } from '../../core/orders.ts';
 import { walletOf } from '../wallet/store.ts';
 import { rankStanding } from './rank.ts';
-import { monthOf } from './seed.ts';
+import { commissionsOf } from '../wallet/commissions.ts';
 
 /** Personal points a member needs in a month to count as active. */
 export const ACTIVE_MIN_POINTS = 30;
@@ -11,6 +11,22 @@ const STAR_LEVELS = 4;
 const LATEST_ORDERS = 5;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * This period's earnings, as the commission list shows them: shopping commissions on one side, every pool
+ * bonus (royalty, star builder, consistency) on the other; what did not qualify earns nothing.
+ */
+export function monthFigures(memberId: number, now = new Date()): { commission: number; bonus: number } {
+  const period = now.toISOString().slice(0, 7);
+  let commission = 0;
+  let bonus = 0;
+  for (const c of commissionsOf(memberId)) {
+    if (c.period !== period || c.status === 'NOT_QUALIFIED') continue;
+    if (c.type === 'SHOPPING') commission += c.amount;
+    else bonus += c.amount;
+  }
+  return { commission: round2(commission), bonus: round2(bonus) };
+}
 
 /** Downline members per level 1..10, counted from the member's own place in the tree. */
 export function levelCounts(m: Member, downline = downlineOf(m.id)): { level: number; count: number }[] {
@@ -30,7 +46,7 @@ export function dashboardJson(userId: number, m: Member) {
   const levels = levelCounts(m, downline);
   const rank = rankStanding(m);
   const wallet = walletOf(userId);
-  const month = monthOf(userId);
+  const month = monthFigures(m.id);
   // Expired orders never became a transaction.
   const latest = ordersOfUser(userId)
     .filter((o) => o.type === 'PRODUCT' && o.status !== 'EXPIRED')

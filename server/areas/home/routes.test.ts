@@ -4,6 +4,7 @@ import { downlineOf, memberOfUser, placementChildren } from '../../core/members.
 import { createOrder } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { walletOf } from '../wallet/store.ts';
+import { commissionsOf } from '../wallet/commissions.ts';
 import { progressToward, type rankProgressJson } from './rank.ts';
 import type { dashboardJson } from './dashboard.ts';
 import type { Notification, Banner } from './seed.ts';
@@ -73,6 +74,16 @@ describe('GET /me/dashboard', () => {
     expect(mine).toMatchObject({ id: String(product.id), orderNumber: product.order_number, total: 250_000, points: 25.5 });
     expect(d.latestOrders.every((o: { orderNumber: string }) => !o.orderNumber.startsWith('REG-'))).toBe(true);
     expect(d.latestOrders.some((o: { total: number }) => o.total === 99_000)).toBe(false);
+  });
+
+  it('sums this period’s qualified commissions and bonuses of the commission list', async () => {
+    const d = (await get<Dashboard>('/me/dashboard', await member())).json.data;
+    const period = new Date().toISOString().slice(0, 7);
+    const now = commissionsOf(memberOfUser(DEMO_MEMBER_USER_ID)!.id).filter((c) => c.period === period && c.status !== 'NOT_QUALIFIED');
+    const sum = (list: typeof now) => Math.round(list.reduce((s, c) => s + c.amount, 0) * 100) / 100;
+    expect(d.month.commission).toBe(sum(now.filter((c) => c.type === 'SHOPPING')));
+    expect(d.month.bonus).toBe(sum(now.filter((c) => c.type !== 'SHOPPING')));
+    expect(d.month.commission).toBeGreaterThan(0);
   });
 
   it('reports what an inactive member still needs', async () => {

@@ -17,18 +17,10 @@ export interface Notification {
   created_at: string;
 }
 
-/** This month's commission and bonus of a member's user, in rupiah. */
-export interface MonthFigures {
-  commission: number;
-  bonus: number;
-}
-
 export const banners: Banner[] = [];
 const notifications = new Map<number, Notification[]>();
-const monthFigures = new Map<number, MonthFigures>();
 
 export const notificationsOf = (userId: number): Notification[] => notifications.get(userId) ?? [];
-export const monthOf = (userId: number): MonthFigures => monthFigures.get(userId) ?? { commission: 0, bonus: 0 };
 
 const HOUR = 3_600_000;
 
@@ -39,9 +31,6 @@ registerSeed('home', () => {
     { id: 2, title: 'Gabung Member ZEV', imageUrl: '/banners/gabung-member.svg', linkUrl: `/register?ref=${DEMO_MEMBER_CODE}` },
     { id: 3, title: 'Star Builder', imageUrl: '/banners/star-builder.svg', linkUrl: null },
   );
-
-  monthFigures.clear();
-  monthFigures.set(DEMO_MEMBER_USER_ID, { commission: 1_285_400, bonus: 450_000 });
 
   // Times relative to the seed so the list always reads as recent.
   const now = Date.now();
