@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import {
+  _center,
+  _fit,
+  _initials,
+  _zoom,
+  branchKeys,
+  dimmer,
+  edgePath,
+  openAncestors,
+  rankTone,
+  searchMatches,
+  takeOverScale,
+  zoomPercent,
+  ZOOM_IN,
+  ZOOM_OUT,
+} from './chartMath';
+import { _layout } from './layout';
+import type { Rec } from '../../../core/records';
+
+const viewport = { width: 400, height: 700 };
+
+describe('_zoom', () => {
+  it.each([
+    ['in from 2.0 stops at 2.5', 2.0, ZOOM_IN, 2.5],
+    ['out from 0.06 stops at 0.05', 0.06, ZOOM_OUT, 0.05],
+    ['in from 1.0', 1.0, ZOOM_IN, 1.4],
+  ])('%s', (_name, k, f, expected) => {
+    expect(_zoom({ x: 10, y: 20, k }, f, viewport).k).toBeCloseTo(expected, 12);
+  });
+
+  it('keeps the chart point under the viewport centre in place', () => {
+    const before = { x: 37, y: -120, k: 0.8 };
+    const after = _zoom(before, ZOOM_IN, viewport);
+    const chartPoint = (v: typeof before) => [(200 - v.x) / v.k, (350 - v.y) / v.k];
+    expect(chartPoint(after)[0]).toBeCloseTo(chartPoint(before)[0], 9);
+    expect(chartPoint(after)[1]).toBeCloseTo(chartPoint(before)[1], 9);
+  });
+
+  it('the two buttons undo each other', () => {
+    const v = _zoom(_zoom({ x: 5, y: 6, k: 1 }, ZOOM_IN, viewport), ZOOM_OUT, viewport);
+    expect(v.k).toBeCloseTo(1, 12);
+    expect(v.x).toBeCloseTo(5, 9);
+  });
+});
+
+describe('_fit', () => {
+  it('keeps a small chart at scale 1.0, centred across and 80 from the top', () => {
+    expect(_fit(viewport, { width: 353, height: 432 })).toEqual({ x: 23.5, y: 80, k: 1 });
+  });
+
+  it('shrinks a wide chart to the width less 40, a tall one to the height less 108, never below 0.05', () => {
+    expect(_fit(viewport, { width: 3600, height: 400 })).toEqual({ x: 20, y: 80, k: 0.1 });
+    expect(_fit(viewport, { width: 300, height: 1184 })!.k).toBe(0.5);
+    expect(_fit(viewport, { width: 1_000_000, height: 400 })!.k).toBe(0.05);
+  });
+
+  it.each([
+    ['an empty chart', viewport, { width: 0, height: 0 }],
+    ['a viewport without width', { width: 0, height: 700 }, { width: 300, height: 300 }],
+    ['a viewport without height', { width: 400, height: 0 }, { width: 300, height: 300 }],
+  ])('does nothing for %s', (_name, vp, lay) => {
+    expect(_fit(vp, lay)).toBeNull();
+  });
+});
+
+describe('_center', () => {
+  const lay = _layout(
+    [
+      { id: 'R', parentId: null },
+      { id: 'A', parentId: 'R', pos: 1 },
+      { id: 'B', parentId: 'R', pos: 2 },
+      { id: 'B1', parentId: 'B' },
+    ],
+    'R',
+    new Set(),
+  );
+
+  it('puts the card centre in the middle of the viewport', () => {
+    const v = _center(lay, 'B1', viewport, 0.9)!;
+    const card = lay.byId.get('B1')!;
+    expect(v.k).toBe(0.9);
+    expect(v.x + (card.x + 75) * v.k).toBeCloseTo(200, 9);
+    expect(v.y + (card.y + 33) * v.k).toBeCloseTo(350, 9);
+  });
+
+  it('does nothing for a card that is not placed', () => {
+    expect(_center(lay, 'nobody', viewport)).toBeNull();
+  });
+});
+
+describe('takeOverScale', () => {
+  it.each([
+    ['a small move on the same side', 1.0, 1.04, null],
+    ['0.05 on the same side', 2.0, 2.05, null],
+    ['more than 0.05', 1.0, 0.94, 0.94],
+    ['crossing 0.45 downwards by 0.02', 0.46, 0.44, 0.44],
+    ['crossing 0.45 upwards to exactly 0.45', 0.44, 0.45, 0.45],
+    ['a small move below the threshold', 0.3, 0.32, null],
+  ])('%s', (_name, current, next, expected) => {
+    expect(takeOverScale(current, next)).toBe(expected);
+  });
+
+  it('rounds the footer percentage', () => {
+    expect([zoomPercent(1), zoomPercent(0.445), zoomPercent(0.0714285)]).toEqual([100, 45, 7]);
+  });
+});
+
+describe('_initials', () => {
+  it.each([
+    ['Budi Santoso', 'BS'],
+    ['  siti   nur rahma', 'SN'],
+    ['agus', 'A'],
+    ['', ''],
+    ['\tdewi\nlestari', 'DL'],
+  ])('%j gives %j', (name, expected) => {
+    expect(_initials(name)).toBe(expected);
+  });
+});
+
+describe('search and dimming', () => {
+  const nodes: Rec[] = [
+    { id: '1', name: 'Budi Santoso', code: 'ZEV000007' },
+    ...Array.from({ length: 8 }, (_, i) => ({ id: String(10 + i), name: `Sari Lestari ${i}`, code: `ZEV0001${i}0` })),
+    { id: '30', name: 'Agus Pratama', code: 'ZEV000030' },
+  ];
+
+  it('lists at most six matching names, in list order', () => {
+    expect(searchMatches(nodes, 'sari').map((r) => r.id)).toEqual(['10', '11', '12', '13', '14', '15']);
+  });
+
+  it.each([
+    ['an exact code in another case', ' zev000030 ', ['30']],
+    ['part of a code', 'ZEV00003', []],
+    ['part of a name', 'prat', ['30']],
+    ['one character', 'a', []],
+  ])('matches %s', (_name, query, ids) => {
+    expect(searchMatches(nodes, query).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('dims every card but the matches, all of them when nothing matches, none below two characters', () => {
+    expect(['1', '30'].map(dimmer(nodes, 'agus'))).toEqual([true, false]);
+    expect(['1', '30'].map(dimmer(nodes, 'zzz'))).toEqual([true, true]);
+    expect(['1', '30'].map(dimmer(nodes, ' a '))).toEqual([false, false]);
+  });
+});
+
+describe('branchKeys', () => {
+  it('never collapses the root, a record above depth 2, or one without downlines', () => {
+    const nodes: Rec[] = [
+      { id: 'R', kids: 3, depth: 2 },
+      { id: 'a', kids: 2, depth: 1 },
+      { id: 'b', kids: 2, depth: 2 },
+      { id: 'c', kids: 0, depth: 3 },
+      { id: 'd', depth: 4 },
+      { id: 'e', kids: 1 },
+      { id: 'f', kids: 5, depth: 7 },
+    ];
+    expect([...branchKeys(nodes, 'R')]).toEqual(['b', 'f']);
+  });
+});
+
+describe('openAncestors', () => {
+  it('opens every ancestor but leaves the node itself and other branches alone', () => {
+    const nodes: Rec[] = [
+      { id: 'R', parentId: null },
+      { id: 'a', parentId: 'R' },
+      { id: 'b', parentId: 'a' },
+      { id: 'c', parentId: 'b' },
+      { id: 'x', parentId: 'R' },
+    ];
+    expect([...openAncestors(nodes, new Set(['R', 'a', 'b', 'c', 'x']), 'c')].sort()).toEqual(['c', 'x']);
+  });
+
+  it('stops at a parent that names no record and on a loop of parents', () => {
+    const nodes: Rec[] = [
+      { id: 'a', parentId: 'b' },
+      { id: 'b', parentId: 'a' },
+      { id: 'c', parentId: 'ghost' },
+    ];
+    expect([...openAncestors(nodes, new Set(['a', 'b']), 'a')]).toEqual(['a']);
+    expect([...openAncestors(nodes, new Set(['c']), 'c')]).toEqual(['c']);
+  });
+});
+
+describe('rankTone', () => {
+  it('gives an unknown rank the new member colour and its own code', () => {
+    expect(rankTone('DIRECTOR')).toEqual({ label: 'Director', colour: '#D97706' });
+    expect(rankTone('DUTA')).toEqual({ label: 'DUTA', colour: '#64748B' });
+  });
+});
+
+describe('edgePath', () => {
+  it('draws a rail for hanging cards and an elbow for spread ones, in one path', () => {
+    const lay = _layout(
+      [
+        { id: 'R', parentId: null },
+        { id: 'A', parentId: 'R', pos: 1 },
+        { id: 'B', parentId: 'R', pos: 2 },
+        { id: 'A1', parentId: 'A', pos: 1 },
+        { id: 'A2', parentId: 'A', pos: 2 },
+        { id: 'B1', parentId: 'B' },
+      ],
+      'R',
+      new Set(),
+    );
+    expect(edgePath(lay)).toBe(
+      'M181 66V94H75V122' + 'M13 188V243H26' + 'M13 188V321H26' + 'M181 66V94H278V122' + 'M278 188V216H278V244',
+    );
+  });
+});

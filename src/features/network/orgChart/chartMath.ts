@@ -1,0 +1,169 @@
+import type { Rec } from '../../../core/records';
+import { str } from '../../../core/records';
+import { CARD_H, CARD_W, keyOf, type _Layout } from './layout';
+
+// The arithmetic of the chart view, kept apart from React and d3 so that it can be tested as it is.
+
+export const MIN_SCALE = 0.05;
+export const MAX_SCALE = 2.5;
+export const COMPACT_BELOW = 0.45;
+const SCALE_STEP = 0.05;
+export const ZOOM_IN = 1.4;
+export const ZOOM_OUT = 1 / 1.4;
+export const MAX_MATCHES = 6;
+
+/** A pan-and-zoom transform: the chart point (px, py) is drawn at (x + k·px, y + k·py). */
+export interface View {
+  x: number;
+  y: number;
+  k: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** The whole chart in view, centred across, 80 below the top, never enlarged beyond 1.0. */
+export function _fit(viewport: Size, lay: Pick<_Layout, 'width' | 'height'>): View | null {
+  if (viewport.width <= 0 || viewport.height <= 0 || lay.width === 0) return null;
+  const sx = clamp((viewport.width - 40) / lay.width, MIN_SCALE, 1);
+  const sy = clamp((viewport.height - 48 - 60) / lay.height, MIN_SCALE, 1);
+  const k = Math.min(sx, sy);
+  return { x: (viewport.width - lay.width * k) / 2, y: 80, k };
+}
+
+/** The card of `key` in the middle of the viewport at scale `k`; null when it is not placed. */
+export function _center(lay: _Layout, key: string, viewport: Size, k = 0.9): View | null {
+  const card = lay.byId.get(key);
+  if (!card) return null;
+  return { k, x: viewport.width / 2 - (card.x + CARD_W / 2) * k, y: viewport.height / 2 - (card.y + CARD_H / 2) * k };
+}
+
+/** Zooms by `f` about the viewport centre, within the scale limits. */
+export function _zoom(view: View, f: number, viewport: Size): View {
+  const s0 = view.k;
+  const s1 = clamp(s0 * f, MIN_SCALE, MAX_SCALE);
+  const cx = viewport.width / 2;
+  const cy = viewport.height / 2;
+  return { k: s1, x: cx - (s1 / s0) * (cx - view.x), y: cy - (s1 / s0) * (cy - view.y) };
+}
+
+/**
+ * The zoom level the view takes over from a new transform scale, or null to keep `current`: small
+ * moves on one side of the compact threshold do not redraw the cards.
+ */
+export function takeOverScale(current: number, next: number): number | null {
+  const sameSide = current < COMPACT_BELOW === next < COMPACT_BELOW;
+  if (sameSide && Math.abs(next - current) <= SCALE_STEP) return null;
+  return next;
+}
+
+export const isCompact = (scale: number) => scale < COMPACT_BELOW;
+
+/** The footer's zoom percentage, halves away from zero. */
+export const zoomPercent = (scale: number) => Math.sign(scale) * Math.round(Math.abs(scale * 100));
+
+/** Up to two capital initials from the first two words. */
+export function _initials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter((w) => w.length > 0)
+    .slice(0, 2)
+    .map((w) => w.charAt(0).toUpperCase())
+    .join('');
+}
+
+/** The first six records whose name contains the query or whose code equals it; none below 2 characters. */
+export function searchMatches(nodes: readonly Rec[], query: string): Rec[] {
+  const q = query.trim().toLowerCase();
+  if (q.length < 2) return [];
+  const out: Rec[] = [];
+  for (const r of nodes) {
+    if (str(r.name).toLowerCase().includes(q) || str(r.code).toLowerCase() === q) {
+      out.push(r);
+      if (out.length === MAX_MATCHES) break;
+    }
+  }
+  return out;
+}
+
+/** Whether a card is dimmed: while a search is in force, every card that is not a match. */
+export function dimmer(nodes: readonly Rec[], query: string): (key: string) => boolean {
+  if (query.trim().length < 2) return () => false;
+  const keys = new Set(searchMatches(nodes, query).map((r) => keyOf(r.id)));
+  return (key) => !keys.has(key);
+}
+
+const numOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** "Ciutkan cabang": every record below the first level that has direct downlines, never the root. */
+export function branchKeys(nodes: readonly Rec[], rootId: string): Set<string> {
+  const out = new Set<string>();
+  for (const r of nodes) {
+    const id = keyOf(r.id);
+    if (id !== null && id !== rootId && numOr0(r.kids) > 0 && numOr0(r.depth) >= 2) out.add(id);
+  }
+  return out;
+}
+
+/** `collapsed` without the ancestors of `key`, so that its card is placed; the node itself keeps its state. */
+export function openAncestors(nodes: readonly Rec[], collapsed: ReadonlySet<string>, key: string): Set<string> {
+  const index = new Map<string, Rec>();
+  for (const r of nodes) {
+    const id = keyOf(r.id);
+    if (id !== null) index.set(id, r);
+  }
+  const next = new Set(collapsed);
+  const seen = new Set<string>([key]);
+  let parent = keyOf(index.get(key)?.parentId);
+  // `seen` stops a cycle of parents from running forever.
+  while (parent !== null && index.has(parent) && !seen.has(parent)) {
+    seen.add(parent);
+    next.delete(parent);
+    parent = keyOf(index.get(parent)!.parentId);
+  }
+  return next;
+}
+
+export interface RankTone {
+  label: string;
+  colour: string;
+}
+
+const RANK_TONES: Record<string, RankTone> = {
+  MEMBER_BARU: { label: 'Member Baru', colour: '#64748B' },
+  UNIT_MANAGER: { label: 'Unit Manager', colour: '#0284C7' },
+  GROUP_MANAGER: { label: 'Group Manager', colour: '#059669' },
+  SENIOR_MANAGER: { label: 'Senior Manager', colour: '#7C3AED' },
+  DIRECTOR: { label: 'Director', colour: '#D97706' },
+  PRESIDENT_DIRECTOR: { label: 'President Director', colour: '#BE123C' },
+};
+
+/** An unknown rank takes the new member's colour and shows its own code. */
+export function rankTone(code: unknown): RankTone {
+  const c = str(code);
+  return Object.hasOwn(RANK_TONES, c) ? RANK_TONES[c] : { label: c, colour: RANK_TONES.MEMBER_BARU.colour };
+}
+
+/** The connector lines of every placed card to its placed parent, as one path. */
+export function edgePath(lay: _Layout, cards = lay.cards): string {
+  const parts: string[] = [];
+  const root = lay.cards[0];
+  for (const c of cards) {
+    // the root has no line even when its parent is drawn (records that loop back to the root)
+    if (c === root) continue;
+    const parentKey = keyOf(c.node.parentId);
+    const p = parentKey !== null ? lay.byId.get(parentKey) : undefined;
+    if (!p) continue;
+    if (c.hanging) {
+      parts.push(`M${p.x + 13} ${p.y + CARD_H}V${c.y + CARD_H / 2}H${c.x}`);
+    } else {
+      const mid = p.y + CARD_H + 28;
+      parts.push(`M${p.x + CARD_W / 2} ${p.y + CARD_H}V${mid}H${c.x + CARD_W / 2}V${c.y}`);
+    }
+  }
+  return parts.join('');
+}
