@@ -63,7 +63,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const account = ACCOUNTS[who];
       await page.goto('/login');
       await page.getByLabel('Nomor ponsel atau email').fill(account.phone);
-      await page.getByLabel('Kata sandi').fill(account.password);
+      await page.getByLabel('Kata sandi', { exact: true }).fill(account.password);
       await page.getByRole('button', { name: 'Masuk' }).click();
       await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
     });

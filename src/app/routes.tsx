@@ -1,11 +1,11 @@
 import { lazy } from 'react';
-import type { ReactNode } from 'react';
 import type { Rec } from '../core/records';
-import type { RouteMatch } from '../core/nav/location';
+import type { RouteDef } from '../core/nav/navigator';
 
 // Every screen is its own chunk: the first screen loads only what it needs.
-const named = <K extends string>(load: () => Promise<Record<K, React.ComponentType<never>>>, name: K) =>
-  lazy(async () => ({ default: (await load())[name] as React.ComponentType<never> }));
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const named = <M extends Record<K, React.ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
 
 const LoginScreen = named(() => import('../features/auth/LoginScreen'), 'LoginScreen');
 const RegisterScreen = named(() => import('../features/auth/RegisterScreen'), 'RegisterScreen');
@@ -29,11 +29,6 @@ const RankScreen = named(() => import('../features/profile/RankScreen'), 'RankSc
 const NotificationsScreen = named(() => import('../features/profile/NotificationsScreen'), 'NotificationsScreen');
 const JoinScreen = named(() => import('../features/profile/JoinScreen'), 'JoinScreen');
 
-export interface RouteDef {
-  /** path pattern; `:name` is a path parameter */
-  pattern: string;
-  render: (m: RouteMatch) => ReactNode;
-}
 
 /** The five branches of the tab shell, in bar order. */
 export const tabRoutes: RouteDef[] = [
@@ -43,9 +38,6 @@ export const tabRoutes: RouteDef[] = [
   { pattern: '/wallet', render: () => <WalletScreen /> },
   { pattern: '/profile', render: () => <ProfileScreen /> },
 ];
-
-/** The splash screen is built by the app itself; the shell stands for the five tab routes. */
-export const SHELL = 'shell';
 
 /** Top-level routes besides the splash and the shell; pushed pages cover the whole shell. */
 export const pageRoutes: RouteDef[] = [

@@ -1,0 +1,82 @@
+import { useMemo } from 'react';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import AccountTree from '@mui/icons-material/AccountTree';
+import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
+import Storefront from '@mui/icons-material/Storefront';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { itemCount, useCart } from '../core/cart';
+import type { Entry, Navigator } from '../core/nav/navigator';
+import { parseLocation } from '../core/nav/location';
+import { Layer, PageFrame } from './Layers';
+import { tabRoutes } from './routes';
+
+const DESTINATIONS = [
+  { label: 'Beranda', icon: <HomeOutlined />, selected: <Home /> },
+  { label: 'Jaringan', icon: <AccountTreeOutlined />, selected: <AccountTree /> },
+  { label: 'Belanja', icon: <StorefrontOutlined />, selected: <Storefront /> },
+  { label: 'Dompet', icon: <AccountBalanceWalletOutlined />, selected: <AccountBalanceWallet /> },
+  { label: 'Profil', icon: <PersonOutlined />, selected: <Person /> },
+];
+
+function Indicator({ on, children }: { on: boolean; children: React.ReactNode }) {
+  return <Box sx={{ px: '18px', py: '3px', borderRadius: '16px', bgcolor: on ? '#DCFCE7' : 'transparent', display: 'flex', transition: 'background-color 150ms' }}>{children}</Box>;
+}
+
+/** The five tabs: each branch is mounted at its first visit and kept, with its state, while hidden. */
+export function Shell({ entry, tab, visitedTabs, onScreen, navigator }: { entry: Entry; tab: number; visitedTabs: ReadonlySet<number>; onScreen: boolean; navigator: Navigator }) {
+  const count = itemCount(useCart());
+  const tabEntries = useMemo(
+    () => tabRoutes.map((r) => ({ ...entry, match: { path: r.pattern, params: {}, query: new URLSearchParams(parseLocation(r.pattern).search), extra: undefined } })),
+    [entry],
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabRoutes.map((route, i) =>
+          visitedTabs.has(i) ? (
+            <Layer key={route.pattern} hidden={i !== tab}>
+              <PageFrame entry={tabEntries[i]} onScreen={onScreen && i === tab}>
+                {route.render(tabEntries[i].match)}
+              </PageFrame>
+            </Layer>
+          ) : null,
+        )}
+      </Box>
+      <Paper component="nav" aria-label="Navigasi utama" square elevation={0} sx={{ borderTop: '1px solid #E9ECEA', pb: 'env(safe-area-inset-bottom)' }}>
+        <BottomNavigation showLabels value={tab} onChange={(_e, i: number) => navigator.go(tabRoutes[i].pattern)} sx={{ height: 64 }}>
+          {DESTINATIONS.map((d, i) => (
+            <BottomNavigationAction
+              key={d.label}
+              label={d.label}
+              // a tap on the selected tab goes to its root again
+              onClick={i === tab ? () => navigator.go(tabRoutes[i].pattern) : undefined}
+              icon={
+                <Indicator on={i === tab}>
+                  {i === 2 ? (
+                    <Badge badgeContent={count} color="error" invisible={count < 1} max={999} slotProps={{ badge: { 'aria-label': `${count} barang di keranjang` } as object }}>
+                      {i === tab ? d.selected : d.icon}
+                    </Badge>
+                  ) : i === tab ? (
+                    d.selected
+                  ) : (
+                    d.icon
+                  )}
+                </Indicator>
+              }
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import { makeQueryClient } from '../core/query';
+import { NavigatorContext } from '../core/nav/context';
+import { sessionProvider } from '../core/session/providers';
+import { ToastHost } from '../core/components/ToastHost';
+import { NavigatorView } from './NavigatorView';
+import { routerProvider } from './router';
+import { buildTheme } from './theme';
+
+const theme = buildTheme();
+
+export function ZevApp() {
+  const [queryClient] = useState(makeQueryClient);
+  const navigator = routerProvider();
+
+  useEffect(() => {
+    const session = sessionProvider();
+    const unsubscribe = session.subscribe(() => {
+      // the next user on this device loads everything afresh
+      if (session.state.status === 'anonymous') queryClient.clear();
+      navigator.sessionChanged();
+    });
+    navigator.start(window.location.pathname + window.location.search);
+    const t = setTimeout(() => void session.bootstrap());
+    return () => {
+      clearTimeout(t);
+      unsubscribe();
+      navigator.dispose();
+    };
+  }, [navigator, queryClient]);
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorContext.Provider value={navigator}>
+          <Box sx={{ height: '100dvh', maxWidth: 480, mx: 'auto', position: 'relative', bgcolor: 'background.default', boxShadow: { sm: '0 0 24px rgba(0,0,0,0.08)' } }}>
+            <NavigatorView navigator={navigator} />
+            <ToastHost />
+          </Box>
+        </NavigatorContext.Provider>
+      </ThemeProvider>
+    </QueryClientProvider>
+  );
+}

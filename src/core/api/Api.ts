@@ -1,0 +1,170 @@
+import { ApiException, CONNECT_FAILED, failedWith } from './ApiException';
+import type { TokenStore } from './TokenStore';
+
+type Query = Record<string, string | number | boolean | null | undefined>;
+
+interface Req {
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  path: string;
+  query?: Query;
+  body?: unknown;
+  headers?: Record<string, string>;
+  noAuth: boolean;
+  retried: boolean;
+}
+
+/** What a send produced: a response with its decoded body, or no response at all. */
+type Outcome =
+  | { kind: 'response'; status: number; body: unknown; decoded: boolean }
+  | { kind: 'connect' }
+  | { kind: 'noResponse' };
+
+// fetch cannot tell a slow connect from a slow answer: a refused or unreachable server fails at once
+// (the connection message); an answer that takes longer than this is a network failure.
+const RECEIVE_TIMEOUT_MS = 30_000;
+
+let counter = 0;
+
+export class Api {
+  private refreshing: Promise<boolean> | null = null;
+
+  constructor(
+    readonly store: TokenStore,
+    readonly onUnauthorized: () => void,
+    private readonly baseUrl: () => string,
+  ) {}
+
+  /** Microseconds since the epoch, a hyphen, then the counter × 7919 plus the local millisecond. */
+  static idemKey(): string {
+    const t = BigInt(Math.floor((performance.timeOrigin + performance.now()) * 1000));
+    counter += 1;
+    const m = new Date().getMilliseconds();
+    return `${t}-${counter * 7919 + m}`;
+  }
+
+  get<T = unknown>(path: string, auth = true, query?: Query): Promise<T> {
+    return this.call<T>({ method: 'GET', path, query, noAuth: !auth, retried: false });
+  }
+
+  post<T = unknown>(path: string, body?: unknown, auth = true, headers?: Record<string, string>): Promise<T> {
+    return this.call<T>({ method: 'POST', path, body: body ?? {}, headers, noAuth: !auth, retried: false });
+  }
+
+  patch<T = unknown>(path: string, body: unknown): Promise<T> {
+    return this.call<T>({ method: 'PATCH', path, body, noAuth: false, retried: false });
+  }
+
+  delete<T = unknown>(path: string): Promise<T> {
+    return this.call<T>({ method: 'DELETE', path, noAuth: false, retried: false });
+  }
+
+  private url(path: string, query?: Query): string {
+    const url = new URL(this.baseUrl() + '/api/v1' + path);
+    for (const [k, v] of Object.entries(query ?? {})) if (v !== null && v !== undefined) url.searchParams.set(k, String(v));
+    return url.toString();
+  }
+
+  private async send(req: Req): Promise<Outcome> {
+    const headers: Record<string, string> = { accept: 'application/json', ...req.headers };
+    if (req.body !== undefined) headers['content-type'] = 'application/json';
+    if (!req.noAuth) {
+      const token = await this.store.access; // read afresh for every request
+      if (token) headers.authorization = 'Bearer ' + token;
+    }
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), RECEIVE_TIMEOUT_MS);
+    try {
+      let res: Response;
+      try {
+        res = await fetch(this.url(req.path, req.query), {
+          method: req.method,
+          headers,
+          body: req.body === undefined ? undefined : JSON.stringify(req.body),
+          signal: controller.signal,
+        });
+      } catch (e) {
+        return controller.signal.aborted || (e as Error).name === 'AbortError' ? { kind: 'noResponse' } : { kind: 'connect' };
+      }
+      let text: string;
+      try {
+        text = await res.text();
+      } catch {
+        return { kind: 'noResponse' };
+      }
+      if (text.trim() === '') return { kind: 'response', status: res.status, body: null, decoded: true };
+      try {
+        return { kind: 'response', status: res.status, body: JSON.parse(text) as unknown, decoded: true };
+      } catch {
+        return { kind: 'response', status: res.status, body: text, decoded: false };
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async call<T>(req: Req): Promise<T> {
+    const first = await this.send(req);
+    if (first.kind === 'response' && first.status === 401 && !req.noAuth && !req.retried) {
+      if (await this.refresh()) {
+        const again = await this.send({ ...req, retried: true });
+        if (succeeded(again)) return unwrap(again.body) as T;
+      }
+      this.onUnauthorized();
+    }
+    if (succeeded(first)) return unwrap(first.body) as T;
+    throw fail(first);
+  }
+
+  /** One refresh at a time: every 401 that arrives while it runs waits for the same result. */
+  private refresh(): Promise<boolean> {
+    this.refreshing ??= this.doRefresh().finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  private async doRefresh(): Promise<boolean> {
+    const token = await this.store.refresh;
+    if (!token) return false;
+    try {
+      // A bare request: no hooks, so its failure never starts another refresh.
+      const res = await fetch(this.baseUrl() + '/api/v1/auth/refresh', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: token }),
+      });
+      if (!res.ok) throw new Error('refresh refused');
+      const body = (await res.json()) as { data?: { access_token?: unknown; refresh_token?: unknown } };
+      const access = body?.data?.access_token;
+      const refresh = body?.data?.refresh_token;
+      if (typeof access !== 'string' || typeof refresh !== 'string') throw new Error('refresh answer without tokens');
+      await this.store.save(access, refresh);
+      return true;
+    } catch {
+      await this.store.clear();
+      return false;
+    }
+  }
+}
+
+function succeeded(o: Outcome): o is Extract<Outcome, { kind: 'response' }> {
+  return o.kind === 'response' && o.decoded && o.status >= 200 && o.status < 300;
+}
+
+function unwrap(body: unknown): unknown {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { success?: unknown }).success === true) {
+    return (body as { data?: unknown }).data ?? null;
+  }
+  return body;
+}
+
+function fail(o: Outcome): ApiException {
+  if (o.kind === 'connect') return new ApiException(CONNECT_FAILED);
+  if (o.kind === 'noResponse') return new ApiException(failedWith('jaringan'));
+  const body = o.body;
+  if (o.decoded && typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const message = (body as { message?: unknown }).message;
+    if (message !== null && message !== undefined) return new ApiException(typeof message === 'string' ? message : JSON.stringify(message), o.status);
+  }
+  return new ApiException(failedWith(o.status), o.status);
+}

@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import { ApiException } from '../api/ApiException';
+
+export const GENERIC_FAILURE = 'Terjadi kesalahan. Coba lagi.';
+
+export function errorMessage(error: unknown): string {
+  return error instanceof ApiException ? error.message : GENERIC_FAILURE;
+}
+
+export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() => void) | null }) {
+  return (
+    <Box role="alert" sx={{ p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <CloudOffOutlined sx={{ fontSize: 44, color: 'rgba(0,0,0,0.26)' }} aria-hidden />
+      <Typography sx={{ mt: '12px', color: 'rgba(0,0,0,0.54)' }}>{errorMessage(error)}</Typography>
+      {onRetry && (
+        <Button variant="outlined" onClick={onRetry} sx={{ mt: '16px', width: 'auto', px: 3 }}>
+          Coba lagi
+        </Button>
+      )}
+    </Box>
+  );
+}

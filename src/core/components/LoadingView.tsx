@@ -1,0 +1,10 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+export function LoadingView() {
+  return (
+    <Box sx={{ p: '32px', display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Memuat" />
+    </Box>
+  );
+}

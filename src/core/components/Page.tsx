@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useCanGoBack, useNav } from '../nav/hooks';
+
+/** A page: the white top bar (back arrow when there is somewhere to go back to) and a scrolling body. */
+export function Page({ title, actions, children, bottom, padded = false }: { title: ReactNode; actions?: ReactNode; children: ReactNode; bottom?: ReactNode; padded?: boolean }) {
+  const canGoBack = useCanGoBack();
+  const nav = useNav();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar>
+          {canGoBack && (
+            <IconButton edge="start" aria-label="Kembali" onClick={() => nav.back()} sx={{ mr: 1 }}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: '#14201A', flex: 1, minWidth: 0 }} noWrap>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', p: padded ? '16px' : 0 }}>
+        {children}
+      </Box>
+      {bottom}
+    </Box>
+  );
+}

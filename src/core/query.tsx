@@ -1,0 +1,72 @@
+import { QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useRef, type ReactNode } from 'react';
+import { ApiException } from './api/ApiException';
+import { LoadingView } from './components/LoadingView';
+import { ErrorView } from './components/ErrorView';
+
+export const MAX_RETRIES = 10;
+
+/** Waits before retry n (0-based): 200 ms doubling, never more than 6.4 s. */
+export function retryDelay(attempt: number): number {
+  return Math.min(200 * 2 ** attempt, 6400);
+}
+
+/** Server and network failures are retried; a programming fault (wrong payload shape) is not. */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  return error instanceof ApiException && failureCount < MAX_RETRIES;
+}
+
+export function makeQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        gcTime: 0,
+        staleTime: Infinity,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: false,
+        retry: shouldRetry,
+        retryDelay,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export type AsyncState<T> = { kind: 'loading' } | { kind: 'error'; error: unknown } | { kind: 'data'; data: T };
+
+/**
+ * The three states of a shared value. While it reloads, the previous data or failure stays: TanStack
+ * clears the error of a value without data when it refetches, so the last failure is remembered here.
+ */
+export function useAsyncState<T>(query: UseQueryResult<T>): AsyncState<T> {
+  const lastError = useRef<unknown>(undefined);
+  if (query.status === 'error') lastError.current = query.error;
+  if (query.status === 'success') lastError.current = undefined;
+  if (query.status === 'success') return { kind: 'data', data: query.data };
+  if (query.status === 'error') return { kind: 'error', error: query.error };
+  if (lastError.current !== undefined && query.fetchStatus === 'fetching' && query.failureCount === 0)
+    return { kind: 'error', error: lastError.current };
+  return { kind: 'loading' };
+}
+
+export function AsyncValue<T>({
+  query,
+  onRetry,
+  children,
+  loading,
+  error,
+}: {
+  query: UseQueryResult<T>;
+  /** defaults to reloading the value */
+  onRetry?: () => void;
+  children: (data: T) => ReactNode;
+  loading?: ReactNode;
+  error?: (e: unknown, retry: () => void) => ReactNode;
+}) {
+  const state = useAsyncState(query);
+  const retry = onRetry ?? (() => void query.refetch());
+  if (state.kind === 'data') return <>{children(state.data)}</>;
+  if (state.kind === 'error') return <>{error ? error(state.error, retry) : <ErrorView error={state.error} onRetry={retry} />}</>;
+  return <>{loading ?? <LoadingView />}</>;
+}

@@ -1,0 +1,89 @@
+import { ApiException } from '../api/ApiException';
+import type { Api } from '../api/Api';
+import type { TokenStore } from '../api/TokenStore';
+import { Observable } from '../observable';
+import { isRec, type Rec } from '../records';
+
+export type AuthStatus = 'unknown' | 'anonymous' | 'authed';
+
+export class Session {
+  constructor(
+    readonly status: AuthStatus,
+    readonly me: Rec | null = null,
+  ) {}
+
+  static readonly starting = new Session('unknown');
+  static readonly signedOut = new Session('anonymous');
+
+  get isMember(): boolean {
+    return this.me != null && this.me.member !== null && this.me.member !== undefined;
+  }
+
+  get member(): Rec | null {
+    const m = this.me?.member;
+    return isRec(m) ? { ...m } : null;
+  }
+
+  get name(): string {
+    const n = this.me?.name;
+    return n === null || n === undefined ? '' : String(n as string);
+  }
+}
+
+export class SessionNotifier extends Observable<Session> {
+  constructor(
+    private readonly api: () => Api,
+    private readonly tokens: () => TokenStore,
+  ) {
+    super(Session.starting);
+  }
+
+  async bootstrap(): Promise<void> {
+    const access = await this.tokens().access;
+    if (!access) this.set(Session.signedOut);
+    else await this.refreshMe();
+  }
+
+  async login(identifier: string, password: string): Promise<void> {
+    const payload = await this.api().post('/auth/login', { identifier, password }, false);
+    await this.adoptTokens(payload);
+  }
+
+  async adoptTokens(tokens: unknown): Promise<void> {
+    const access = isRec(tokens) ? tokens.access_token : undefined;
+    const refresh = isRec(tokens) ? tokens.refresh_token : undefined;
+    if (typeof access !== 'string' || typeof refresh !== 'string') throw new Error('The answer carries no token pair');
+    await this.tokens().save(access, refresh);
+    await this.refreshMe();
+  }
+
+  async refreshMe(): Promise<void> {
+    let me: unknown;
+    try {
+      me = await this.api().get('/me');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (e.status === 401 || this.state.status === 'unknown') this.set(Session.signedOut);
+      return;
+    }
+    if (!isRec(me)) throw new Error('The profile is not a JSON object');
+    this.set(new Session('authed', { ...me }));
+  }
+
+  async logout(): Promise<void> {
+    const refresh = await this.tokens().refresh;
+    if (refresh) {
+      try {
+        await this.api().post('/auth/logout', { refresh_token: refresh }, false);
+      } catch {
+        // signing out works offline too
+      }
+    }
+    await this.tokens().clear();
+    this.set(Session.signedOut);
+  }
+
+  signedOut(): void {
+    this.set(Session.signedOut);
+  }
+}

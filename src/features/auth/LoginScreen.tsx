@@ -1,0 +1,100 @@
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { ApiException } from '../../core/api/ApiException';
+import { BusyButton } from '../../core/components/BusyButton';
+import { apiBaseUrl } from '../../core/config';
+import { useNav } from '../../core/nav/hooks';
+import { sessionProvider } from '../../core/session/providers';
+import { useMounted } from '../../core/useMounted';
+import { ErrorBox } from './ErrorBox';
+
+function AuthShell({ title, subtitle, children }: { title: string; subtitle: string; children: React.ReactNode }) {
+  return (
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff', display: 'flex' }}>
+      <Box sx={{ m: 'auto', width: '100%', maxWidth: 420, p: '24px', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <img src="/assets/logo-zev.png" alt="ZEV" width={250} style={{ width: 250, height: 'auto' }} />
+        </Box>
+        <Typography component="h1" sx={{ mt: '28px', fontSize: 24, fontWeight: 800 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ mt: '4px', color: 'rgba(0,0,0,0.54)' }}>{subtitle}</Typography>
+        <Box sx={{ mt: '22px' }}>{children}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function LoginScreen() {
+  const nav = useNav();
+  const mounted = useMounted();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await sessionProvider().login(identifier.trim(), password);
+    } catch (err) {
+      if (err instanceof ApiException) setError(err.message);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthShell title="Masuk" subtitle="Gunakan nomor ponsel atau email akun ZEV Anda">
+      <form onSubmit={(e) => void submit(e)} noValidate>
+        {error && <ErrorBox message={error} />}
+        <TextField
+          label="Nomor ponsel atau email"
+          value={identifier}
+          onChange={(e) => setIdentifier(e.target.value)}
+          type="email"
+          autoComplete="username"
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
+        />
+        <TextField
+          label="Kata sandi"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          type={showPassword ? 'text' : 'password'}
+          autoComplete="current-password"
+          sx={{ mt: '14px' }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label={showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'} onClick={() => setShowPassword((v) => !v)} edge="end">
+                    {showPassword ? <VisibilityOff /> : <Visibility />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <BusyButton type="submit" busy={busy} sx={{ mt: '20px' }}>
+          Masuk
+        </BusyButton>
+      </form>
+      <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void nav.push('/register')}>
+        Daftar akun baru
+      </Button>
+      <Typography sx={{ mt: '16px', textAlign: 'center', fontSize: 11, color: 'rgba(0,0,0,0.38)' }}>Server: {apiBaseUrl()}</Typography>
+    </AuthShell>
+  );
+}
