@@ -19,8 +19,8 @@ type Outcome =
   | { kind: 'connect' }
   | { kind: 'noResponse' };
 
-// fetch cannot tell a slow connect from a slow answer: a refused or unreachable server fails at once
-// (the connection message); an answer that takes longer than this is a network failure.
+// fetch cannot tell the phases of a request apart: a refused, unreachable or dropped connection fails
+// at once (the connection message); an answer that takes longer than this is a network failure.
 const RECEIVE_TIMEOUT_MS = 30_000;
 
 let counter = 0;
@@ -32,6 +32,7 @@ export class Api {
     readonly store: TokenStore,
     readonly onUnauthorized: () => void,
     private readonly baseUrl: () => string,
+    private readonly receiveTimeoutMs = RECEIVE_TIMEOUT_MS,
   ) {}
 
   /** Microseconds since the epoch, a hyphen, then the counter × 7919 plus the local millisecond. */
@@ -72,7 +73,7 @@ export class Api {
       if (token) headers.authorization = 'Bearer ' + token;
     }
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), RECEIVE_TIMEOUT_MS);
+    const timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
     try {
       let res: Response;
       try {

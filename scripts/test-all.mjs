@@ -1,0 +1,58 @@
+// npm test: type check, lint, unit and component tests, production build, browser scenarios.
+// Ends with one line "N passed, N failed" over all of them (type check, lint and build count as one each).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function run(title, cmd, args, env = {}) {
+  console.log(`\n=== ${title}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function check(title, cmd, args) {
+  const ok = run(title, cmd, args);
+  if (ok) passed++;
+  else failed++;
+  summary.push(`${title}: ${ok ? 'ok' : 'FAILED'}`);
+  return ok;
+}
+
+function suite(title, cmd, args, reportFile, count) {
+  rmSync(reportFile, { force: true });
+  const ok = run(title, cmd, args);
+  let p = 0;
+  let f = 0;
+  if (existsSync(reportFile)) ({ p, f } = count(JSON.parse(readFileSync(reportFile, 'utf8'))));
+  if (!ok && f === 0) f = 1; // the runner itself failed (no report, or a failure outside any test)
+  passed += p;
+  failed += f;
+  summary.push(`${title}: ${p} passed, ${f} failed`);
+}
+
+mkdirSync('test-results', { recursive: true });
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+check('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('lint', npx, ['eslint', '.', '--max-warnings=0']);
+suite('unit and component tests', npx, ['vitest', 'run'], 'test-results/unit.json', (r) => ({
+  p: r.numPassedTests ?? 0,
+  f: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
+}));
+const built = check('production build', npx, ['vite', 'build']);
+if (built) {
+  suite('browser scenarios', npx, ['playwright', 'test'], 'test-results/e2e.json', (r) => ({
+    p: r.stats?.expected ?? 0,
+    f: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) + (r.errors?.length ?? 0),
+  }));
+} else {
+  failed++;
+  summary.push('browser scenarios: not run (the build failed)');
+}
+
+console.log('\n' + summary.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from './api/ApiException';
+import { MAX_RETRIES, retryDelay, shouldRetry } from './query';
+import { ShapeError } from './records';
+
+describe('retry schedule of shared values', () => {
+  it('waits 200 ms doubling up to 6.4 s', () => {
+    expect(Array.from({ length: MAX_RETRIES }, (_, i) => retryDelay(i))).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
+  });
+
+  it('retries server failures at most 10 times and programming faults never', () => {
+    const e = new ApiException('x', 500);
+    expect(shouldRetry(0, e)).toBe(true);
+    expect(shouldRetry(9, e)).toBe(true);
+    expect(shouldRetry(10, e)).toBe(false);
+    expect(shouldRetry(0, new ShapeError('bad shape'))).toBe(false);
+    expect(shouldRetry(0, new TypeError('bug'))).toBe(false);
+  });
+});
