@@ -111,7 +111,7 @@ export class Navigator extends Observable<NavState> {
     const { stack } = this.state;
     for (const removed of stack.slice(1)) removed.resolve?.(undefined);
     if (entry.kind === 'shell') {
-      const tab = this.tabIndex(parseLocation(target).path);
+      const tab = this.tabIndex(entry.match.path);
       // the shell stays mounted (same key) while its tab changes
       const base = stack[0].kind === 'shell' ? { ...stack[0], match: entry.match } : entry;
       const visited = new Set(this.state.visitedTabs).add(tab);
@@ -120,7 +120,7 @@ export class Navigator extends Observable<NavState> {
       this.set({ stack: [entry], tab: this.state.tab, visitedTabs: entry.kind === 'splash' ? new Set() : this.state.visitedTabs });
     }
     const sentinel = entry.kind === 'page' && !AUTH_PAGES.has(entry.match.path);
-    this.rewriteHistory(target, sentinel);
+    this.rewriteHistory(entry.kind === 'shell' ? entry.match.path : target, sentinel);
   }
 
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
