@@ -1,7 +1,113 @@
 import { Hono } from 'hono';
-import type { AppEnv } from '../../core/auth.ts';
+import { ApiError, body, idParam, invalid, notFound, ok } from '../../core/http.ts';
+import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
+import { markPaid, orderByReference, orderJson, orders, ordersOfUser, settleExpiry } from '../../core/orders.ts';
+import { PRODUCTS } from './catalog.ts';
+import { productPhoto } from './photos.ts';
+import { tilePng } from './tiles.ts';
+import { reverse, search } from './gazetteer.ts';
+import { VA_BANKS } from './banks.ts';
+import { addressJson, addressesOf, createAddress, createSchema, deleteAddress, patchSchema, updateAddress } from './addresses.ts';
+import { checkKey, orderSchema, place, preview } from './checkout.ts';
+import { orderByBooking, trackingPage } from './tracking.ts';
+import './paid.ts';
+import './seed-orders.ts';
 
 /** API endpoints of this area, mounted under /api/v1. */
 export const api = new Hono<AppEnv>();
 /** Files of this area served from the site root (images, tiles). */
 export const site = new Hono();
+
+// ---- catalogue and banks (public) ----------------------------------------------------------------
+
+api.get('/products', (c) => ok(c, PRODUCTS));
+api.get('/payments/banks', (c) => ok(c, VA_BANKS));
+
+// ---- addresses -------------------------------------------------------------------------------------
+
+api.use('/me/addresses', requireAuth);
+api.use('/me/addresses/*', requireAuth);
+api.get('/me/addresses', (c) => ok(c, addressesOf(currentUser(c).id).map(addressJson)));
+api.post('/me/addresses', async (c) => {
+  const input = await body(c, createSchema);
+  return ok(c, addressJson(createAddress(currentUser(c).id, input)), 201);
+});
+api.patch('/me/addresses/:id', async (c) => {
+  const id = idParam(c);
+  const input = await body(c, patchSchema);
+  return ok(c, addressJson(updateAddress(currentUser(c).id, id, input)));
+});
+api.delete('/me/addresses/:id', (c) => {
+  deleteAddress(currentUser(c).id, idParam(c));
+  return ok(c, { deleted: true });
+});
+
+// ---- geocoding from the built-in gazetteer ---------------------------------------------------
+
+const coordinate = (raw: string | undefined, limit: number): number => {
+  const v = Number(raw);
+  if (raw === undefined || raw.trim() === '' || !Number.isFinite(v) || Math.abs(v) > limit) throw invalid('Koordinat tidak valid.');
+  return v;
+};
+
+api.get('/geo/reverse', requireAuth, (c) => ok(c, reverse(coordinate(c.req.query('lat'), 90), coordinate(c.req.query('lng'), 180))));
+api.get('/geo/search', requireAuth, (c) => {
+  const q = (c.req.query('q') ?? '').trim().slice(0, 100);
+  return ok(c, q.length < 3 ? [] : search(q));
+});
+
+// ---- orders and payments -----------------------------------------------------------------------
+
+api.post('/orders', requireAuth, async (c) => {
+  const input = await body(c, orderSchema);
+  const user = currentUser(c);
+  if (input.preview === true) return ok(c, preview(user.id, input));
+  const key = checkKey(c.req.header('idempotency-key'));
+  const placed = place(user.id, key, input, (id) => orders.get(id));
+  return ok(c, orderJson(placed.order), placed.replay ? 200 : 201);
+});
+
+/** Only ever the user's own order; another user's id looks exactly like a missing one. */
+function ownOrder(userId: number, id: number) {
+  const o = orders.get(id);
+  if (!o || o.userId !== userId) throw notFound('Pesanan tidak ditemukan.');
+  return settleExpiry(o);
+}
+
+api.get('/orders', requireAuth, (c) => ok(c, ordersOfUser(currentUser(c).id).map(orderJson)));
+api.get('/orders/:id', requireAuth, (c) => ok(c, orderJson(ownOrder(currentUser(c).id, idParam(c)))));
+
+api.post('/payments/:reference/simulate', requireAuth, (c) => {
+  const order = orderByReference(c.req.param('reference'));
+  if (!order || order.userId !== currentUser(c).id || !order.payment) throw notFound('Tagihan tidak ditemukan.');
+  if (order.payment.provider !== 'MOCK') throw new ApiError(409, 'Simulasi hanya tersedia untuk gateway simulasi.', 'NOT_MOCK');
+  settleExpiry(order);
+  if (order.payment.status === 'SETTLEMENT') throw new ApiError(409, 'Tagihan ini sudah lunas.', 'ALREADY_PAID');
+  if (order.payment.status === 'EXPIRED') throw new ApiError(409, 'Virtual Account kedaluwarsa.', 'EXPIRED');
+  markPaid(order);
+  return ok(c, { order_id: order.id, status: order.payment.status, paid_at: order.payment.paid_at });
+});
+
+// ---- pictures, tiles and the courier's tracking page ---------------------------------------------
+
+site.get('/products/:file', (c) => {
+  const m = /^([A-Za-z0-9-]{1,32})\.jpg$/.exec(c.req.param('file'));
+  const jpeg = m ? productPhoto(m[1]) : null;
+  if (!jpeg) return c.text('Not found', 404);
+  return c.body(new Uint8Array(jpeg), 200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=86400' });
+});
+
+site.get('/tiles/:z/:x/:file', (c) => {
+  const m = /^(\d{1,7})\.png$/.exec(c.req.param('file'));
+  const [z, x] = [c.req.param('z'), c.req.param('x')];
+  const png = m && /^\d{1,2}$/.test(z) && /^\d{1,7}$/.test(x) ? tilePng(Number(z), Number(x), Number(m[1])) : null;
+  if (!png) return c.text('Not found', 404);
+  return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=604800' });
+});
+
+site.get('/track/:booking', (c) => {
+  const order = orderByBooking(c.req.param('booking'));
+  if (!order?.shipment) return c.html('<!doctype html><meta charset="utf-8"><p>Nomor booking tidak ditemukan.</p>', 404);
+  return c.html(trackingPage(order));
+});
+

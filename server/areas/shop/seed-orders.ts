@@ -1,0 +1,115 @@
+import { registerSeed } from '../../core/reset.ts';
+import { prng } from '../../core/prng.ts';
+import { createOrder, type Order, type Payment, type Shipment } from '../../core/orders.ts';
+import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
+import { price } from './checkout.ts';
+import { addressesOf } from './addresses.ts';
+import { quote, seededShipment } from './shipping.ts';
+
+// The demo users' order history: every payment state and every shipment state, and the member's
+// registration fee (a MEMBERSHIP order, which the shop's order list leaves out).
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+type State =
+  | { pay: 'PENDING' | 'EXPIRED' }
+  | { pay: 'SETTLEMENT'; shipment: Shipment['status'] | null; status?: string; instant?: boolean };
+
+interface Spec { user: number; agoHours: number; items: [number, number][]; bank: string; state: State }
+
+const SPECS: Spec[] = [
+  { user: DEMO_MEMBER_USER_ID, agoHours: 2, items: [[1, 2], [10, 1]], bank: 'BCA', state: { pay: 'PENDING' } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 6, items: [[14, 1]], bank: 'MANDIRI', state: { pay: 'SETTLEMENT', shipment: null } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 20, items: [[4, 1], [6, 2]], bank: 'BNI', state: { pay: 'SETTLEMENT', shipment: 'BOOKED' } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 26, items: [[11, 2]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'ALLOCATED', instant: true } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 2 * 24, items: [[2, 1]], bank: 'BRI', state: { pay: 'SETTLEMENT', shipment: 'PICKED_UP' } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 3 * 24, items: [[7, 1], [15, 2]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'IN_TRANSIT' } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 4 * 24, items: [[12, 3]], bank: 'PERMATA', state: { pay: 'EXPIRED' } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 6 * 24, items: [[16, 1], [13, 1]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'IN_TRANSIT', instant: true } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 9 * 24, items: [[5, 2]], bank: 'MANDIRI', state: { pay: 'SETTLEMENT', shipment: 'DELIVERED' } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 14 * 24, items: [[3, 4], [9, 2]], bank: 'BSI', state: { pay: 'SETTLEMENT', shipment: 'DELIVERED', instant: true } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 21 * 24, items: [[8, 1]], bank: 'BNI', state: { pay: 'SETTLEMENT', shipment: 'FAILED' } },
+  { user: DEMO_MEMBER_USER_ID, agoHours: 35 * 24, items: [[1, 1]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'FAILED', status: 'REFUNDED' } },
+  { user: DEMO_CUSTOMER_USER_ID, agoHours: 1, items: [[14, 2]], bank: 'BRI', state: { pay: 'PENDING' } },
+  { user: DEMO_CUSTOMER_USER_ID, agoHours: 3 * 24, items: [[11, 1], [12, 1]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'IN_TRANSIT' } },
+  { user: DEMO_CUSTOMER_USER_ID, agoHours: 10 * 24, items: [[15, 1]], bank: 'MANDIRI', state: { pay: 'SETTLEMENT', shipment: 'DELIVERED', instant: true } },
+];
+
+const orderStatus = (s: Shipment['status'] | null) => (s === 'DELIVERED' ? 'DELIVERED' : s === 'PICKED_UP' || s === 'IN_TRANSIT' ? 'SHIPPED' : 'PAID');
+
+registerSeed('shop.orders', () => {
+  const rng = prng(5_2025);
+  const digits = (n: number) => Array.from({ length: n }, () => String(rng.int(0, 9))).join('');
+  const now = Date.now();
+  const seedOrders: Order[] = [];
+  for (const spec of SPECS) {
+    const created = new Date(now - spec.agoHours * HOUR);
+    const address = addressesOf(spec.user).find((a) => a.is_default && a.lat !== null) ?? addressesOf(spec.user)[0];
+    const priced = price(spec.items.map(([product_id, qty]) => ({ product_id, qty })));
+    const options = quote(address, priced.weight).options;
+    const option = (spec.state.pay === 'SETTLEMENT' && spec.state.instant ? options.find((o) => o.method === 'GOSEND') : undefined) ?? options[0];
+    const total = priced.subtotal + option.cost;
+    const paid = spec.state.pay === 'SETTLEMENT';
+    const payment: Payment = {
+      status: spec.state.pay,
+      provider: 'MOCK',
+      reference: `PAY-SEED-${seedOrders.length + 1}-${digits(6)}`,
+      va_bank: spec.bank,
+      va_number: ({ BCA: '3901', BNI: '8808', BRI: '2626', MANDIRI: '8900', PERMATA: '8625' } as Record<string, string>)[spec.bank] ?? '7777',
+      amount: total,
+      // a seeded open bill keeps a day to pay whatever the payment setting is
+      expires_at: new Date(spec.state.pay === 'PENDING' ? now + 22 * HOUR : created.getTime() + DAY).toISOString(),
+      paid_at: paid ? new Date(created.getTime() + 20 * 60_000).toISOString() : null,
+    };
+    payment.va_number += digits(12);
+    const order = createOrder({
+      userId: spec.user,
+      type: 'PRODUCT',
+      status: spec.state.pay === 'SETTLEMENT' ? orderStatus(spec.state.shipment) : spec.state.pay === 'EXPIRED' ? 'EXPIRED' : 'PENDING_PAYMENT',
+      payment_status: paid ? 'PAID' : spec.state.pay === 'EXPIRED' ? 'EXPIRED' : 'UNPAID',
+      created_at: created.toISOString(),
+      subtotal: priced.subtotal,
+      shipping_fee: option.cost,
+      total,
+      points: priced.points,
+      items: priced.lines,
+      payment,
+      shipment: null,
+      meta: { option, address: { ...address }, seeded: true },
+    });
+    if (spec.state.pay === 'SETTLEMENT') {
+      if (spec.state.shipment) seededShipment(order, option, spec.state.shipment, new Date(created.getTime() + HOUR), digits);
+      if (spec.state.status) order.status = spec.state.status;
+      // seeded points are already in the members' seeded totals
+      order.meta.points_recorded_at = payment.paid_at;
+    }
+    seedOrders.push(order);
+  }
+
+  // the member's own registration fee, paid when the membership started
+  const joined = new Date('2023-02-10T03:00:00.000Z');
+  createOrder({
+    userId: DEMO_MEMBER_USER_ID,
+    type: 'MEMBERSHIP',
+    status: 'PAID',
+    payment_status: 'PAID',
+    created_at: new Date(joined.getTime() - HOUR).toISOString(),
+    subtotal: 10_000,
+    shipping_fee: 0,
+    total: 10_000,
+    points: 0,
+    items: [{ product_id: 0, sku: 'REG-FEE', name: 'Biaya pendaftaran Member ZEV', qty: 1, unit_price: 10_000, total_price: 10_000, points: 0 }],
+    payment: {
+      status: 'SETTLEMENT',
+      provider: 'MOCK',
+      reference: `PAY-SEED-REG-${digits(6)}`,
+      va_bank: 'BCA',
+      va_number: '3901' + digits(12),
+      amount: 10_000,
+      expires_at: new Date(joined.getTime() + DAY).toISOString(),
+      paid_at: joined.toISOString(),
+    },
+    shipment: null,
+  });
+});
