@@ -40,12 +40,19 @@ export interface Member {
 export const MATRIX_WIDTH = 5;
 export const members = new Map<number, Member>();
 const childIds = new Map<number, number[]>();
+/** who each member sponsored, in joining order (not capped by the matrix width) */
+const sponsoredIds = new Map<number, number[]>();
 let nextMemberId = 1;
 
 export const DEMO_MEMBER_CODE = 'ZEV000007';
 
 export function placementChildren(id: number): Member[] {
   return (childIds.get(id) ?? []).map((c) => members.get(c)!);
+}
+
+/** The members `id` brought in, in joining order; they may sit anywhere below it in the matrix. */
+export function sponsoredBy(id: number): Member[] {
+  return (sponsoredIds.get(id) ?? []).map((c) => members.get(c)!);
 }
 
 export function memberOfUser(userId: number): Member | undefined {
@@ -132,6 +139,11 @@ export function addMember(input: {
   };
   members.set(id, m);
   if (parentId != null) childIds.set(parentId, [...siblings, id]);
+  if (input.sponsorId != null) {
+    const list = sponsoredIds.get(input.sponsorId);
+    if (list) list.push(id);
+    else sponsoredIds.set(input.sponsorId, [id]);
+  }
   if (m.userId != null) {
     const user = users.get(m.userId);
     if (user) user.memberId = id;
@@ -202,7 +214,7 @@ function seedDownline(rootId: number, target: number): void {
     count++;
     consider(m.id);
     // two level-2 members become big recruiters: 60 sponsored members each, placed by spill-over
-    if (levelOf(m.id) === 2 && bigSponsors.size < 2 && target < 5000) {
+    if (levelOf(m.id) === 2 && bigSponsors.size < 2) {
       bigSponsors.add(m.id);
       for (let k = 0; k < 60 && count < target; k++) {
         const slot = firstFreeSlot(m.id);
@@ -212,11 +224,19 @@ function seedDownline(rootId: number, target: number): void {
       }
     }
   }
+  // every rank appears in the downline (the rank filter has a chip for each): the strongest
+  // first-level member is promoted when chance gave none the top rank
+  const downline = downlineOf(rootId);
+  if (!downline.some((m) => m.rank === 'PRESIDENT_DIRECTOR')) {
+    const first = downline.filter((m) => levelOf(m.id) === 1).sort((a, b) => b.groupPoints - a.groupPoints)[0];
+    if (first) first.rank = 'PRESIDENT_DIRECTOR';
+  }
 }
 
 registerSeed('members', () => {
   members.clear();
   childIds.clear();
+  sponsoredIds.clear();
   nextMemberId = 1;
   const top = addMember({ name: 'PT ZEV Nusantara', sponsorId: null, parentId: null, rank: 'PRESIDENT_DIRECTOR', star: 4, personalPoints: 0, groupPoints: 0, joinedAt: '2020-01-02T01:00:00.000Z' });
   const upline = addMember({ name: 'Hartono Wibisono', sponsorId: top.id, rank: 'PRESIDENT_DIRECTOR', star: 3, personalPoints: 640, groupPoints: 182400, joinedAt: '2021-03-15T02:00:00.000Z' });

@@ -1,0 +1,276 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../../app.ts';
+import { downlineOf, memberOfUser, members, placementChildren, RANKS, sponsoredBy, type Member } from '../../core/members.ts';
+import { createOrder, newPayment } from '../../core/orders.ts';
+import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
+import { purchasesOf, periodOf } from './activity.ts';
+import { LEVEL_RATES } from './impact.ts';
+
+type Json<T = unknown> = { success: boolean; data: T; message?: string };
+type R = Record<string, unknown>;
+
+let app: ReturnType<typeof createApp>;
+let token: string;
+
+async function tokenOf(identifier: string, password: string): Promise<string> {
+  const r = await app.request('/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier, password }),
+  });
+  return ((await r.json()) as Json<{ access_token: string }>).data.access_token;
+}
+
+async function get<T = unknown>(path: string, as = token): Promise<{ status: number; json: Json<T> }> {
+  const r = await app.request('/api/v1' + path, { headers: { authorization: 'Bearer ' + as } });
+  return { status: r.status, json: (await r.json()) as Json<T> };
+}
+
+// typed stand-ins for the matchers, which are typed `any`
+const anyText: unknown = expect.any(String);
+const anyNumber: unknown = expect.any(Number);
+
+const me = () => memberOfUser(DEMO_MEMBER_USER_ID)!;
+const bigSponsor = () => downlineOf(me().id).find((m) => sponsoredBy(m.id).length > 50)!;
+
+beforeEach(async () => {
+  app = createApp();
+  token = await tokenOf('081234567890', 'Member12345');
+});
+
+describe('the seeded network', () => {
+  it('has ten levels, every rank, active and inactive members, and sponsors of more than 50', () => {
+    const down = downlineOf(me().id);
+    expect(down.length).toBeGreaterThan(300);
+    expect(new Set(down.map((m) => m.depth - me().depth))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    expect(new Set(down.map((m) => m.rank))).toEqual(new Set(RANKS.map((r) => r.code)));
+    expect(new Set(down.map((m) => m.active))).toEqual(new Set([true, false]));
+    expect(down.every((m) => placementChildren(m.id).length <= 5)).toBe(true);
+    expect(bigSponsor()).toBeDefined();
+  });
+});
+
+describe('GET /me/network/chart', () => {
+  it('sends the member and the whole downline as node records, levels counted from the member', async () => {
+    const { status, json } = await get<{ nodes: R[] }>('/me/network/chart');
+    expect(status).toBe(200);
+    const nodes = json.data.nodes;
+    expect(nodes).toHaveLength(downlineOf(me().id).length + 1);
+    expect(nodes[0]).toMatchObject({ id: '7', parentId: null, code: 'ZEV000007', name: 'Budi Santoso', rank: 'SENIOR_MANAGER', rankName: 'Senior Manager', depth: 0, kids: placementChildren(7).length });
+    const ids = new Set(nodes.map((n) => n.id));
+    for (const n of nodes.slice(1)) {
+      expect(ids.has(n.parentId)).toBe(true);
+      expect(Object.keys(n).sort()).toEqual(['active', 'code', 'depth', 'id', 'kids', 'name', 'parentId', 'points', 'pos', 'rank', 'rankName'].sort());
+    }
+    expect(Math.max(...nodes.map((n) => n.depth as number))).toBe(10);
+  });
+
+  it('is for members only', async () => {
+    const { status, json } = await get('/me/network/chart', await tokenOf('081298765432', 'Customer12345'));
+    expect(status).toBe(403);
+    expect(json.message).toBe('Fitur ini khusus Member ZEV.');
+  });
+});
+
+describe('GET /me/network/tree', () => {
+  it('lists the direct downline of the member without a parent, with the record keys of the list', async () => {
+    const { json } = await get<{ items: R[] }>('/me/network/tree?limit=50');
+    expect(json.data.items.map((r) => r.id)).toEqual(sponsoredBy(7).map((m) => String(m.id)));
+    const first = json.data.items[0];
+    const m = members.get(Number(first.id))!;
+    expect(first).toMatchObject({ name: m.name, memberCode: m.code, rankName: anyText, active: m.active, star: m.star, personalPoints: m.personalPoints });
+    expect(first.totalDownline).toBe(downlineOf(m.id).length);
+    expect(first.hasChildren).toBe((first.directDownline as number) > 0);
+  });
+
+  it.each([
+    ['no limit', '', 50],
+    ['limit 10', '&limit=10', 10],
+    ['a limit above 50', '&limit=500', 50],
+  ])('gives a sponsor of more than 50 at most 50 children: %s', async (_name, extra, count) => {
+    const { json } = await get<{ items: R[] }>(`/me/network/tree?parent=${bigSponsor().id}${extra}`);
+    expect(json.data.items).toHaveLength(count);
+  });
+
+  it('applies the rank and active filters to the children', async () => {
+    const parent = bigSponsor();
+    const all = sponsoredBy(parent.id);
+    const wanted = (f: (m: Member) => boolean) => all.filter(f).map((m) => String(m.id)).slice(0, 50);
+    const ids = async (q: string) => (await get<{ items: R[] }>(`/me/network/tree?parent=${parent.id}&${q}`)).json.data.items.map((r) => r.id);
+    expect(await ids('active=false')).toEqual(wanted((m) => !m.active));
+    expect(await ids('rank=UNIT_MANAGER&active=true')).toEqual(wanted((m) => m.rank === 'UNIT_MANAGER' && m.active));
+  });
+
+  it('searches the whole network by a part of the name or of the member code', async () => {
+    const deep = downlineOf(7).find((m) => m.depth - me().depth === 9)!;
+    const byCode = await get<{ items: R[] }>(`/me/network/tree?q=${deep.code.toLowerCase()}`);
+    expect(byCode.json.data.items.map((r) => r.id)).toEqual([String(deep.id)]);
+    const part = deep.name.split(' ')[1].slice(0, 4).toUpperCase();
+    const byName = await get<{ items: R[] }>(`/me/network/tree?q=${encodeURIComponent(' ' + part + ' ')}`);
+    expect(byName.json.data.items.length).toBeGreaterThan(0);
+    expect(byName.json.data.items.every((r) => String(r.name).toUpperCase().includes(part))).toBe(true);
+    const outside = await get<{ items: R[] }>('/me/network/tree?q=Hartono');
+    expect(outside.json.data.items).toEqual([]);
+  });
+
+  it.each([
+    ['rank=BOSS', 'Peringkat tidak dikenal.'],
+    ['active=yes', 'Filter status aktif tidak valid.'],
+    ['limit=-1', 'Batas jumlah data tidak valid.'],
+    ['limit=abc', 'Batas jumlah data tidak valid.'],
+  ])('refuses %s', async (query, message) => {
+    const { status, json } = await get(`/me/network/tree?${query}`);
+    expect(status).toBe(422);
+    expect(json.message).toBe(message);
+  });
+});
+
+describe('access to members outside the downline', () => {
+  const outsiders = [
+    ['the upline', '2'],
+    ['a sibling of the member', '3'],
+    ['the company account', '1'],
+    ['an id that does not exist', '999999'],
+    ['an id that is not a number', 'abc'],
+  ];
+  const paths = ['/summary', '/children', '/transactions', '/points'];
+
+  it.each(outsiders.flatMap(([who, id]) => paths.map((p) => [who, id, p])))('%s (%s) gets 404 for %s', async (_who, id, path) => {
+    const { status, json } = await get(`/network/members/${id}${path}`);
+    expect(status).toBe(404);
+    expect(json).toEqual({ success: false, message: 'Member tidak ditemukan di jaringan Anda.', code: 'NOT_FOUND' });
+  });
+
+  it('refuses a tree request under an outsider', async () => {
+    const { status } = await get('/me/network/tree?parent=2');
+    expect(status).toBe(404);
+  });
+
+  it("answers the member's own record and any member deep down", async () => {
+    const deep = downlineOf(7).at(-1)!;
+    for (const id of [7, deep.id]) expect((await get(`/network/members/${id}/summary`)).status).toBe(200);
+  });
+
+  it('needs a session', async () => {
+    const r = await app.request('/api/v1/network/members/7/summary');
+    expect(r.status).toBe(401);
+  });
+});
+
+describe('GET /network/members/:id/…', () => {
+  it('summarises a member with sponsor and placement parent', async () => {
+    const m = downlineOf(7).find((x) => x.sponsorId !== x.parentId)!;
+    const { json } = await get<R>(`/network/members/${m.id}/summary`);
+    const sponsor = members.get(m.sponsorId!)!;
+    const parent = members.get(m.parentId!)!;
+    expect(json.data).toMatchObject({
+      id: String(m.id),
+      memberCode: m.code,
+      joinedAt: m.joinedAt,
+      sponsor: { name: sponsor.name, memberCode: sponsor.code },
+      placementParent: { name: parent.name, memberCode: parent.code },
+      totalDownline: downlineOf(m.id).length,
+    });
+  });
+
+  it('lists the direct downline with positions', async () => {
+    const parent = bigSponsor();
+    const { json } = await get<R[]>(`/network/members/${parent.id}/children`);
+    expect(json.data).toHaveLength(sponsoredBy(parent.id).length);
+    expect(json.data[0]).toMatchObject({ id: anyText, name: anyText, position: anyNumber, memberCode: anyText, rankName: anyText });
+  });
+
+  it("keeps a ledger whose balances follow its entries and whose open period holds the month's points", async () => {
+    const m = downlineOf(7).find((x) => x.userId == null && x.active && x.personalPoints > 100)!;
+    const { json } = await get<{ in: number; out: number; balance: number; createdAt: string }[]>(`/network/members/${m.id}/points`);
+    const rows = [...json.data].reverse();
+    let balance = 0;
+    for (const r of rows) {
+      balance = Math.round((balance + r.in - r.out) * 100) / 100;
+      expect(r.balance).toBe(balance);
+    }
+    const thisPeriod = rows.filter((r) => periodOf(Date.parse(r.createdAt)) === periodOf(Date.now()));
+    expect(thisPeriod.reduce((s, r) => s + r.in, 0)).toBe(m.personalPoints);
+  });
+
+  it('lists transactions newest first, the same on every call', async () => {
+    const m = downlineOf(7).find((x) => x.userId == null && x.active && x.personalPoints > 0)!;
+    const a = await get<R[]>(`/network/members/${m.id}/transactions`);
+    const b = await get<R[]>(`/network/members/${m.id}/transactions`);
+    expect(a.json.data.length).toBeGreaterThan(0);
+    expect(b.json.data).toEqual(a.json.data);
+    const times = a.json.data.map((t) => String(t.createdAt));
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(Object.keys(a.json.data[0])).toEqual(expect.arrayContaining(['id', 'orderNumber', 'createdAt', 'total', 'points']));
+  });
+});
+
+describe('GET /orders/:id/network-impact', () => {
+  const deepBuyer = () => downlineOf(7).find((m) => m.depth - me().depth >= 4 && purchasesOf(m).some((p) => p.payment === 'PAID'))!;
+
+  it('distributes a downline purchase along the placement upline', async () => {
+    const buyer = deepBuyer();
+    const p = purchasesOf(buyer).find((x) => x.payment === 'PAID')!;
+    const { status, json } = await get<R & { distribution: R[]; order: R; buyer: R }>(`/orders/${p.id}/network-impact`);
+    expect(status).toBe(200);
+    expect(json.data.buyer).toEqual({ name: buyer.name, memberCode: buyer.code });
+    expect(json.data.order).toMatchObject({ orderNumber: p.orderNumber, total: p.total, points: p.points, traceId: p.traceId });
+    expect(json.data.estimated).toBe(false);
+    const upline: Member[] = [];
+    for (let cur = members.get(buyer.parentId!); cur && cur.parentId != null && upline.length < 10; cur = members.get(cur.parentId)) upline.push(cur);
+    expect(json.data.distribution.map((d) => d.memberCode)).toEqual(upline.map((m) => m.code));
+    json.data.distribution.forEach((d, i) => {
+      const up = upline[i];
+      expect(d.level).toBe(i + 1);
+      expect(d.rate).toBe(LEVEL_RATES[i]);
+      if (!up.active || up.personalPoints < 30) expect(d).toMatchObject({ reason: 'NOT_ACTIVE', amount: null, status: 'NOT_QUALIFIED' });
+      else if (d.reason === null) expect(d.amount).toBe(Math.round(p.points * LEVEL_RATES[i]));
+    });
+  });
+
+  it("answers the member's own order, as an estimate while it is unpaid", async () => {
+    const order = createOrder({
+      userId: DEMO_MEMBER_USER_ID,
+      type: 'PRODUCT',
+      status: 'PENDING_PAYMENT',
+      payment_status: 'UNPAID',
+      subtotal: 90_000,
+      shipping_fee: 10_000,
+      total: 100_000,
+      points: 24,
+      items: [{ product_id: 1, sku: 'SKU-001', name: 'Kopi', qty: 2, unit_price: 45_000, total_price: 90_000, points: 24 }],
+      payment: newPayment('BCA', 100_000),
+      shipment: null,
+    });
+    const { status, json } = await get<R & { distribution: R[]; order: R }>(`/orders/${order.id}/network-impact`);
+    expect(status).toBe(200);
+    expect(json.data.estimated).toBe(true);
+    expect(json.data.order.items).toEqual([{ qty: 2, name: 'Kopi', unitPrice: 45_000 }]);
+    expect(json.data.distribution[0]).toMatchObject({ level: 1, memberCode: members.get(me().parentId!)!.code });
+    expect(json.data.distribution.every((d) => d.status === 'ESTIMATED' || d.status === 'NOT_QUALIFIED')).toBe(true);
+    expect(json.data.shipment).toBeNull();
+  });
+
+  it('does not exist for orders outside the network', async () => {
+    const customerOrder = createOrder({
+      userId: DEMO_CUSTOMER_USER_ID,
+      type: 'PRODUCT',
+      status: 'PAID',
+      payment_status: 'PAID',
+      subtotal: 1,
+      shipping_fee: 0,
+      total: 1,
+      points: 1,
+      items: [],
+      payment: null,
+      shipment: null,
+    });
+    const sibling = members.get(3)!;
+    const siblingTx = purchasesOf(sibling)[0]?.id ?? 50_000_030;
+    for (const id of [customerOrder.id, siblingTx, 50_000_079, 123, 'x1']) {
+      const { status, json } = await get(`/orders/${id}/network-impact`);
+      expect(status).toBe(404);
+      expect(json.message).toBe('Pesanan tidak ditemukan.');
+    }
+  });
+});
