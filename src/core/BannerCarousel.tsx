@@ -1,4 +1,10 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import { apiProvider } from './session/providers';
@@ -48,7 +54,13 @@ function Strip({ banners }: { banners: Rec[] }) {
   const [drag, setDrag] = useState<number | null>(null);
   const [duration, setDuration] = useState(AUTO_MS);
   const box = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ x: number; y: number; id: number; moved: boolean; horizontal: boolean | null } | null>(null);
+  const gesture = useRef<{
+    x: number;
+    y: number;
+    id: number;
+    moved: boolean;
+    horizontal: boolean | null;
+  } | null>(null);
   /** set by a swipe so that the click the browser sends after it is not taken as a tap */
   const swallowClick = useRef(false);
 
@@ -79,7 +91,8 @@ function Strip({ banners }: { banners: Rec[] }) {
       if (!g || ev.pointerId !== g.id) return;
       const dx = ev.clientX - g.x;
       const dy = ev.clientY - g.y;
-      if (g.horizontal === null && (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP)) g.horizontal = Math.abs(dx) >= Math.abs(dy);
+      if (g.horizontal === null && (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP))
+        g.horizontal = Math.abs(dx) >= Math.abs(dy);
       if (!g.horizontal) return;
       g.moved = true;
       // resist at the ends: there is no page before the first or after the last
@@ -148,11 +161,30 @@ function Strip({ banners }: { banners: Rec[] }) {
         }}
       >
         {banners.map((b, i) => (
-          <BannerPage key={i} banner={b} position={i} count={count} current={i === shown} onTap={() => tap(b)} onActivate={() => follow(nav, b.linkUrl)} />
+          <BannerPage
+            key={i}
+            banner={b}
+            position={i}
+            count={count}
+            current={i === shown}
+            onTap={() => tap(b)}
+            onActivate={() => follow(nav, b.linkUrl)}
+          />
         ))}
       </Box>
       {count > 1 && (
-        <Box aria-hidden sx={{ position: 'absolute', left: 0, right: 0, bottom: '8px', display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: '8px',
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           {banners.map((_, i) => (
             <Box
               key={i}
@@ -174,7 +206,21 @@ function Strip({ banners }: { banners: Rec[] }) {
   );
 }
 
-function BannerPage({ banner, position, count, current, onTap, onActivate }: { banner: Rec; position: number; count: number; current: boolean; onTap: () => void; onActivate: () => void }) {
+function BannerPage({
+  banner,
+  position,
+  count,
+  current,
+  onTap,
+  onActivate,
+}: {
+  banner: Rec;
+  position: number;
+  count: number;
+  current: boolean;
+  onTap: () => void;
+  onActivate: () => void;
+}) {
   const [image, setImage] = useState<'loading' | 'ready' | 'failed'>('loading');
   const src = assetUrl(str(banner.imageUrl));
   const tappable = bannerTarget(banner.linkUrl) !== null;
@@ -218,7 +264,14 @@ function BannerPage({ banner, position, count, current, onTap, onActivate }: { b
           draggable={false}
           onLoad={() => setImage('ready')}
           onError={() => setImage('failed')}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: image === 'ready' ? 1 : 0, pointerEvents: 'none' }}
+          sx={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            opacity: image === 'ready' ? 1 : 0,
+            pointerEvents: 'none',
+          }}
         />
       )}
     </Box>

@@ -1,6 +1,79 @@
+import { useEffect, useState } from 'react';
+import QRCode from 'qrcode';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { EmptyView } from '../../core/components/EmptyView';
+import { Page } from '../../core/components/Page';
+import { str, type Rec } from '../../core/records';
+import { useSession } from '../../core/session/useSession';
 
-// Built in a later step; the route already points here.
+/** The referral QR payload: fixed pieces and the values joined as they are, in this key order, without spaces. */
+export function referralPayload(member: Rec, referralUrl: unknown): string {
+  return (
+    '{"type":"MEMBER_REFERRAL","member_code":"' +
+    str(member.code) +
+    '","referral_code":"' +
+    str(member.referral_code) +
+    '","url":"' +
+    str(referralUrl) +
+    '"}'
+  );
+}
+
 export function ReferralScreen() {
-  return <EmptyView message="ReferralScreen" />;
+  const session = useSession();
+  const member = session.member;
+  return (
+    <Page title="Referral & QR">
+      {member ? <MemberReferral member={member} referralUrl={session.me?.referral_url} /> : <EmptyView icon={<InboxOutlined />} message="Khusus Member." />}
+    </Page>
+  );
+}
+
+function MemberReferral({ member, referralUrl }: { member: Rec; referralUrl: unknown }) {
+  const payload = referralPayload(member, referralUrl);
+  const [svg, setSvg] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    QRCode.toString(payload, { type: 'svg' })
+      .then((text) => {
+        if (current) setSvg(text);
+      })
+      .catch(() => {
+        if (current) setSvg(null);
+      });
+    return () => {
+      current = false;
+    };
+  }, [payload]);
+
+  return (
+    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '16px' }}>
+      <Box sx={{ alignSelf: 'center', bgcolor: '#fff', border: '1px solid #E5E7EB', borderRadius: '16px', p: '16px' }}>
+        <Box sx={{ width: 220, height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {svg && (
+            <Box
+              component="img"
+              data-testid="referral-qr"
+              src={'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)}
+              alt={'Kode QR referral ' + str(member.referral_code)}
+              sx={{ width: '100%', height: '100%', display: 'block' }}
+            />
+          )}
+        </Box>
+      </Box>
+      <Typography sx={{ textAlign: 'center', fontSize: 26, fontWeight: 800, color: '#14532D', letterSpacing: '2px' }}>{str(member.referral_code)}</Typography>
+      <Card sx={{ p: '14px' }}>
+        <Typography data-testid="referral-url" sx={{ userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}>
+          {str(referralUrl)}
+        </Typography>
+      </Card>
+      <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+        Calon member yang mendaftar lewat kode ini otomatis memiliki Anda sebagai sponsor. Bila Level 1 Anda sudah terisi 5, anggota berikutnya otomatis ditempatkan di level di bawahnya (Matrix 5) — Anda tetap tercatat sebagai sponsor.
+      </Typography>
+    </Box>
+  );
 }
