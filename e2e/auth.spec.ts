@@ -1,14 +1,21 @@
 import { test, expect, ACCOUNTS, OTP } from './fixtures';
 
-const mainNav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+const mainNav = (page: import('@playwright/test').Page) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' });
 
-test('a member signs in with the phone number and lands on the home tab with five tabs', async ({ page, signIn }) => {
+test('a member signs in with the phone number and lands on the home tab with five tabs', async ({
+  page,
+  signIn,
+}) => {
   await signIn(page, 'member');
   await expect(page).toHaveURL(/\/$/);
-  for (const tab of ['Beranda', 'Jaringan', 'Belanja', 'Dompet', 'Profil']) await expect(mainNav(page).getByRole('button', { name: tab })).toBeVisible();
+  for (const tab of ['Beranda', 'Jaringan', 'Belanja', 'Dompet', 'Profil'])
+    await expect(mainNav(page).getByRole('button', { name: tab })).toBeVisible();
 });
 
-test('a wrong password shows the server message in the red box and the button works again', async ({ page }) => {
+test('a wrong password shows the server message in the red box and the button works again', async ({
+  page,
+}) => {
   await page.goto('/login');
   await page.getByLabel('Nomor ponsel atau email').fill(ACCOUNTS.member.email);
   await page.getByLabel('Kata sandi', { exact: true }).fill('salah-sekali');
@@ -50,7 +57,11 @@ test('a signed-out user who opens /shop lands on /login', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
 });
 
-test('an expired access token at start-up is refreshed without a visit to the login screen', async ({ page, signIn, api }) => {
+test('an expired access token at start-up is refreshed without a visit to the login screen', async ({
+  page,
+  signIn,
+  api,
+}) => {
   await signIn(page, 'member');
   await api.post('__test/expire-access', { data: { identifier: ACCOUNTS.member.phone } });
   await page.addInitScript(() => {
@@ -76,7 +87,8 @@ test('a reload keeps the user signed in; the tokens are stored only encrypted', 
   await page.reload();
   await expect(mainNav(page)).toBeVisible();
   const leaked = await page.evaluate(async () => {
-    const text = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie;
+    const text =
+      JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie;
     const db = await new Promise<IDBDatabase>((res) => {
       const r = indexedDB.open('zev-secure');
       r.onsuccess = () => res(r.result);

@@ -1,14 +1,28 @@
-import { test as base, expect, type APIRequestContext, type Page, request as pwRequest } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+  request as pwRequest,
+} from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 export const ACCOUNTS = {
   member: { phone: '081234567890', email: 'member@zev.test', password: 'Member12345', name: 'Budi Santoso' },
-  customer: { phone: '081298765432', email: 'customer@zev.test', password: 'Customer12345', name: 'Siti Rahmawati' },
+  customer: {
+    phone: '081298765432',
+    email: 'customer@zev.test',
+    password: 'Customer12345',
+    name: 'Siti Rahmawati',
+  },
 } as const;
 export const OTP = '123456';
 
-interface ServerInfo { url: string; process: ChildProcess }
+interface ServerInfo {
+  url: string;
+  process: ChildProcess;
+}
 
 async function waitUp(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 30_000;
@@ -26,7 +40,10 @@ async function waitUp(url: string, child: ChildProcess): Promise<void> {
 }
 
 type WorkerFixtures = { server: ServerInfo; extraEnv: Record<string, string> };
-type TestFixtures = { api: APIRequestContext; signIn: (page: Page, who: keyof typeof ACCOUNTS) => Promise<void> };
+type TestFixtures = {
+  api: APIRequestContext;
+  signIn: (page: Page, who: keyof typeof ACCOUNTS) => Promise<void>;
+};
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // A spec file can set its own server settings: test.use({ extraEnv: { ZEV_ACCESS_TTL: '5' } }).
@@ -35,7 +52,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ extraEnv }, use, workerInfo) => {
       const port = 9300 + workerInfo.parallelIndex * 7 + (Number(process.env.E2E_PORT_OFFSET) || 0);
       const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZEV_TEST_MODE: '1', ZEV_PUBLIC_URL: `http://127.0.0.1:${port}`, ...extraEnv },
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          ZEV_TEST_MODE: '1',
+          ZEV_PUBLIC_URL: `http://127.0.0.1:${port}`,
+          ...extraEnv,
+        },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
       const url = `http://127.0.0.1:${port}`;
@@ -58,6 +82,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(r.ok()).toBeTruthy();
     await use(page);
   },
+  // eslint-disable-next-line no-empty-pattern
   signIn: async ({}, use) => {
     await use(async (page, who) => {
       const account = ACCOUNTS[who];

@@ -64,9 +64,13 @@ export function createApp(): Hono {
 
   const api = new Hono<AppEnv>();
   api.onError((err, c) => {
-    if (err instanceof ApiError) return c.json({ success: false, message: err.message, code: err.code }, err.status);
+    if (err instanceof ApiError)
+      return c.json({ success: false, message: err.message, code: err.code }, err.status);
     console.error('[api]', c.req.method, c.req.path, err instanceof Error ? err.message : err);
-    return c.json({ success: false, message: 'Terjadi kesalahan pada server. Coba lagi nanti.', code: 'SERVER_ERROR' }, 500);
+    return c.json(
+      { success: false, message: 'Terjadi kesalahan pada server. Coba lagi nanti.', code: 'SERVER_ERROR' },
+      500,
+    );
   });
   api.use('*', async (c, next) => {
     await next();
@@ -78,7 +82,9 @@ export function createApp(): Hono {
   }
   api.route('/', authRoutes);
   for (const area of areas) api.route('/', area.api);
-  api.all('*', (c) => c.json({ success: false, message: 'Alamat API tidak dikenal.', code: 'NOT_FOUND' }, 404));
+  api.all('*', (c) =>
+    c.json({ success: false, message: 'Alamat API tidak dikenal.', code: 'NOT_FOUND' }, 404),
+  );
   app.route('/api/v1', api);
 
   for (const area of areas) app.route('/', area.site);
@@ -87,7 +93,8 @@ export function createApp(): Hono {
   const root = s.staticDir;
   app.use('/assets/*', async (c, next) => {
     await next();
-    if (c.res.ok && /-[\w-]{8,}\.(js|css)$/.test(c.req.path)) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+    if (c.res.ok && /-[\w-]{8,}\.(js|css)$/.test(c.req.path))
+      c.header('Cache-Control', 'public, max-age=31536000, immutable');
   });
   app.use('*', serveStatic({ root }));
   app.get('*', (c) => {

@@ -9,8 +9,12 @@ const server = serve({ fetch: app.fetch, port: s.port, hostname: s.host }, (info
   console.log(`ZEV Member demo server: ${url}${s.testMode ? ' (test mode)' : ''}`);
   console.log(`  data set: ${s.dataset}`);
   console.log('  demo accounts (password after the slash):');
-  console.log(`    member   ${s.memberPhone} or ${s.memberEmail} / ${s.memberPassword === 'Member12345' ? s.memberPassword : '(from ZEV_MEMBER_PASSWORD)'}`);
-  console.log(`    customer ${s.customerPhone} or ${s.customerEmail} / ${s.customerPassword === 'Customer12345' ? s.customerPassword : '(from ZEV_CUSTOMER_PASSWORD)'}`);
+  console.log(
+    `    member   ${s.memberPhone} or ${s.memberEmail} / ${s.memberPassword === 'Member12345' ? s.memberPassword : '(from ZEV_MEMBER_PASSWORD)'}`,
+  );
+  console.log(
+    `    customer ${s.customerPhone} or ${s.customerEmail} / ${s.customerPassword === 'Customer12345' ? s.customerPassword : '(from ZEV_CUSTOMER_PASSWORD)'}`,
+  );
   console.log('  one-time code for registration: see ZEV_OTP_CODE (default in the README)');
 });
 

@@ -3,7 +3,15 @@ import { registerSeed } from './reset.ts';
 
 // Test mode only: the next N requests to a path misbehave in a chosen way.
 export type FaultKind = 'status' | 'html' | 'delay' | 'drop' | 'malformed';
-export interface Fault { path: string; method?: string; kind: FaultKind; count: number; status?: number; message?: string; delayMs?: number }
+export interface Fault {
+  path: string;
+  method?: string;
+  kind: FaultKind;
+  count: number;
+  status?: number;
+  message?: string;
+  delayMs?: number;
+}
 
 let faults: Fault[] = [];
 
@@ -12,7 +20,9 @@ export function addFault(f: Fault): void {
 }
 
 function take(method: string, path: string): Fault | undefined {
-  const f = faults.find((x) => x.count > 0 && x.path === path && (!x.method || x.method.toUpperCase() === method));
+  const f = faults.find(
+    (x) => x.count > 0 && x.path === path && (!x.method || x.method.toUpperCase() === method),
+  );
   if (f) {
     f.count--;
     faults = faults.filter((x) => x.count > 0);
@@ -29,9 +39,15 @@ export const injectFaults: MiddlewareHandler = async (c, next) => {
       await new Promise((r) => setTimeout(r, f.delayMs ?? 1000));
       return next();
     case 'status':
-      return c.json({ success: false, message: f.message ?? 'Gangguan sementara pada server.', code: 'INJECTED' }, (f.status ?? 500) as 500);
+      return c.json(
+        { success: false, message: f.message ?? 'Gangguan sementara pada server.', code: 'INJECTED' },
+        (f.status ?? 500) as 500,
+      );
     case 'html':
-      return c.html('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>', (f.status ?? 502) as 502);
+      return c.html(
+        '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+        (f.status ?? 502) as 502,
+      );
     case 'malformed':
       return c.body('{"success": true, "data": {', 200, { 'content-type': 'application/json' });
     case 'drop': {

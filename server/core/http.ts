@@ -31,7 +31,11 @@ export async function body<T>(c: Context, schema: ZodType<T>): Promise<T> {
   const parsed = schema.safeParse(raw);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
-    throw invalid(issue?.message && !issue.message.startsWith('Invalid') ? issue.message : 'Data tidak lengkap atau tidak valid.');
+    throw invalid(
+      issue?.message && !issue.message.startsWith('Invalid')
+        ? issue.message
+        : 'Data tidak lengkap atau tidak valid.',
+    );
   }
   return parsed.data;
 }

@@ -115,7 +115,12 @@ export function addMember(input: {
   joinedAt?: string;
 }): Member {
   const id = nextMemberId++;
-  const parentId = input.parentId !== undefined ? input.parentId : input.sponsorId != null ? firstFreeSlot(input.sponsorId) : null;
+  const parentId =
+    input.parentId !== undefined
+      ? input.parentId
+      : input.sponsorId != null
+        ? firstFreeSlot(input.sponsorId)
+        : null;
   const siblings = parentId != null ? (childIds.get(parentId) ?? []) : [];
   const parent = parentId != null ? members.get(parentId) : undefined;
   const joined = input.joinedAt ?? new Date().toISOString();
@@ -151,8 +156,60 @@ export function addMember(input: {
   return m;
 }
 
-const FIRST = ['Agus', 'Ahmad', 'Andi', 'Ayu', 'Bayu', 'Dewi', 'Dian', 'Eka', 'Fajar', 'Fitri', 'Gita', 'Hadi', 'Hendra', 'Indah', 'Joko', 'Kartika', 'Lestari', 'Maya', 'Nur', 'Putri', 'Rahmat', 'Rina', 'Rizky', 'Sari', 'Teguh', 'Wahyu', 'Wulan', 'Yusuf', 'Yuni', 'Zainal'];
-const LAST = ['Pratama', 'Wijaya', 'Saputra', 'Lestari', 'Hidayat', 'Kusuma', 'Nugroho', 'Permata', 'Setiawan', 'Purnomo', 'Siregar', 'Nasution', 'Harahap', 'Simanjuntak', 'Gunawan', 'Halim', 'Syahputra', 'Rahayu', 'Utami', 'Firmansyah'];
+const FIRST = [
+  'Agus',
+  'Ahmad',
+  'Andi',
+  'Ayu',
+  'Bayu',
+  'Dewi',
+  'Dian',
+  'Eka',
+  'Fajar',
+  'Fitri',
+  'Gita',
+  'Hadi',
+  'Hendra',
+  'Indah',
+  'Joko',
+  'Kartika',
+  'Lestari',
+  'Maya',
+  'Nur',
+  'Putri',
+  'Rahmat',
+  'Rina',
+  'Rizky',
+  'Sari',
+  'Teguh',
+  'Wahyu',
+  'Wulan',
+  'Yusuf',
+  'Yuni',
+  'Zainal',
+];
+const LAST = [
+  'Pratama',
+  'Wijaya',
+  'Saputra',
+  'Lestari',
+  'Hidayat',
+  'Kusuma',
+  'Nugroho',
+  'Permata',
+  'Setiawan',
+  'Purnomo',
+  'Siregar',
+  'Nasution',
+  'Harahap',
+  'Simanjuntak',
+  'Gunawan',
+  'Halim',
+  'Syahputra',
+  'Rahayu',
+  'Utami',
+  'Firmansyah',
+];
 
 const DOWNLINE_LEVELS = 10;
 
@@ -165,8 +222,16 @@ function seedDownline(rootId: number, target: number): void {
   const root = members.get(rootId)!;
   const rankFor = (level: number): RankCode => {
     const r = rng.next();
-    if (level <= 1) return r < 0.3 ? 'DIRECTOR' : r < 0.6 ? 'SENIOR_MANAGER' : r < 0.8 ? 'GROUP_MANAGER' : 'UNIT_MANAGER';
-    if (level <= 3) return r < 0.05 ? 'SENIOR_MANAGER' : r < 0.2 ? 'GROUP_MANAGER' : r < 0.45 ? 'UNIT_MANAGER' : 'MEMBER_BARU';
+    if (level <= 1)
+      return r < 0.3 ? 'DIRECTOR' : r < 0.6 ? 'SENIOR_MANAGER' : r < 0.8 ? 'GROUP_MANAGER' : 'UNIT_MANAGER';
+    if (level <= 3)
+      return r < 0.05
+        ? 'SENIOR_MANAGER'
+        : r < 0.2
+          ? 'GROUP_MANAGER'
+          : r < 0.45
+            ? 'UNIT_MANAGER'
+            : 'MEMBER_BARU';
     return r < 0.12 ? 'UNIT_MANAGER' : 'MEMBER_BARU';
   };
   const baseDay = Date.UTC(2024, 0, 1);
@@ -228,7 +293,9 @@ function seedDownline(rootId: number, target: number): void {
   // first-level member is promoted when chance gave none the top rank
   const downline = downlineOf(rootId);
   if (!downline.some((m) => m.rank === 'PRESIDENT_DIRECTOR')) {
-    const first = downline.filter((m) => levelOf(m.id) === 1).sort((a, b) => b.groupPoints - a.groupPoints)[0];
+    const first = downline
+      .filter((m) => levelOf(m.id) === 1)
+      .sort((a, b) => b.groupPoints - a.groupPoints)[0];
     if (first) first.rank = 'PRESIDENT_DIRECTOR';
   }
 }
@@ -238,13 +305,46 @@ registerSeed('members', () => {
   childIds.clear();
   sponsoredIds.clear();
   nextMemberId = 1;
-  const top = addMember({ name: 'PT ZEV Nusantara', sponsorId: null, parentId: null, rank: 'PRESIDENT_DIRECTOR', star: 4, personalPoints: 0, groupPoints: 0, joinedAt: '2020-01-02T01:00:00.000Z' });
-  const upline = addMember({ name: 'Hartono Wibisono', sponsorId: top.id, rank: 'PRESIDENT_DIRECTOR', star: 3, personalPoints: 640, groupPoints: 182400, joinedAt: '2021-03-15T02:00:00.000Z' });
+  const top = addMember({
+    name: 'PT ZEV Nusantara',
+    sponsorId: null,
+    parentId: null,
+    rank: 'PRESIDENT_DIRECTOR',
+    star: 4,
+    personalPoints: 0,
+    groupPoints: 0,
+    joinedAt: '2020-01-02T01:00:00.000Z',
+  });
+  const upline = addMember({
+    name: 'Hartono Wibisono',
+    sponsorId: top.id,
+    rank: 'PRESIDENT_DIRECTOR',
+    star: 3,
+    personalPoints: 640,
+    groupPoints: 182400,
+    joinedAt: '2021-03-15T02:00:00.000Z',
+  });
   for (let i = 0; i < 4; i++) {
     // fillers so that the demo member's own code comes out as ZEV000007
-    addMember({ name: `${FIRST[i * 3]} ${LAST[i * 2]}`, sponsorId: upline.id, rank: 'SENIOR_MANAGER', personalPoints: 210, groupPoints: 9800, joinedAt: '2022-05-01T02:00:00.000Z' });
+    addMember({
+      name: `${FIRST[i * 3]} ${LAST[i * 2]}`,
+      sponsorId: upline.id,
+      rank: 'SENIOR_MANAGER',
+      personalPoints: 210,
+      groupPoints: 9800,
+      joinedAt: '2022-05-01T02:00:00.000Z',
+    });
   }
-  const demo = addMember({ name: 'Budi Santoso', sponsorId: upline.id, userId: DEMO_MEMBER_USER_ID, rank: 'SENIOR_MANAGER', star: 2, personalPoints: 350.5, groupPoints: 48210.25, joinedAt: '2023-02-10T03:00:00.000Z' });
+  const demo = addMember({
+    name: 'Budi Santoso',
+    sponsorId: upline.id,
+    userId: DEMO_MEMBER_USER_ID,
+    rank: 'SENIOR_MANAGER',
+    star: 2,
+    personalPoints: 350.5,
+    groupPoints: 48210.25,
+    joinedAt: '2023-02-10T03:00:00.000Z',
+  });
   if (demo.code !== DEMO_MEMBER_CODE) throw new Error('seed drift: demo member code ' + demo.code);
   seedDownline(demo.id, settings().dataset === 'large' ? 20_000 : 480);
 });

@@ -7,7 +7,15 @@ import { settings } from '../settings.ts';
 
 export type OrderType = 'PRODUCT' | 'MEMBERSHIP';
 
-export interface OrderLine { product_id: number; sku: string; name: string; qty: number; unit_price: number; total_price: number; points: number }
+export interface OrderLine {
+  product_id: number;
+  sku: string;
+  name: string;
+  qty: number;
+  unit_price: number;
+  total_price: number;
+  points: number;
+}
 
 export interface Payment {
   status: 'PENDING' | 'SETTLEMENT' | 'EXPIRED';
@@ -63,7 +71,14 @@ export function onOrderPaid(type: OrderType, handler: PaidHandler): void {
 }
 
 export function vaNumber(bank: string): string {
-  const prefix: Record<string, string> = { BCA: '3901', BNI: '8808', BRI: '2626', MANDIRI: '8900', PERMATA: '8625', BJB: '1234' };
+  const prefix: Record<string, string> = {
+    BCA: '3901',
+    BNI: '8808',
+    BRI: '2626',
+    MANDIRI: '8900',
+    PERMATA: '8625',
+    BJB: '1234',
+  };
   const digits = Array.from(randomBytes(8), (b) => String(b % 10)).join('');
   return (prefix[bank.toUpperCase()] ?? '7777') + digits;
 }
@@ -81,11 +96,22 @@ export function newPayment(bank: string, amount: number, createdAt = new Date())
   };
 }
 
-export function createOrder(input: Omit<Order, 'id' | 'order_number' | 'created_at' | 'meta'> & { created_at?: string; meta?: Record<string, unknown> }): Order {
+export function createOrder(
+  input: Omit<Order, 'id' | 'order_number' | 'created_at' | 'meta'> & {
+    created_at?: string;
+    meta?: Record<string, unknown>;
+  },
+): Order {
   const id = nextOrderId++;
   const created = input.created_at ?? new Date().toISOString();
   const prefix = input.type === 'MEMBERSHIP' ? 'REG' : 'ZEV';
-  const order: Order = { ...input, id, created_at: created, meta: input.meta ?? {}, order_number: `${prefix}-${created.slice(0, 10).replace(/-/g, '')}-${id}` };
+  const order: Order = {
+    ...input,
+    id,
+    created_at: created,
+    meta: input.meta ?? {},
+    order_number: `${prefix}-${created.slice(0, 10).replace(/-/g, '')}-${id}`,
+  };
   orders.set(id, order);
   return order;
 }
@@ -119,7 +145,10 @@ export function markPaid(order: Order): boolean {
 }
 
 export function ordersOfUser(userId: number): Order[] {
-  return [...orders.values()].filter((o) => o.userId === userId).map((o) => settleExpiry(o)).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  return [...orders.values()]
+    .filter((o) => o.userId === userId)
+    .map((o) => settleExpiry(o))
+    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
 }
 
 /** The wire form: everything but the store's private bookkeeping. */

@@ -3,8 +3,17 @@ import { registerSeed } from './reset.ts';
 import { settings } from '../settings.ts';
 
 // Tokens are random opaque strings; only their SHA-256 is kept, so a dump of the store reveals none.
-interface AccessEntry { userId: number; family: string; expiresAt: number }
-interface RefreshEntry { userId: number; family: string; expiresAt: number; spent: boolean }
+interface AccessEntry {
+  userId: number;
+  family: string;
+  expiresAt: number;
+}
+interface RefreshEntry {
+  userId: number;
+  family: string;
+  expiresAt: number;
+  spent: boolean;
+}
 
 const access = new Map<string, AccessEntry>();
 const refresh = new Map<string, RefreshEntry>();
@@ -13,7 +22,12 @@ const revokedFamilies = new Set<string>();
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 const newToken = () => randomBytes(32).toString('base64url');
 
-export interface TokenPair { access_token: string; refresh_token: string; token_type: 'Bearer'; expires_in: number }
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'Bearer';
+  expires_in: number;
+}
 
 function issue(userId: number, family: string): TokenPair {
   const s = settings();
@@ -36,7 +50,8 @@ export function userOfAccessToken(token: string): number | null {
   return entry.userId;
 }
 
-export type RotateResult = { ok: true; pair: TokenPair } | { ok: false; reason: 'unknown' | 'expired' | 'reused' };
+export type RotateResult =
+  { ok: true; pair: TokenPair } | { ok: false; reason: 'unknown' | 'expired' | 'reused' };
 
 /** Rotation: a refresh token works once; presenting a spent one revokes its whole family. */
 export function rotate(token: string): RotateResult {

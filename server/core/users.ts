@@ -53,9 +53,16 @@ export function findByIdentifier(identifier: string): User | undefined {
   return undefined;
 }
 
-export function createUser(input: Omit<User, 'id' | 'createdAt' | 'passwordHash'> & { password: string }): User {
+export function createUser(
+  input: Omit<User, 'id' | 'createdAt' | 'passwordHash'> & { password: string },
+): User {
   const { password, ...rest } = input;
-  const user: User = { ...rest, id: nextUserId++, passwordHash: hashPassword(password), createdAt: new Date().toISOString() };
+  const user: User = {
+    ...rest,
+    id: nextUserId++,
+    passwordHash: hashPassword(password),
+    createdAt: new Date().toISOString(),
+  };
   users.set(user.id, user);
   return user;
 }

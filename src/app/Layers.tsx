@@ -11,14 +11,29 @@ export function Layer({ hidden, children }: { hidden: boolean; children: ReactNo
     <Box
       aria-hidden={hidden || undefined}
       {...{ inert: hidden ? true : undefined }}
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', visibility: hidden ? 'hidden' : 'visible', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'background.default',
+        visibility: hidden ? 'hidden' : 'visible',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       {children}
     </Box>
   );
 }
 
-export function PageFrame({ entry, onScreen, children }: { entry: Entry; onScreen: boolean; children: ReactNode }) {
+export function PageFrame({
+  entry,
+  onScreen,
+  children,
+}: {
+  entry: Entry;
+  onScreen: boolean;
+  children: ReactNode;
+}) {
   const info = useMemo(() => ({ entry, onScreen }), [entry, onScreen]);
   return (
     <PageContext.Provider value={info}>

@@ -16,7 +16,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             {entry.kind === 'splash' ? (
               <SplashScreen />
             ) : entry.kind === 'shell' ? (
-              <Shell entry={entry} tab={tab} visitedTabs={visitedTabs} onScreen={isTop} navigator={navigator} />
+              <Shell
+                entry={entry}
+                tab={tab}
+                visitedTabs={visitedTabs}
+                onScreen={isTop}
+                navigator={navigator}
+              />
             ) : (
               <PageFrame entry={entry} onScreen={isTop}>
                 {entry.route?.render(entry.match)}

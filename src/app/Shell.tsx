@@ -29,14 +29,48 @@ const DESTINATIONS = [
 ];
 
 function Indicator({ on, children }: { on: boolean; children: React.ReactNode }) {
-  return <Box sx={{ px: '18px', py: '3px', borderRadius: '16px', bgcolor: on ? '#DCFCE7' : 'transparent', display: 'flex', transition: 'background-color 150ms' }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        px: '18px',
+        py: '3px',
+        borderRadius: '16px',
+        bgcolor: on ? '#DCFCE7' : 'transparent',
+        display: 'flex',
+        transition: 'background-color 150ms',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 /** The five tabs: each branch is mounted at its first visit and kept, with its state, while hidden. */
-export function Shell({ entry, tab, visitedTabs, onScreen, navigator }: { entry: Entry; tab: number; visitedTabs: ReadonlySet<number>; onScreen: boolean; navigator: Navigator }) {
+export function Shell({
+  entry,
+  tab,
+  visitedTabs,
+  onScreen,
+  navigator,
+}: {
+  entry: Entry;
+  tab: number;
+  visitedTabs: ReadonlySet<number>;
+  onScreen: boolean;
+  navigator: Navigator;
+}) {
   const count = itemCount(useCart());
   const tabEntries = useMemo(
-    () => tabRoutes.map((r) => ({ ...entry, match: { path: r.pattern, params: {}, query: new URLSearchParams(parseLocation(r.pattern).search), extra: undefined } })),
+    () =>
+      tabRoutes.map((r) => ({
+        ...entry,
+        match: {
+          path: r.pattern,
+          params: {},
+          query: new URLSearchParams(parseLocation(r.pattern).search),
+          extra: undefined,
+        },
+      })),
     [entry],
   );
   return (
@@ -52,8 +86,19 @@ export function Shell({ entry, tab, visitedTabs, onScreen, navigator }: { entry:
           ) : null,
         )}
       </Box>
-      <Paper component="nav" aria-label="Navigasi utama" square elevation={0} sx={{ borderTop: '1px solid #E9ECEA', pb: 'env(safe-area-inset-bottom)' }}>
-        <BottomNavigation showLabels value={tab} onChange={(_e, i: number) => navigator.go(tabRoutes[i].pattern)} sx={{ height: 64 }}>
+      <Paper
+        component="nav"
+        aria-label="Navigasi utama"
+        square
+        elevation={0}
+        sx={{ borderTop: '1px solid #E9ECEA', pb: 'env(safe-area-inset-bottom)' }}
+      >
+        <BottomNavigation
+          showLabels
+          value={tab}
+          onChange={(_e, i: number) => navigator.go(tabRoutes[i].pattern)}
+          sx={{ height: 64 }}
+        >
           {DESTINATIONS.map((d, i) => (
             <BottomNavigationAction
               key={d.label}
@@ -63,7 +108,13 @@ export function Shell({ entry, tab, visitedTabs, onScreen, navigator }: { entry:
               icon={
                 <Indicator on={i === tab}>
                   {i === 2 ? (
-                    <Badge badgeContent={count} color="error" invisible={count < 1} max={999} slotProps={{ badge: { 'aria-label': `${count} barang di keranjang` } as object }}>
+                    <Badge
+                      badgeContent={count}
+                      color="error"
+                      invisible={count < 1}
+                      max={999}
+                      slotProps={{ badge: { 'aria-label': `${count} barang di keranjang` } as object }}
+                    >
                       {i === tab ? d.selected : d.icon}
                     </Badge>
                   ) : i === tab ? (

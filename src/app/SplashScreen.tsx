@@ -4,9 +4,23 @@ import { GREEN } from './theme';
 
 export function SplashScreen() {
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        height: '100%',
+        bgcolor: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <img src="/assets/logo-zev.png" alt="ZEV" width={260} style={{ width: 260, height: 'auto' }} />
-      <CircularProgress size={24} thickness={2 * (44 / 24)} sx={{ mt: '22px', color: GREEN }} aria-label="Memuat" />
+      <CircularProgress
+        size={24}
+        thickness={2 * (44 / 24)}
+        sx={{ mt: '22px', color: GREEN }}
+        aria-label="Memuat"
+      />
     </Box>
   );
 }

@@ -38,7 +38,16 @@ export function ZevApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorContext.Provider value={navigator}>
-          <Box sx={{ height: '100dvh', maxWidth: 480, mx: 'auto', position: 'relative', bgcolor: 'background.default', boxShadow: { sm: '0 0 24px rgba(0,0,0,0.08)' } }}>
+          <Box
+            sx={{
+              height: '100dvh',
+              maxWidth: 480,
+              mx: 'auto',
+              position: 'relative',
+              bgcolor: 'background.default',
+              boxShadow: { sm: '0 0 24px rgba(0,0,0,0.08)' },
+            }}
+          >
             <NavigatorView navigator={navigator} />
             <ToastHost />
           </Box>

@@ -4,8 +4,10 @@ import type { RouteDef } from '../core/nav/navigator';
 
 // Every screen is its own chunk: the first screen loads only what it needs.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const named = <M extends Record<K, React.ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) =>
-  lazy(() => load().then((m) => ({ default: m[name] })));
+const named = <M extends Record<K, React.ComponentType<any>>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+) => lazy(() => load().then((m) => ({ default: m[name] })));
 
 const LoginScreen = named(() => import('../features/auth/LoginScreen'), 'LoginScreen');
 const RegisterScreen = named(() => import('../features/auth/RegisterScreen'), 'RegisterScreen');
@@ -14,7 +16,10 @@ const NetworkScreen = named(() => import('../features/network/NetworkScreen'), '
 const ShopScreen = named(() => import('../features/shop/ShopScreen'), 'ShopScreen');
 const WalletScreen = named(() => import('../features/wallet/WalletScreen'), 'WalletScreen');
 const ProfileScreen = named(() => import('../features/profile/ProfileScreen'), 'ProfileScreen');
-const MemberDetailScreen = named(() => import('../features/network/MemberDetailScreen'), 'MemberDetailScreen');
+const MemberDetailScreen = named(
+  () => import('../features/network/MemberDetailScreen'),
+  'MemberDetailScreen',
+);
 const ImpactScreen = named(() => import('../features/network/ImpactScreen'), 'ImpactScreen');
 const CartScreen = named(() => import('../features/shop/CartScreen'), 'CartScreen');
 const CheckoutScreen = named(() => import('../features/shop/CheckoutScreen'), 'CheckoutScreen');
@@ -26,9 +31,11 @@ const OrderDetailScreen = named(() => import('../features/shop/OrderDetailScreen
 const CommissionsScreen = named(() => import('../features/wallet/CommissionsScreen'), 'CommissionsScreen');
 const ReferralScreen = named(() => import('../features/profile/ReferralScreen'), 'ReferralScreen');
 const RankScreen = named(() => import('../features/profile/RankScreen'), 'RankScreen');
-const NotificationsScreen = named(() => import('../features/profile/NotificationsScreen'), 'NotificationsScreen');
+const NotificationsScreen = named(
+  () => import('../features/profile/NotificationsScreen'),
+  'NotificationsScreen',
+);
 const JoinScreen = named(() => import('../features/profile/JoinScreen'), 'JoinScreen');
-
 
 /** The five branches of the tab shell, in bar order. */
 export const tabRoutes: RouteDef[] = [
@@ -48,8 +55,14 @@ export const pageRoutes: RouteDef[] = [
   { pattern: '/cart', render: () => <CartScreen /> },
   { pattern: '/checkout', render: () => <CheckoutScreen /> },
   { pattern: '/addresses', render: (m) => <AddressesScreen pick={m.query.get('pick') === '1'} /> },
-  { pattern: '/address/edit', render: (m) => <AddressFormScreen address={(m.extra as Rec | undefined) ?? null} /> },
-  { pattern: '/pay/:orderId', render: (m) => <PayScreen orderId={m.params.orderId} membership={m.query.get('m') === '1'} /> },
+  {
+    pattern: '/address/edit',
+    render: (m) => <AddressFormScreen address={(m.extra as Rec | undefined) ?? null} />,
+  },
+  {
+    pattern: '/pay/:orderId',
+    render: (m) => <PayScreen orderId={m.params.orderId} membership={m.query.get('m') === '1'} />,
+  },
   { pattern: '/orders', render: () => <OrdersScreen /> },
   { pattern: '/order/:id', render: (m) => <OrderDetailScreen id={m.params.id} /> },
   { pattern: '/commissions', render: () => <CommissionsScreen /> },

@@ -16,7 +16,10 @@ export function buildTheme(): Theme {
       text: { primary: INK },
     },
     shape: { borderRadius: 12 },
-    typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif', button: { textTransform: 'none' } },
+    typography: {
+      fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif',
+      button: { textTransform: 'none' },
+    },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
@@ -24,12 +27,18 @@ export function buildTheme(): Theme {
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
-        styleOverrides: { root: { borderRadius: 16, border: '1px solid #E9ECEA', backgroundColor: '#fff', margin: 0 } },
+        styleOverrides: {
+          root: { borderRadius: 16, border: '1px solid #E9ECEA', backgroundColor: '#fff', margin: 0 },
+        },
       },
       MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
       MuiOutlinedInput: {
         styleOverrides: {
-          root: { backgroundColor: '#fff', borderRadius: 12, '& .MuiOutlinedInput-notchedOutline': { borderColor: '#D1D5DB', borderWidth: 1 } },
+          root: {
+            backgroundColor: '#fff',
+            borderRadius: 12,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: '#D1D5DB', borderWidth: 1 },
+          },
           input: { padding: 14 },
         },
       },

@@ -18,7 +18,11 @@ describe('CartNotifier', () => {
     expect([...c.state.keys()]).toEqual(['7', '9']);
     expect(itemCount(c.state)).toBe(6);
     c.setQty('3', 3);
-    expect([...c.state]).toEqual([['7', 5], ['9', 1], ['3', 3]]);
+    expect([...c.state]).toEqual([
+      ['7', 5],
+      ['9', 1],
+      ['3', 3],
+    ]);
   });
 
   it.each([0, -1])('setQty(id, %i) removes the entry', (q) => {

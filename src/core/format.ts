@@ -1,3 +1,5 @@
+import { str } from './records';
+
 // Indonesian formats: a dot groups thousands, a comma separates decimals.
 let money: Intl.NumberFormat | null = null;
 
@@ -15,12 +17,15 @@ export function idr(value: number | null | undefined): string {
 export function pts(value: number | null | undefined): string {
   const v = value ?? 0;
   const rounded = Math.round(Math.abs(v) * 100) / 100;
-  const out = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2, minimumFractionDigits: 0 }).format(rounded);
+  const out = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2, minimumFractionDigits: 0 }).format(
+    rounded,
+  );
   return v < 0 && rounded !== 0 ? '-' + out : out;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 function parseIso(text: string): Date | null {
   const m = ISO.exec(text.trim());
@@ -28,7 +33,16 @@ function parseIso(text: string): Date | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const ms = Math.floor(Number(('0.' + frac).slice(0, 5)) * 1000);
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31 || Number(h) > 24 || Number(mi) > 59 || Number(s) > 59) return null;
+  if (
+    Number(mo) < 1 ||
+    Number(mo) > 12 ||
+    Number(d) < 1 ||
+    Number(d) > 31 ||
+    Number(h) > 24 ||
+    Number(mi) > 59 ||
+    Number(s) > 59
+  )
+    return null;
   if (!zone) return new Date(...parts); // no zone: already local time
   const utc = Date.UTC(...parts);
   if (zone.toUpperCase() === 'Z') return new Date(utc);
@@ -42,7 +56,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 export function dt(value: unknown): string {
   if (value === null || value === undefined) return '-';
-  const d = parseIso(typeof value === 'string' ? value : String(value as string | number));
+  const d = parseIso(str(value));
   if (!d || Number.isNaN(d.getTime())) return '-';
   return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }

@@ -5,7 +5,9 @@ import { ShapeError } from './records';
 
 describe('retry schedule of shared values', () => {
   it('waits 200 ms doubling up to 6.4 s', () => {
-    expect(Array.from({ length: MAX_RETRIES }, (_, i) => retryDelay(i))).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
+    expect(Array.from({ length: MAX_RETRIES }, (_, i) => retryDelay(i))).toEqual([
+      200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400,
+    ]);
   });
 
   it('retries server failures at most 10 times and programming faults never', () => {

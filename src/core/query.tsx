@@ -33,7 +33,8 @@ export function makeQueryClient(): QueryClient {
   });
 }
 
-export type AsyncState<T> = { kind: 'loading' } | { kind: 'error'; error: unknown } | { kind: 'data'; data: T };
+export type AsyncState<T> =
+  { kind: 'loading' } | { kind: 'error'; error: unknown } | { kind: 'data'; data: T };
 
 /**
  * The three states of a shared value. While it reloads, the previous data or failure stays: TanStack
@@ -67,6 +68,7 @@ export function AsyncValue<T>({
   const state = useAsyncState(query);
   const retry = onRetry ?? (() => void query.refetch());
   if (state.kind === 'data') return <>{children(state.data)}</>;
-  if (state.kind === 'error') return <>{error ? error(state.error, retry) : <ErrorView error={state.error} onRetry={retry} />}</>;
+  if (state.kind === 'error')
+    return <>{error ? error(state.error, retry) : <ErrorView error={state.error} onRetry={retry} />}</>;
   return <>{loading ?? <LoadingView />}</>;
 }

@@ -4,15 +4,24 @@ import { readSettings, useSettings } from '../../settings.ts';
 
 useSettings({ ...readSettings(), testMode: true, accessTtlSeconds: 60 });
 const app = createApp();
-const call = async (path: string, body?: unknown, token?: string, method = body === undefined ? 'GET' : 'POST') => {
+const call = async (
+  path: string,
+  body?: unknown,
+  token?: string,
+  method = body === undefined ? 'GET' : 'POST',
+) => {
   const res = await app.request('/api/v1' + path, {
     method,
     headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
-  return { status: res.status, json: (await res.json()) as { success?: boolean; data?: Record<string, string>; message?: string } };
+  return {
+    status: res.status,
+    json: (await res.json()) as { success?: boolean; data?: Record<string, string>; message?: string },
+  };
 };
-const login = async (identifier = 'member@zev.test', password = 'Member12345') => (await call('/auth/login', { identifier, password })).json.data!;
+const login = async (identifier = 'member@zev.test', password = 'Member12345') =>
+  (await call('/auth/login', { identifier, password })).json.data!;
 
 beforeEach(async () => {
   await call('/__test/reset', {});
@@ -46,15 +55,23 @@ describe('auth endpoints', () => {
   });
 
   it('GET /me answers the member with a member record and the customer with member null', async () => {
-    const m = (await call('/me', undefined, (await login()).access_token)).json.data as unknown as { member: { code: string; sponsor: { code: string } } };
+    const m = (await call('/me', undefined, (await login()).access_token)).json.data as unknown as {
+      member: { code: string; sponsor: { code: string } };
+    };
     expect(m.member.code).toBe('ZEV000007');
     expect(m.member.sponsor.code).toBe('ZEV000002');
-    const c = (await call('/me', undefined, (await login('081298765432', 'Customer12345')).access_token)).json.data as unknown as { member: null };
+    const c = (await call('/me', undefined, (await login('081298765432', 'Customer12345')).access_token)).json
+      .data as unknown as { member: null };
     expect(c.member).toBeNull();
   });
 
   it('registers in two steps with the one-time code', async () => {
-    const body = { full_name: 'Dina', phone: '081355566677', password: 'Sandi12345x', referral_code: 'ZEV000007' };
+    const body = {
+      full_name: 'Dina',
+      phone: '081355566677',
+      password: 'Sandi12345x',
+      referral_code: 'ZEV000007',
+    };
     expect((await call('/auth/register', body)).json.data).toEqual({ channel: 'whatsapp', otp_sent: true });
     expect((await call('/auth/register', { ...body, otp: '999999' })).status).toBe(422);
     const done = await call('/auth/register', { ...body, otp: '123456' });

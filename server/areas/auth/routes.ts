@@ -40,26 +40,42 @@ const registerSchema = z.object({
 authRoutes.post('/auth/register', async (c) => {
   const input = await body(c, registerSchema);
   const phone = normalizePhone(input.phone);
-  if (!/^08\d{8,11}$/.test(phone)) throw new ApiError(422, 'Nomor ponsel harus diawali 08 dan terdiri dari 10–13 angka.', 'VALIDATION');
-  if (input.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(input.email)) throw new ApiError(422, 'Format email tidak valid.', 'VALIDATION');
+  if (!/^08\d{8,11}$/.test(phone))
+    throw new ApiError(422, 'Nomor ponsel harus diawali 08 dan terdiri dari 10–13 angka.', 'VALIDATION');
+  if (input.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(input.email))
+    throw new ApiError(422, 'Format email tidak valid.', 'VALIDATION');
   if (input.password.length < 10 || !/[A-Za-z]/.test(input.password) || !/\d/.test(input.password))
     throw new ApiError(422, 'Kata sandi minimal 10 karakter dan memuat huruf serta angka.', 'VALIDATION');
   if (findByIdentifier(phone) || (input.email && findByIdentifier(input.email)))
     throw new ApiError(409, 'Nomor ponsel atau email sudah terdaftar.', 'DUPLICATE');
   const referral = input.referral_code ? input.referral_code.toUpperCase() : null;
-  if (referral && !memberByCode(referral)) throw new ApiError(422, 'Kode referral tidak ditemukan.', 'VALIDATION');
+  if (referral && !memberByCode(referral))
+    throw new ApiError(422, 'Kode referral tidak ditemukan.', 'VALIDATION');
 
   if (input.otp === undefined) return ok(c, { channel: 'whatsapp', otp_sent: true });
-  if (input.otp !== settings().otpCode) throw new ApiError(422, 'Kode OTP salah atau sudah kedaluwarsa.', 'INVALID_OTP');
+  if (input.otp !== settings().otpCode)
+    throw new ApiError(422, 'Kode OTP salah atau sudah kedaluwarsa.', 'INVALID_OTP');
 
-  const user = createUser({ name: input.full_name, phone, email: input.email || null, password: input.password, memberId: null, referralCode: referral });
+  const user = createUser({
+    name: input.full_name,
+    phone,
+    email: input.email || null,
+    password: input.password,
+    memberId: null,
+    referralCode: referral,
+  });
   return ok(c, issueTokens(user.id), 201);
 });
 
 authRoutes.post('/auth/refresh', async (c) => {
   const input = await body(c, z.object({ refresh_token: text('Refresh token wajib diisi.') }));
   const result = rotate(input.refresh_token);
-  if (!result.ok) throw new ApiError(401, 'Sesi Anda telah berakhir. Silakan masuk kembali.', result.reason === 'reused' ? 'TOKEN_REUSED' : 'INVALID_REFRESH');
+  if (!result.ok)
+    throw new ApiError(
+      401,
+      'Sesi Anda telah berakhir. Silakan masuk kembali.',
+      result.reason === 'reused' ? 'TOKEN_REUSED' : 'INVALID_REFRESH',
+    );
   return ok(c, result.pair);
 });
 

@@ -17,7 +17,13 @@ beforeAll(async () => {
     let body = '';
     req.on('data', (c: Buffer) => (body += c.toString()));
     req.on('end', () => {
-      seen.push({ method: req.method!, url: req.url!, auth: req.headers.authorization, body, idem: req.headers['idempotency-key'] as string | undefined });
+      seen.push({
+        method: req.method!,
+        url: req.url!,
+        auth: req.headers.authorization,
+        body,
+        idem: req.headers['idempotency-key'] as string | undefined,
+      });
       handler(req, body, res);
     });
   });
@@ -39,7 +45,11 @@ beforeEach(async () => {
   unauthorized = 0;
   store = new TokenStore();
   await store.clear();
-  api = new Api(store, () => unauthorized++, () => base);
+  api = new Api(
+    store,
+    () => unauthorized++,
+    () => base,
+  );
 });
 afterEach(() => {
   handler = (_q, _b, res) => res.end();
@@ -47,7 +57,8 @@ afterEach(() => {
 
 describe('Api envelope and errors', () => {
   it('unwraps data, passes other bodies through, and sends {} for a missing body', async () => {
-    handler = (req, _b, res) => (req.url === '/api/v1/me' ? json(res, 200, { success: true, data: { id: 5 } }) : json(res, 200, [1, 2]));
+    handler = (req, _b, res) =>
+      req.url === '/api/v1/me' ? json(res, 200, { success: true, data: { id: 5 } }) : json(res, 200, [1, 2]);
     expect(await api.get('/me')).toEqual({ id: 5 });
     expect(await api.get('/list', true, { q: 'a b', none: null })).toEqual([1, 2]);
     expect(seen[1].url).toBe('/api/v1/list?q=a+b');
@@ -57,9 +68,21 @@ describe('Api envelope and errors', () => {
   });
 
   it.each([
-    ['a JSON message', 404, JSON.stringify({ message: 'Member tidak ditemukan.', code: 'NOT_FOUND' }), 'application/json', 'Member tidak ditemukan.'],
+    [
+      'a JSON message',
+      404,
+      JSON.stringify({ message: 'Member tidak ditemukan.', code: 'NOT_FOUND' }),
+      'application/json',
+      'Member tidak ditemukan.',
+    ],
     ['an HTML 502', 502, '<html><body>Bad Gateway</body></html>', 'text/html', 'Terjadi kesalahan (502).'],
-    ['a JSON object without message', 500, JSON.stringify({ error: 'x' }), 'application/json', 'Terjadi kesalahan (500).'],
+    [
+      'a JSON object without message',
+      500,
+      JSON.stringify({ error: 'x' }),
+      'application/json',
+      'Terjadi kesalahan (500).',
+    ],
   ])('maps %s', async (_name, status, body, type, message) => {
     handler = (_q, _b, res) => {
       res.writeHead(status, { 'content-type': type });
@@ -71,7 +94,11 @@ describe('Api envelope and errors', () => {
   });
 
   it('maps a refused connection to the connection message without status', async () => {
-    const dead = new Api(store, () => unauthorized++, () => 'http://127.0.0.1:9');
+    const dead = new Api(
+      store,
+      () => unauthorized++,
+      () => 'http://127.0.0.1:9',
+    );
     const e = (await dead.get('/me').catch((x: unknown) => x)) as ApiException;
     expect(e).toBeInstanceOf(ApiException);
     expect(e.message).toBe('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.');
@@ -80,13 +107,24 @@ describe('Api envelope and errors', () => {
 
   it('maps a dropped connection to the connection message', async () => {
     handler = (req) => req.socket.destroy();
-    await expect(api.get('/x')).rejects.toMatchObject({ message: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.', status: undefined });
+    await expect(api.get('/x')).rejects.toMatchObject({
+      message: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+      status: undefined,
+    });
   });
 
   it('maps an answer that never comes to the network text', async () => {
     handler = (_q, _b, res) => setTimeout(() => json(res, 200, {}), 400);
-    const slow = new Api(store, () => unauthorized++, () => base, 100);
-    await expect(slow.get('/x')).rejects.toMatchObject({ message: 'Terjadi kesalahan (jaringan).', status: undefined });
+    const slow = new Api(
+      store,
+      () => unauthorized++,
+      () => base,
+      100,
+    );
+    await expect(slow.get('/x')).rejects.toMatchObject({
+      message: 'Terjadi kesalahan (jaringan).',
+      status: undefined,
+    });
   });
 
   it('maps a malformed 2xx body to the status text', async () => {
@@ -113,7 +151,10 @@ describe('Api tokens', () => {
     handler = (req, body, res) => {
       if (req.url === '/api/v1/auth/refresh') {
         expect(JSON.parse(body)).toEqual({ refresh_token: 'R1' });
-        setTimeout(() => json(res, 200, { success: true, data: { access_token: 'new', refresh_token: 'R2' } }), 30);
+        setTimeout(
+          () => json(res, 200, { success: true, data: { access_token: 'new', refresh_token: 'R2' } }),
+          30,
+        );
       } else if (req.headers.authorization === 'Bearer new') json(res, 200, { success: true, data: req.url });
       else json(res, 401, { message: 'Sesi habis.' });
     };
@@ -127,8 +168,11 @@ describe('Api tokens', () => {
 
   it('a refused refresh clears the tokens and signs out once per waiting request', async () => {
     await store.save('old', 'R1');
-    handler = (req, _b, res) => json(res, 401, { message: req.url === '/api/v1/auth/refresh' ? 'Token ditolak.' : 'Sesi habis.' });
-    const errors = await Promise.all([api.get('/a'), api.get('/b'), api.get('/c')].map((p) => p.catch((e: unknown) => e)));
+    handler = (req, _b, res) =>
+      json(res, 401, { message: req.url === '/api/v1/auth/refresh' ? 'Token ditolak.' : 'Sesi habis.' });
+    const errors = await Promise.all(
+      [api.get('/a'), api.get('/b'), api.get('/c')].map((p) => p.catch((e: unknown) => e)),
+    );
     for (const e of errors) expect(e).toMatchObject({ message: 'Sesi habis.', status: 401 });
     expect(seen.filter((s) => s.url === '/api/v1/auth/refresh')).toHaveLength(1);
     expect(unauthorized).toBe(3);
@@ -139,7 +183,8 @@ describe('Api tokens', () => {
     await store.save('old', 'R1');
     let n = 0;
     handler = (req, _b, res) => {
-      if (req.url === '/api/v1/auth/refresh') json(res, 200, { success: true, data: { access_token: 'new', refresh_token: 'R2' } });
+      if (req.url === '/api/v1/auth/refresh')
+        json(res, 200, { success: true, data: { access_token: 'new', refresh_token: 'R2' } });
       else json(res, 401, { message: n++ === 0 ? 'pertama' : 'kedua' });
     };
     const e = await api.get('/a').catch((x: unknown) => x);
@@ -152,7 +197,10 @@ describe('Api tokens', () => {
   it('a 401 with auth = false is not refreshed and does not sign out', async () => {
     await store.save('old', 'R1');
     handler = (_q, _b, res) => json(res, 401, { message: 'Kata sandi salah.' });
-    await expect(api.post('/auth/login', {}, false)).rejects.toMatchObject({ message: 'Kata sandi salah.', status: 401 });
+    await expect(api.post('/auth/login', {}, false)).rejects.toMatchObject({
+      message: 'Kata sandi salah.',
+      status: 401,
+    });
     expect(seen).toHaveLength(1);
     expect(unauthorized).toBe(0);
   });

@@ -61,7 +61,8 @@ export class Api {
 
   private url(path: string, query?: Query): string {
     const url = new URL(this.baseUrl() + '/api/v1' + path);
-    for (const [k, v] of Object.entries(query ?? {})) if (v !== null && v !== undefined) url.searchParams.set(k, String(v));
+    for (const [k, v] of Object.entries(query ?? {}))
+      if (v !== null && v !== undefined) url.searchParams.set(k, String(v));
     return url.toString();
   }
 
@@ -84,7 +85,9 @@ export class Api {
           signal: controller.signal,
         });
       } catch (e) {
-        return controller.signal.aborted || (e as Error).name === 'AbortError' ? { kind: 'noResponse' } : { kind: 'connect' };
+        return controller.signal.aborted || (e as Error).name === 'AbortError'
+          ? { kind: 'noResponse' }
+          : { kind: 'connect' };
       }
       let text: string;
       try {
@@ -138,7 +141,8 @@ export class Api {
       const body = (await res.json()) as { data?: { access_token?: unknown; refresh_token?: unknown } };
       const access = body?.data?.access_token;
       const refresh = body?.data?.refresh_token;
-      if (typeof access !== 'string' || typeof refresh !== 'string') throw new Error('refresh answer without tokens');
+      if (typeof access !== 'string' || typeof refresh !== 'string')
+        throw new Error('refresh answer without tokens');
       await this.store.save(access, refresh);
       return true;
     } catch {
@@ -153,7 +157,12 @@ function succeeded(o: Outcome): o is Extract<Outcome, { kind: 'response' }> {
 }
 
 function unwrap(body: unknown): unknown {
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { success?: unknown }).success === true) {
+  if (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    (body as { success?: unknown }).success === true
+  ) {
     return (body as { data?: unknown }).data ?? null;
   }
   return body;
@@ -165,7 +174,8 @@ function fail(o: Outcome): ApiException {
   const body = o.body;
   if (o.decoded && typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const message = (body as { message?: unknown }).message;
-    if (message !== null && message !== undefined) return new ApiException(typeof message === 'string' ? message : JSON.stringify(message), o.status);
+    if (message !== null && message !== undefined)
+      return new ApiException(typeof message === 'string' ? message : JSON.stringify(message), o.status);
   }
   return new ApiException(failedWith(o.status), o.status);
 }

@@ -6,7 +6,7 @@ async function rawEntries(): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((res, rej) => {
     const r = indexedDB.open('zev-secure', 1);
     r.onsuccess = () => res(r.result);
-    r.onerror = () => rej(r.error);
+    r.onerror = () => rej(new Error(String(r.error)));
   });
   const store = db.transaction('entries', 'readonly').objectStore('entries');
   const all = await new Promise<unknown[]>((res) => {
@@ -24,7 +24,9 @@ describe('TokenStore', () => {
     expect(await a.access).toBe('access-123');
     const b = new TokenStore(); // a restart: same key from IndexedDB
     expect(await b.refresh).toBe('refresh-456');
-    const stored = JSON.stringify(await rawEntries(), (_k, v: unknown) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Array.from(new Uint8Array(v as ArrayBuffer)) : v));
+    const stored = JSON.stringify(await rawEntries(), (_k, v: unknown) =>
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Array.from(new Uint8Array(v as ArrayBuffer)) : v,
+    );
     expect(stored).not.toContain('access-123');
     const bytes = new TextEncoder().encode('access-123').join(',');
     expect(stored).not.toContain(bytes);

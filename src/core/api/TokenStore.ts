@@ -39,9 +39,13 @@ export class TokenStore {
 
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const existing = (await request((await this.store(KEYS, 'readonly')).get(KEY_ID))) as CryptoKey | undefined;
+      const existing = (await request((await this.store(KEYS, 'readonly')).get(KEY_ID))) as
+        CryptoKey | undefined;
       if (existing) return existing;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request((await this.store(KEYS, 'readwrite')).put(made, KEY_ID));
       return made;
     })();
@@ -52,7 +56,11 @@ export class TokenStore {
     const entry = (await request((await this.store(ENTRIES, 'readonly')).get(name))) as Entry | undefined;
     if (!entry) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as BufferSource }, await this.cryptoKey(), entry.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: entry.iv as BufferSource },
+        await this.cryptoKey(),
+        entry.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // Undecryptable (key lost or data tampered with): drop both; the user signs in again.
@@ -63,7 +71,11 @@ export class TokenStore {
 
   private async write(name: 'access' | 'refresh', value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     await request((await this.store(ENTRIES, 'readwrite')).put({ iv, data } satisfies Entry, name));
   }
 

@@ -3,13 +3,25 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 
-export function EmptyView({ message, icon, action }: { message: string; icon?: ReactNode; action?: ReactNode }) {
+export function EmptyView({
+  message,
+  icon,
+  action,
+}: {
+  message: string;
+  icon?: ReactNode;
+  action?: ReactNode;
+}) {
   return (
-    <Box sx={{ p: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Box
+      sx={{ p: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
       <Box sx={{ color: 'rgba(0,0,0,0.26)', '& svg': { fontSize: 48 }, display: 'flex' }} aria-hidden>
         {icon ?? <InboxOutlined />}
       </Box>
-      <Typography sx={{ mt: '10px', color: 'rgba(0,0,0,0.45)', whiteSpace: 'pre-line' }}>{message}</Typography>
+      <Typography sx={{ mt: '10px', color: 'rgba(0,0,0,0.45)', whiteSpace: 'pre-line' }}>
+        {message}
+      </Typography>
       {action && <Box sx={{ mt: '14px' }}>{action}</Box>}
     </Box>
   );

@@ -12,7 +12,10 @@ export function errorMessage(error: unknown): string {
 
 export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() => void) | null }) {
   return (
-    <Box role="alert" sx={{ p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Box
+      role="alert"
+      sx={{ p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
       <CloudOffOutlined sx={{ fontSize: 44, color: 'rgba(0,0,0,0.26)' }} aria-hidden />
       <Typography sx={{ mt: '12px', color: 'rgba(0,0,0,0.54)' }}>{errorMessage(error)}</Typography>
       {onRetry && (

@@ -8,7 +8,19 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCanGoBack, useNav } from '../nav/hooks';
 
 /** A page: the white top bar (back arrow when there is somewhere to go back to) and a scrolling body. */
-export function Page({ title, actions, children, bottom, padded = false }: { title: ReactNode; actions?: ReactNode; children: ReactNode; bottom?: ReactNode; padded?: boolean }) {
+export function Page({
+  title,
+  actions,
+  children,
+  bottom,
+  padded = false,
+}: {
+  title: ReactNode;
+  actions?: ReactNode;
+  children: ReactNode;
+  bottom?: ReactNode;
+  padded?: boolean;
+}) {
   const canGoBack = useCanGoBack();
   const nav = useNav();
   return (
@@ -20,13 +32,26 @@ export function Page({ title, actions, children, bottom, padded = false }: { tit
               <ArrowBack />
             </IconButton>
           )}
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: '#14201A', flex: 1, minWidth: 0 }} noWrap>
+          <Typography
+            component="h1"
+            sx={{ fontSize: 18, fontWeight: 700, color: '#14201A', flex: 1, minWidth: 0 }}
+            noWrap
+          >
             {title}
           </Typography>
           {actions}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', p: padded ? '16px' : 0 }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          p: padded ? '16px' : 0,
+        }}
+      >
         {children}
       </Box>
       {bottom}

@@ -7,7 +7,17 @@ export function ProductImage({ sku, size, alt = '' }: { sku: string; size?: numb
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
   const box = size === undefined ? { width: '100%', aspectRatio: '1 / 1' } : { width: size, height: size };
   return (
-    <Box sx={{ ...box, bgcolor: state === 'failed' ? '#F3F4F6' : '#F9FAFB', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flexShrink: 0 }}>
+    <Box
+      sx={{
+        ...box,
+        bgcolor: state === 'failed' ? '#F3F4F6' : '#F9FAFB',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
       {state === 'failed' ? (
         <Inventory2Outlined sx={{ color: 'rgba(0,0,0,0.26)' }} aria-hidden />
       ) : (

@@ -17,7 +17,15 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
  * Pull down at the top of the scrolling page to reload. The spinner keeps turning until `onRefresh`
  * settles; the content stays on screen meanwhile.
  */
-export function PullToRefresh({ onRefresh, children, lineWidth = 2 }: { onRefresh: () => Promise<unknown>; children: ReactNode; lineWidth?: number }) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  lineWidth = 2,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  lineWidth?: number;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -59,8 +67,31 @@ export function PullToRefresh({ onRefresh, children, lineWidth = 2 }: { onRefres
       sx={{ position: 'relative', minHeight: '100%' }}
     >
       {shown && (
-        <Box sx={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
-          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center', transform: `translateY(${refreshing ? 0 : pull - TRIGGER}px)` }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 2,
+            pointerEvents: 'none',
+          }}
+        >
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              bgcolor: '#fff',
+              boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: `translateY(${refreshing ? 0 : pull - TRIGGER}px)`,
+            }}
+          >
             <CircularProgress
               size={size}
               thickness={lineWidth * (44 / size)}

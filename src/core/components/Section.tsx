@@ -3,7 +3,17 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
-export function Section({ title, children, trailing, padding = 16 }: { title: string; children: ReactNode; trailing?: ReactNode; padding?: number | string }) {
+export function Section({
+  title,
+  children,
+  trailing,
+  padding = 16,
+}: {
+  title: string;
+  children: ReactNode;
+  trailing?: ReactNode;
+  padding?: number | string;
+}) {
   return (
     <Card component="section" sx={{ p: typeof padding === 'number' ? `${padding}px` : padding }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

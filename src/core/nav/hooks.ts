@@ -25,7 +25,7 @@ export function useNav(): Nav {
   return useMemo(
     () => ({
       go: (l: string) => n.go(l),
-      push: <T,>(l: string, extra?: unknown) => n.push<T>(l, extra),
+      push: <T>(l: string, extra?: unknown) => n.push<T>(l, extra),
       pop: (r?: unknown) => n.pop(r),
       back: () => n.back(),
     }),

@@ -6,12 +6,17 @@ import { Navigator, type RouteDef } from './navigator';
 const r = (pattern: string): RouteDef => ({ pattern, render: () => null });
 const table = {
   tabs: ['/', '/network', '/shop', '/wallet', '/profile'].map(r),
-  pages: ['/login', '/register', '/member/:id', '/order/:id', '/pay/:orderId', '/checkout', '/addresses'].map(r),
+  pages: ['/login', '/register', '/member/:id', '/order/:id', '/pay/:orderId', '/checkout', '/addresses'].map(
+    r,
+  ),
 };
 
 let status: AuthStatus;
 let nav: Navigator;
-const paths = () => nav.state.stack.map((e) => (e.kind === 'shell' ? `shell${table.tabs[nav.state.tab].pattern}` : e.match.path));
+const paths = () =>
+  nav.state.stack.map((e) =>
+    e.kind === 'shell' ? `shell${table.tabs[nav.state.tab].pattern}` : e.match.path,
+  );
 const popped = () => new Promise((res) => window.addEventListener('popstate', res, { once: true }));
 const settle = () => new Promise((res) => setTimeout(res, 20));
 

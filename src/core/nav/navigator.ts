@@ -62,17 +62,30 @@ export class Navigator extends Observable<NavState> {
     private readonly status: () => AuthStatus,
     options: { history?: History | null } = {},
   ) {
-    const splash: Entry = { key: 'k0', kind: 'splash', route: null, match: emptyMatch(SPLASH), resolve: null, backHandlers: new Set() };
+    const splash: Entry = {
+      key: 'k0',
+      kind: 'splash',
+      route: null,
+      match: emptyMatch(SPLASH),
+      resolve: null,
+      backHandlers: new Set(),
+    };
     super({ stack: [splash], tab: 0, visitedTabs: new Set() });
     this.lastStatus = status();
-    this.history = options.history === undefined ? (typeof window !== 'undefined' ? window.history : null) : options.history;
+    this.history =
+      options.history === undefined
+        ? typeof window !== 'undefined'
+          ? window.history
+          : null
+        : options.history;
   }
 
   /** Starts at the location the app was opened with; a cold start remembers it while the session is unknown. */
   start(initial: string): void {
     if (this.history) window.addEventListener('popstate', this.onPopState);
     const rewritten = rewriteReferral(initial);
-    if (this.status() === 'unknown' && parseLocation(rewritten).path !== SPLASH) this.pendingTarget = rewritten;
+    if (this.status() === 'unknown' && parseLocation(rewritten).path !== SPLASH)
+      this.pendingTarget = rewritten;
     this.go(initial);
   }
 
@@ -117,7 +130,11 @@ export class Navigator extends Observable<NavState> {
       const visited = new Set(this.state.visitedTabs).add(tab);
       this.set({ stack: [base], tab, visitedTabs: visited });
     } else {
-      this.set({ stack: [entry], tab: this.state.tab, visitedTabs: entry.kind === 'splash' ? new Set() : this.state.visitedTabs });
+      this.set({
+        stack: [entry],
+        tab: this.state.tab,
+        visitedTabs: entry.kind === 'splash' ? new Set() : this.state.visitedTabs,
+      });
     }
     const sentinel = entry.kind === 'page' && !AUTH_PAGES.has(entry.match.path);
     this.rewriteHistory(entry.kind === 'shell' ? entry.match.path : target, sentinel);
@@ -183,8 +200,10 @@ export class Navigator extends Observable<NavState> {
     const loc = parseLocation(target);
     const key = 'k' + ++this.keySeq;
     const base = { key, resolve: null, backHandlers: new Set<() => boolean>() };
-    if (loc.path === SPLASH) return { ...base, kind: 'splash', route: null, match: makeMatch(loc, {}, extra) };
-    if (this.tabIndex(loc.path) >= 0) return { ...base, kind: 'shell', route: null, match: makeMatch(loc, {}, extra) };
+    if (loc.path === SPLASH)
+      return { ...base, kind: 'splash', route: null, match: makeMatch(loc, {}, extra) };
+    if (this.tabIndex(loc.path) >= 0)
+      return { ...base, kind: 'shell', route: null, match: makeMatch(loc, {}, extra) };
     for (const route of this.table.pages) {
       const params = matchPattern(route.pattern, loc.path);
       if (params) return { ...base, kind: 'page', route, match: makeMatch(loc, params, extra) };

@@ -24,15 +24,27 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 let store: TokenStore;
 let session: SessionNotifier;
 let url = () => base;
-const post = (path: string, body: unknown) => fetch(base + '/api/v1' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const post = (path: string, body: unknown) =>
+  fetch(base + '/api/v1' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 beforeEach(async () => {
   await post('/__test/reset', {});
   url = () => base;
   store = new TokenStore();
   await store.clear();
-  const api: Api = new Api(store, () => session.signedOut(), () => url());
-  session = new SessionNotifier(() => api, () => store);
+  const api: Api = new Api(
+    store,
+    () => session.signedOut(),
+    () => url(),
+  );
+  session = new SessionNotifier(
+    () => api,
+    () => store,
+  );
 });
 
 describe('Session values', () => {
@@ -69,14 +81,25 @@ describe('SessionNotifier', () => {
   });
 
   it('a refused login keeps the session and the stored tokens as they were', async () => {
-    await expect(session.login('081234567890', 'salah')).rejects.toMatchObject({ status: 401, message: 'Nomor ponsel/email atau kata sandi salah.' });
+    await expect(session.login('081234567890', 'salah')).rejects.toMatchObject({
+      status: 401,
+      message: 'Nomor ponsel/email atau kata sandi salah.',
+    });
     expect(session.state.status).toBe('unknown');
     expect(await store.access).toBeNull();
   });
 
   it('bootstrap with stored tokens but no connection ends anonymous and keeps the tokens', async () => {
     await session.login('081234567890', 'Member12345');
-    const fresh = new SessionNotifier(() => new Api(store, () => fresh.signedOut(), () => 'http://127.0.0.1:9'), () => store);
+    const fresh = new SessionNotifier(
+      () =>
+        new Api(
+          store,
+          () => fresh.signedOut(),
+          () => 'http://127.0.0.1:9',
+        ),
+      () => store,
+    );
     await fresh.bootstrap();
     expect(fresh.state.status).toBe('anonymous');
     expect(await store.access).not.toBeNull();
@@ -86,7 +109,15 @@ describe('SessionNotifier', () => {
     await session.login('081234567890', 'Member12345');
     const before = await store.refresh;
     await post('/__test/expire-access', { identifier: '081234567890' });
-    const fresh = new SessionNotifier(() => new Api(store, () => fresh.signedOut(), () => base), () => store);
+    const fresh = new SessionNotifier(
+      () =>
+        new Api(
+          store,
+          () => fresh.signedOut(),
+          () => base,
+        ),
+      () => store,
+    );
     await fresh.bootstrap();
     expect(fresh.state.status).toBe('authed');
     expect(await store.refresh).not.toBe(before); // rotated

@@ -2,7 +2,7 @@ import { ApiException } from '../api/ApiException';
 import type { Api } from '../api/Api';
 import type { TokenStore } from '../api/TokenStore';
 import { Observable } from '../observable';
-import { isRec, type Rec } from '../records';
+import { isRec, str, type Rec } from '../records';
 
 export type AuthStatus = 'unknown' | 'anonymous' | 'authed';
 
@@ -25,8 +25,7 @@ export class Session {
   }
 
   get name(): string {
-    const n = this.me?.name;
-    return n === null || n === undefined ? '' : String(n as string);
+    return str(this.me?.name);
   }
 }
 
@@ -52,7 +51,8 @@ export class SessionNotifier extends Observable<Session> {
   async adoptTokens(tokens: unknown): Promise<void> {
     const access = isRec(tokens) ? tokens.access_token : undefined;
     const refresh = isRec(tokens) ? tokens.refresh_token : undefined;
-    if (typeof access !== 'string' || typeof refresh !== 'string') throw new Error('The answer carries no token pair');
+    if (typeof access !== 'string' || typeof refresh !== 'string')
+      throw new Error('The answer carries no token pair');
     await this.tokens().save(access, refresh);
     await this.refreshMe();
   }

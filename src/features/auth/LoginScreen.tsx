@@ -15,10 +15,20 @@ import { sessionProvider } from '../../core/session/providers';
 import { useMounted } from '../../core/useMounted';
 import { ErrorBox } from './ErrorBox';
 
-function AuthShell({ title, subtitle, children }: { title: string; subtitle: string; children: React.ReactNode }) {
+function AuthShell({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  children: React.ReactNode;
+}) {
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff', display: 'flex' }}>
-      <Box sx={{ m: 'auto', width: '100%', maxWidth: 420, p: '24px', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{ m: 'auto', width: '100%', maxWidth: 420, p: '24px', display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <img src="/assets/logo-zev.png" alt="ZEV" width={250} style={{ width: 250, height: 'auto' }} />
         </Box>
@@ -79,7 +89,11 @@ export function LoginScreen() {
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label={showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'} onClick={() => setShowPassword((v) => !v)} edge="end">
+                  <IconButton
+                    aria-label={showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
+                    onClick={() => setShowPassword((v) => !v)}
+                    edge="end"
+                  >
                     {showPassword ? <VisibilityOff /> : <Visibility />}
                   </IconButton>
                 </InputAdornment>
@@ -94,7 +108,9 @@ export function LoginScreen() {
       <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void nav.push('/register')}>
         Daftar akun baru
       </Button>
-      <Typography sx={{ mt: '16px', textAlign: 'center', fontSize: 11, color: 'rgba(0,0,0,0.38)' }}>Server: {apiBaseUrl()}</Typography>
+      <Typography sx={{ mt: '16px', textAlign: 'center', fontSize: 11, color: 'rgba(0,0,0,0.38)' }}>
+        Server: {apiBaseUrl()}
+      </Typography>
     </AuthShell>
   );
 }

@@ -21,7 +21,11 @@ export interface RegisterFields {
 
 /** The registration body: texts trimmed (the password as typed), optional keys only when filled. */
 export function registerBody(f: RegisterFields): Record<string, string> {
-  const body: Record<string, string> = { full_name: f.name.trim(), phone: f.phone.trim(), password: f.password };
+  const body: Record<string, string> = {
+    full_name: f.name.trim(),
+    phone: f.phone.trim(),
+    password: f.password,
+  };
   if (f.email.trim() !== '') body.email = f.email.trim();
   if (f.ref.trim() !== '') body.referral_code = f.ref.trim().toUpperCase();
   return body;
@@ -30,13 +34,22 @@ export function registerBody(f: RegisterFields): Record<string, string> {
 export function RegisterScreen({ referralCode }: { referralCode: string | null }) {
   const nav = useNav();
   const mounted = useMounted();
-  const [fields, setFields] = useState<RegisterFields>({ name: '', phone: '', email: '', password: '', ref: referralCode ?? '' });
+  const [fields, setFields] = useState<RegisterFields>({
+    name: '',
+    phone: '',
+    email: '',
+    password: '',
+    ref: referralCode ?? '',
+  });
   const [otp, setOtp] = useState('');
   const [otpSent, setOtpSent] = useState(false);
   const [viaWhatsApp, setViaWhatsApp] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const field = (key: keyof RegisterFields) => ({ value: fields[key], onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [key]: e.target.value })) });
+  const field = (key: keyof RegisterFields) => ({
+    value: fields[key],
+    onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [key]: e.target.value })),
+  });
 
   const go = async (e?: FormEvent) => {
     e?.preventDefault();
@@ -67,21 +80,53 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
   const off = { autoComplete: 'off' };
   return (
     <Page title="Daftar">
-      <Box component="form" onSubmit={(e) => void go(e)} noValidate sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        onSubmit={(e) => void go(e)}
+        noValidate
+        sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}
+      >
         {error && <ErrorBox message={error} />}
         {!otpSent ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <TextField label="Nama lengkap" {...field('name')} slotProps={{ htmlInput: off }} />
-            <TextField label="Nomor ponsel (08…)" type="tel" {...field('phone')} slotProps={{ htmlInput: { ...off, inputMode: 'tel' } }} />
-            <TextField label="Email (opsional)" type="email" {...field('email')} slotProps={{ htmlInput: { ...off, inputMode: 'email' } }} />
-            <TextField label="Kata sandi (min. 10, huruf & angka)" type="password" {...field('password')} slotProps={{ htmlInput: { autoComplete: 'new-password', 'data-lpignore': 'true' } }} />
-            <TextField label="Kode referral (wajib untuk jadi Member)" placeholder="ZEV000007" {...field('ref')} slotProps={{ htmlInput: { ...off, autoCapitalize: 'characters' } }} />
-            <Typography sx={{ mt: '-4px', fontSize: 11, color: 'rgba(0,0,0,0.45)' }}>Aplikasi hanya mengirim kode referral — sponsor &amp; penempatan ditentukan server.</Typography>
+            <TextField
+              label="Nomor ponsel (08…)"
+              type="tel"
+              {...field('phone')}
+              slotProps={{ htmlInput: { ...off, inputMode: 'tel' } }}
+            />
+            <TextField
+              label="Email (opsional)"
+              type="email"
+              {...field('email')}
+              slotProps={{ htmlInput: { ...off, inputMode: 'email' } }}
+            />
+            <TextField
+              label="Kata sandi (min. 10, huruf & angka)"
+              type="password"
+              {...field('password')}
+              slotProps={{ htmlInput: { autoComplete: 'new-password', 'data-lpignore': 'true' } }}
+            />
+            <TextField
+              label="Kode referral (wajib untuk jadi Member)"
+              placeholder="ZEV000007"
+              {...field('ref')}
+              slotProps={{ htmlInput: { ...off, autoCapitalize: 'characters' } }}
+            />
+            <Typography sx={{ mt: '-4px', fontSize: 11, color: 'rgba(0,0,0,0.45)' }}>
+              Aplikasi hanya mengirim kode referral — sponsor &amp; penempatan ditentukan server.
+            </Typography>
           </Box>
         ) : (
           <Box>
-            <Box role="status" sx={{ borderRadius: '12px', bgcolor: '#DCFCE7', p: '12px', color: '#166534', fontSize: 13 }}>
-              {viaWhatsApp ? `Kode OTP dikirim lewat WhatsApp ke ${fields.phone}.` : `Kode OTP untuk ${fields.phone}.`}
+            <Box
+              role="status"
+              sx={{ borderRadius: '12px', bgcolor: '#DCFCE7', p: '12px', color: '#166534', fontSize: 13 }}
+            >
+              {viaWhatsApp
+                ? `Kode OTP dikirim lewat WhatsApp ke ${fields.phone}.`
+                : `Kode OTP untuk ${fields.phone}.`}
             </Box>
             <TextField
               label="Kode OTP"
@@ -90,7 +135,12 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
               sx={{ mt: '14px' }}
               helperText={`${otp.length}/6`}
               slotProps={{
-                htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'one-time-code', style: { fontSize: 22, letterSpacing: 8 } },
+                htmlInput: {
+                  inputMode: 'numeric',
+                  maxLength: 6,
+                  autoComplete: 'one-time-code',
+                  style: { fontSize: 22, letterSpacing: 8 },
+                },
                 formHelperText: { sx: { textAlign: 'right', mr: 0 } },
               }}
             />
