@@ -1,0 +1,44 @@
+import { isRec, str, type Rec } from '../../core/records';
+
+export interface Step {
+  label: string;
+  done: boolean;
+}
+
+const AFTER_ALLOCATION = ['ALLOCATED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
+const AFTER_PICKUP = ['PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
+const ON_THE_WAY = ['IN_TRANSIT', 'DELIVERED'];
+
+export const isInstant = (shipment: unknown) => isRec(shipment) && shipment.method === 'GOSEND';
+
+/** The delivery steps of an order, in order, each done or not. */
+export function timeline(order: Rec): Step[] {
+  const shipment = isRec(order.shipment) ? order.shipment : null;
+  const state = shipment ? str(shipment.status) : '';
+  const instant = isInstant(shipment);
+  const steps: Step[] = [
+    { label: 'Pesanan dibuat', done: true },
+    { label: 'Pembayaran berhasil', done: order.payment_status === 'PAID' },
+    { label: instant ? 'Mencari driver GoSend' : 'Pickup kurir diminta', done: shipment !== null && state !== 'FAILED' },
+  ];
+  if (instant) steps.push({ label: 'Driver ditugaskan', done: AFTER_ALLOCATION.includes(state) });
+  steps.push(
+    { label: 'Paket diambil kurir', done: AFTER_PICKUP.includes(state) },
+    { label: 'Dalam perjalanan', done: ON_THE_WAY.includes(state) },
+    { label: 'Sampai tujuan', done: state === 'DELIVERED' },
+  );
+  return steps;
+}
+
+/** "Resi" or "No. booking" and the number the courier gave. */
+export function trackingLine(shipment: Rec): { label: string; value: string } {
+  const value = shipment.tracking_number ?? shipment.booking_id;
+  return { label: isInstant(shipment) ? 'No. booking' : 'Resi', value: value == null ? '-' : str(value) };
+}
+
+export const shopOrders = (orders: readonly Rec[]) => orders.filter((o) => o.type === 'PRODUCT');
+
+/** The payment box of the detail shows while a Virtual Account payment waits. */
+export function awaitsPayment(order: Rec): boolean {
+  return order.payment_status !== 'PAID' && isRec(order.payment) && order.payment.status === 'PENDING';
+}
