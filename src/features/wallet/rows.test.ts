@@ -4,6 +4,7 @@ import {
   commissionSubtitle,
   commissionTitle,
   ledgerRowView,
+  lockedLine,
   parseAmount,
   qualificationText,
   traceLines,
@@ -27,6 +28,17 @@ describe('parseAmount', () => {
     ['99999999999999999999', 0],
   ])('%j is sent as %d', (input, expected) => {
     expect(parseAmount(input)).toBe(expected);
+  });
+});
+
+describe('balance card', () => {
+  it.each([
+    [{ locked: null }, null],
+    [{}, null],
+    [{ locked: 0 }, null],
+    [{ locked: 25000 }, idr(25000) + ' sedang diproses'],
+  ])('locked %j gives %j', (wallet, line) => {
+    expect(lockedLine(wallet)).toBe(line);
   });
 });
 

@@ -9,6 +9,12 @@ export function parseAmount(input: string): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
+/** The amber line under the balance; none unless something is being processed. */
+export function lockedLine(wallet: Rec): string | null {
+  const locked = num(wallet.locked) ?? 0;
+  return locked > 0 ? idr(locked) + ' sedang diproses' : null;
+}
+
 export interface LedgerRowView {
   incoming: boolean;
   title: string;

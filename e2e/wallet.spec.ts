@@ -1,0 +1,163 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const WITHDRAWALS = '/api/v1/wallet/withdrawals';
+
+/** Every withdrawal request the page sends, with its key and body. */
+function recordWithdrawals(page: Page) {
+  const sent: { key: string | null; body: unknown }[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === WITHDRAWALS) sent.push({ key: r.headers()['idempotency-key'] ?? null, body: r.postDataJSON() });
+  });
+  return sent;
+}
+
+async function openWallet(page: Page) {
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Dompet' }).click();
+  await expect(page.getByRole('heading', { name: 'Dompet' })).toBeVisible();
+}
+
+test('a member requests a withdrawal and sees it under "Penarikan" with the balance reduced', async ({ page, signIn }) => {
+  const sent = recordWithdrawals(page);
+  await signIn(page, 'member');
+  await openWallet(page);
+  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(page.getByRole('main').getByTestId('wallet-locked')).toHaveText('Rp 150.000 sedang diproses');
+
+  await page.getByRole('button', { name: 'Tarik dana' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Tarik dana' })).toBeVisible();
+  // the first verified account is chosen; the unverified one is not offered
+  await expect(sheet.getByRole('combobox', { name: 'Rekening tujuan' })).toHaveText('BCA ••••4821');
+  await sheet.getByRole('combobox', { name: 'Rekening tujuan' }).click();
+  await expect(page.getByRole('option')).toHaveText(['BCA ••••4821', 'MANDIRI ••••9912']);
+  await page.getByRole('option', { name: 'MANDIRI ••••9912' }).click();
+  await sheet.getByLabel('Jumlah (Rp)').fill('100.000');
+  await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
+
+  await expect(page.getByText('Permintaan penarikan dikirim')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toEqual({ amount: 100000, bank_account_id: 'BA0002' });
+  expect(sent[0].key).toMatch(/^\d+-\d+$/);
+
+  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.747.500');
+  await expect(page.getByRole('main').getByTestId('wallet-locked')).toHaveText('Rp 250.000 sedang diproses');
+  const ledgerTop = page.getByRole('list', { name: 'Mutasi' }).getByRole('listitem').first();
+  await expect(ledgerTop).toContainText('Penarikan ke MANDIRI ••••9912');
+  await expect(ledgerTop).toContainText('-Rp 100.000');
+  await expect(ledgerTop).toContainText('saldo Rp 2.747.500');
+
+  await page.getByRole('tab', { name: 'Penarikan' }).click();
+  const newest = page.getByRole('list', { name: 'Penarikan' }).getByRole('listitem').first();
+  await expect(newest).toContainText('Rp 100.000');
+  await expect(newest).toContainText('Diterima Rp 93.500');
+  await expect(newest).toContainText('Diajukan');
+  // a refused one of the seed shows its reason
+  await expect(page.getByRole('list', { name: 'Penarikan' })).toContainText('Nama pemilik rekening tidak sesuai dengan data member.');
+});
+
+test('a refusal shows the server message in the sheet; presses in one sheet share a key, a reopened sheet has a new one', async ({ page, signIn }) => {
+  const sent = recordWithdrawals(page);
+  await signIn(page, 'member');
+  await openWallet(page);
+
+  await page.getByRole('button', { name: 'Tarik dana' }).click();
+  const sheet = page.getByRole('dialog');
+  const amount = sheet.getByLabel('Jumlah (Rp)');
+  await amount.fill('10.000');
+  await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Jumlah penarikan minimal Rp 50.000.');
+  // the typed amount stays
+  await expect(amount).toHaveValue('10.000');
+
+  // a comma is not a whole number: sent as 0 and refused again
+  await amount.fill('150,000');
+  await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
+  await expect.poll(() => sent.length).toBe(2);
+  await expect(sheet.getByRole('alert')).toHaveText('Jumlah penarikan minimal Rp 50.000.');
+  expect(sent.map((s) => s.body)).toEqual([
+    { amount: 10000, bank_account_id: 'BA0001' },
+    { amount: 0, bank_account_id: 'BA0001' },
+  ]);
+  expect(sent[1].key).toBe(sent[0].key);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'Tarik dana' }).click();
+  // a new sheet starts empty
+  await expect(sheet.getByLabel('Jumlah (Rp)')).toHaveValue('');
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
+  await sheet.getByLabel('Jumlah (Rp)').fill('3.000.000');
+  await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Saldo tidak mencukupi. Saldo tersedia Rp 2.847.500.');
+  expect(sent).toHaveLength(3);
+  expect(sent[2].key).not.toBe(sent[0].key);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+});
+
+test('the button is busy while the request runs', async ({ page, signIn, api }) => {
+  await signIn(page, 'member');
+  await openWallet(page);
+  await api.post('__test/faults', { data: { path: '/wallet/withdrawals', method: 'POST', kind: 'delay', delayMs: 1500, count: 1 } });
+  await page.getByRole('button', { name: 'Tarik dana' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Jumlah (Rp)').fill('50000');
+  await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
+  const busy = sheet.locator('button[type="submit"]');
+  await expect(busy).toHaveAttribute('aria-busy', 'true');
+  await expect(busy).toBeDisabled();
+  await expect(busy.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByText('Permintaan penarikan dikirim')).toBeVisible();
+  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.797.500');
+});
+
+test('opening a commission shows its trace', async ({ page, signIn }) => {
+  await signIn(page, 'member');
+  await page.goto('/commissions');
+  await expect(page.getByRole('heading', { name: 'Komisi & bonus' })).toBeVisible();
+  const list = page.getByRole('list', { name: 'Komisi & bonus' });
+
+  const perPoint = list.getByRole('listitem').filter({ hasText: 'Komisi Belanja · Level 2' });
+  await expect(perPoint).toContainText('Terhitung');
+  await perPoint.click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Detail bonus' })).toBeVisible();
+  const line = (label: string) => sheet.getByText(label, { exact: true }).locator('xpath=following-sibling::dd[1]');
+  await expect(line('Jenis bonus')).toHaveText('Komisi Belanja');
+  await expect(line('Level jaringan')).toHaveText('2');
+  await expect(line('Poin dasar')).toHaveText('85,5');
+  await expect(line('Tarif / rumus')).toHaveText('Rp 313 / poin');
+  await expect(line('Perhitungan')).toHaveText('85,5 × Rp 313');
+  await expect(line('Jumlah')).toHaveText('Rp 26.719');
+  await expect(line('Status')).toHaveText('Terhitung');
+  await expect(line('Transaksi sumber')).toHaveText(/^ZEV-\d{8}-\d{4}$/);
+  await expect(sheet.getByText('Member sumber')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // a pool bonus without a trace: the default formula and qualification, no computation line
+  await list.getByRole('listitem').filter({ hasText: 'Royalti Unit Manager' }).click();
+  await expect(line('Transaksi sumber')).toHaveText('Perhitungan periode');
+  await expect(line('Tarif / rumus')).toHaveText('rumus pool');
+  await expect(sheet.getByText('Perhitungan', { exact: true })).toHaveCount(0);
+  await expect(sheet.getByText('Member sumber')).toHaveCount(0);
+  await expect(sheet.getByText('Memenuhi syarat aktif ≥ 30 poin pada periode ini')).toBeVisible();
+});
+
+test('a customer sees "Dompet komisi khusus Member." and no wallet request is sent', async ({ page, signIn }) => {
+  const walletCalls: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/v1/wallet') || path === '/api/v1/me/bank-accounts') walletCalls.push(path);
+  });
+  await signIn(page, 'customer');
+  await openWallet(page);
+  await expect(page.getByText('Dompet komisi khusus Member.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tarik dana' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Mutasi' })).toHaveCount(0);
+  // give a stray request time to show up
+  await page.waitForTimeout(500);
+  expect(walletCalls).toEqual([]);
+});
