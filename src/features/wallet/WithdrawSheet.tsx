@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import MenuItem from '@mui/material/MenuItem';
@@ -16,7 +16,7 @@ import { LoadingView } from '../../core/components/LoadingView';
 import { toast } from '../../core/components/toast';
 import { str, type Rec } from '../../core/records';
 import { apiProvider } from '../../core/session/providers';
-import { banksProvider } from './providers';
+import { banksProvider, withdrawalSent } from './providers';
 import { parseAmount, verifiedAccounts } from './rows';
 
 /** Height of the on-screen keyboard where the browser overlays it instead of resizing the page. */
@@ -79,6 +79,7 @@ function WithdrawFields({ accounts, shown, onDone, onLateSuccess }: { accounts: 
   const [accountId, setAccountId] = useState<string | null>(null);
   const [sheetError, setSheetError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const client = useQueryClient();
   const key = useRef<string | null>(null);
   const stillShown = useRef(shown);
   useEffect(() => {
@@ -101,6 +102,7 @@ function WithdrawFields({ accounts, shown, onDone, onLateSuccess }: { accounts: 
     key.current ??= Api.idemKey();
     try {
       await apiProvider().post('/wallet/withdrawals', { amount: parseAmount(amountInput), bank_account_id: chosen }, true, { 'Idempotency-Key': key.current });
+      withdrawalSent(client);
       if (stillShown.current) {
         onDone();
         toast('Permintaan penarikan dikirim');

@@ -33,6 +33,14 @@ export const commissionsProvider = queryOptions({
   },
 });
 
+// The home dashboard shows the same balance; its key is the home tab's `dashboardProvider` key.
+const DASHBOARD_KEY = ['dashboard'];
+
+/** A withdrawal moved money: the home tab, kept mounted, must not go on showing the old balance. */
+export function withdrawalSent(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: DASHBOARD_KEY });
+}
+
 /** Reloads the balance, the ledger and the withdrawals together, without waiting for them. */
 export function refreshWallet(client: QueryClient): void {
   for (const p of [walletProvider, ledgerProvider, withdrawalsProvider]) void client.invalidateQueries({ queryKey: p.queryKey });
