@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ADVANCE_MS, BannerCarousel } from '../../core/BannerCarousel';
+import { fakeServer, renderScreen } from './testKit';
+
+let server: Awaited<ReturnType<typeof fakeServer>>;
+beforeAll(async () => {
+  server = await fakeServer();
+});
+afterAll(() => server.close());
+
+const three = [
+  { imageUrl: '/banners/a.svg', linkUrl: '/produk/123' },
+  { imageUrl: 'https://cdn.example.com/b.png', linkUrl: '/register?ref=ZEV000007' },
+  { imageUrl: 'http://cdn.example.com/c.png', linkUrl: null },
+];
+
+beforeEach(() => {
+  server.hits.length = 0;
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function showBanners(list: unknown, options: { onScreen?: boolean } = {}) {
+  server.answers.set('/banners', { data: list });
+  const r = renderScreen(<BannerCarousel />, options);
+  await screen.findAllByTestId('banner-page');
+  return r;
+}
+
+const current = () => screen.getAllByTestId('banner-page').findIndex((p) => p.dataset.current === 'true');
+const currentDot = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.dataset.current === 'true');
+const tick = () => act(() => void vi.advanceTimersByTime(ADVANCE_MS));
+
+describe('BannerCarousel', () => {
+  it('advances 1, 2, 3, 1 every five seconds, with the wide dot on the page shown', async () => {
+    await showBanners(three);
+    const seen = [current()];
+    for (let i = 0; i < 3; i++) {
+      await tick();
+      seen.push(current());
+      expect(currentDot()).toBe(current());
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+    act(() => void vi.advanceTimersByTime(ADVANCE_MS - 1));
+    expect(current()).toBe(0);
+  });
+
+  it('loads images from the server base URL unless the address is already complete', async () => {
+    await showBanners(three);
+    const srcs = screen.getAllByTestId('banner-page').map((p) => p.querySelector('img')?.getAttribute('src'));
+    expect(srcs).toEqual([`${window.location.origin}/banners/a.svg`, 'https://cdn.example.com/b.png', 'http://cdn.example.com/c.png']);
+    expect(server.hits).toContain('/banners');
+  });
+
+  it('does not advance while it is not on screen, and goes on from there when shown again', async () => {
+    const { setOnScreen } = await showBanners(three);
+    await tick();
+    expect(current()).toBe(1);
+    setOnScreen(false);
+    await tick();
+    await tick();
+    expect(current()).toBe(1);
+    setOnScreen(true);
+    await tick();
+    expect(current()).toBe(2);
+  });
+
+  it('has no dots and stays put with one banner', async () => {
+    await showBanners([three[0]]);
+    expect(screen.queryAllByTestId('banner-dot')).toHaveLength(0);
+    await tick();
+    expect(current()).toBe(0);
+  });
+
+  it('follows a swipe, and the next step starts from the page the user left', async () => {
+    await showBanners(three);
+    const strip = screen.getByTestId('banner-carousel');
+    fireEvent.pointerDown(strip, { pointerId: 1, clientX: 300, clientY: 50, button: 0, pointerType: 'touch' });
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 200, clientY: 52, pointerType: 'touch' });
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 100, clientY: 52, pointerType: 'touch' });
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 100, clientY: 52, pointerType: 'touch' });
+    expect(current()).toBe(1);
+    await tick();
+    expect(current()).toBe(2);
+  });
+
+  it.each([
+    { index: 0, link: '/produk/123', location: '/shop', stack: 1 },
+    { index: 1, link: '/register?ref=ZEV000007', location: '/join', stack: 2 },
+  ])('a banner linking to $link leads to $location', async ({ index, location, stack }) => {
+    const { navigator } = await showBanners(three);
+    for (let i = 0; i < index; i++) await tick();
+    vi.useRealTimers();
+    await userEvent.click(screen.getAllByTestId('banner-page')[index]);
+    expect(navigator.location).toBe(location);
+    expect(navigator.state.stack).toHaveLength(stack);
+  });
+
+  it('makes a banner with another link tappable but inert, and one without a link not tappable', async () => {
+    const { navigator } = await showBanners([{ imageUrl: '/x.svg', linkUrl: '/promo/ramadan' }, { imageUrl: '/y.svg', linkUrl: null }]);
+    const [other, none] = screen.getAllByTestId('banner-page');
+    expect(other).toHaveAttribute('role', 'button');
+    expect(none).not.toHaveAttribute('role', 'button');
+    vi.useRealTimers();
+    await userEvent.click(other);
+    expect(navigator.location).toBe('/');
+    expect(navigator.state.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', { data: [] }],
+    ['a payload that is not a list', { data: { banners: [] } }],
+  ])('takes no space for %s', async (_label, answer) => {
+    vi.useRealTimers();
+    server.answers.set('/banners', answer);
+    const { container } = renderScreen(<BannerCarousel />);
+    await waitFor(() => expect(server.hits).toContain('/banners'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(container).toBeEmptyDOMElement();
+  });
+});
