@@ -34,14 +34,16 @@ async function showBanners(list: unknown, options: { onScreen?: boolean } = {}) 
 
 const current = () => screen.getAllByTestId('banner-page').findIndex((p) => p.dataset.current === 'true');
 const currentDot = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.dataset.current === 'true');
-const tick = () => act(() => void vi.advanceTimersByTime(ADVANCE_MS));
+const tick = () => act(() => {
+  vi.advanceTimersByTime(ADVANCE_MS);
+});
 
 describe('BannerCarousel', () => {
   it('advances 1, 2, 3, 1 every five seconds, with the wide dot on the page shown', async () => {
     await showBanners(three);
     const seen = [current()];
     for (let i = 0; i < 3; i++) {
-      await tick();
+      tick();
       seen.push(current());
       expect(currentDot()).toBe(current());
     }
@@ -59,21 +61,21 @@ describe('BannerCarousel', () => {
 
   it('does not advance while it is not on screen, and goes on from there when shown again', async () => {
     const { setOnScreen } = await showBanners(three);
-    await tick();
+    tick();
     expect(current()).toBe(1);
     setOnScreen(false);
-    await tick();
-    await tick();
+    tick();
+    tick();
     expect(current()).toBe(1);
     setOnScreen(true);
-    await tick();
+    tick();
     expect(current()).toBe(2);
   });
 
   it('has no dots and stays put with one banner', async () => {
     await showBanners([three[0]]);
     expect(screen.queryAllByTestId('banner-dot')).toHaveLength(0);
-    await tick();
+    tick();
     expect(current()).toBe(0);
   });
 
@@ -85,7 +87,7 @@ describe('BannerCarousel', () => {
     fireEvent.pointerMove(window, { pointerId: 1, clientX: 100, clientY: 52, pointerType: 'touch' });
     fireEvent.pointerUp(window, { pointerId: 1, clientX: 100, clientY: 52, pointerType: 'touch' });
     expect(current()).toBe(1);
-    await tick();
+    tick();
     expect(current()).toBe(2);
   });
 
@@ -94,7 +96,7 @@ describe('BannerCarousel', () => {
     { index: 1, link: '/register?ref=ZEV000007', location: '/join', stack: 2 },
   ])('a banner linking to $link leads to $location', async ({ index, location, stack }) => {
     const { navigator } = await showBanners(three);
-    for (let i = 0; i < index; i++) await tick();
+    for (let i = 0; i < index; i++) tick();
     vi.useRealTimers();
     await userEvent.click(screen.getAllByTestId('banner-page')[index]);
     expect(navigator.location).toBe(location);
