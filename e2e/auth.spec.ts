@@ -105,3 +105,22 @@ test('a reload keeps the user signed in; the tokens are stored only encrypted', 
   expect(leaked.storage).not.toMatch(/[A-Za-z0-9_-]{40,}/);
   expect(leaked.plain).not.toMatch(/[A-Za-z0-9_-]{40,}/);
 });
+
+test('a refused token refresh while a page is pushed over the shell lands on /login', async ({ page, signIn, api }) => {
+  await signIn(page, 'member');
+  await mainNav(page).getByRole('button', { name: 'Profil' }).click();
+  const rankLoaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/rank/progress') && r.ok());
+  await page.getByText('Peringkat & Star Builder').click();
+  await rankLoaded;
+  await expect(page).toHaveURL(/\/rank$/);
+  // the server ends the session while the rank page is open; the next request's refresh is refused
+  await api.post('__test/expire-access', { data: { identifier: ACCOUNTS.member.phone } });
+  await api.post('__test/revoke', { data: { identifier: ACCOUNTS.member.phone } });
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByText('Notifikasi').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+  // back does not return into the signed-in pages
+  await page.goBack().catch(() => undefined);
+  await expect(page).not.toHaveURL(/\/notifications$/);
+});
