@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
+import { ApiException } from '../../../core/api/ApiException';
+import { BusyButton } from '../../../core/components/BusyButton';
+import { asRecord } from '../../../core/records';
+import { apiProvider } from '../../../core/session/providers';
+import { CARD_PHOTO, capture, toBase64 } from './photo';
+import { GENDERS, cardReading, identityRequest, type JoinState } from './state';
+import { Note } from './bits';
+import type { JoinCtx } from './ctx';
+
+/** Takes the card photo and lets the server read it; this does not go through the action runner. */
+async function pickKtp({ patch, alive }: JoinCtx): Promise<void> {
+  const bytes = await capture(CARD_PHOTO);
+  if (!bytes || !alive.current) return;
+  const image = toBase64(bytes);
+  patch({ ktpBytes: bytes, ktpImage: image, scanning: true, ocrNote: null, errorText: null });
+  try {
+    const result = asRecord(await apiProvider().post('/membership/ktp/scan', { image }));
+    if (alive.current) patch(cardReading(result));
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    if (alive.current) patch({ errorText: e.message });
+  } finally {
+    if (alive.current) patch({ scanning: false });
+  }
+}
+
+/** A blob: address for the thumbnail, revoked when the photo changes or the area closes. */
+function usePhotoUrl(bytes: Uint8Array | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) {
+      setUrl(null);
+      return;
+    }
+    const u = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes]);
+  return url;
+}
+
+export function IdentityStep(ctx: JoinCtx) {
+  const { s, patch, run } = ctx;
+  const photo = usePhotoUrl(s.ktpBytes);
+  const text = (key: keyof JoinState) => ({ value: s[key] as string, onChange: (e: { target: { value: string } }) => patch({ [key]: e.target.value }) });
+  const knownGender = GENDERS.some((g) => g.code === s.gender);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <ButtonBase
+        onClick={() => {
+          if (!s.scanning) void pickKtp(ctx);
+        }}
+        aria-label="Foto KTP"
+        aria-disabled={s.scanning || undefined}
+        sx={{ border: '1px solid #E5E7EB', borderRadius: '12px', p: '10px', display: 'flex', alignItems: 'center', gap: '12px', justifyContent: 'flex-start', textAlign: 'left', cursor: s.scanning ? 'default' : 'pointer' }}
+      >
+        <Box sx={{ width: 110, height: 70, flexShrink: 0, borderRadius: '10px', overflow: 'hidden', bgcolor: '#F1F2F1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {photo ? (
+            <img src={photo} alt="Foto KTP" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          ) : (
+            <DocumentScannerOutlined sx={{ color: 'rgba(0,0,0,0.35)', fontSize: 32 }} aria-hidden />
+          )}
+        </Box>
+        {s.scanning ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} role="status">
+            <CircularProgress size={16} aria-hidden />
+            <Typography sx={{ fontSize: 13 }}>Membaca KTP…</Typography>
+          </Box>
+        ) : (
+          <Note>Ketuk untuk memotret KTP. Seluruh KTP harus terlihat, tanpa pantulan cahaya. Data terisi otomatis.</Note>
+        )}
+      </ButtonBase>
+      {s.ocrNote && <Note color="#15803D">{s.ocrNote}</Note>}
+      <TextField label="Nama sesuai KTP" {...text('fullNameInput')} />
+      <TextField
+        label="NIK (16 digit)"
+        value={s.nikInput}
+        onChange={(e) => patch({ nikInput: e.target.value.slice(0, 16) })}
+        helperText={`${s.nikInput.length}/16`}
+        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 16 }, formHelperText: { sx: { textAlign: 'right', mr: 0 } } }}
+      />
+      <TextField label="Tanggal lahir (YYYY-MM-DD)" {...text('birthDateInput')} />
+      <TextField label="Tempat lahir" {...text('birthPlaceInput')} />
+      <TextField select label="Jenis kelamin" value={s.gender} onChange={(e) => patch({ gender: e.target.value })}>
+        {GENDERS.map((g) => (
+          <MenuItem key={g.code} value={g.code}>
+            {g.label}
+          </MenuItem>
+        ))}
+        {/* a reading that is neither choice is shown as read, until the user picks one */}
+        {!knownGender && <MenuItem value={s.gender}>{s.gender === '' ? '—' : s.gender}</MenuItem>}
+      </TextField>
+      <TextField label="Alamat sesuai KTP" multiline minRows={2} {...text('addressInput')} />
+      <BusyButton busy={s.running === 'identity'} disabled={s.busy || s.scanning} onClick={() => void run('identity', () => apiProvider().post('/membership/identity', identityRequest(s)))}>
+        Kirim &amp; verifikasi
+      </BusyButton>
+    </Box>
+  );
+}

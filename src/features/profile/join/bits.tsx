@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
+import { str, type Rec } from '../../../core/records';
+
+/** The small grey note under a control. */
+export function Note({ children, color = 'rgba(0,0,0,0.5)' }: { children: ReactNode; color?: string }) {
+  return <Typography sx={{ fontSize: 12, color, lineHeight: 1.45 }}>{children}</Typography>;
+}
+
+/** The red box at the top of the screen with the last refusal's message. */
+export function ErrorBox({ message }: { message: string }) {
+  return (
+    <Box role="alert" sx={{ borderRadius: '12px', bgcolor: '#FEE2E2', p: '12px', color: '#B91C1C', fontSize: 13 }}>
+      {message}
+    </Box>
+  );
+}
+
+export function SponsorCard({ sponsor }: { sponsor: Rec }) {
+  return (
+    <Card sx={{ p: '16px', display: 'flex', alignItems: 'center', gap: '14px' }}>
+      <HowToRegOutlined sx={{ color: 'primary.main', fontSize: 32 }} aria-hidden />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>Sponsor Anda</Typography>
+        <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>{str(sponsor.name) + ' · ' + str(sponsor.referral_code)}</Typography>
+      </Box>
+    </Card>
+  );
+}

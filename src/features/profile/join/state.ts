@@ -1,0 +1,194 @@
+import { ApiException } from '../../../core/api/ApiException';
+import { isRec, str, type Rec } from '../../../core/records';
+
+/** Everything the join screen holds while it is open; dropped with the screen (photos included). */
+export interface JoinState {
+  /** an action is running: every action button is disabled */
+  busy: boolean;
+  /** which action runs, for the spinner of its own button */
+  running: string | null;
+  errorText: string | null;
+  referralInput: string;
+  sponsorName: string | null;
+  agreeTerms: boolean;
+  agreeMarketingPlan: boolean;
+  agreePrivacy: boolean;
+  /** Virtual Account bank of the fee (codes of GET /payments/banks) */
+  vaBank: string;
+  fullNameInput: string;
+  nikInput: string;
+  birthDateInput: string;
+  birthPlaceInput: string;
+  addressInput: string;
+  gender: string;
+  ktpBytes: Uint8Array | null;
+  ktpImage: string | null;
+  scanning: boolean;
+  ocrNote: string | null;
+  faceFrames: string[];
+  /** own bank (codes of GET /banks, lower case) */
+  bankCode: string;
+  bankName: string;
+  accountNumberInput: string;
+  holderName: string | null;
+}
+
+export function initialJoinState(sessionName: string): JoinState {
+  return {
+    busy: false,
+    running: null,
+    errorText: null,
+    referralInput: '',
+    sponsorName: null,
+    agreeTerms: false,
+    agreeMarketingPlan: false,
+    agreePrivacy: false,
+    vaBank: 'BCA',
+    fullNameInput: sessionName,
+    nikInput: '',
+    birthDateInput: '',
+    birthPlaceInput: '',
+    addressInput: '',
+    gender: 'PEREMPUAN',
+    ktpBytes: null,
+    ktpImage: null,
+    scanning: false,
+    ocrNote: null,
+    faceFrames: [],
+    bankCode: 'bca',
+    bankName: 'BCA',
+    accountNumberInput: '',
+    holderName: null,
+  };
+}
+
+export type Patch = (p: Partial<JoinState>) => void;
+/** The action runner: every request that changes the registration goes through it. */
+export type RunAction = (key: string, action: () => Promise<unknown>) => Promise<void>;
+
+export const GENDERS = [
+  { code: 'LAKI-LAKI', label: 'Laki-laki' },
+  { code: 'PEREMPUAN', label: 'Perempuan' },
+] as const;
+
+export const POSES = ['Lihat lurus ke kamera', 'Tolehkan kepala ke KIRI', 'Tolehkan kepala ke KANAN', 'Tengadah (angkat dagu)', 'Menunduk'] as const;
+
+/** The referral code as it is sent: without surrounding blanks, in upper case. */
+export const referralCode = (input: string) => input.trim().toUpperCase();
+
+/** "Mulai pendaftaran" needs a bound sponsor or a code checked since it was last edited. */
+export function canStart(s: Pick<JoinState, 'busy' | 'sponsorName'>, sponsor: Rec | null): boolean {
+  return !s.busy && (sponsor !== null || s.sponsorName !== null);
+}
+
+export function startBody(sponsor: Rec | null, referralInput: string): Rec {
+  return sponsor !== null ? {} : { referral_code: referralCode(referralInput) };
+}
+
+/** The identity request; `ktp_image` only when a card photo was taken on this screen. */
+export function identityRequest(s: JoinState): Record<string, string> {
+  const body: Record<string, string> = {
+    full_name: s.fullNameInput,
+    nik: s.nikInput,
+    birth_date: s.birthDateInput,
+    birth_place: s.birthPlaceInput,
+    gender: s.gender,
+    address: s.addressInput,
+  };
+  if (s.ktpImage !== null) body.ktp_image = s.ktpImage;
+  return body;
+}
+
+export const OCR_FILLED = 'Data terbaca otomatis — periksa dan koreksi bila perlu.';
+export const OCR_MANUAL = 'OCR mode demo: isi data secara manual.';
+
+/** What a card reading changes on the form. A key the reader did not send leaves its input as typed. */
+export function cardReading(result: Rec): Partial<JoinState> {
+  const f = result.fields;
+  if (!isRec(f)) return { ocrNote: OCR_MANUAL };
+  const take = (key: string): string | undefined => (key in f ? str(f[key]) : undefined);
+  const next: Partial<JoinState> = { ocrNote: OCR_FILLED };
+  const pairs: [keyof JoinState, string][] = [
+    ['fullNameInput', 'full_name'],
+    ['nikInput', 'nik'],
+    ['birthDateInput', 'birth_date'],
+    ['birthPlaceInput', 'birth_place'],
+    ['addressInput', 'address'],
+    ['gender', 'gender'],
+  ];
+  for (const [field, key] of pairs) {
+    const v = take(key);
+    if (v !== undefined) (next as Record<string, string>)[field] = v;
+  }
+  return next;
+}
+
+export const FACE_REVIEW = 'Wajah belum cocok secara otomatis — diteruskan ke petugas untuk ditinjau.';
+
+/** A face answer other than "VERIFIED" is a failure with a message for the error box. */
+export function checkFaceResult(result: Rec): void {
+  const status = str(result.faceStatus);
+  if (status === 'VERIFIED') return;
+  if (status === 'MANUAL_REVIEW') throw new ApiException(FACE_REVIEW);
+  const reason = result.failureReason;
+  const detail = reason === null || reason === undefined ? '' : ` (${str(reason)})`;
+  throw new ApiException(`Verifikasi wajah belum berhasil${detail}. Ulangi di tempat terang.`);
+}
+
+export const canInquire = (s: Pick<JoinState, 'busy' | 'accountNumberInput'>) => !s.busy && s.accountNumberInput.length >= 6;
+export const canSaveBank = (s: Pick<JoinState, 'busy' | 'holderName'>) => !s.busy && s.holderName !== null;
+
+/** Choosing an own bank: the name comes from the list, and a holder's name checked for another bank is dropped. */
+export function chooseBank(banks: Rec[], code: string | null, current: Pick<JoinState, 'bankCode' | 'bankName'>): Partial<JoinState> {
+  const bankCode = code ?? current.bankCode;
+  const bank = banks.find((b) => str(b.code) === bankCode);
+  return { bankCode, bankName: bank ? str(bank.name) : current.bankName, holderName: null };
+}
+
+export interface StepView {
+  no: number;
+  title: string;
+  done: boolean;
+  current: boolean;
+}
+
+export type StepKey = 'identity' | 'face' | 'bank' | 'agreement' | 'fee';
+
+/** The five steps as the registration record says; the server decides every status. */
+export function joinSteps(reg: Rec): (StepView & { key: StepKey })[] {
+  const is = (key: string, ...values: string[]) => {
+    const v = reg[key];
+    return typeof v === 'string' && values.includes(v);
+  };
+  const identityDone = is('kyc', 'VERIFIED', 'MANUAL_REVIEW');
+  const identityOpen = is('kyc', 'PENDING');
+  const faceDone = is('face', 'VERIFIED', 'MANUAL_REVIEW');
+  const bankDone = is('bank', 'VERIFIED', 'MANUAL_REVIEW');
+  const agreed = is('agreement', 'ACCEPTED');
+  const paid = is('payment', 'SUCCESS');
+  return [
+    { key: 'identity', no: 1, title: 'Data diri & KTP (OCR otomatis)', done: identityDone, current: identityOpen },
+    { key: 'face', no: 2, title: 'Verifikasi wajah 360°', done: faceDone, current: identityDone && !faceDone },
+    { key: 'bank', no: 3, title: 'Rekening bank (atas nama sendiri)', done: bankDone, current: identityDone && faceDone && !bankDone },
+    // identity is not consulted here: the server has already checked the order
+    { key: 'agreement', no: 4, title: 'Syarat & ketentuan serta marketing plan', done: agreed, current: bankDone && faceDone && !agreed },
+    { key: 'fee', no: 5, title: 'Pembayaran pendaftaran Rp 10.000 — Virtual Account', done: paid, current: agreed && !paid },
+  ];
+}
+
+/** Paid, but identity or face still waits for an officer. */
+export function awaitsReview(reg: Rec): boolean {
+  return reg.payment === 'SUCCESS' && !(reg.kyc === 'VERIFIED' && reg.face === 'VERIFIED');
+}
+
+export const isApproved = (reg: Rec) => reg.status === 'APPROVED';
+
+export function nikLine(reg: Rec): string | null {
+  if (reg.nik_masked === null || reg.nik_masked === undefined) return null;
+  return 'KTP ' + str(reg.nik_masked) + ' — ' + (reg.kyc === 'VERIFIED' ? 'terverifikasi' : 'menunggu review petugas');
+}
+
+export function bankLine(reg: Rec): string | null {
+  if (reg.bank_masked === null || reg.bank_masked === undefined) return null;
+  return 'Rekening ' + str(reg.bank_masked);
+}

@@ -1,0 +1,84 @@
+// Test support: the join screen against the real demo server on loopback, inside a real navigator.
+import 'fake-indexeddb/auto';
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createApp } from '../../../../server/app';
+import { readSettings, useSettings as applySettings } from '../../../../server/settings';
+import { makeQueryClient } from '../../../core/query';
+import { NavigatorContext, PageContext } from '../../../core/nav/context';
+import { Navigator, type RouteDef } from '../../../core/nav/navigator';
+import { useObservable } from '../../../core/observable';
+import { sessionProvider } from '../../../core/session/providers';
+
+export interface DemoServer {
+  base: string;
+  close(): Promise<void>;
+  post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>>;
+}
+
+/** Starts the demo server and points the app's base URL (the page's origin) at it. */
+export async function startDemoServer(): Promise<DemoServer> {
+  applySettings({ ...readSettings(), testMode: true });
+  const app = createApp();
+  let server: ServerType | null = null;
+  await new Promise<void>((ready) => {
+    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready());
+  });
+  const base = `http://127.0.0.1:${((server as unknown as ServerType).address() as AddressInfo).port}`;
+  (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom.reconfigure({ url: base + '/join' });
+  return {
+    base,
+    close: () => new Promise<void>((done) => (server as unknown as ServerType).close(() => done())),
+    post: async (path, body, token) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (token) headers.authorization = 'Bearer ' + token;
+      const res = await fetch(base + '/api/v1' + path, { method: 'POST', headers, body: JSON.stringify(body) });
+      return (await res.json()) as Record<string, unknown>;
+    },
+  };
+}
+
+/** A brand-new customer with the one-time code, optionally with a sponsor bound at sign-up; returns the phone. */
+export async function registerCustomer(server: DemoServer, name: string, referral?: string): Promise<string> {
+  const phone = '0857' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const account = { full_name: name, phone, password: 'Rahasia12345', ...(referral ? { referral_code: referral } : {}) };
+  await server.post('/auth/register', account);
+  await server.post('/auth/register', { ...account, otp: '123456' });
+  return phone;
+}
+
+function Stack({ navigator }: { navigator: Navigator }) {
+  const { stack } = useObservable(navigator);
+  const top = stack[stack.length - 1];
+  return (
+    <>
+      {stack.map((entry) => (
+        <div key={entry.key} hidden={entry !== top}>
+          <PageContext.Provider value={{ entry, onScreen: entry === top }}>{entry.route?.render(entry.match)}</PageContext.Provider>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** Signs in and renders the app's pages for `location`, with stand-ins for the other routes. */
+export async function openAs(identifier: string, password: string, pages: RouteDef[], location = '/join') {
+  await sessionProvider().login(identifier, password);
+  const navigator = new Navigator({ tabs: [{ pattern: '/', render: () => 'BERANDA' as ReactNode }], pages }, () => sessionProvider().state.status, { history: null });
+  navigator.start(location);
+  const queryClient = makeQueryClient();
+  const view = render(
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider theme={createTheme()}>
+        <NavigatorContext.Provider value={navigator}>
+          <Stack navigator={navigator} />
+        </NavigatorContext.Provider>
+      </ThemeProvider>
+    </QueryClientProvider>,
+  );
+  return { navigator, view, queryClient };
+}
