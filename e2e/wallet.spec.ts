@@ -146,6 +146,21 @@ test('opening a commission shows its trace', async ({ page, signIn }) => {
   await expect(sheet.getByText('Memenuhi syarat aktif ≥ 30 poin pada periode ini')).toBeVisible();
 });
 
+test('from the home tab, the back button closes the trace sheet first, then the page', async ({ page, signIn }) => {
+  await signIn(page, 'member');
+  await page.getByRole('button', { name: 'Komisi & bonus' }).click();
+  await expect(page.getByRole('heading', { name: 'Komisi & bonus' })).toBeVisible();
+  await page.getByRole('list', { name: 'Komisi & bonus' }).getByRole('listitem').first().click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Detail bonus' })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Komisi & bonus' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Komisi & bonus' })).toBeHidden();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+});
+
 test('a customer sees "Dompet komisi khusus Member." and no wallet request is sent', async ({ page, signIn }) => {
   const walletCalls: string[] = [];
   page.on('request', (r) => {
