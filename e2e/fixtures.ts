@@ -6,7 +6,21 @@ import {
   request as pwRequest,
 } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
+
+/** A port nobody listens on now: several test runs may share the machine. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 export const ACCOUNTS = {
   member: { phone: '081234567890', email: 'member@zev.test', password: 'Member12345', name: 'Budi Santoso' },
@@ -49,8 +63,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // A spec file can set its own server settings: test.use({ extraEnv: { ZEV_ACCESS_TTL: '5' } }).
   extraEnv: [{}, { scope: 'worker', option: true }],
   server: [
-    async ({ extraEnv }, use, workerInfo) => {
-      const port = 9300 + workerInfo.parallelIndex * 7 + (Number(process.env.E2E_PORT_OFFSET) || 0);
+    async ({ extraEnv }, use) => {
+      const port = await freePort();
       const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
         env: {
           ...process.env,
