@@ -16,6 +16,3 @@ export const OWN_BANKS: readonly { code: string; name: string }[] = [
 ];
 
 export const ownBank = (code: string) => OWN_BANKS.find((b) => b.code === code);
-
-/** Banks that can issue the registration fee's Virtual Account. */
-export const FEE_VA_BANKS = ['BCA', 'BNI', 'BRI', 'MANDIRI', 'PERMATA', 'BJB'] as const;

@@ -255,6 +255,14 @@ describe('checks of each step', () => {
     expect([r.status, r.json.message]).toEqual([422, message]);
   });
 
+  it('refuses a Virtual Account bank that is not offered', async () => {
+    const token = await newCustomer();
+    await reach(token, 'payment');
+    const r = await call('POST', '/membership/pay', token, { bank: 'XYZ' });
+    expect([r.status, r.json.message]).toEqual([422, 'Bank Virtual Account tidak tersedia. Pilih bank lain.']);
+    expect((await call('GET', '/membership/start', token)).json.data.registration.pay_info).toBeNull();
+  });
+
   it('offers a new Virtual Account once the first has expired', async () => {
     const token = await newCustomer();
     await reach(token, 'payment');

@@ -8,7 +8,8 @@ import { createOrder, newPayment, onOrderPaid } from '../../core/orders.ts';
 import { addBankAccount } from '../wallet/store.ts';
 import { decodeBase64, imageInfo } from './images.ts';
 import { readCard } from './ktp.ts';
-import { FEE_VA_BANKS, OWN_BANKS, ownBank } from './banks.ts';
+import { OWN_BANKS, ownBank } from './banks.ts';
+import { isVaBank } from '../shop/banks.ts';
 import {
   REGISTRATION_FEE,
   activeSponsor,
@@ -195,7 +196,7 @@ api.post('/membership/pay', requireAuth, async (c) => {
   const open = payInfo(r);
   if (open) return ok(c, { order_id: open.order_id, pay_info: open });
   const bank = input.bank.trim().toUpperCase();
-  if (!(FEE_VA_BANKS as readonly string[]).includes(bank)) throw invalid('Bank Virtual Account tidak tersedia. Pilih bank lain.');
+  if (!isVaBank(bank)) throw invalid('Bank Virtual Account tidak tersedia. Pilih bank lain.');
   const order = createOrder({
     userId: user.id,
     type: 'MEMBERSHIP',
