@@ -7,17 +7,24 @@ const WITHDRAWALS = '/api/v1/wallet/withdrawals';
 function recordWithdrawals(page: Page) {
   const sent: { key: string | null; body: unknown }[] = [];
   page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === WITHDRAWALS) sent.push({ key: r.headers()['idempotency-key'] ?? null, body: r.postDataJSON() });
+    if (r.method() === 'POST' && new URL(r.url()).pathname === WITHDRAWALS)
+      sent.push({ key: r.headers()['idempotency-key'] ?? null, body: r.postDataJSON() });
   });
   return sent;
 }
 
 async function openWallet(page: Page) {
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Dompet' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Dompet' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Dompet' })).toBeVisible();
 }
 
-test('a member requests a withdrawal and sees it under "Penarikan" with the balance reduced', async ({ page, signIn }) => {
+test('a member requests a withdrawal and sees it under "Penarikan" with the balance reduced', async ({
+  page,
+  signIn,
+}) => {
   const sent = recordWithdrawals(page);
   await signIn(page, 'member');
   await openWallet(page);
@@ -54,10 +61,15 @@ test('a member requests a withdrawal and sees it under "Penarikan" with the bala
   await expect(newest).toContainText('Diterima Rp 93.500');
   await expect(newest).toContainText('Diajukan');
   // a refused one of the seed shows its reason
-  await expect(page.getByRole('list', { name: 'Penarikan' })).toContainText('Nama pemilik rekening tidak sesuai dengan data member.');
+  await expect(page.getByRole('list', { name: 'Penarikan' })).toContainText(
+    'Nama pemilik rekening tidak sesuai dengan data member.',
+  );
 });
 
-test('a refusal shows the server message in the sheet; presses in one sheet share a key, a reopened sheet has a new one', async ({ page, signIn }) => {
+test('a refusal shows the server message in the sheet; presses in one sheet share a key, a reopened sheet has a new one', async ({
+  page,
+  signIn,
+}) => {
   const sent = recordWithdrawals(page);
   await signIn(page, 'member');
   await openWallet(page);
@@ -100,7 +112,9 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
 test('the button is busy while the request runs', async ({ page, signIn, api }) => {
   await signIn(page, 'member');
   await openWallet(page);
-  await api.post('__test/faults', { data: { path: '/wallet/withdrawals', method: 'POST', kind: 'delay', delayMs: 1500, count: 1 } });
+  await api.post('__test/faults', {
+    data: { path: '/wallet/withdrawals', method: 'POST', kind: 'delay', delayMs: 1500, count: 1 },
+  });
   await page.getByRole('button', { name: 'Tarik dana' }).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByLabel('Jumlah (Rp)').fill('50000');
@@ -124,7 +138,8 @@ test('opening a commission shows its trace', async ({ page, signIn }) => {
   await perPoint.click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Detail bonus' })).toBeVisible();
-  const line = (label: string) => sheet.getByText(label, { exact: true }).locator('xpath=following-sibling::dd[1]');
+  const line = (label: string) =>
+    sheet.getByText(label, { exact: true }).locator('xpath=following-sibling::dd[1]');
   await expect(line('Jenis bonus')).toHaveText('Komisi Belanja');
   await expect(line('Level jaringan')).toHaveText('2');
   await expect(line('Poin dasar')).toHaveText('85,5');
@@ -146,7 +161,10 @@ test('opening a commission shows its trace', async ({ page, signIn }) => {
   await expect(sheet.getByText('Memenuhi syarat aktif ≥ 30 poin pada periode ini')).toBeVisible();
 });
 
-test('from the home tab, the back button closes the trace sheet first, then the page', async ({ page, signIn }) => {
+test('from the home tab, the back button closes the trace sheet first, then the page', async ({
+  page,
+  signIn,
+}) => {
   await signIn(page, 'member');
   await page.getByRole('button', { name: 'Komisi & bonus' }).click();
   await expect(page.getByRole('heading', { name: 'Komisi & bonus' })).toBeVisible();
@@ -161,7 +179,10 @@ test('from the home tab, the back button closes the trace sheet first, then the 
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
 });
 
-test('a customer sees "Dompet komisi khusus Member." and no wallet request is sent', async ({ page, signIn }) => {
+test('a customer sees "Dompet komisi khusus Member." and no wallet request is sent', async ({
+  page,
+  signIn,
+}) => {
   const walletCalls: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;

@@ -1,5 +1,11 @@
 import { registerSeed } from '../../core/reset.ts';
-import { DEMO_MEMBER_CODE, memberByCode, members, placementChildren, type Member } from '../../core/members.ts';
+import {
+  DEMO_MEMBER_CODE,
+  memberByCode,
+  members,
+  placementChildren,
+  type Member,
+} from '../../core/members.ts';
 
 export interface CommissionTrace {
   sourceMember: string | null;
@@ -16,7 +22,8 @@ export interface Commission {
   period: string;
   source: { orderNumber: string } | null;
   amount: number;
-  status: 'ESTIMATED' | 'CALCULATED' | 'APPROVED' | 'POSTED_TO_WALLET' | 'PENDING_PERIOD_CLOSE' | 'NOT_QUALIFIED';
+  status:
+    'ESTIMATED' | 'CALCULATED' | 'APPROVED' | 'POSTED_TO_WALLET' | 'PENDING_PERIOD_CLOSE' | 'NOT_QUALIFIED';
   pointBase: number;
   /** rupiah per point; 0 for a pool bonus, whose share follows `trace.formula` */
   rate: number | null;
@@ -68,7 +75,16 @@ function seedDemo(now: number): void {
     status: Commission['status'],
     extra: { trace?: Partial<CommissionTrace> | null; period?: number; ruleVersion?: string } = {},
   ) => {
-    const trace = extra.trace === null ? null : { sourceMember: label(from), beneficiary: label(me), formula: null, qualification: null, ...extra.trace };
+    const trace =
+      extra.trace === null
+        ? null
+        : {
+            sourceMember: label(from),
+            beneficiary: label(me),
+            formula: null,
+            qualification: null,
+            ...extra.trace,
+          };
     rows.push({
       type: 'SHOPPING',
       level,
@@ -102,23 +118,39 @@ function seedDemo(now: number): void {
       pointBase,
       rate: extra.rate === undefined ? 0 : extra.rate,
       ruleVersion: extra.ruleVersion ?? 'KOM-2026.2',
-      trace: trace && { sourceMember: null, beneficiary: label(me), formula: null, qualification: null, ...trace },
+      trace: trace && {
+        sourceMember: null,
+        beneficiary: label(me),
+        formula: null,
+        qualification: null,
+        ...trace,
+      },
       createdAt: new Date(now - daysAgo * DAY).toISOString(),
     });
   };
 
   // this period: shopping commissions as the downline buys, still estimated
-  perPoint(1, 0, me, 42, 1000, 'ESTIMATED', { trace: { qualification: 'Pembelian pribadi pada periode berjalan' } });
+  perPoint(1, 0, me, 42, 1000, 'ESTIMATED', {
+    trace: { qualification: 'Pembelian pribadi pada periode berjalan' },
+  });
   perPoint(2, 1, downAt(me, 1), 120, 500, 'ESTIMATED');
   perPoint(3, 2, downAt(me, 2, 1), 85.5, 312.5, 'CALCULATED');
   perPoint(4, 3, downAt(me, 3, 2), 30, 500, 'PENDING_PERIOD_CLOSE', { trace: null });
   perPoint(6, 5, downAt(me, 5), 64, 250, 'NOT_QUALIFIED', {
     trace: { qualification: 'Belum memenuhi syarat: level 5 dibayar mulai peringkat Director' },
   });
-  pool(0, 'ROYALTI_SENIOR_MANAGER', 1_284_600.4, 48_210.25, 'PENDING_PERIOD_CLOSE', {
-    formula: '2% omzet poin nasional × Rp 1.000 ÷ 37 Senior Manager yang memenuhi syarat',
-    qualification: 'Peringkat Senior Manager dengan 3 kaki aktif pada periode ini',
-  }, { period: 0 });
+  pool(
+    0,
+    'ROYALTI_SENIOR_MANAGER',
+    1_284_600.4,
+    48_210.25,
+    'PENDING_PERIOD_CLOSE',
+    {
+      formula: '2% omzet poin nasional × Rp 1.000 ÷ 37 Senior Manager yang memenuhi syarat',
+      qualification: 'Peringkat Senior Manager dengan 3 kaki aktif pada periode ini',
+    },
+    { period: 0 },
+  );
 
   // last period: closed, approved and posted
   perPoint(33, 1, downAt(me, 1, 3), 210, 500, 'POSTED_TO_WALLET', { period: 1, ruleVersion: 'KOM-2026.1' });
@@ -138,11 +170,42 @@ function seedDemo(now: number): void {
   pool(29, 'KONSISTENSI_STAR_BUILDER_2', 125_000, 1_050, 'APPROVED', { formula: null }, { rate: null });
 
   // two periods ago
-  perPoint(62, 4, downAt(me, 4), 96, 250, 'POSTED_TO_WALLET', { period: 2, ruleVersion: 'KOM-2026.1', trace: { sourceMember: null } });
-  pool(60, 'ROYALTI_GROUP_MANAGER', 96_500, 9_650, 'POSTED_TO_WALLET', { formula: '1% poin grup Group Manager di level 3 × Rp 1.000', sourceMember: label(downAt(me, 3)) }, { level: 3, period: 2, ruleVersion: 'KOM-2026.1' });
-  pool(60, 'ROYALTI_DIRECTOR', 0, 0, 'NOT_QUALIFIED', { qualification: 'Khusus peringkat Director ke atas' }, { period: 2, ruleVersion: 'KOM-2026.1' });
-  pool(60, 'ROYALTI_PRESIDENT_DIRECTOR', 0, 0, 'NOT_QUALIFIED', null, { period: 2, ruleVersion: 'KOM-2026.1' });
-  pool(60, 'STAR_BUILDER_3', 0, 0, 'NOT_QUALIFIED', { qualification: 'Perlu 3 kaki Bintang 2' }, { period: 2, ruleVersion: 'KOM-2026.1' });
+  perPoint(62, 4, downAt(me, 4), 96, 250, 'POSTED_TO_WALLET', {
+    period: 2,
+    ruleVersion: 'KOM-2026.1',
+    trace: { sourceMember: null },
+  });
+  pool(
+    60,
+    'ROYALTI_GROUP_MANAGER',
+    96_500,
+    9_650,
+    'POSTED_TO_WALLET',
+    { formula: '1% poin grup Group Manager di level 3 × Rp 1.000', sourceMember: label(downAt(me, 3)) },
+    { level: 3, period: 2, ruleVersion: 'KOM-2026.1' },
+  );
+  pool(
+    60,
+    'ROYALTI_DIRECTOR',
+    0,
+    0,
+    'NOT_QUALIFIED',
+    { qualification: 'Khusus peringkat Director ke atas' },
+    { period: 2, ruleVersion: 'KOM-2026.1' },
+  );
+  pool(60, 'ROYALTI_PRESIDENT_DIRECTOR', 0, 0, 'NOT_QUALIFIED', null, {
+    period: 2,
+    ruleVersion: 'KOM-2026.1',
+  });
+  pool(
+    60,
+    'STAR_BUILDER_3',
+    0,
+    0,
+    'NOT_QUALIFIED',
+    { qualification: 'Perlu 3 kaki Bintang 2' },
+    { period: 2, ruleVersion: 'KOM-2026.1' },
+  );
   pool(60, 'STAR_BUILDER_4', 0, 0, 'NOT_QUALIFIED', null, { period: 2, ruleVersion: 'KOM-2026.1' });
 
   rows.sort((a, b) => b.createdAt.localeCompare(a.createdAt));

@@ -2,7 +2,14 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { ApiError, body, idParam, ok } from '../../core/http.ts';
 import { currentMember, currentUser, requireAuth, type AppEnv } from '../../core/auth.ts';
-import { bankAccountsOf, ledgerOf, requestWithdrawal, walletOf, withdrawalsOf, type Withdrawal } from './store.ts';
+import {
+  bankAccountsOf,
+  ledgerOf,
+  requestWithdrawal,
+  walletOf,
+  withdrawalsOf,
+  type Withdrawal,
+} from './store.ts';
 import { commissionsOf } from './commissions.ts';
 
 /** API endpoints of this area, mounted under /api/v1. */
@@ -44,7 +51,8 @@ const withdrawalSchema = z.object({
 api.post('/wallet/withdrawals', async (c) => {
   currentMember(c);
   const key = (c.req.header('idempotency-key') ?? '').trim();
-  if (!/^[\w-]{1,100}$/.test(key)) throw new ApiError(400, 'Header Idempotency-Key wajib diisi.', 'IDEMPOTENCY_KEY_REQUIRED');
+  if (!/^[\w-]{1,100}$/.test(key))
+    throw new ApiError(400, 'Header Idempotency-Key wajib diisi.', 'IDEMPOTENCY_KEY_REQUIRED');
   const input = await body(c, withdrawalSchema);
   const { withdrawal, replayed } = requestWithdrawal(currentUser(c).id, key, input);
   return ok(c, withdrawalJson(withdrawal), replayed ? 200 : 201);

@@ -4,7 +4,10 @@ import { DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { ApiError, invalid } from '../../core/http.ts';
 
 /** Commission wallet of a member's user: what can be withdrawn and what is held by pending withdrawals. */
-export interface Wallet { available: number; locked: number }
+export interface Wallet {
+  available: number;
+  locked: number;
+}
 
 export interface LedgerEntry {
   id: number;
@@ -81,7 +84,10 @@ export function bankAccountsOf(userId: number): BankAccount[] {
 export const maskAccount = (accountNumber: string) => '••••' + accountNumber.replace(/\D/g, '').slice(-4);
 
 /** Adds a payout account (the membership bank step calls this once the account name is checked). */
-export function addBankAccount(userId: number, input: { bank: string; accountNumber: string; holderName: string; verified: boolean }): BankAccount {
+export function addBankAccount(
+  userId: number,
+  input: { bank: string; accountNumber: string; holderName: string; verified: boolean },
+): BankAccount {
   const account: BankAccount = {
     id: 'BA' + String(nextAccountId++).padStart(4, '0'),
     bank: input.bank.toUpperCase(),
@@ -99,20 +105,35 @@ function pushLedger(userId: number, entry: Omit<LedgerEntry, 'id'>): LedgerEntry
   return row;
 }
 
-export interface WithdrawalRequest { amount: number; bank_account_id: string }
+export interface WithdrawalRequest {
+  amount: number;
+  bank_account_id: string;
+}
 
-const fingerprint = (r: WithdrawalRequest) => createHash('sha256').update(JSON.stringify([r.amount, r.bank_account_id])).digest('hex');
+const fingerprint = (r: WithdrawalRequest) =>
+  createHash('sha256')
+    .update(JSON.stringify([r.amount, r.bank_account_id]))
+    .digest('hex');
 
 /**
  * Checks and books a withdrawal. A key binds only to an accepted request: a refused one leaves the key
  * free, so the member can correct the amount and send again from the same sheet.
  */
-export function requestWithdrawal(userId: number, key: string, req: WithdrawalRequest, now = new Date()): { withdrawal: Withdrawal; replayed: boolean } {
+export function requestWithdrawal(
+  userId: number,
+  key: string,
+  req: WithdrawalRequest,
+  now = new Date(),
+): { withdrawal: Withdrawal; replayed: boolean } {
   const scoped = `${userId}:${key}`;
   const seen = idempotency.get(scoped);
   if (seen) {
     if (seen.fingerprint !== fingerprint(req))
-      throw new ApiError(422, 'Kunci idempotensi sudah dipakai untuk permintaan penarikan lain.', 'IDEMPOTENCY_MISMATCH');
+      throw new ApiError(
+        422,
+        'Kunci idempotensi sudah dipakai untuk permintaan penarikan lain.',
+        'IDEMPOTENCY_MISMATCH',
+      );
     const previous = withdrawalsOf(userId).find((w) => w.id === seen.withdrawalId);
     if (previous) return { withdrawal: previous, replayed: true };
   }
@@ -123,7 +144,11 @@ export function requestWithdrawal(userId: number, key: string, req: WithdrawalRe
   if (req.amount < MIN_WITHDRAWAL) throw invalid('Jumlah penarikan minimal Rp 50.000.');
   const wallet = walletOf(userId);
   if (req.amount > wallet.available)
-    throw new ApiError(422, `Saldo tidak mencukupi. Saldo tersedia ${rupiah(wallet.available)}.`, 'INSUFFICIENT_BALANCE');
+    throw new ApiError(
+      422,
+      `Saldo tidak mencukupi. Saldo tersedia ${rupiah(wallet.available)}.`,
+      'INSUFFICIENT_BALANCE',
+    );
 
   wallet.available -= req.amount;
   wallet.locked += req.amount;
@@ -165,21 +190,56 @@ const DAY = 86_400_000;
  */
 function seedDemoMember(now: number): void {
   const userId = DEMO_MEMBER_USER_ID;
-  const bca = addBankAccount(userId, { bank: 'BCA', accountNumber: '8730124821', holderName: 'BUDI SANTOSO', verified: true });
-  addBankAccount(userId, { bank: 'MANDIRI', accountNumber: '1370009912', holderName: 'BUDI SANTOSO', verified: true });
-  addBankAccount(userId, { bank: 'BRI', accountNumber: '002101556677', holderName: 'BUDI S', verified: false });
+  const bca = addBankAccount(userId, {
+    bank: 'BCA',
+    accountNumber: '8730124821',
+    holderName: 'BUDI SANTOSO',
+    verified: true,
+  });
+  addBankAccount(userId, {
+    bank: 'MANDIRI',
+    accountNumber: '1370009912',
+    holderName: 'BUDI SANTOSO',
+    verified: true,
+  });
+  addBankAccount(userId, {
+    bank: 'BRI',
+    accountNumber: '002101556677',
+    holderName: 'BUDI S',
+    verified: false,
+  });
 
-  const at = (daysAgo: number, hour = 9) => new Date(Math.floor(now / DAY) * DAY - daysAgo * DAY + hour * 3_600_000).toISOString();
+  const at = (daysAgo: number, hour = 9) =>
+    new Date(Math.floor(now / DAY) * DAY - daysAgo * DAY + hour * 3_600_000).toISOString();
   let balance = 0;
   const credit = (daysAgo: number, type: LedgerEntry['type'], description: string | null, amount: number) => {
     balance += amount;
-    pushLedger(userId, { type, description, credit: amount, debit: null, balance_after: balance, created_at: at(daysAgo) });
+    pushLedger(userId, {
+      type,
+      description,
+      credit: amount,
+      debit: null,
+      balance_after: balance,
+      created_at: at(daysAgo),
+    });
   };
   const debit = (daysAgo: number, description: string, amount: number) => {
     balance -= amount;
-    pushLedger(userId, { type: 'WITHDRAWAL', description, credit: 0, debit: amount, balance_after: balance, created_at: at(daysAgo, 14) });
+    pushLedger(userId, {
+      type: 'WITHDRAWAL',
+      description,
+      credit: 0,
+      debit: amount,
+      balance_after: balance,
+      created_at: at(daysAgo, 14),
+    });
   };
-  const payout = (daysAgo: number, amount: number, status: WithdrawalStatus, reason: string | null = null): Withdrawal => {
+  const payout = (
+    daysAgo: number,
+    amount: number,
+    status: WithdrawalStatus,
+    reason: string | null = null,
+  ): Withdrawal => {
     const w: Withdrawal = {
       id: nextWithdrawalId++,
       amount,

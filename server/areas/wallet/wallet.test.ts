@@ -17,8 +17,15 @@ async function login(who: 'member' | 'customer'): Promise<string> {
   return json.data.access_token;
 }
 
-async function call(who: 'member' | 'customer', path: string, init: { method?: string; body?: unknown; key?: string } = {}) {
-  const headers: Record<string, string> = { authorization: `Bearer ${tokens[who]}`, 'content-type': 'application/json' };
+async function call(
+  who: 'member' | 'customer',
+  path: string,
+  init: { method?: string; body?: unknown; key?: string } = {},
+) {
+  const headers: Record<string, string> = {
+    authorization: `Bearer ${tokens[who]}`,
+    'content-type': 'application/json',
+  };
   if (init.key) headers['idempotency-key'] = init.key;
   const r = await app.request('/api/v1' + path, {
     method: init.method ?? 'GET',
@@ -46,7 +53,9 @@ describe('wallet reads', () => {
     const withdrawals = (await call('member', '/wallet/withdrawals')).data as Rec[];
     expect(wallet.available).toBe(2_847_500);
     expect(ledger[0].balance_after).toBe(wallet.available);
-    const pending = withdrawals.filter((w) => w.status === 'REQUESTED').reduce((s, w) => s + (w.amount as number), 0);
+    const pending = withdrawals
+      .filter((w) => w.status === 'REQUESTED')
+      .reduce((s, w) => s + (w.amount as number), 0);
     expect(wallet.locked).toBe(pending);
     // every kind of row the screens must render exists
     expect(ledger.some((r) => (r.credit as number) > 0)).toBe(true);
@@ -78,17 +87,32 @@ describe('withdrawal requests', () => {
   it('moves an accepted amount from available to locked and lists it in both lists', async () => {
     const r = await withdraw(100_000, 'k-1');
     expect(r.status).toBe(201);
-    expect(r.data).toMatchObject({ amount: 100_000, status: 'REQUESTED', net_amount: 93_500, rejection_reason: null });
+    expect(r.data).toMatchObject({
+      amount: 100_000,
+      status: 'REQUESTED',
+      net_amount: 93_500,
+      rejection_reason: null,
+    });
     expect((await call('member', '/wallet')).data).toMatchObject({ available: 2_747_500, locked: 250_000 });
     const [ledgerTop] = (await call('member', '/wallet/ledger')).data as Rec[];
-    expect(ledgerTop).toMatchObject({ credit: 0, debit: 100_000, balance_after: 2_747_500, type: 'WITHDRAWAL' });
+    expect(ledgerTop).toMatchObject({
+      credit: 0,
+      debit: 100_000,
+      balance_after: 2_747_500,
+      type: 'WITHDRAWAL',
+    });
     const [newest] = (await call('member', '/wallet/withdrawals')).data as Rec[];
     expect(newest).toMatchObject({ amount: 100_000, status: 'REQUESTED' });
   });
 
   it.each([
     ['below the minimum', 49_999, 'BA0001', 'Jumlah penarikan minimal Rp 50.000.'],
-    ['zero (what the app sends for an unreadable amount)', 0, 'BA0001', 'Jumlah penarikan minimal Rp 50.000.'],
+    [
+      'zero (what the app sends for an unreadable amount)',
+      0,
+      'BA0001',
+      'Jumlah penarikan minimal Rp 50.000.',
+    ],
     ['above the balance', 2_847_501, 'BA0001', 'Saldo tidak mencukupi. Saldo tersedia Rp 2.847.500.'],
     ['to an unverified account', 100_000, 'BA0003', 'Rekening tujuan belum terverifikasi.'],
     ['to an unknown account', 100_000, 'BA9999', 'Rekening tujuan tidak ditemukan.'],
@@ -119,7 +143,10 @@ describe('withdrawal requests', () => {
 
   it('refuses a repeated key with another body', async () => {
     await withdraw(200_000, 'k-other');
-    for (const [amount, account] of [[300_000, 'BA0001'], [200_000, 'BA0002']] as const) {
+    for (const [amount, account] of [
+      [300_000, 'BA0001'],
+      [200_000, 'BA0002'],
+    ] as const) {
       const r = await withdraw(amount, 'k-other', account);
       expect(r.status).toBe(422);
       expect(r.json.message).toBe('Kunci idempotensi sudah dipakai untuk permintaan penarikan lain.');
@@ -135,10 +162,17 @@ describe('withdrawal requests', () => {
   });
 
   it('needs a key and refuses a customer', async () => {
-    const noKey = await call('member', '/wallet/withdrawals', { method: 'POST', body: { amount: 100_000, bank_account_id: 'BA0001' } });
+    const noKey = await call('member', '/wallet/withdrawals', {
+      method: 'POST',
+      body: { amount: 100_000, bank_account_id: 'BA0001' },
+    });
     expect(noKey.status).toBe(400);
     expect(noKey.json.message).toBe('Header Idempotency-Key wajib diisi.');
-    const customer = await call('customer', '/wallet/withdrawals', { method: 'POST', key: 'k-c', body: { amount: 100_000, bank_account_id: 'BA0001' } });
+    const customer = await call('customer', '/wallet/withdrawals', {
+      method: 'POST',
+      key: 'k-c',
+      body: { amount: 100_000, bank_account_id: 'BA0001' },
+    });
     expect(customer.status).toBe(403);
   });
 });
@@ -150,12 +184,29 @@ describe('commissions', () => {
     const rows = r.data as Rec[];
     const types = new Set(rows.map((x) => x.type));
     for (const t of [
-      'SHOPPING', 'ROYALTI_UNIT_MANAGER', 'ROYALTI_GROUP_MANAGER', 'ROYALTI_SENIOR_MANAGER', 'ROYALTI_DIRECTOR', 'ROYALTI_PRESIDENT_DIRECTOR',
-      'STAR_BUILDER_1', 'STAR_BUILDER_2', 'STAR_BUILDER_3', 'STAR_BUILDER_4', 'STAR_BUILDER_GUGUS', 'KONSISTENSI_UNIT_MANAGER',
+      'SHOPPING',
+      'ROYALTI_UNIT_MANAGER',
+      'ROYALTI_GROUP_MANAGER',
+      'ROYALTI_SENIOR_MANAGER',
+      'ROYALTI_DIRECTOR',
+      'ROYALTI_PRESIDENT_DIRECTOR',
+      'STAR_BUILDER_1',
+      'STAR_BUILDER_2',
+      'STAR_BUILDER_3',
+      'STAR_BUILDER_4',
+      'STAR_BUILDER_GUGUS',
+      'KONSISTENSI_UNIT_MANAGER',
     ])
       expect(types).toContain(t);
     expect(new Set(rows.map((x) => x.status))).toEqual(
-      new Set(['ESTIMATED', 'CALCULATED', 'APPROVED', 'POSTED_TO_WALLET', 'PENDING_PERIOD_CLOSE', 'NOT_QUALIFIED']),
+      new Set([
+        'ESTIMATED',
+        'CALCULATED',
+        'APPROVED',
+        'POSTED_TO_WALLET',
+        'PENDING_PERIOD_CLOSE',
+        'NOT_QUALIFIED',
+      ]),
     );
     const shopping = rows.filter((x) => x.type === 'SHOPPING');
     expect(shopping.some((x) => x.level === 0)).toBe(true);
@@ -164,11 +215,18 @@ describe('commissions', () => {
     expect(rows.some((x) => x.source === null)).toBe(true);
     expect(rows.some((x) => (x.rate as number) > 0)).toBe(true);
     expect(rows.some((x) => !x.rate)).toBe(true);
-    for (const x of rows.filter((y) => (y.rate as number) > 0)) expect(x.amount).toBe((x.pointBase as number) * (x.rate as number));
+    for (const x of rows.filter((y) => (y.rate as number) > 0))
+      expect(x.amount).toBe((x.pointBase as number) * (x.rate as number));
   });
 
   it.each([
-    ['another member', 'member', '/network/members/8/commissions', 403, 'Anda hanya dapat melihat komisi Anda sendiri.'],
+    [
+      'another member',
+      'member',
+      '/network/members/8/commissions',
+      403,
+      'Anda hanya dapat melihat komisi Anda sendiri.',
+    ],
     ['an id that is no number', 'member', '/network/members/abc/commissions', 404, 'Data tidak ditemukan.'],
     ['a customer', 'customer', '/network/members/7/commissions', 403, 'Fitur ini khusus Member ZEV.'],
   ] as const)('refuses %s', async (_case, who, path, status, message) => {

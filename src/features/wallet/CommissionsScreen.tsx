@@ -31,22 +31,47 @@ export function CommissionsScreen() {
 
   return (
     <Page title="Komisi & bonus">
-      <AsyncValue query={commissions} onRetry={() => void client.invalidateQueries({ queryKey: commissionsProvider.queryKey })}>
+      <AsyncValue
+        query={commissions}
+        onRetry={() => void client.invalidateQueries({ queryKey: commissionsProvider.queryKey })}
+      >
         {(rows) =>
           rows.length === 0 ? (
-            <EmptyView message={'Belum ada komisi/bonus yang dihitung.\nKomisi dihitung setiap akhir periode.'} icon={<ReceiptLongOutlined />} />
+            <EmptyView
+              message={'Belum ada komisi/bonus yang dihitung.\nKomisi dihitung setiap akhir periode.'}
+              icon={<ReceiptLongOutlined />}
+            />
           ) : (
-            <Box role="list" aria-label="Komisi & bonus" sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            <Box
+              role="list"
+              aria-label="Komisi & bonus"
+              sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+            >
               {rows.map((r, i) => (
                 <Card role="listitem" key={str(r.id) || i}>
-                  <ListItemButton onClick={() => setTraced({ record: r, open: true })} sx={{ gap: '12px', alignItems: 'center' }}>
+                  <ListItemButton
+                    onClick={() => setTraced({ record: r, open: true })}
+                    sx={{ gap: '12px', alignItems: 'center' }}
+                  >
                     <ListItemText
                       primary={commissionTitle(r)}
                       secondary={commissionSubtitle(r)}
-                      slotProps={{ primary: { sx: { fontWeight: 700, fontSize: 14 } }, secondary: { sx: { fontSize: 12 } } }}
+                      slotProps={{
+                        primary: { sx: { fontWeight: 700, fontSize: 14 } },
+                        secondary: { sx: { fontSize: 12 } },
+                      }}
                       sx={{ minWidth: 0 }}
                     />
-                    <Box sx={{ textAlign: 'right', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+                    <Box
+                      sx={{
+                        textAlign: 'right',
+                        flex: 'none',
+                        display: 'flex',
+                        flexDirection: 'column',
+                        alignItems: 'flex-end',
+                        gap: '4px',
+                      }}
+                    >
                       <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{idr(num(r.amount))}</Typography>
                       <StatusChip status={r.status == null ? null : str(r.status)} />
                     </Box>

@@ -5,33 +5,64 @@ import type { Rec } from '../../core/records';
 import { qualificationText, traceLines } from './rows';
 
 /** How one commission came about, from its own record only. */
-export function TraceSheet({ record, open, onClose }: { record: Rec | null; open: boolean; onClose: () => void }) {
+export function TraceSheet({
+  record,
+  open,
+  onClose,
+}: {
+  record: Rec | null;
+  open: boolean;
+  onClose: () => void;
+}) {
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { maxWidth: 480, mx: 'auto', maxHeight: '90dvh', borderTopLeftRadius: 20, borderTopRightRadius: 20 }, role: 'dialog', 'aria-modal': true, 'aria-label': 'Detail bonus' } }}
+      slotProps={{
+        paper: {
+          sx: {
+            maxWidth: 480,
+            mx: 'auto',
+            maxHeight: '90dvh',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+          },
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': 'Detail bonus',
+        },
+      }}
     >
       {record && (
-        <Box sx={{ overflowY: 'auto', px: '20px', pt: '20px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        <Box
+          sx={{ overflowY: 'auto', px: '20px', pt: '20px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}
+        >
           <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, mb: '8px' }}>
             Detail bonus
           </Typography>
           <Box component="dl" sx={{ m: 0 }}>
             {traceLines(record).map(([label, value]) => (
               <Box key={label} sx={{ display: 'flex', py: '4px', gap: '8px' }}>
-                <Typography component="dt" sx={{ width: 130, flex: 'none', fontSize: 12, color: 'rgba(0,0,0,0.54)', pt: '2px' }}>
+                <Typography
+                  component="dt"
+                  sx={{ width: 130, flex: 'none', fontSize: 12, color: 'rgba(0,0,0,0.54)', pt: '2px' }}
+                >
                   {label}
                 </Typography>
-                <Typography component="dd" sx={{ m: 0, flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
+                <Typography
+                  component="dd"
+                  sx={{ m: 0, flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}
+                >
                   {value}
                 </Typography>
               </Box>
             ))}
           </Box>
           <Typography sx={{ mt: '8px', fontWeight: 700, fontSize: 14 }}>Kualifikasi</Typography>
-          <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>{qualificationText(record)}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+            {qualificationText(record)}
+          </Typography>
         </Box>
       )}
     </Drawer>

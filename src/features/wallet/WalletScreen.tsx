@@ -67,7 +67,12 @@ function MemberWallet() {
   return (
     <Page title="Dompet">
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ bgcolor: '#fff', borderBottom: '1px solid #EEF0EE', flex: 'none' }}>
+        <Tabs
+          value={tab}
+          onChange={(_e, v: number) => setTab(v)}
+          variant="fullWidth"
+          sx={{ bgcolor: '#fff', borderBottom: '1px solid #EEF0EE', flex: 'none' }}
+        >
           <Tab label="Mutasi" id="wallet-tab-0" aria-controls="wallet-panel-0" />
           <Tab label="Penarikan" id="wallet-tab-1" aria-controls="wallet-panel-1" />
         </Tabs>
@@ -85,10 +90,20 @@ function MemberWallet() {
           </AsyncValue>
         </Box>
         <Panel index={0} tab={tab} onRefresh={refresh}>
-          <RowList query={ledger} empty="Belum ada mutasi." label="Mutasi" row={(r) => <LedgerRow row={r} />} />
+          <RowList
+            query={ledger}
+            empty="Belum ada mutasi."
+            label="Mutasi"
+            row={(r) => <LedgerRow row={r} />}
+          />
         </Panel>
         <Panel index={1} tab={tab} onRefresh={refresh}>
-          <RowList query={withdrawals} empty="Belum ada penarikan." label="Penarikan" row={(r) => <WithdrawalRow row={r} />} />
+          <RowList
+            query={withdrawals}
+            empty="Belum ada penarikan."
+            label="Penarikan"
+            row={(r) => <WithdrawalRow row={r} />}
+          />
         </Panel>
       </Box>
       <WithdrawSheet open={sheetOpen} session={sheetSession} onClose={closeSheet} onLateSuccess={refresh} />
@@ -99,10 +114,23 @@ function MemberWallet() {
 function BalanceCard({ wallet, onWithdraw }: { wallet: Rec; onWithdraw: () => void }) {
   const locked = lockedLine(wallet);
   return (
-    <Card sx={{ border: 'none', background: 'linear-gradient(135deg, #0F4D27 0%, #15803D 60%, #22A355 100%)', color: '#fff', p: '18px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+    <Card
+      sx={{
+        border: 'none',
+        background: 'linear-gradient(135deg, #0F4D27 0%, #15803D 60%, #22A355 100%)',
+        color: '#fff',
+        p: '18px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.8)' }}>Saldo tersedia</Typography>
-        <Typography data-testid="wallet-available" sx={{ fontSize: 26, fontWeight: 800, color: '#fff', lineHeight: 1.25 }}>
+        <Typography
+          data-testid="wallet-available"
+          sx={{ fontSize: 26, fontWeight: 800, color: '#fff', lineHeight: 1.25 }}
+        >
           {idr(num(wallet.available))}
         </Typography>
         {locked && (
@@ -111,7 +139,13 @@ function BalanceCard({ wallet, onWithdraw }: { wallet: Rec; onWithdraw: () => vo
           </Typography>
         )}
       </Box>
-      <Button variant="contained" color="secondary" fullWidth={false} onClick={onWithdraw} sx={{ height: 40, px: 2, flex: 'none', fontWeight: 700 }}>
+      <Button
+        variant="contained"
+        color="secondary"
+        fullWidth={false}
+        onClick={onWithdraw}
+        sx={{ height: 40, px: 2, flex: 'none', fontWeight: 700 }}
+      >
         Tarik dana
       </Button>
     </Card>
@@ -119,14 +153,30 @@ function BalanceCard({ wallet, onWithdraw }: { wallet: Rec; onWithdraw: () => vo
 }
 
 /** A tab's own scrolling area; both stay mounted so each keeps its scroll position. */
-function Panel({ index, tab, onRefresh, children }: { index: number; tab: number; onRefresh: () => void; children: ReactNode }) {
+function Panel({
+  index,
+  tab,
+  onRefresh,
+  children,
+}: {
+  index: number;
+  tab: number;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
   return (
     <Box
       role="tabpanel"
       id={`wallet-panel-${index}`}
       aria-labelledby={`wallet-tab-${index}`}
       hidden={tab !== index}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', display: tab === index ? 'block' : 'none' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        display: tab === index ? 'block' : 'none',
+      }}
     >
       <PullToRefresh onRefresh={() => Promise.resolve(onRefresh())} lineWidth={2.5}>
         {children}
@@ -135,7 +185,17 @@ function Panel({ index, tab, onRefresh, children }: { index: number; tab: number
   );
 }
 
-function RowList({ query, empty, label, row }: { query: UseQueryResult<Rec[]>; empty: string; label: string; row: (r: Rec) => ReactNode }) {
+function RowList({
+  query,
+  empty,
+  label,
+  row,
+}: {
+  query: UseQueryResult<Rec[]>;
+  empty: string;
+  label: string;
+  row: (r: Rec) => ReactNode;
+}) {
   return (
     <AsyncValue query={query} error={(e) => <ErrorView error={e} />}>
       {(rows) =>
@@ -144,7 +204,11 @@ function RowList({ query, empty, label, row }: { query: UseQueryResult<Rec[]>; e
             <EmptyView message={empty} icon={<InboxOutlined />} />
           </Box>
         ) : (
-          <Box role="list" aria-label={label} sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <Box
+            role="list"
+            aria-label={label}
+            sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+          >
             {rows.map((r, i) => (
               <Card role="listitem" key={str(r.id) || i}>
                 {row(r)}
@@ -162,13 +226,29 @@ function LedgerRow({ row }: { row: Rec }) {
   const tone = v.incoming ? { fg: '#15803D', bg: '#DCFCE7' } : { fg: '#DC2626', bg: '#FEE2E2' };
   return (
     <ListItem dense component="div" sx={{ gap: '12px' }}>
-      <Box aria-hidden sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: tone.bg, color: tone.fg, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 34,
+          height: 34,
+          borderRadius: '50%',
+          bgcolor: tone.bg,
+          color: tone.fg,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
         {v.incoming ? <SouthWest sx={{ fontSize: 18 }} /> : <NorthEast sx={{ fontSize: 18 }} />}
       </Box>
       <ListItemText
         primary={v.title}
         secondary={v.when}
-        slotProps={{ primary: { sx: { fontWeight: 600, fontSize: 14 } }, secondary: { sx: { fontSize: 12 } } }}
+        slotProps={{
+          primary: { sx: { fontWeight: 600, fontSize: 14 } },
+          secondary: { sx: { fontSize: 12 } },
+        }}
         sx={{ minWidth: 0 }}
       />
       <Box sx={{ textAlign: 'right', flex: 'none' }}>
@@ -185,7 +265,10 @@ function WithdrawalRow({ row }: { row: Rec }) {
       <ListItemText
         primary={idr(num(row.amount))}
         secondary={withdrawalLines(row).join('\n')}
-        slotProps={{ primary: { sx: { fontWeight: 800, fontSize: 15 } }, secondary: { sx: { whiteSpace: 'pre-line', fontSize: 12 } } }}
+        slotProps={{
+          primary: { sx: { fontWeight: 800, fontSize: 15 } },
+          secondary: { sx: { whiteSpace: 'pre-line', fontSize: 12 } },
+        }}
         sx={{ minWidth: 0, my: 0 }}
       />
       <Box sx={{ flex: 'none', pt: '2px' }}>

@@ -41,23 +41,50 @@ function useKeyboardInset(): number {
  * The withdrawal sheet. The parent gives every opening a new `session` number, so each opened sheet
  * starts empty and with no idempotency key.
  */
-export function WithdrawSheet({ open, session, onClose, onLateSuccess }: { open: boolean; session: number; onClose: () => void; onLateSuccess: () => void }) {
+export function WithdrawSheet({
+  open,
+  session,
+  onClose,
+  onLateSuccess,
+}: {
+  open: boolean;
+  session: number;
+  onClose: () => void;
+  onLateSuccess: () => void;
+}) {
   const inset = useKeyboardInset();
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 }, role: 'dialog', 'aria-modal': true, 'aria-label': 'Tarik dana' } }}
+      slotProps={{
+        paper: {
+          sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': 'Tarik dana',
+        },
+      }}
     >
       <Box sx={{ px: '20px', pt: '20px', pb: `${20 + inset}px` }}>
-        {session > 0 && <WithdrawForm key={session} shown={open} onDone={onClose} onLateSuccess={onLateSuccess} />}
+        {session > 0 && (
+          <WithdrawForm key={session} shown={open} onDone={onClose} onLateSuccess={onLateSuccess} />
+        )}
       </Box>
     </Drawer>
   );
 }
 
-function WithdrawForm({ shown, onDone, onLateSuccess }: { shown: boolean; onDone: () => void; onLateSuccess: () => void }) {
+function WithdrawForm({
+  shown,
+  onDone,
+  onLateSuccess,
+}: {
+  shown: boolean;
+  onDone: () => void;
+  onLateSuccess: () => void;
+}) {
   const banks = useQuery(banksProvider);
   return (
     <AsyncValue
@@ -69,12 +96,29 @@ function WithdrawForm({ shown, onDone, onLateSuccess }: { shown: boolean; onDone
       }
       error={(e) => <ErrorView error={e} />}
     >
-      {(accounts) => <WithdrawFields accounts={verifiedAccounts(accounts)} shown={shown} onDone={onDone} onLateSuccess={onLateSuccess} />}
+      {(accounts) => (
+        <WithdrawFields
+          accounts={verifiedAccounts(accounts)}
+          shown={shown}
+          onDone={onDone}
+          onLateSuccess={onLateSuccess}
+        />
+      )}
     </AsyncValue>
   );
 }
 
-function WithdrawFields({ accounts, shown, onDone, onLateSuccess }: { accounts: Rec[]; shown: boolean; onDone: () => void; onLateSuccess: () => void }) {
+function WithdrawFields({
+  accounts,
+  shown,
+  onDone,
+  onLateSuccess,
+}: {
+  accounts: Rec[];
+  shown: boolean;
+  onDone: () => void;
+  onLateSuccess: () => void;
+}) {
   const [amountInput, setAmountInput] = useState('');
   const [accountId, setAccountId] = useState<string | null>(null);
   const [sheetError, setSheetError] = useState<string | null>(null);
@@ -92,7 +136,8 @@ function WithdrawFields({ accounts, shown, onDone, onLateSuccess }: { accounts: 
     [],
   );
 
-  if (accounts.length === 0) return <EmptyView message="Belum ada rekening terverifikasi." icon={<InboxOutlined />} />;
+  if (accounts.length === 0)
+    return <EmptyView message="Belum ada rekening terverifikasi." icon={<InboxOutlined />} />;
   const chosen = accountId ?? str(accounts[0].id);
 
   const go = async () => {
@@ -101,7 +146,12 @@ function WithdrawFields({ accounts, shown, onDone, onLateSuccess }: { accounts: 
     // one key per sheet: every later attempt from this sheet is the same withdrawal to the server
     key.current ??= Api.idemKey();
     try {
-      await apiProvider().post('/wallet/withdrawals', { amount: parseAmount(amountInput), bank_account_id: chosen }, true, { 'Idempotency-Key': key.current });
+      await apiProvider().post(
+        '/wallet/withdrawals',
+        { amount: parseAmount(amountInput), bank_account_id: chosen },
+        true,
+        { 'Idempotency-Key': key.current },
+      );
       withdrawalSent(client);
       if (stillShown.current) {
         onDone();

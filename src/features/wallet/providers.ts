@@ -43,5 +43,6 @@ export function withdrawalSent(client: QueryClient): void {
 
 /** Reloads the balance, the ledger and the withdrawals together, without waiting for them. */
 export function refreshWallet(client: QueryClient): void {
-  for (const p of [walletProvider, ledgerProvider, withdrawalsProvider]) void client.invalidateQueries({ queryKey: p.queryKey });
+  for (const p of [walletProvider, ledgerProvider, withdrawalsProvider])
+    void client.invalidateQueries({ queryKey: p.queryKey });
 }

@@ -49,17 +49,27 @@ describe('ledger rows', () => {
     ['a negative credit is outgoing', { credit: -1, debit: 20000 }, false, '-' + idr(20000)],
     ['an outgoing row without debit shows zero', { credit: 0, debit: null }, false, '-' + idr(0)],
   ])('%s', (_case, row, incoming, amount) => {
-    const view = ledgerRowView({ type: 'X', description: 'd', created_at: '2026-08-05T02:07:00Z', balance_after: 1000, ...row });
+    const view = ledgerRowView({
+      type: 'X',
+      description: 'd',
+      created_at: '2026-08-05T02:07:00Z',
+      balance_after: 1000,
+      ...row,
+    });
     expect(view.incoming).toBe(incoming);
     expect(view.amount).toBe(amount);
   });
 
   it('takes the title from description, else from type, and shows the balance after', () => {
-    expect(ledgerRowView({ credit: 1, description: 'Komisi Belanja', type: 'COMMISSION', balance_after: 2500 })).toMatchObject({
+    expect(
+      ledgerRowView({ credit: 1, description: 'Komisi Belanja', type: 'COMMISSION', balance_after: 2500 }),
+    ).toMatchObject({
       title: 'Komisi Belanja',
       balance: 'saldo ' + idr(2500),
     });
-    expect(ledgerRowView({ credit: 1, description: null, type: 'ADJUSTMENT', balance_after: null })).toMatchObject({
+    expect(
+      ledgerRowView({ credit: 1, description: null, type: 'ADJUSTMENT', balance_after: null }),
+    ).toMatchObject({
       title: 'ADJUSTMENT',
       balance: 'saldo ' + idr(0),
     });
@@ -71,7 +81,11 @@ describe('withdrawal rows', () => {
   it.each([
     ['without a reason: two lines', { ...base, rejection_reason: null }, ['-', 'Diterima ' + idr(93500)]],
     ['with the key missing: two lines', base, ['-', 'Diterima ' + idr(93500)]],
-    ['with a reason: three lines', { ...base, rejection_reason: 'Nama tidak sesuai.' }, ['-', 'Diterima ' + idr(93500), 'Nama tidak sesuai.']],
+    [
+      'with a reason: three lines',
+      { ...base, rejection_reason: 'Nama tidak sesuai.' },
+      ['-', 'Diterima ' + idr(93500), 'Nama tidak sesuai.'],
+    ],
   ])('%s', (_case, row, lines) => {
     expect(withdrawalLines(row)).toEqual(lines);
   });
@@ -101,7 +115,10 @@ describe('commission rows', () => {
   });
 
   it.each([
-    [{ period: '2026-12', source: { orderNumber: 'ZEV-20261218-3100' } }, 'Periode 2026-12 · ZEV-20261218-3100'],
+    [
+      { period: '2026-12', source: { orderNumber: 'ZEV-20261218-3100' } },
+      'Periode 2026-12 · ZEV-20261218-3100',
+    ],
     [{ period: '2026-11', source: null }, 'Periode 2026-11'],
     [{ period: '2026-11' }, 'Periode 2026-11'],
   ])('%j has the subtitle %j', (record, subtitle) => {
@@ -120,7 +137,12 @@ describe('trace lines', () => {
     pointBase: 30,
     rate: 500,
     ruleVersion: 'KOM-2026.2',
-    trace: { sourceMember: 'Ayu Pratama (ZEV000008)', beneficiary: 'Budi Santoso (ZEV000007)', formula: 'ignored', qualification: 'Aktif 42 poin' },
+    trace: {
+      sourceMember: 'Ayu Pratama (ZEV000008)',
+      beneficiary: 'Budi Santoso (ZEV000007)',
+      formula: 'ignored',
+      qualification: 'Aktif 42 poin',
+    },
   };
 
   it('explains a per-point commission with its rate and the computation', () => {
@@ -151,11 +173,14 @@ describe('trace lines', () => {
     ['rate 0 with a formula', { rate: 0, trace: { formula: '2% omzet ÷ 37' } }, '2% omzet ÷ 37'],
     ['rate null without a formula', { rate: null, trace: { formula: null } }, 'rumus pool'],
     ['no trace at all', { rate: 0, trace: null }, 'rumus pool'],
-  ])('explains a pool commission (%s) by its formula and has no computation line', (_case, change, formula) => {
-    const lines = new Map(traceLines({ ...perPoint, ...change }));
-    expect(lines.get('Tarif / rumus')).toBe(formula);
-    expect(lines.has('Perhitungan')).toBe(false);
-  });
+  ])(
+    'explains a pool commission (%s) by its formula and has no computation line',
+    (_case, change, formula) => {
+      const lines = new Map(traceLines({ ...perPoint, ...change }));
+      expect(lines.get('Tarif / rumus')).toBe(formula);
+      expect(lines.has('Perhitungan')).toBe(false);
+    },
+  );
 
   it('without trace: no member lines and the default qualification', () => {
     const record = { ...perPoint, trace: null };
@@ -163,7 +188,9 @@ describe('trace lines', () => {
     expect(labels).not.toContain('Member sumber');
     expect(labels).not.toContain('Penerima');
     expect(qualificationText(record)).toBe('Memenuhi syarat aktif ≥ 30 poin pada periode ini');
-    expect(qualificationText({ ...perPoint, trace: { qualification: null } })).toBe('Memenuhi syarat aktif ≥ 30 poin pada periode ini');
+    expect(qualificationText({ ...perPoint, trace: { qualification: null } })).toBe(
+      'Memenuhi syarat aktif ≥ 30 poin pada periode ini',
+    );
   });
 
   it.each([
@@ -171,11 +198,15 @@ describe('trace lines', () => {
     ['source missing', { source: undefined }],
     ['orderNumber null', { source: { orderNumber: null } }],
   ])('names a period computation when the %s', (_case, change) => {
-    expect(new Map(traceLines({ ...perPoint, ...change })).get('Transaksi sumber')).toBe('Perhitungan periode');
+    expect(new Map(traceLines({ ...perPoint, ...change })).get('Transaksi sumber')).toBe(
+      'Perhitungan periode',
+    );
   });
 
   it('shows the network level of any type, and none when it is null', () => {
-    expect(new Map(traceLines({ ...perPoint, type: 'ROYALTI_GROUP_MANAGER', level: 3 })).get('Level jaringan')).toBe('3');
+    expect(
+      new Map(traceLines({ ...perPoint, type: 'ROYALTI_GROUP_MANAGER', level: 3 })).get('Level jaringan'),
+    ).toBe('3');
     expect(new Map(traceLines({ ...perPoint, level: null })).has('Level jaringan')).toBe(false);
   });
 

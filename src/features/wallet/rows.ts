@@ -77,7 +77,10 @@ export function traceLines(c: Rec): [label: string, value: string][] {
   if (present(trace.beneficiary)) lines.push(['Penerima', str(trace.beneficiary)]);
   if (present(c.level)) lines.push(['Level jaringan', str(c.level)]);
   lines.push(['Poin dasar', pts(num(c.pointBase))]);
-  lines.push(['Tarif / rumus', rate > 0 ? idr(rate) + ' / poin' : present(trace.formula) ? str(trace.formula) : DEFAULT_FORMULA]);
+  lines.push([
+    'Tarif / rumus',
+    rate > 0 ? idr(rate) + ' / poin' : present(trace.formula) ? str(trace.formula) : DEFAULT_FORMULA,
+  ]);
   if (rate > 0) lines.push(['Perhitungan', pts(num(c.pointBase)) + ' × ' + idr(rate)]);
   lines.push(
     ['Jumlah', idr(num(c.amount))],
