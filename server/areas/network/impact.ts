@@ -43,7 +43,7 @@ export function impactRecord(p: Purchase, now = Date.now()) {
             memberCode: up.code,
             rate,
             reason,
-            rule: `${RULE_VERSION} L${level}: ${rate}/poin, aktif ≥ ${ACTIVE_MIN_POINTS} poin${level >= MANAGER_FROM_LEVEL ? ', min. Unit Manager' : ''}`,
+            rule: `${RULE_VERSION}-L${level} (aktif ≥ ${ACTIVE_MIN_POINTS} poin${level >= MANAGER_FROM_LEVEL ? ', min. Unit Manager' : ''})`,
             amount: reason ? null : Math.round(p.points * rate),
             status,
           };

@@ -148,22 +148,40 @@ export function rankTone(code: unknown): RankTone {
   return Object.hasOwn(RANK_TONES, c) ? RANK_TONES[c] : { label: c, colour: RANK_TONES.MEMBER_BARU.colour };
 }
 
-/** The connector lines of every placed card to its placed parent, as one path. */
-export function edgePath(lay: _Layout, cards = lay.cards): string {
-  const parts: string[] = [];
+export interface Segment {
+  d: string;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The connector line of every placed card to its placed parent, with the box it covers. */
+export function edgeSegments(lay: _Layout): Segment[] {
+  const out: Segment[] = [];
   const root = lay.cards[0];
-  for (const c of cards) {
+  for (const c of lay.cards) {
     // the root has no line even when its parent is drawn (records that loop back to the root)
     if (c === root) continue;
     const parentKey = keyOf(c.node.parentId);
     const p = parentKey !== null ? lay.byId.get(parentKey) : undefined;
     if (!p) continue;
     if (c.hanging) {
-      parts.push(`M${p.x + 13} ${p.y + CARD_H}V${c.y + CARD_H / 2}H${c.x}`);
+      const rail = p.x + 13;
+      out.push({ d: `M${rail} ${p.y + CARD_H}V${c.y + CARD_H / 2}H${c.x}`, x0: rail, y0: p.y + CARD_H, x1: c.x, y1: c.y + CARD_H / 2 });
     } else {
+      const from = p.x + CARD_W / 2;
+      const to = c.x + CARD_W / 2;
       const mid = p.y + CARD_H + 28;
-      parts.push(`M${p.x + CARD_W / 2} ${p.y + CARD_H}V${mid}H${c.x + CARD_W / 2}V${c.y}`);
+      out.push({ d: `M${from} ${p.y + CARD_H}V${mid}H${to}V${c.y}`, x0: Math.min(from, to), y0: p.y + CARD_H, x1: Math.max(from, to), y1: c.y });
     }
   }
-  return parts.join('');
+  return out;
+}
+
+/** All connector lines as one path. */
+export function edgePath(lay: _Layout): string {
+  return edgeSegments(lay)
+    .map((s) => s.d)
+    .join('');
 }

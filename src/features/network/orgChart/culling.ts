@@ -1,0 +1,56 @@
+import type { View, Size, Segment } from './chartMath';
+import { CARD_H, CARD_W, type _Laid } from './layout';
+
+// Only the cards near the viewport are in the page: a large network would otherwise put tens of
+// thousands of cards into the document and make every pan stutter.
+
+/** A rectangle in chart coordinates. */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** Room drawn beyond the viewport on each side, in viewport lengths, so a pan does not show gaps. */
+const MARGIN = 0.6;
+
+export function visibleBox(view: View, viewport: Size): Box {
+  return {
+    x0: -view.x / view.k,
+    y0: -view.y / view.k,
+    x1: (viewport.width - view.x) / view.k,
+    y1: (viewport.height - view.y) / view.k,
+  };
+}
+
+export function windowAround(view: View, viewport: Size): { visible: Box; window: Box } {
+  const visible = visibleBox(view, viewport);
+  const mx = (visible.x1 - visible.x0) * MARGIN;
+  const my = (visible.y1 - visible.y0) * MARGIN;
+  return { visible, window: { x0: visible.x0 - mx, y0: visible.y0 - my, x1: visible.x1 + mx, y1: visible.y1 + my } };
+}
+
+const area = (b: Box) => Math.max(0, b.x1 - b.x0) * Math.max(0, b.y1 - b.y0);
+
+/**
+ * Whether the drawn window must follow the view: when part of the viewport lies outside it, or when
+ * after zooming in it holds far more than is needed.
+ */
+export function needsNewWindow(current: Box | null, next: { visible: Box; window: Box }): boolean {
+  if (!current) return true;
+  const v = next.visible;
+  if (v.x0 < current.x0 || v.y0 < current.y0 || v.x1 > current.x1 || v.y1 > current.y1) return true;
+  return area(current) > 9 * area(next.window);
+}
+
+export function cardsIn(cards: readonly _Laid[], win: Box): _Laid[] {
+  // the collapse badge hangs 10 below a card
+  return cards.filter((c) => c.x + CARD_W >= win.x0 && c.x <= win.x1 && c.y + CARD_H + 12 >= win.y0 && c.y <= win.y1);
+}
+
+export function segmentsIn(segments: readonly Segment[], win: Box): string {
+  let d = '';
+  for (const s of segments) if (s.x1 >= win.x0 && s.x0 <= win.x1 && s.y1 >= win.y0 && s.y0 <= win.y1) d += s.d;
+  return d;
+}
