@@ -1,0 +1,128 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, ACCOUNTS } from './fixtures';
+
+type Dashboard = {
+  network: { direct: number; total: number; levels: { level: number; count: number }[] };
+  points: { personal: number; group: number };
+  latestOrders: { id: string; orderNumber: string }[];
+};
+
+/** The member's dashboard as the server answers it, to compare with what the screen shows. */
+async function serverDashboard(api: APIRequestContext): Promise<Dashboard> {
+  const login = await api.post('auth/login', { data: { identifier: ACCOUNTS.member.phone, password: ACCOUNTS.member.password } });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const r = await api.get('me/dashboard', { headers: { authorization: 'Bearer ' + token } });
+  return ((await r.json()) as { data: Dashboard }).data;
+}
+
+const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+const carousel = (page: Page) => page.getByTestId('banner-carousel').first();
+/** Index of the banner shown; readable also while the home tab is hidden under another tab. */
+const shownBanner = async (page: Page) => Number(await carousel(page).locator('[data-testid="banner-page"][data-current="true"]').getAttribute('data-index'));
+
+test('the member sees the seeded dashboard, and the banners advance every 5 seconds only while the home tab is shown', async ({ page, signIn, api }) => {
+  const d = await serverDashboard(api);
+  await signIn(page, 'member');
+  await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeVisible();
+  await expect(page.getByTestId('member-line')).toHaveText('Senior Manager · ★2 · ZEV000007');
+  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(page.getByTestId('pill-Poin pribadi')).toContainText('350,5');
+  await expect(page.getByTestId('pill-Poin pribadi')).toContainText('✓ aktif');
+  await expect(page.getByTestId('pill-Poin group')).toContainText('48.210,25');
+  const network = page.locator('section', { has: page.getByRole('heading', { name: 'Jaringan saya' }) });
+  await expect(network.getByText(String(d.network.direct), { exact: true }).first()).toBeVisible();
+  await expect(network.getByText(String(d.network.total), { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('level-row')).toHaveText(d.network.levels.slice(0, 5).map((l) => `Level ${l.level}${l.count}`));
+  expect(d.network.total).toBe(d.network.levels.reduce((s, l) => s + l.count, 0));
+  await expect(page.getByTestId('latest-order').first()).toContainText(d.latestOrders[0].orderNumber);
+
+  // the carousel: three banners, 1 → 2 → 3 at five-second steps
+  await expect(carousel(page).getByTestId('banner-dot')).toHaveCount(3);
+  const start = await shownBanner(page);
+  const t0 = Date.now();
+  await expect.poll(() => shownBanner(page), { timeout: 6500, intervals: [100] }).toBe((start + 1) % 3);
+  const t1 = Date.now();
+  await expect.poll(() => shownBanner(page), { timeout: 6500, intervals: [100] }).toBe((start + 2) % 3);
+  const step = Date.now() - t1;
+  expect(step).toBeGreaterThan(4000);
+  expect(step).toBeLessThan(6500);
+  expect(t1 - t0).toBeLessThan(6500);
+
+  // another tab in front: the hidden carousel stays where it was
+  await mainNav(page).getByRole('button', { name: 'Dompet' }).click();
+  await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeHidden();
+  const left = await shownBanner(page);
+  for (let i = 0; i < 6; i++) {
+    await page.waitForTimeout(2000);
+    expect(await shownBanner(page)).toBe(left);
+  }
+  await mainNav(page).getByRole('button', { name: 'Beranda' }).click();
+  await expect.poll(() => shownBanner(page), { timeout: 6500, intervals: [100] }).toBe((left + 1) % 3);
+});
+
+test('the dashboard links open their routes and back returns to the home tab', async ({ page, signIn, api }) => {
+  const d = await serverDashboard(api);
+  await signIn(page, 'member');
+  await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeVisible();
+  const cases: [() => Promise<void>, RegExp][] = [
+    [() => page.getByTestId('latest-order').first().getByRole('button', { name: 'Lihat dampak' }).click(), new RegExp(`/impact/${d.latestOrders[0].id}$`)],
+    [() => page.getByRole('button', { name: 'Detail', exact: true }).click(), /\/rank$/],
+    [() => page.getByRole('button', { name: 'Pesanan', exact: true }).click(), /\/orders$/],
+    [() => page.getByRole('button', { name: 'Komisi & bonus', exact: true }).click(), /\/commissions$/],
+    [() => page.getByRole('button', { name: 'Referral QR', exact: true }).click(), /\/referral$/],
+  ];
+  for (const [open, url] of cases) {
+    await open();
+    await expect(page).toHaveURL(url);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Buka jaringan', exact: true }).click();
+  await expect(page).toHaveURL(/\/network$/);
+  await expect(mainNav(page).getByRole('button', { name: 'Jaringan' })).toHaveClass(/Mui-selected/);
+});
+
+test('the rank screen from the dashboard shows the requirement per branch', async ({ page, signIn }) => {
+  await signIn(page, 'member');
+  await page.getByRole('button', { name: 'Detail', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Syarat Director' })).toBeVisible();
+  await expect(page.getByTestId('branch-row')).toHaveCount(5);
+  await expect(page.getByTestId('requirement-line')).toContainText('5 downline Level 1 (Anda: 5)');
+});
+
+test('a customer sees the welcome page, and "Daftar sebagai Member" opens /join', async ({ page, signIn }) => {
+  await signIn(page, 'customer');
+  await expect(page.getByRole('heading', { name: 'Halo, Siti' })).toBeVisible();
+  await expect(page.getByText('Akun pelanggan ZEV')).toBeVisible();
+  await expect(page.getByText('Jadilah Member ZEV')).toBeVisible();
+  await expect(page.getByTestId('wallet-available')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Daftar sebagai Member' }).click();
+  await expect(page).toHaveURL(/\/join$/);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Belanja produk ZEV' }).click();
+  await expect(page).toHaveURL(/\/shop$/);
+});
+
+test('a banner linking to the products switches to the shop tab', async ({ page, signIn }) => {
+  await signIn(page, 'customer');
+  const first = carousel(page).locator('[data-testid="banner-page"][data-index="0"]');
+  await expect(first).toHaveAttribute('data-current', 'true');
+  await expect(first.locator('img')).toHaveJSProperty('complete', true);
+  expect(await first.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await first.click();
+  await expect(page).toHaveURL(/\/shop$/);
+  await expect(mainNav(page).getByRole('button', { name: 'Belanja' })).toHaveClass(/Mui-selected/);
+});
+
+test('while the banners cannot be loaded the hero card sits at the top with no gap', async ({ page, signIn, api }) => {
+  await api.post('__test/faults', { data: { path: '/banners', kind: 'status', status: 503, count: 50 } });
+  await signIn(page, 'member');
+  const hero = page.getByRole('heading', { name: 'Halo, Budi' });
+  await expect(hero).toBeVisible();
+  await expect(page.getByTestId('banner-carousel')).toHaveCount(0);
+  const scroller = page.getByTestId('pull-to-refresh');
+  const [top, heroTop] = await Promise.all([scroller.evaluate((e) => e.getBoundingClientRect().top), hero.evaluate((e) => e.getBoundingClientRect().top)]);
+  // 8 of list padding and 18 inside the card: nothing else above it
+  expect(heroTop - top).toBeLessThan(8 + 18 + 4);
+});
