@@ -7,7 +7,8 @@ import { markPaid, orders } from '../../core/orders.ts';
 import { bankAccountsOf } from '../wallet/store.ts';
 import { DEMO_CARD_FIELDS } from './ktp.ts';
 
-const fixture = (name: string) => readFileSync(join(import.meta.dirname, '../../../e2e/fixtures', name)).toString('base64');
+const fixture = (name: string) =>
+  readFileSync(join(import.meta.dirname, '../../../e2e/fixtures', name)).toString('base64');
 const CARD = fixture('ktp-demo.jpg');
 const FACES = [1, 2, 3, 4, 5].map((n) => fixture(`face-${n}.png`));
 
@@ -20,7 +21,11 @@ type Answer = { status: number; json: { success: boolean; data: Data; message?: 
 async function call(method: string, path: string, token?: string, payload?: unknown): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await app.request('/api/v1' + path, { method, headers, body: payload === undefined ? undefined : JSON.stringify(payload) });
+  const res = await app.request('/api/v1' + path, {
+    method,
+    headers,
+    body: payload === undefined ? undefined : JSON.stringify(payload),
+  });
   return { status: res.status, json: (await res.json()) as Answer['json'] };
 }
 
@@ -33,7 +38,12 @@ let seq = 0;
 /** A brand-new customer, registered with the one-time code. */
 async function newCustomer(name = 'Ratna Sari Dewi', referral?: string): Promise<string> {
   seq++;
-  const account = { full_name: name, phone: `08577700${String(seq).padStart(4, '0')}`, password: 'Rahasia12345', ...(referral ? { referral_code: referral } : {}) };
+  const account = {
+    full_name: name,
+    phone: `08577700${String(seq).padStart(4, '0')}`,
+    password: 'Rahasia12345',
+    ...(referral ? { referral_code: referral } : {}),
+  };
   expect((await call('POST', '/auth/register', undefined, account)).status).toBe(200);
   const r = await call('POST', '/auth/register', undefined, { ...account, otp: '123456' });
   return r.json.data.access_token as unknown as string;
@@ -50,16 +60,35 @@ const identity = (over: Record<string, unknown> = {}) => ({
 });
 
 /** Walks a fresh registration through to the step named. */
-async function reach(token: string, step: 'face' | 'bank' | 'agreement' | 'payment', id = identity({ ktp_image: CARD })) {
-  expect((await call('POST', '/membership/start', token, { referral_code: DEMO_MEMBER_CODE })).status).toBe(201);
+async function reach(
+  token: string,
+  step: 'face' | 'bank' | 'agreement' | 'payment',
+  id = identity({ ktp_image: CARD }),
+) {
+  expect((await call('POST', '/membership/start', token, { referral_code: DEMO_MEMBER_CODE })).status).toBe(
+    201,
+  );
   expect((await call('POST', '/membership/identity', token, id)).status).toBe(200);
   if (step === 'face') return;
-  expect((await call('POST', '/membership/face', token, { frames: FACES })).json.data.faceStatus).toBe('VERIFIED');
+  expect((await call('POST', '/membership/face', token, { frames: FACES })).json.data.faceStatus).toBe(
+    'VERIFIED',
+  );
   if (step === 'bank') return;
   await call('POST', '/membership/bank/inquiry', token, { bank_code: 'bca', account_number: '1234567890' });
-  expect((await call('POST', '/membership/bank', token, { bank_code: 'bca', bank_name: 'BCA', account_number: '1234567890' })).status).toBe(200);
+  expect(
+    (
+      await call('POST', '/membership/bank', token, {
+        bank_code: 'bca',
+        bank_name: 'BCA',
+        account_number: '1234567890',
+      })
+    ).status,
+  ).toBe(200);
   if (step === 'agreement') return;
-  expect((await call('POST', '/membership/agreement', token, { terms: true, marketing_plan: true, privacy: true })).status).toBe(200);
+  expect(
+    (await call('POST', '/membership/agreement', token, { terms: true, marketing_plan: true, privacy: true }))
+      .status,
+  ).toBe(200);
 }
 
 const feeOrderOf = (orderId: unknown) => orders.get(Number(orderId))!;
@@ -71,52 +100,114 @@ beforeEach(() => {
 describe('joining from customer to member', () => {
   it('takes a new customer through every step to an active membership under the sponsor', async () => {
     const token = await newCustomer('Ratna Sari Dewi');
-    expect((await call('GET', '/membership/start', token)).json.data).toEqual({ registration: null, sponsor: null });
+    expect((await call('GET', '/membership/start', token)).json.data).toEqual({
+      registration: null,
+      sponsor: null,
+    });
 
     const ref = await call('GET', '/referral?code=' + encodeURIComponent('zev000007'));
     expect(ref.json.data).toEqual({ name: 'Budi Santoso', referral_code: DEMO_MEMBER_CODE });
 
-    expect((await call('POST', '/membership/start', token, { referral_code: ' zev000007 ' })).status).toBe(201);
+    expect((await call('POST', '/membership/start', token, { referral_code: ' zev000007 ' })).status).toBe(
+      201,
+    );
     const started = (await call('GET', '/membership/start', token)).json.data;
     expect(started.sponsor).toEqual({ name: 'Budi Santoso', referral_code: DEMO_MEMBER_CODE });
-    expect(started.registration).toMatchObject({ kyc: 'PENDING', face: null, bank: null, agreement: null, payment: null, pay_info: null, status: 'IN_PROGRESS' });
+    expect(started.registration).toMatchObject({
+      kyc: 'PENDING',
+      face: null,
+      bank: null,
+      agreement: null,
+      payment: null,
+      pay_info: null,
+      status: 'IN_PROGRESS',
+    });
 
-    expect((await call('POST', '/membership/ktp/scan', token, { image: CARD })).json.data).toEqual({ fields: { ...DEMO_CARD_FIELDS } });
-    expect((await call('POST', '/membership/ktp/scan', token, { image: FACES[0] })).json.data).toEqual({ fields: null });
+    expect((await call('POST', '/membership/ktp/scan', token, { image: CARD })).json.data).toEqual({
+      fields: { ...DEMO_CARD_FIELDS },
+    });
+    expect((await call('POST', '/membership/ktp/scan', token, { image: FACES[0] })).json.data).toEqual({
+      fields: null,
+    });
 
-    expect((await call('POST', '/membership/identity', token, identity({ ktp_image: CARD }))).json.data.kyc).toBe('VERIFIED');
-    expect((await call('POST', '/membership/face', token, { frames: FACES })).json.data).toEqual({ faceStatus: 'VERIFIED', failureReason: null });
+    expect(
+      (await call('POST', '/membership/identity', token, identity({ ktp_image: CARD }))).json.data.kyc,
+    ).toBe('VERIFIED');
+    expect((await call('POST', '/membership/face', token, { frames: FACES })).json.data).toEqual({
+      faceStatus: 'VERIFIED',
+      failureReason: null,
+    });
 
     const banks = (await call('GET', '/banks', token)).json.data;
     expect(banks[0]).toEqual({ code: 'bca', name: 'BCA' });
-    const inquiry = await call('POST', '/membership/bank/inquiry', token, { bank_code: 'bni', account_number: '0123456789' });
+    const inquiry = await call('POST', '/membership/bank/inquiry', token, {
+      bank_code: 'bni',
+      account_number: '0123456789',
+    });
     expect(inquiry.json.data.account_name).toBe('RATNA SARI DEWI');
-    expect((await call('POST', '/membership/bank', token, { bank_code: 'bni', bank_name: 'BNI', account_number: '0123456789' })).json.data).toEqual({ bank: 'VERIFIED', bank_masked: 'BNI ••••6789' });
-    expect((await call('POST', '/membership/agreement', token, { terms: true, marketing_plan: true, privacy: true })).status).toBe(200);
+    expect(
+      (
+        await call('POST', '/membership/bank', token, {
+          bank_code: 'bni',
+          bank_name: 'BNI',
+          account_number: '0123456789',
+        })
+      ).json.data,
+    ).toEqual({ bank: 'VERIFIED', bank_masked: 'BNI ••••6789' });
+    expect(
+      (
+        await call('POST', '/membership/agreement', token, {
+          terms: true,
+          marketing_plan: true,
+          privacy: true,
+        })
+      ).status,
+    ).toBe(200);
 
     const pay = await call('POST', '/membership/pay', token, { bank: 'BRI' });
     expect(pay.status).toBe(201);
-    expect(pay.json.data.pay_info).toMatchObject({ va_bank: 'BRI', order_id: pay.json.data.order_id, amount: 10_000 });
+    expect(pay.json.data.pay_info).toMatchObject({
+      va_bank: 'BRI',
+      order_id: pay.json.data.order_id,
+      amount: 10_000,
+    });
     const again = await call('POST', '/membership/pay', token, { bank: 'BCA' });
     expect(again.json.data.pay_info).toEqual(pay.json.data.pay_info);
     const order = feeOrderOf(pay.json.data.order_id);
-    expect(order).toMatchObject({ type: 'MEMBERSHIP', total: 10_000, payment: { provider: 'MOCK', status: 'PENDING' } });
+    expect(order).toMatchObject({
+      type: 'MEMBERSHIP',
+      total: 10_000,
+      payment: { provider: 'MOCK', status: 'PENDING' },
+    });
 
     expect(markPaid(order)).toBe(true);
     const done = (await call('GET', '/membership/start', token)).json.data.registration;
-    expect(done).toMatchObject({ status: 'APPROVED', payment: 'SUCCESS', nik_masked: '3171********0002', bank_masked: 'BNI ••••6789' });
+    expect(done).toMatchObject({
+      status: 'APPROVED',
+      payment: 'SUCCESS',
+      nik_masked: '3171********0002',
+      bank_masked: 'BNI ••••6789',
+    });
 
     const me = (await call('GET', '/me', token)).json.data;
-    expect(me.member).toMatchObject({ name: 'Ratna Sari Dewi', sponsor: { name: 'Budi Santoso', code: DEMO_MEMBER_CODE } });
+    expect(me.member).toMatchObject({
+      name: 'Ratna Sari Dewi',
+      sponsor: { name: 'Budi Santoso', code: DEMO_MEMBER_CODE },
+    });
     expect(me.member.referral_code).toMatch(/^ZEV\d{6}$/);
     const sponsor = memberByCode(DEMO_MEMBER_CODE)!;
     expect(downlineOf(sponsor.id).some((m) => m.code === (me.member.code as unknown))).toBe(true);
-    expect(bankAccountsOf(Number(me.id))).toEqual([expect.objectContaining({ bank: 'BNI', masked: '••••6789', verified: true })]);
+    expect(bankAccountsOf(Number(me.id))).toEqual([
+      expect.objectContaining({ bank: 'BNI', masked: '••••6789', verified: true }),
+    ]);
   });
 
   it('keeps the sponsor bound at sign-up and starts without a code', async () => {
     const token = await newCustomer('Joko Purnomo', 'ZEV000007');
-    expect((await call('GET', '/membership/start', token)).json.data.sponsor).toEqual({ name: 'Budi Santoso', referral_code: DEMO_MEMBER_CODE });
+    expect((await call('GET', '/membership/start', token)).json.data.sponsor).toEqual({
+      name: 'Budi Santoso',
+      referral_code: DEMO_MEMBER_CODE,
+    });
     expect((await call('POST', '/membership/start', token, {})).status).toBe(201);
   });
 
@@ -135,7 +226,9 @@ describe('joining from customer to member', () => {
   it('answers an existing member with an active membership and refuses a new start', async () => {
     const token = await login('member@zev.test', 'Member12345');
     expect((await call('GET', '/membership/start', token)).json.data.registration.status).toBe('APPROVED');
-    expect((await call('POST', '/membership/start', token, { referral_code: DEMO_MEMBER_CODE })).status).toBe(409);
+    expect((await call('POST', '/membership/start', token, { referral_code: DEMO_MEMBER_CODE })).status).toBe(
+      409,
+    );
   });
 });
 
@@ -153,14 +246,28 @@ describe('steps out of order', () => {
 
   it.each([
     ['/membership/face', { frames: FACES }, 'Lengkapi data diri & KTP terlebih dahulu.'],
-    ['/membership/bank/inquiry', { bank_code: 'bca', account_number: '1234567890' }, 'Lengkapi data diri & KTP terlebih dahulu.'],
-    ['/membership/bank', { bank_code: 'bca', bank_name: 'BCA', account_number: '1234567890' }, 'Lengkapi data diri & KTP terlebih dahulu.'],
-    ['/membership/agreement', { terms: true, marketing_plan: true, privacy: true }, 'Lengkapi data diri & KTP terlebih dahulu.'],
+    [
+      '/membership/bank/inquiry',
+      { bank_code: 'bca', account_number: '1234567890' },
+      'Lengkapi data diri & KTP terlebih dahulu.',
+    ],
+    [
+      '/membership/bank',
+      { bank_code: 'bca', bank_name: 'BCA', account_number: '1234567890' },
+      'Lengkapi data diri & KTP terlebih dahulu.',
+    ],
+    [
+      '/membership/agreement',
+      { terms: true, marketing_plan: true, privacy: true },
+      'Lengkapi data diri & KTP terlebih dahulu.',
+    ],
     ['/membership/pay', { bank: 'BCA' }, 'Lengkapi data diri & KTP terlebih dahulu.'],
     ['/membership/start', { referral_code: DEMO_MEMBER_CODE }, 'Pendaftaran Anda sudah dimulai.'],
   ])('refuses %s while the identity step is open', async (path, payload, message) => {
     const token = await newCustomer();
-    expect((await call('POST', '/membership/start', token, { referral_code: DEMO_MEMBER_CODE })).status).toBe(201);
+    expect((await call('POST', '/membership/start', token, { referral_code: DEMO_MEMBER_CODE })).status).toBe(
+      201,
+    );
     const r = await call('POST', path, token, payload);
     expect(r.status).toBe(409);
     expect(r.json.message).toBe(message);
@@ -170,7 +277,11 @@ describe('steps out of order', () => {
   it.each([
     ['/membership/identity', identity(), 'Data diri & KTP sudah dikirim.'],
     ['/membership/ktp/scan', { image: CARD }, 'Data diri & KTP sudah dikirim.'],
-    ['/membership/agreement', { terms: true, marketing_plan: true, privacy: true }, 'Simpan rekening bank terlebih dahulu.'],
+    [
+      '/membership/agreement',
+      { terms: true, marketing_plan: true, privacy: true },
+      'Simpan rekening bank terlebih dahulu.',
+    ],
     ['/membership/pay', { bank: 'BCA' }, 'Simpan rekening bank terlebih dahulu.'],
   ])('refuses %s at the bank step', async (path, payload, message) => {
     const token = await newCustomer();
@@ -182,10 +293,21 @@ describe('steps out of order', () => {
   it('saves only the account whose holder was checked', async () => {
     const token = await newCustomer();
     await reach(token, 'bank');
-    const unchecked = await call('POST', '/membership/bank', token, { bank_code: 'bca', bank_name: 'BCA', account_number: '1234567890' });
-    expect([unchecked.status, unchecked.json.message]).toEqual([409, 'Cek nama pemilik rekening terlebih dahulu.']);
+    const unchecked = await call('POST', '/membership/bank', token, {
+      bank_code: 'bca',
+      bank_name: 'BCA',
+      account_number: '1234567890',
+    });
+    expect([unchecked.status, unchecked.json.message]).toEqual([
+      409,
+      'Cek nama pemilik rekening terlebih dahulu.',
+    ]);
     await call('POST', '/membership/bank/inquiry', token, { bank_code: 'bca', account_number: '1234567890' });
-    const other = await call('POST', '/membership/bank', token, { bank_code: 'bca', bank_name: 'BCA', account_number: '1234567899' });
+    const other = await call('POST', '/membership/bank', token, {
+      bank_code: 'bca',
+      bank_name: 'BCA',
+      account_number: '1234567899',
+    });
     expect(other.status).toBe(409);
   });
 });
@@ -208,9 +330,21 @@ describe('checks of each step', () => {
 
   it.each([
     ['the card and the same data', identity({ ktp_image: CARD }), 'VERIFIED'],
-    ['the name in other letter case and spacing', identity({ full_name: ' ratna  sari dewi', ktp_image: CARD }), 'VERIFIED'],
-    ['a name that differs from the card', identity({ full_name: 'RATNA SARI', ktp_image: CARD }), 'MANUAL_REVIEW'],
-    ['a number that differs from the card', identity({ nik: '3171014508950003', ktp_image: CARD }), 'MANUAL_REVIEW'],
+    [
+      'the name in other letter case and spacing',
+      identity({ full_name: ' ratna  sari dewi', ktp_image: CARD }),
+      'VERIFIED',
+    ],
+    [
+      'a name that differs from the card',
+      identity({ full_name: 'RATNA SARI', ktp_image: CARD }),
+      'MANUAL_REVIEW',
+    ],
+    [
+      'a number that differs from the card',
+      identity({ nik: '3171014508950003', ktp_image: CARD }),
+      'MANUAL_REVIEW',
+    ],
     ['no card photo', identity(), 'MANUAL_REVIEW'],
     ['a card it cannot read', identity({ ktp_image: FACES[0] }), 'MANUAL_REVIEW'],
   ])('sets kyc from %s', async (_, payload, kyc) => {
@@ -222,15 +356,32 @@ describe('checks of each step', () => {
 
   it.each([
     ['four frames', FACES.slice(0, 4), 'dibutuhkan 5 foto pose, diterima 4'],
-    ['a frame that is no picture', [FACES[0], FACES[1], 'aGVsbG8=', FACES[3], FACES[4]], 'foto pose 3 tidak terbaca'],
-    ['a frame that is not Base64', [FACES[0], FACES[1], FACES[2], FACES[3], 'data:image/png;base64,AAAA'], 'foto pose 5 tidak terbaca'],
-    ['five copies of one picture', [FACES[0], FACES[0], FACES[0], FACES[0], FACES[0]], 'kelima foto sama persis, ikuti arah setiap pose'],
+    [
+      'a frame that is no picture',
+      [FACES[0], FACES[1], 'aGVsbG8=', FACES[3], FACES[4]],
+      'foto pose 3 tidak terbaca',
+    ],
+    [
+      'a frame that is not Base64',
+      [FACES[0], FACES[1], FACES[2], FACES[3], 'data:image/png;base64,AAAA'],
+      'foto pose 5 tidak terbaca',
+    ],
+    [
+      'five copies of one picture',
+      [FACES[0], FACES[0], FACES[0], FACES[0], FACES[0]],
+      'kelima foto sama persis, ikuti arah setiap pose',
+    ],
   ])('fails the face check with %s and lets it be repeated', async (_, frames, failureReason) => {
     const token = await newCustomer();
     await reach(token, 'face');
-    expect((await call('POST', '/membership/face', token, { frames })).json.data).toEqual({ faceStatus: 'FAILED', failureReason });
+    expect((await call('POST', '/membership/face', token, { frames })).json.data).toEqual({
+      faceStatus: 'FAILED',
+      failureReason,
+    });
     expect((await call('GET', '/membership/start', token)).json.data.registration.face).toBeNull();
-    expect((await call('POST', '/membership/face', token, { frames: FACES })).json.data.faceStatus).toBe('VERIFIED');
+    expect((await call('POST', '/membership/face', token, { frames: FACES })).json.data.faceStatus).toBe(
+      'VERIFIED',
+    );
   });
 
   it.each([
@@ -246,8 +397,16 @@ describe('checks of each step', () => {
   });
 
   it.each([
-    ['bank_code', { bank_code: 'BCA', account_number: '1234567890' }, 'Bank tidak dikenal. Pilih bank dari daftar.'],
-    ['account_number', { bank_code: 'bca', account_number: '12345' }, 'Nomor rekening harus berupa 6–20 angka.'],
+    [
+      'bank_code',
+      { bank_code: 'BCA', account_number: '1234567890' },
+      'Bank tidak dikenal. Pilih bank dari daftar.',
+    ],
+    [
+      'account_number',
+      { bank_code: 'bca', account_number: '12345' },
+      'Nomor rekening harus berupa 6–20 angka.',
+    ],
   ])('refuses an inquiry with a wrong %s', async (_, payload, message) => {
     const token = await newCustomer();
     await reach(token, 'bank');
@@ -259,7 +418,10 @@ describe('checks of each step', () => {
     const token = await newCustomer();
     await reach(token, 'payment');
     const r = await call('POST', '/membership/pay', token, { bank: 'XYZ' });
-    expect([r.status, r.json.message]).toEqual([422, 'Bank Virtual Account tidak tersedia. Pilih bank lain.']);
+    expect([r.status, r.json.message]).toEqual([
+      422,
+      'Bank Virtual Account tidak tersedia. Pilih bank lain.',
+    ]);
     expect((await call('GET', '/membership/start', token)).json.data.registration.pay_info).toBeNull();
   });
 
@@ -288,9 +450,14 @@ describe('referral check', () => {
   it('does not name an inactive member', async () => {
     const inactive = [...members.values()].find((m) => !m.active)!;
     const r = await call('GET', '/referral?code=' + inactive.referralCode);
-    expect([r.status, r.json.message]).toEqual([404, 'Kode referral tidak ditemukan atau sponsor tidak aktif.']);
+    expect([r.status, r.json.message]).toEqual([
+      404,
+      'Kode referral tidak ditemukan atau sponsor tidak aktif.',
+    ]);
     const token = await newCustomer();
-    expect((await call('POST', '/membership/start', token, { referral_code: inactive.referralCode })).status).toBe(422);
+    expect(
+      (await call('POST', '/membership/start', token, { referral_code: inactive.referralCode })).status,
+    ).toBe(422);
   });
 });
 

@@ -57,9 +57,13 @@ api.get('/referral', (c) => {
 
 api.post('/membership/start', requireAuth, async (c) => {
   const user = currentUser(c);
-  const input = await body(c, z.object({ referral_code: z.string({ message: 'Kode referral tidak valid.' }).optional() }));
+  const input = await body(
+    c,
+    z.object({ referral_code: z.string({ message: 'Kode referral tidak valid.' }).optional() }),
+  );
   if (memberOfUser(user.id)) throw new ApiError(409, 'Anda sudah menjadi Member ZEV.', 'ALREADY_MEMBER');
-  if (registrations.has(user.id)) throw new ApiError(409, 'Pendaftaran Anda sudah dimulai.', 'ALREADY_STARTED');
+  if (registrations.has(user.id))
+    throw new ApiError(409, 'Pendaftaran Anda sudah dimulai.', 'ALREADY_STARTED');
   // A sponsor bound at sign-up stands; otherwise the typed code must name an active member.
   let sponsor = boundSponsor(user);
   if (!sponsor) {
@@ -84,7 +88,9 @@ const text = (message: string) => z.string({ message }).refine((s) => s.trim() !
 const identitySchema = z.object({
   full_name: text('Nama sesuai KTP wajib diisi.'),
   nik: z.string({ message: 'NIK wajib diisi.' }).regex(/^\d{16}$/, 'NIK harus terdiri dari 16 digit angka.'),
-  birth_date: z.string({ message: 'Tanggal lahir wajib diisi.' }).regex(/^\d{4}-\d{2}-\d{2}$/, 'Tanggal lahir harus berformat YYYY-MM-DD.'),
+  birth_date: z
+    .string({ message: 'Tanggal lahir wajib diisi.' })
+    .regex(/^\d{4}-\d{2}-\d{2}$/, 'Tanggal lahir harus berformat YYYY-MM-DD.'),
   birth_place: text('Tempat lahir wajib diisi.'),
   gender: z.enum(['LAKI-LAKI', 'PEREMPUAN'], { message: 'Pilih jenis kelamin.' }),
   address: text('Alamat sesuai KTP wajib diisi.'),
@@ -93,7 +99,12 @@ const identitySchema = z.object({
 
 function validBirthDate(iso: string): boolean {
   const d = new Date(iso + 'T00:00:00Z');
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === iso && d.getTime() < Date.now() && d.getUTCFullYear() >= 1900;
+  return (
+    !Number.isNaN(d.getTime()) &&
+    d.toISOString().slice(0, 10) === iso &&
+    d.getTime() < Date.now() &&
+    d.getUTCFullYear() >= 1900
+  );
 }
 
 api.post('/membership/identity', requireAuth, limit(12 * MB, 'Foto KTP terlalu besar.'), async (c) => {
@@ -102,7 +113,8 @@ api.post('/membership/identity', requireAuth, limit(12 * MB, 'Foto KTP terlalu b
   const input = await body(c, identitySchema);
   if (!validBirthDate(input.birth_date)) throw invalid('Tanggal lahir tidak valid.');
   for (const other of registrations.values()) {
-    if (other.userId !== user.id && other.identity?.nik === input.nik) throw new ApiError(409, 'NIK ini sudah dipakai pada pendaftaran lain.', 'DUPLICATE_NIK');
+    if (other.userId !== user.id && other.identity?.nik === input.nik)
+      throw new ApiError(409, 'NIK ini sudah dipakai pada pendaftaran lain.', 'DUPLICATE_NIK');
   }
   const card = input.ktp_image !== undefined ? readCard(picture(input.ktp_image, 8 * MB, 'Foto KTP')) : null;
   r.identity = {
@@ -114,14 +126,18 @@ api.post('/membership/identity', requireAuth, limit(12 * MB, 'Foto KTP terlalu b
     address: input.address.trim(),
   };
   // Verified only against a card that was read; without one, or with a differing name or number, an officer looks.
-  const matches = card !== null && normName(card.full_name) === normName(input.full_name) && card.nik === input.nik;
+  const matches =
+    card !== null && normName(card.full_name) === normName(input.full_name) && card.nik === input.nik;
   r.kyc = matches ? 'VERIFIED' : 'MANUAL_REVIEW';
   return ok(c, { kyc: r.kyc, nik_masked: maskNik(input.nik) });
 });
 
 api.post('/membership/face', requireAuth, limit(16 * MB, 'Foto wajah terlalu besar.'), async (c) => {
   const r = registrationAt(currentUser(c).id, 'face');
-  const input = await body(c, z.object({ frames: z.array(z.string(), { message: 'Foto wajah wajib dikirim.' }) }));
+  const input = await body(
+    c,
+    z.object({ frames: z.array(z.string(), { message: 'Foto wajah wajib dikirim.' }) }),
+  );
   const failure = (failureReason: string) => ok(c, { faceStatus: 'FAILED', failureReason });
   if (input.frames.length !== 5) return failure(`dibutuhkan 5 foto pose, diterima ${input.frames.length}`);
   for (let i = 0; i < input.frames.length; i++) {
@@ -135,11 +151,18 @@ api.post('/membership/face', requireAuth, limit(16 * MB, 'Foto wajah terlalu bes
   return ok(c, { faceStatus: r.face, failureReason: null });
 });
 
-api.get('/banks', requireAuth, (c) => ok(c, OWN_BANKS.map((b) => ({ ...b }))));
+api.get('/banks', requireAuth, (c) =>
+  ok(
+    c,
+    OWN_BANKS.map((b) => ({ ...b })),
+  ),
+);
 
 const accountSchema = {
   bank_code: z.string({ message: 'Pilih bank.' }),
-  account_number: z.string({ message: 'Nomor rekening wajib diisi.' }).regex(/^\d{6,20}$/, 'Nomor rekening harus berupa 6–20 angka.'),
+  account_number: z
+    .string({ message: 'Nomor rekening wajib diisi.' })
+    .regex(/^\d{6,20}$/, 'Nomor rekening harus berupa 6–20 angka.'),
 };
 
 api.post('/membership/bank/inquiry', requireAuth, async (c) => {
@@ -161,9 +184,15 @@ api.post('/membership/bank', requireAuth, async (c) => {
   const checked = r.inquiry;
   if (!checked || checked.bankCode !== input.bank_code || checked.accountNumber !== input.account_number)
     throw new ApiError(409, 'Cek nama pemilik rekening terlebih dahulu.', 'INQUIRY_REQUIRED');
-  r.bank = normName(checked.holderName) === normName(r.identity?.fullName ?? '') ? 'VERIFIED' : 'MANUAL_REVIEW';
+  r.bank =
+    normName(checked.holderName) === normName(r.identity?.fullName ?? '') ? 'VERIFIED' : 'MANUAL_REVIEW';
   r.bankMasked = maskAccount(bank.name, checked.accountNumber);
-  addBankAccount(user.id, { bank: bank.code, accountNumber: checked.accountNumber, holderName: checked.holderName, verified: r.bank === 'VERIFIED' });
+  addBankAccount(user.id, {
+    bank: bank.code,
+    accountNumber: checked.accountNumber,
+    holderName: checked.holderName,
+    verified: r.bank === 'VERIFIED',
+  });
   // The full number is not kept beyond the payout account.
   r.inquiry = null;
   return ok(c, { bank: r.bank, bank_masked: r.bankMasked });
@@ -182,7 +211,9 @@ api.post('/membership/agreement', requireAuth, async (c) => {
     }),
   );
   if (!input.terms || !input.marketing_plan || !input.privacy)
-    throw invalid('Centang ketiga persetujuan (Syarat & Ketentuan, Marketing Plan, Kebijakan Privasi) untuk melanjutkan.');
+    throw invalid(
+      'Centang ketiga persetujuan (Syarat & Ketentuan, Marketing Plan, Kebijakan Privasi) untuk melanjutkan.',
+    );
   r.agreement = 'ACCEPTED';
   r.agreedAt = new Date().toISOString();
   return ok(c, { agreement: r.agreement });
@@ -206,7 +237,17 @@ api.post('/membership/pay', requireAuth, async (c) => {
     shipping_fee: 0,
     total: REGISTRATION_FEE,
     points: 0,
-    items: [{ product_id: 0, sku: 'REG-FEE', name: 'Biaya pendaftaran Member ZEV', qty: 1, unit_price: REGISTRATION_FEE, total_price: REGISTRATION_FEE, points: 0 }],
+    items: [
+      {
+        product_id: 0,
+        sku: 'REG-FEE',
+        name: 'Biaya pendaftaran Member ZEV',
+        qty: 1,
+        unit_price: REGISTRATION_FEE,
+        total_price: REGISTRATION_FEE,
+        points: 0,
+      },
+    ],
     payment: newPayment(bank, REGISTRATION_FEE),
     shipment: null,
   });

@@ -1,6 +1,13 @@
 import { ApiError } from '../../core/http.ts';
 import { registerSeed } from '../../core/reset.ts';
-import { addMember, memberByCode, memberOfUser, members, DEMO_MEMBER_CODE, type Member } from '../../core/members.ts';
+import {
+  addMember,
+  memberByCode,
+  memberOfUser,
+  members,
+  DEMO_MEMBER_CODE,
+  type Member,
+} from '../../core/members.ts';
 import { createUser, users, type User } from '../../core/users.ts';
 import { orders, settleExpiry, type Order } from '../../core/orders.ts';
 import { settings } from '../../settings.ts';
@@ -78,7 +85,11 @@ export function registrationAt(userId: number, step: Step): Registration {
   const r = registrations.get(userId);
   if (!r) {
     if (memberOfUser(userId)) throw new ApiError(409, 'Anda sudah menjadi Member ZEV.', 'ALREADY_MEMBER');
-    throw new ApiError(409, 'Pendaftaran belum dimulai. Masukkan kode referral sponsor terlebih dahulu.', 'NO_REGISTRATION');
+    throw new ApiError(
+      409,
+      'Pendaftaran belum dimulai. Masukkan kode referral sponsor terlebih dahulu.',
+      'NO_REGISTRATION',
+    );
   }
   if (r.status === 'APPROVED') throw new ApiError(409, 'Keanggotaan Anda sudah aktif.', 'ALREADY_MEMBER');
   if (isDone[step](r)) throw new ApiError(409, ALREADY[step], 'STEP_DONE');
@@ -101,8 +112,10 @@ export function boundSponsor(user: User): Member | undefined {
 
 export const normName = (s: string) => s.trim().replace(/\s+/g, ' ').toUpperCase();
 
-export const maskNik = (nik: string) => nik.slice(0, 4) + '*'.repeat(Math.max(0, nik.length - 8)) + nik.slice(-4);
-export const maskAccount = (bankName: string, accountNumber: string) => `${bankName} ••••${accountNumber.slice(-4)}`;
+export const maskNik = (nik: string) =>
+  nik.slice(0, 4) + '*'.repeat(Math.max(0, nik.length - 8)) + nik.slice(-4);
+export const maskAccount = (bankName: string, accountNumber: string) =>
+  `${bankName} ••••${accountNumber.slice(-4)}`;
 
 export function feeOrder(r: Registration): Order | undefined {
   const o = r.orderId != null ? orders.get(r.orderId) : undefined;
@@ -147,7 +160,18 @@ export function joinJson(user: User) {
   if (member) {
     // Members from before the in-app flow have no registration record: their membership is simply active.
     return {
-      registration: { status: 'APPROVED', kyc: 'VERIFIED', nik_masked: null, face: 'VERIFIED', bank: 'VERIFIED', bank_masked: null, agreement: 'ACCEPTED', payment: 'SUCCESS', pay_info: null, created_at: member.joinedAt },
+      registration: {
+        status: 'APPROVED',
+        kyc: 'VERIFIED',
+        nik_masked: null,
+        face: 'VERIFIED',
+        bank: 'VERIFIED',
+        bank_masked: null,
+        agreement: 'ACCEPTED',
+        payment: 'SUCCESS',
+        pay_info: null,
+        created_at: member.joinedAt,
+      },
       sponsor: sponsorJson(member.sponsorId != null ? members.get(member.sponsorId) : undefined),
     };
   }
@@ -188,7 +212,8 @@ export function settleFee(r: Registration): void {
   }
   const user = users.get(r.userId);
   if (!user) return;
-  const member = memberOfUser(user.id) ?? addMember({ name: user.name, sponsorId: r.sponsorId, userId: user.id });
+  const member =
+    memberOfUser(user.id) ?? addMember({ name: user.name, sponsorId: r.sponsorId, userId: user.id });
   r.memberId = member.id;
   r.status = 'APPROVED';
 }
@@ -208,12 +233,26 @@ registerSeed('membership', () => {
   const sponsor = memberByCode(DEMO_MEMBER_CODE);
   if (!sponsor) return;
   SEEDED.forEach((s, i) => {
-    const user = createUser({ name: s.name, phone: s.phone, email: s.email, password: settings().customerPassword, memberId: null, referralCode: sponsor.referralCode });
+    const user = createUser({
+      name: s.name,
+      phone: s.phone,
+      email: s.email,
+      password: settings().customerPassword,
+      memberId: null,
+      referralCode: sponsor.referralCode,
+    });
     const r = startRegistration(user, sponsor);
     r.createdAt = new Date(Date.UTC(2026, 0, 5 + i, 3)).toISOString();
     const reach = s.at === 'review' ? STEPS.length : STEPS.indexOf(s.at);
     if (reach > 0) {
-      r.identity = { fullName: s.name.toUpperCase(), nik: `32730${i + 1}1203900001`.slice(0, 16), birthDate: '1990-03-12', birthPlace: 'BANDUNG', gender: i % 2 ? 'PEREMPUAN' : 'LAKI-LAKI', address: `JL. ASIA AFRIKA NO. ${10 + i}, BANDUNG` };
+      r.identity = {
+        fullName: s.name.toUpperCase(),
+        nik: `32730${i + 1}1203900001`.slice(0, 16),
+        birthDate: '1990-03-12',
+        birthPlace: 'BANDUNG',
+        gender: i % 2 ? 'PEREMPUAN' : 'LAKI-LAKI',
+        address: `JL. ASIA AFRIKA NO. ${10 + i}, BANDUNG`,
+      };
       r.kyc = s.at === 'review' ? 'MANUAL_REVIEW' : 'VERIFIED';
     }
     if (reach > 1) r.face = 'VERIFIED';

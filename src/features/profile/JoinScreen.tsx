@@ -23,7 +23,20 @@ import { BankStep } from './join/BankStep';
 import { AgreementStep } from './join/AgreementStep';
 import { FeeStep } from './join/FeeStep';
 import type { JoinCtx } from './join/ctx';
-import { awaitsReview, bankLine, canStart, initialJoinState, isApproved, joinSteps, nikLine, referralCode, startBody, type JoinState, type RunAction, type StepKey } from './join/state';
+import {
+  awaitsReview,
+  bankLine,
+  canStart,
+  initialJoinState,
+  isApproved,
+  joinSteps,
+  nikLine,
+  referralCode,
+  startBody,
+  type JoinState,
+  type RunAction,
+  type StepKey,
+} from './join/state';
 
 const merge = (s: JoinState, p: Partial<JoinState>): JoinState => ({ ...s, ...p });
 
@@ -69,7 +82,10 @@ export function JoinScreen() {
 
   return (
     <Page title="Daftar sebagai Member">
-      <AsyncValue query={join} onRetry={() => void queryClient.invalidateQueries({ queryKey: joinProvider.queryKey })}>
+      <AsyncValue
+        query={join}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: joinProvider.queryKey })}
+      >
         {(record) => {
           const reg = isRec(record.registration) ? record.registration : null;
           const sponsor = isRec(record.sponsor) ? record.sponsor : null;
@@ -111,7 +127,9 @@ function SponsorEntry({ ctx, sponsor }: { ctx: JoinCtx; sponsor: Rec | null }) {
     patch({ errorText: null, sponsorName: null });
     setChecking(true);
     try {
-      const result = asRecord(await apiProvider().get('/referral', false, { code: referralCode(s.referralInput) }));
+      const result = asRecord(
+        await apiProvider().get('/referral', false, { code: referralCode(s.referralInput) }),
+      );
       if (alive.current) patch({ sponsorName: str(result.name) });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -133,9 +151,22 @@ function SponsorEntry({ ctx, sponsor }: { ctx: JoinCtx; sponsor: Rec | null }) {
               value={s.referralInput}
               onChange={(e) => patch({ referralInput: e.target.value, sponsorName: null })}
               placeholder="ZEV000007"
-              slotProps={{ htmlInput: { 'aria-labelledby': 'referral-heading', autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false } }}
+              slotProps={{
+                htmlInput: {
+                  'aria-labelledby': 'referral-heading',
+                  autoCapitalize: 'characters',
+                  autoComplete: 'off',
+                  spellCheck: false,
+                },
+              }}
             />
-            <Button variant="outlined" fullWidth={false} onClick={() => void _checkReferral()} aria-busy={checking} sx={{ height: 50, px: 2.5, flexShrink: 0 }}>
+            <Button
+              variant="outlined"
+              fullWidth={false}
+              onClick={() => void _checkReferral()}
+              aria-busy={checking}
+              sx={{ height: 50, px: 2.5, flexShrink: 0 }}
+            >
               Cek
             </Button>
           </Box>
@@ -147,20 +178,41 @@ function SponsorEntry({ ctx, sponsor }: { ctx: JoinCtx; sponsor: Rec | null }) {
               </Box>
             </Typography>
           )}
-          <Note>Pendaftaran Member wajib melalui sponsor aktif. Minta kode referral dari Member yang mengajak Anda.</Note>
+          <Note>
+            Pendaftaran Member wajib melalui sponsor aktif. Minta kode referral dari Member yang mengajak
+            Anda.
+          </Note>
         </Card>
       ) : (
         <SponsorCard sponsor={sponsor} />
       )}
       {s.errorText !== null && <ErrorBox message={s.errorText} />}
-      <BusyButton busy={s.running === 'start'} disabled={!canStart(s, sponsor)} onClick={() => void run('start', () => apiProvider().post('/membership/start', startBody(sponsor, s.referralInput)))}>
+      <BusyButton
+        busy={s.running === 'start'}
+        disabled={!canStart(s, sponsor)}
+        onClick={() =>
+          void run('start', () =>
+            apiProvider().post('/membership/start', startBody(sponsor, s.referralInput)),
+          )
+        }
+      >
         Mulai pendaftaran
       </BusyButton>
     </Box>
   );
 }
 
-function StepList({ ctx, reg, sponsor, openPay }: { ctx: JoinCtx; reg: Rec; sponsor: Rec | null; openPay: (path: string) => void }) {
+function StepList({
+  ctx,
+  reg,
+  sponsor,
+  openPay,
+}: {
+  ctx: JoinCtx;
+  reg: Rec;
+  sponsor: Rec | null;
+  openPay: (path: string) => void;
+}) {
   const { s } = ctx;
   const payInfo = isRec(reg.pay_info) ? reg.pay_info : null;
   const area: Record<StepKey, () => ReactNode> = {
@@ -184,7 +236,10 @@ function StepList({ ctx, reg, sponsor, openPay }: { ctx: JoinCtx; reg: Rec; spon
         </Box>
       ))}
       {awaitsReview(reg) && (
-        <Box role="status" sx={{ borderRadius: '12px', bgcolor: '#FEF3C7', color: '#B45309', p: '12px', fontSize: 13 }}>
+        <Box
+          role="status"
+          sx={{ borderRadius: '12px', bgcolor: '#FEF3C7', color: '#B45309', p: '12px', fontSize: 13 }}
+        >
           Pembayaran diterima. Menunggu review petugas atas data yang perlu dicek manual.
         </Box>
       )}

@@ -19,7 +19,8 @@ function BankPicker({ ctx }: { ctx: JoinCtx }) {
   const { s, patch } = ctx;
   const banks = useAsyncState(useQuery(bankListProvider));
   if (banks.kind === 'loading') return <LinearProgress aria-label="Memuat daftar bank" />;
-  if (banks.kind === 'error') return <Typography sx={{ fontSize: 13 }}>{errorMessage(banks.error)}</Typography>;
+  if (banks.kind === 'error')
+    return <Typography sx={{ fontSize: 13 }}>{errorMessage(banks.error)}</Typography>;
   const list = banks.data;
   const selected = list.find((b) => str(b.code) === s.bankCode) ?? null;
   return (
@@ -41,10 +42,22 @@ export function BankStep(ctx: JoinCtx) {
   const { s, patch, run, alive } = ctx;
   const inquire = () =>
     run('inquiry', async () => {
-      const result = asRecord(await apiProvider().post('/membership/bank/inquiry', { bank_code: s.bankCode, account_number: s.accountNumberInput }));
+      const result = asRecord(
+        await apiProvider().post('/membership/bank/inquiry', {
+          bank_code: s.bankCode,
+          account_number: s.accountNumberInput,
+        }),
+      );
       if (alive.current) patch({ holderName: str(result.account_name) });
     });
-  const save = () => run('bank', () => apiProvider().post('/membership/bank', { bank_code: s.bankCode, bank_name: s.bankName, account_number: s.accountNumberInput }));
+  const save = () =>
+    run('bank', () =>
+      apiProvider().post('/membership/bank', {
+        bank_code: s.bankCode,
+        bank_name: s.bankName,
+        account_number: s.accountNumberInput,
+      }),
+    );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -55,15 +68,34 @@ export function BankStep(ctx: JoinCtx) {
         onChange={(e) => patch({ accountNumberInput: e.target.value, holderName: null })}
         slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
       />
-      <BusyButton variant="outlined" busy={s.running === 'inquiry'} disabled={!canInquire(s)} startIcon={<Search />} onClick={() => void inquire()}>
+      <BusyButton
+        variant="outlined"
+        busy={s.running === 'inquiry'}
+        disabled={!canInquire(s)}
+        startIcon={<Search />}
+        onClick={() => void inquire()}
+      >
         Cek nama pemilik rekening
       </BusyButton>
       {s.holderName !== null && (
-        <Box role="status" sx={{ borderRadius: '12px', bgcolor: '#DCFCE7', color: '#166534', p: '12px', fontWeight: 700, fontSize: 14 }}>
+        <Box
+          role="status"
+          sx={{
+            borderRadius: '12px',
+            bgcolor: '#DCFCE7',
+            color: '#166534',
+            p: '12px',
+            fontWeight: 700,
+            fontSize: 14,
+          }}
+        >
           {'Nama pemilik: ' + s.holderName}
         </Box>
       )}
-      <Note>Nama diambil langsung dari bank dan harus sama dengan KTP. Jika berbeda, pendaftaran diteruskan ke petugas.</Note>
+      <Note>
+        Nama diambil langsung dari bank dan harus sama dengan KTP. Jika berbeda, pendaftaran diteruskan ke
+        petugas.
+      </Note>
       <BusyButton busy={s.running === 'bank'} disabled={!canSaveBank(s)} onClick={() => void save()}>
         Simpan rekening
       </BusyButton>

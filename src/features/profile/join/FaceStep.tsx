@@ -53,13 +53,23 @@ export function FaceStep(ctx: JoinCtx) {
       frames = [...frames, toBase64(bytes)];
       patch({ faceFrames: frames });
     }
-    await run('face', async () => checkFaceResult(asRecord(await apiProvider().post('/membership/face', { frames }))));
+    await run('face', async () =>
+      checkFaceResult(asRecord(await apiProvider().post('/membership/face', { frames }))),
+    );
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Note>Anda akan diminta 5 pose: lurus → kiri → kanan → atas → bawah. Server memeriksa bahwa Anda orang sungguhan (liveness) dan cocok dengan foto KTP.</Note>
-      <BusyButton busy={s.running === 'face'} disabled={s.busy} startIcon={<FaceOutlined />} onClick={() => void faceFlow()}>
+      <Note>
+        Anda akan diminta 5 pose: lurus → kiri → kanan → atas → bawah. Server memeriksa bahwa Anda orang
+        sungguhan (liveness) dan cocok dengan foto KTP.
+      </Note>
+      <BusyButton
+        busy={s.running === 'face'}
+        disabled={s.busy}
+        startIcon={<FaceOutlined />}
+        onClick={() => void faceFlow()}
+      >
         Mulai verifikasi wajah
       </BusyButton>
       <Dialog open={open} onClose={() => ask?.answer(false)} aria-labelledby="pose-title">
@@ -73,7 +83,12 @@ export function FaceStep(ctx: JoinCtx) {
               <Button fullWidth={false} onClick={() => ask.answer(false)}>
                 Batal
               </Button>
-              <Button fullWidth={false} variant="contained" sx={{ height: 40 }} onClick={() => ask.answer(true)}>
+              <Button
+                fullWidth={false}
+                variant="contained"
+                sx={{ height: 40 }}
+                onClick={() => ask.answer(true)}
+              >
                 Ambil foto
               </Button>
             </DialogActions>

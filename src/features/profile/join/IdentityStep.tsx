@@ -50,7 +50,10 @@ function usePhotoUrl(bytes: Uint8Array | null): string | null {
 export function IdentityStep(ctx: JoinCtx) {
   const { s, patch, run } = ctx;
   const photo = usePhotoUrl(s.ktpBytes);
-  const text = (key: keyof JoinState) => ({ value: s[key] as string, onChange: (e: { target: { value: string } }) => patch({ [key]: e.target.value }) });
+  const text = (key: keyof JoinState) => ({
+    value: s[key] as string,
+    onChange: (e: { target: { value: string } }) => patch({ [key]: e.target.value }),
+  });
   const knownGender = GENDERS.some((g) => g.code === s.gender);
 
   return (
@@ -61,9 +64,31 @@ export function IdentityStep(ctx: JoinCtx) {
         }}
         aria-label="Foto KTP"
         aria-disabled={s.scanning || undefined}
-        sx={{ border: '1px solid #E5E7EB', borderRadius: '12px', p: '10px', display: 'flex', alignItems: 'center', gap: '12px', justifyContent: 'flex-start', textAlign: 'left', cursor: s.scanning ? 'default' : 'pointer' }}
+        sx={{
+          border: '1px solid #E5E7EB',
+          borderRadius: '12px',
+          p: '10px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          cursor: s.scanning ? 'default' : 'pointer',
+        }}
       >
-        <Box sx={{ width: 110, height: 70, flexShrink: 0, borderRadius: '10px', overflow: 'hidden', bgcolor: '#F1F2F1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 110,
+            height: 70,
+            flexShrink: 0,
+            borderRadius: '10px',
+            overflow: 'hidden',
+            bgcolor: '#F1F2F1',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {photo ? (
             <img src={photo} alt="Foto KTP" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
@@ -76,7 +101,9 @@ export function IdentityStep(ctx: JoinCtx) {
             <Typography sx={{ fontSize: 13 }}>Membaca KTP…</Typography>
           </Box>
         ) : (
-          <Note>Ketuk untuk memotret KTP. Seluruh KTP harus terlihat, tanpa pantulan cahaya. Data terisi otomatis.</Note>
+          <Note>
+            Ketuk untuk memotret KTP. Seluruh KTP harus terlihat, tanpa pantulan cahaya. Data terisi otomatis.
+          </Note>
         )}
       </ButtonBase>
       {s.ocrNote && <Note color="#15803D">{s.ocrNote}</Note>}
@@ -86,11 +113,19 @@ export function IdentityStep(ctx: JoinCtx) {
         value={s.nikInput}
         onChange={(e) => patch({ nikInput: e.target.value.slice(0, 16) })}
         helperText={`${s.nikInput.length}/16`}
-        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 16 }, formHelperText: { sx: { textAlign: 'right', mr: 0 } } }}
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', maxLength: 16 },
+          formHelperText: { sx: { textAlign: 'right', mr: 0 } },
+        }}
       />
       <TextField label="Tanggal lahir (YYYY-MM-DD)" {...text('birthDateInput')} />
       <TextField label="Tempat lahir" {...text('birthPlaceInput')} />
-      <TextField select label="Jenis kelamin" value={s.gender} onChange={(e) => patch({ gender: e.target.value })}>
+      <TextField
+        select
+        label="Jenis kelamin"
+        value={s.gender}
+        onChange={(e) => patch({ gender: e.target.value })}
+      >
         {GENDERS.map((g) => (
           <MenuItem key={g.code} value={g.code}>
             {g.label}
@@ -100,7 +135,13 @@ export function IdentityStep(ctx: JoinCtx) {
         {!knownGender && <MenuItem value={s.gender}>{s.gender === '' ? '—' : s.gender}</MenuItem>}
       </TextField>
       <TextField label="Alamat sesuai KTP" multiline minRows={2} {...text('addressInput')} />
-      <BusyButton busy={s.running === 'identity'} disabled={s.busy || s.scanning} onClick={() => void run('identity', () => apiProvider().post('/membership/identity', identityRequest(s)))}>
+      <BusyButton
+        busy={s.running === 'identity'}
+        disabled={s.busy || s.scanning}
+        onClick={() =>
+          void run('identity', () => apiProvider().post('/membership/identity', identityRequest(s)))
+        }
+      >
         Kirim &amp; verifikasi
       </BusyButton>
     </Box>

@@ -77,7 +77,9 @@ describe('sponsor entry', () => {
     await openAs('customer@zev.test', 'Customer12345', pages);
     await user.type(await screen.findByRole('textbox', { name: 'Kode referral sponsor' }), 'ZEV999999');
     await user.click(screen.getByRole('button', { name: 'Cek' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Kode referral tidak ditemukan atau sponsor tidak aktif.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Kode referral tidak ditemukan atau sponsor tidak aktif.',
+    );
     expect(start()).toBeDisabled();
   });
 
@@ -141,7 +143,11 @@ describe('agreement and fee', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Centang ketiga persetujuan');
     expect(step(4).dataset.state).toBe('current');
 
-    for (const label of ['Saya menyetujui Syarat & Ketentuan', 'Saya telah memahami Marketing Plan & produk', 'Saya menyetujui Kebijakan Privasi'])
+    for (const label of [
+      'Saya menyetujui Syarat & Ketentuan',
+      'Saya telah memahami Marketing Plan & produk',
+      'Saya menyetujui Kebijakan Privasi',
+    ])
       await user.click(screen.getByRole('checkbox', { name: label }));
     await user.click(screen.getByRole('button', { name: 'Setuju & lanjut' }));
     await waitFor(() => expect(step(5).dataset.state).toBe('current'));
@@ -166,8 +172,18 @@ describe('agreement and fee', () => {
 
   it('shows the review line after a paid registration that waits for an officer', async () => {
     await openAs('daftar.review@zev.test', 'Customer12345', pages);
-    expect(await screen.findByText('Pembayaran diterima. Menunggu review petugas atas data yang perlu dicek manual.')).toBeVisible();
-    expect([1, 2, 3, 4, 5].map((n) => step(n).dataset.state)).toEqual(['done', 'done', 'done', 'done', 'done']);
+    expect(
+      await screen.findByText(
+        'Pembayaran diterima. Menunggu review petugas atas data yang perlu dicek manual.',
+      ),
+    ).toBeVisible();
+    expect([1, 2, 3, 4, 5].map((n) => step(n).dataset.state)).toEqual([
+      'done',
+      'done',
+      'done',
+      'done',
+      'done',
+    ]);
     expect(screen.getByText(/— menunggu review petugas$/)).toBeVisible();
   });
 

@@ -7,7 +7,8 @@ import type { StepView } from './state';
 
 export type StepState = 'done' | 'current' | 'locked';
 
-export const stepState = (s: Pick<StepView, 'done' | 'current'>): StepState => (s.done ? 'done' : s.current ? 'current' : 'locked');
+export const stepState = (s: Pick<StepView, 'done' | 'current'>): StepState =>
+  s.done ? 'done' : s.current ? 'current' : 'locked';
 
 const BADGE: Record<StepState, { bg: string; fg: string }> = {
   done: { bg: '#15803D', fg: '#fff' },
@@ -20,15 +21,36 @@ export function StepCard({ step, children }: { step: StepView; children?: ReactN
   const state = stepState(step);
   const tone = BADGE[state];
   return (
-    <Card component="section" data-step={step.no} data-state={state} aria-label={`Langkah ${step.no}: ${step.title}`} sx={{ p: '16px' }}>
+    <Card
+      component="section"
+      data-step={step.no}
+      data-state={state}
+      aria-label={`Langkah ${step.no}: ${step.title}`}
+      sx={{ p: '16px' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box
           aria-hidden
-          sx={{ width: 30, height: 30, flexShrink: 0, borderRadius: '50%', bgcolor: tone.bg, color: tone.fg, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 800, fontSize: 14 }}
+          sx={{
+            width: 30,
+            height: 30,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: tone.bg,
+            color: tone.fg,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 800,
+            fontSize: 14,
+          }}
         >
           {state === 'done' ? <Check sx={{ fontSize: 18 }} /> : step.no}
         </Box>
-        <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: state === 'locked' ? '#9CA3AF' : '#14201A' }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 14, fontWeight: 700, color: state === 'locked' ? '#9CA3AF' : '#14201A' }}
+        >
           {step.title}
         </Typography>
       </Box>

@@ -13,7 +13,10 @@ export function Note({ children, color = 'rgba(0,0,0,0.5)' }: { children: ReactN
 /** The red box at the top of the screen with the last refusal's message. */
 export function ErrorBox({ message }: { message: string }) {
   return (
-    <Box role="alert" sx={{ borderRadius: '12px', bgcolor: '#FEE2E2', p: '12px', color: '#B91C1C', fontSize: 13 }}>
+    <Box
+      role="alert"
+      sx={{ borderRadius: '12px', bgcolor: '#FEE2E2', p: '12px', color: '#B91C1C', fontSize: 13 }}
+    >
       {message}
     </Box>
   );
@@ -25,7 +28,9 @@ export function SponsorCard({ sponsor }: { sponsor: Rec }) {
       <HowToRegOutlined sx={{ color: 'primary.main', fontSize: 32 }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>Sponsor Anda</Typography>
-        <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>{str(sponsor.name) + ' · ' + str(sponsor.referral_code)}</Typography>
+        <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+          {str(sponsor.name) + ' · ' + str(sponsor.referral_code)}
+        </Typography>
       </Box>
     </Card>
   );

@@ -15,7 +15,10 @@ import {
 } from './state';
 
 /** Each step as d(one), c(urrent) or l(ocked). */
-const states = (reg: Record<string, unknown>) => joinSteps(reg).map((s) => (s.done ? 'd' : s.current ? 'c' : 'l')).join('');
+const states = (reg: Record<string, unknown>) =>
+  joinSteps(reg)
+    .map((s) => (s.done ? 'd' : s.current ? 'c' : 'l'))
+    .join('');
 
 describe('the five steps', () => {
   it.each([
@@ -24,7 +27,18 @@ describe('the five steps', () => {
     ['identity and face done', { kyc: 'VERIFIED', face: 'VERIFIED' }, 'ddcll'],
     ['face under review, bank verified, kyc missing', { face: 'MANUAL_REVIEW', bank: 'VERIFIED' }, 'lddcl'],
     ['agreed', { kyc: 'VERIFIED', face: 'VERIFIED', bank: 'VERIFIED', agreement: 'ACCEPTED' }, 'ddddc'],
-    ['paid with the face under review', { kyc: 'VERIFIED', face: 'MANUAL_REVIEW', bank: 'VERIFIED', agreement: 'ACCEPTED', payment: 'SUCCESS', status: 'PENDING_REVIEW' }, 'ddddd'],
+    [
+      'paid with the face under review',
+      {
+        kyc: 'VERIFIED',
+        face: 'MANUAL_REVIEW',
+        bank: 'VERIFIED',
+        agreement: 'ACCEPTED',
+        payment: 'SUCCESS',
+        status: 'PENDING_REVIEW',
+      },
+      'ddddd',
+    ],
     ['a kyc value that is neither done nor pending', { kyc: 'REJECTED' }, 'lllll'],
     ['statuses in other letter case', { kyc: 'pending', face: 'verified' }, 'lllll'],
     ['null everywhere', { kyc: null, face: null, bank: null, agreement: null, payment: null }, 'lllll'],
@@ -43,7 +57,10 @@ describe('the five steps', () => {
   });
 
   it.each([
-    [{ kyc: 'MANUAL_REVIEW', nik_masked: '3171********0002' }, 'KTP 3171********0002 — menunggu review petugas'],
+    [
+      { kyc: 'MANUAL_REVIEW', nik_masked: '3171********0002' },
+      'KTP 3171********0002 — menunggu review petugas',
+    ],
     [{ kyc: 'VERIFIED', nik_masked: '3171********0002' }, 'KTP 3171********0002 — terverifikasi'],
     [{ kyc: 'PENDING', nik_masked: null }, null],
   ])('the line under step 1 for %j', (reg, line) => {
@@ -104,7 +121,14 @@ describe('identity', () => {
 
   it('fills all five inputs and the gender from a reading, replacing what was typed', () => {
     const next = cardReading({
-      fields: { full_name: 'RATNA SARI DEWI', nik: '3171014508950002', birth_date: '1995-08-05', birth_place: 'JAKARTA', address: 'JL. MELATI NO. 12', gender: 'LAKI-LAKI' },
+      fields: {
+        full_name: 'RATNA SARI DEWI',
+        nik: '3171014508950002',
+        birth_date: '1995-08-05',
+        birth_place: 'JAKARTA',
+        address: 'JL. MELATI NO. 12',
+        gender: 'LAKI-LAKI',
+      },
     });
     expect({ ...filled({ nikInput: '1111' }), ...next }).toMatchObject({
       fullNameInput: 'RATNA SARI DEWI',
@@ -136,9 +160,18 @@ describe('face result', () => {
 
   it.each([
     [{ faceStatus: 'VERIFIED', failureReason: null }, null],
-    [{ faceStatus: 'MANUAL_REVIEW' }, 'Wajah belum cocok secara otomatis — diteruskan ke petugas untuk ditinjau.'],
-    [{ faceStatus: 'FAILED', failureReason: 'foto pose 3 tidak terbaca' }, 'Verifikasi wajah belum berhasil (foto pose 3 tidak terbaca). Ulangi di tempat terang.'],
-    [{ faceStatus: 'FAILED', failureReason: null }, 'Verifikasi wajah belum berhasil. Ulangi di tempat terang.'],
+    [
+      { faceStatus: 'MANUAL_REVIEW' },
+      'Wajah belum cocok secara otomatis — diteruskan ke petugas untuk ditinjau.',
+    ],
+    [
+      { faceStatus: 'FAILED', failureReason: 'foto pose 3 tidak terbaca' },
+      'Verifikasi wajah belum berhasil (foto pose 3 tidak terbaca). Ulangi di tempat terang.',
+    ],
+    [
+      { faceStatus: 'FAILED', failureReason: null },
+      'Verifikasi wajah belum berhasil. Ulangi di tempat terang.',
+    ],
     [{ faceStatus: 'FAILED' }, 'Verifikasi wajah belum berhasil. Ulangi di tempat terang.'],
     [{}, 'Verifikasi wajah belum berhasil. Ulangi di tempat terang.'],
   ])('%j', (result, expected) => {

@@ -71,7 +71,13 @@ export const GENDERS = [
   { code: 'PEREMPUAN', label: 'Perempuan' },
 ] as const;
 
-export const POSES = ['Lihat lurus ke kamera', 'Tolehkan kepala ke KIRI', 'Tolehkan kepala ke KANAN', 'Tengadah (angkat dagu)', 'Menunduk'] as const;
+export const POSES = [
+  'Lihat lurus ke kamera',
+  'Tolehkan kepala ke KIRI',
+  'Tolehkan kepala ke KANAN',
+  'Tengadah (angkat dagu)',
+  'Menunduk',
+] as const;
 
 /** The referral code as it is sent: without surrounding blanks, in upper case. */
 export const referralCode = (input: string) => input.trim().toUpperCase();
@@ -135,11 +141,16 @@ export function checkFaceResult(result: Rec): void {
   throw new ApiException(`Verifikasi wajah belum berhasil${detail}. Ulangi di tempat terang.`);
 }
 
-export const canInquire = (s: Pick<JoinState, 'busy' | 'accountNumberInput'>) => !s.busy && s.accountNumberInput.length >= 6;
+export const canInquire = (s: Pick<JoinState, 'busy' | 'accountNumberInput'>) =>
+  !s.busy && s.accountNumberInput.length >= 6;
 export const canSaveBank = (s: Pick<JoinState, 'busy' | 'holderName'>) => !s.busy && s.holderName !== null;
 
 /** Choosing an own bank: the name comes from the list, and a holder's name checked for another bank is dropped. */
-export function chooseBank(banks: Rec[], code: string | null, current: Pick<JoinState, 'bankCode' | 'bankName'>): Partial<JoinState> {
+export function chooseBank(
+  banks: Rec[],
+  code: string | null,
+  current: Pick<JoinState, 'bankCode' | 'bankName'>,
+): Partial<JoinState> {
   const bankCode = code ?? current.bankCode;
   const bank = banks.find((b) => str(b.code) === bankCode);
   return { bankCode, bankName: bank ? str(bank.name) : current.bankName, holderName: null };
@@ -167,12 +178,42 @@ export function joinSteps(reg: Rec): (StepView & { key: StepKey })[] {
   const agreed = is('agreement', 'ACCEPTED');
   const paid = is('payment', 'SUCCESS');
   return [
-    { key: 'identity', no: 1, title: 'Data diri & KTP (OCR otomatis)', done: identityDone, current: identityOpen },
-    { key: 'face', no: 2, title: 'Verifikasi wajah 360°', done: faceDone, current: identityDone && !faceDone },
-    { key: 'bank', no: 3, title: 'Rekening bank (atas nama sendiri)', done: bankDone, current: identityDone && faceDone && !bankDone },
+    {
+      key: 'identity',
+      no: 1,
+      title: 'Data diri & KTP (OCR otomatis)',
+      done: identityDone,
+      current: identityOpen,
+    },
+    {
+      key: 'face',
+      no: 2,
+      title: 'Verifikasi wajah 360°',
+      done: faceDone,
+      current: identityDone && !faceDone,
+    },
+    {
+      key: 'bank',
+      no: 3,
+      title: 'Rekening bank (atas nama sendiri)',
+      done: bankDone,
+      current: identityDone && faceDone && !bankDone,
+    },
     // identity is not consulted here: the server has already checked the order
-    { key: 'agreement', no: 4, title: 'Syarat & ketentuan serta marketing plan', done: agreed, current: bankDone && faceDone && !agreed },
-    { key: 'fee', no: 5, title: 'Pembayaran pendaftaran Rp 10.000 — Virtual Account', done: paid, current: agreed && !paid },
+    {
+      key: 'agreement',
+      no: 4,
+      title: 'Syarat & ketentuan serta marketing plan',
+      done: agreed,
+      current: bankDone && faceDone && !agreed,
+    },
+    {
+      key: 'fee',
+      no: 5,
+      title: 'Pembayaran pendaftaran Rp 10.000 — Virtual Account',
+      done: paid,
+      current: agreed && !paid,
+    },
   ];
 }
 
@@ -185,7 +226,12 @@ export const isApproved = (reg: Rec) => reg.status === 'APPROVED';
 
 export function nikLine(reg: Rec): string | null {
   if (reg.nik_masked === null || reg.nik_masked === undefined) return null;
-  return 'KTP ' + str(reg.nik_masked) + ' — ' + (reg.kyc === 'VERIFIED' ? 'terverifikasi' : 'menunggu review petugas');
+  return (
+    'KTP ' +
+    str(reg.nik_masked) +
+    ' — ' +
+    (reg.kyc === 'VERIFIED' ? 'terverifikasi' : 'menunggu review petugas')
+  );
 }
 
 export function bankLine(reg: Rec): string | null {

@@ -29,14 +29,20 @@ export async function startDemoServer(): Promise<DemoServer> {
     server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready());
   });
   const base = `http://127.0.0.1:${((server as unknown as ServerType).address() as AddressInfo).port}`;
-  (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom.reconfigure({ url: base + '/join' });
+  (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom.reconfigure({
+    url: base + '/join',
+  });
   return {
     base,
     close: () => new Promise<void>((done) => (server as unknown as ServerType).close(() => done())),
     post: async (path, body, token) => {
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       if (token) headers.authorization = 'Bearer ' + token;
-      const res = await fetch(base + '/api/v1' + path, { method: 'POST', headers, body: JSON.stringify(body) });
+      const res = await fetch(base + '/api/v1' + path, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
       return (await res.json()) as Record<string, unknown>;
     },
   };
@@ -45,7 +51,12 @@ export async function startDemoServer(): Promise<DemoServer> {
 /** A brand-new customer with the one-time code, optionally with a sponsor bound at sign-up; returns the phone. */
 export async function registerCustomer(server: DemoServer, name: string, referral?: string): Promise<string> {
   const phone = '0857' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const account = { full_name: name, phone, password: 'Rahasia12345', ...(referral ? { referral_code: referral } : {}) };
+  const account = {
+    full_name: name,
+    phone,
+    password: 'Rahasia12345',
+    ...(referral ? { referral_code: referral } : {}),
+  };
   await server.post('/auth/register', account);
   await server.post('/auth/register', { ...account, otp: '123456' });
   return phone;
@@ -58,7 +69,9 @@ function Stack({ navigator }: { navigator: Navigator }) {
     <>
       {stack.map((entry) => (
         <div key={entry.key} hidden={entry !== top}>
-          <PageContext.Provider value={{ entry, onScreen: entry === top }}>{entry.route?.render(entry.match)}</PageContext.Provider>
+          <PageContext.Provider value={{ entry, onScreen: entry === top }}>
+            {entry.route?.render(entry.match)}
+          </PageContext.Provider>
         </div>
       ))}
     </>
@@ -68,7 +81,11 @@ function Stack({ navigator }: { navigator: Navigator }) {
 /** Signs in and renders the app's pages for `location`, with stand-ins for the other routes. */
 export async function openAs(identifier: string, password: string, pages: RouteDef[], location = '/join') {
   await sessionProvider().login(identifier, password);
-  const navigator = new Navigator({ tabs: [{ pattern: '/', render: () => 'BERANDA' as ReactNode }], pages }, () => sessionProvider().state.status, { history: null });
+  const navigator = new Navigator(
+    { tabs: [{ pattern: '/', render: () => 'BERANDA' as ReactNode }], pages },
+    () => sessionProvider().state.status,
+    { history: null },
+  );
   navigator.start(location);
   const queryClient = makeQueryClient();
   const view = render(
