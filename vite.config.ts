@@ -11,10 +11,10 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
-      includeAssets: ['assets/logo-zev.png', 'assets/mark.png', 'icons/*.png'],
       manifest: {
         name: 'ZEV Member',
         short_name: 'ZEV Member',
+        description: 'Belanja, jaringan, komisi dan dompet member ZEV.',
         lang: 'id',
         start_url: '/',
         scope: '/',
@@ -31,9 +31,11 @@ export default defineConfig({
       workbox: {
         // App shell and static assets only: API answers are never cached.
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
-        navigateFallback: '/index.html',
+        navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/tiles\//, /^\/products\//, /^\/banners\//],
         runtimeCaching: [],
+        // one classic script: the install handler must be registered during the first evaluation
+        inlineWorkboxRuntime: true,
       },
     }),
   ],

@@ -98,6 +98,8 @@ export function createApp(): Hono {
   });
   app.use('*', serveStatic({ root }));
   app.get('*', (c) => {
+    // a missing file is a 404; only page paths (no file extension) get the app
+    if (/\.[a-z0-9]+$/i.test(c.req.path)) return c.text('Tidak ditemukan.', 404);
     const index = join(root, 'index.html');
     if (!existsSync(index)) return c.text('Aplikasi belum dibangun: jalankan `npm run build`.', 503);
     c.header('Cache-Control', 'no-cache');
