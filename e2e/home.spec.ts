@@ -126,3 +126,52 @@ test('while the banners cannot be loaded the hero card sits at the top with no g
   // 8 of list padding and 18 inside the card: nothing else above it
   expect(heroTop - top).toBeLessThan(8 + 18 + 4);
 });
+
+test('a mouse drag moves to the next banner without following the link of the one dragged', async ({ page, signIn }) => {
+  await signIn(page, 'customer');
+  const box = (await carousel(page).boundingBox())!;
+  expect(await shownBanner(page)).toBe(0);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+  await page.mouse.up();
+  expect(await shownBanner(page)).toBe(1);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Akun pelanggan ZEV')).toBeVisible();
+});
+
+test('a finger swipe moves to the next banner', async ({ page, signIn }) => {
+  await signIn(page, 'customer');
+  const box = (await carousel(page).boundingBox())!;
+  expect(await shownBanner(page)).toBe(0);
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const at = (x: number) => [{ x: box.x + box.width * x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+  for (const x of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => shownBanner(page)).toBe(1);
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('pulling the dashboard down reloads it while the old one stays on screen', async ({ page, signIn, api }) => {
+  await signIn(page, 'member');
+  const hero = page.getByRole('heading', { name: 'Halo, Budi' });
+  await expect(hero).toBeVisible();
+  await api.post('__test/faults', { data: { path: '/me/dashboard', kind: 'delay', delayMs: 1500, count: 1 } });
+  const box = (await page.getByTestId('wallet-available').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y: box.y + y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const spinner = page.getByRole('progressbar', { name: 'Memuat ulang' });
+  await expect(spinner).toBeVisible();
+  await expect(hero).toBeVisible();
+  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(spinner).toBeHidden({ timeout: 5000 });
+  await expect(hero).toBeVisible();
+});
