@@ -65,13 +65,17 @@ describe('GET /me/dashboard', () => {
     const token = await member();
     walletOf(DEMO_MEMBER_USER_ID).available = 1_234_567;
     const base = { userId: DEMO_MEMBER_USER_ID, status: 'PAID', payment_status: 'PAID' as const, subtotal: 0, shipping_fee: 0, items: [], payment: null, shipment: null };
-    const product = createOrder({ ...base, type: 'PRODUCT', total: 250_000, points: 25.5, created_at: '2026-01-02T03:00:00.000Z' });
-    createOrder({ ...base, type: 'MEMBERSHIP', total: 10_000, points: 0, created_at: '2026-01-03T03:00:00.000Z' });
+    // newer than anything seeded, so they lead the list
+    const soon = (min: number) => new Date(Date.now() + min * 60_000).toISOString();
+    const product = createOrder({ ...base, type: 'PRODUCT', total: 250_000, points: 25.5, created_at: soon(1) });
+    createOrder({ ...base, type: 'MEMBERSHIP', total: 10_000, points: 0, created_at: soon(2) });
+    createOrder({ ...base, type: 'PRODUCT', status: 'EXPIRED', payment_status: 'EXPIRED', total: 77_000, points: 7, created_at: soon(3) });
     createOrder({ ...base, userId: DEMO_CUSTOMER_USER_ID, type: 'PRODUCT', total: 99_000, points: 0 });
     const d = (await get<Dashboard>('/me/dashboard', token)).json.data;
     expect(d.wallet.available).toBe(1_234_567);
-    const mine = d.latestOrders.find((o: { id: string }) => o.id === String(product.id));
-    expect(mine).toMatchObject({ id: String(product.id), orderNumber: product.order_number, total: 250_000, points: 25.5 });
+    expect(d.latestOrders[0]).toMatchObject({ id: String(product.id), orderNumber: product.order_number, total: 250_000, points: 25.5 });
+    expect(d.latestOrders.length).toBeLessThanOrEqual(5);
+    expect(d.latestOrders.some((o: { total: number }) => o.total === 77_000)).toBe(false);
     expect(d.latestOrders.every((o: { orderNumber: string }) => !o.orderNumber.startsWith('REG-'))).toBe(true);
     expect(d.latestOrders.some((o: { total: number }) => o.total === 99_000)).toBe(false);
   });
