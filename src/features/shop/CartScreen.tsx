@@ -1,6 +1,101 @@
+import { useQuery } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AddCircle from '@mui/icons-material/AddCircle';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { cartProvider, useCart } from '../../core/cart';
 import { EmptyView } from '../../core/components/EmptyView';
+import { ErrorView } from '../../core/components/ErrorView';
+import { Page } from '../../core/components/Page';
+import { ProductImage } from '../../core/components/ProductImage';
+import { idr, pts } from '../../core/format';
+import { useNav } from '../../core/nav/hooks';
+import { AsyncValue } from '../../core/query';
+import { num, str } from '../../core/records';
+import { useSession } from '../../core/session/useSession';
+import { cartRows, cartTotals } from './catalog';
+import { productsProvider } from './providers';
 
-// Built in a later step; the route already points here.
 export function CartScreen() {
-  return <EmptyView message="CartScreen" />;
+  const nav = useNav();
+  const cart = useCart();
+  const isMember = useSession().isMember;
+  const products = useQuery(productsProvider);
+
+  return (
+    <Page title="Keranjang">
+      <AsyncValue query={products} error={(e) => <ErrorView error={e} />}>
+        {(list) => {
+          const rows = cartRows(cart, list);
+          if (rows.length === 0)
+            return (
+              <EmptyView
+                message="Keranjang kosong."
+                icon={<ShoppingCartOutlined />}
+                action={
+                  <Button variant="contained" onClick={() => nav.go('/shop')} sx={{ width: 'auto', px: 4 }}>
+                    Mulai belanja
+                  </Button>
+                }
+              />
+            );
+          const totals = cartTotals(rows);
+          return (
+            <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+              <Box component="ul" aria-label="Isi keranjang" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '10px', listStyle: 'none' }}>
+                {rows.map(({ product, qty }) => {
+                  const id = str(product.id);
+                  const name = str(product.name);
+                  return (
+                    <Card component="li" key={id} aria-label={name} sx={{ p: '10px', display: 'flex', alignItems: 'center', gap: '12px', flexShrink: 0 }}>
+                      <Box sx={{ borderRadius: '10px', overflow: 'hidden', display: 'flex' }}>
+                        <ProductImage sku={str(product.sku)} size={64} alt="" />
+                      </Box>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.3 }}>{name}</Typography>
+                        <Typography sx={{ fontWeight: 700, color: '#F97316', fontSize: 14 }}>{idr(num(product.member_price))}</Typography>
+                        <Typography sx={{ color: 'rgba(0,0,0,0.5)', fontSize: 12 }}>{pts(num(product.point)) + ' poin/unit'}</Typography>
+                      </Box>
+                      <IconButton aria-label={'Kurangi ' + name} onClick={() => cartProvider().setQty(id, qty - 1)} size="small">
+                        <RemoveCircleOutline />
+                      </IconButton>
+                      <Typography aria-label={'Jumlah ' + name} sx={{ fontWeight: 700, minWidth: 20, textAlign: 'center' }}>
+                        {qty}
+                      </Typography>
+                      <IconButton aria-label={'Tambah ' + name} onClick={() => cartProvider().setQty(id, qty + 1)} size="small" sx={{ color: '#15803D' }}>
+                        <AddCircle />
+                      </IconButton>
+                    </Card>
+                  );
+                })}
+              </Box>
+              <Box sx={{ bgcolor: '#fff', borderTop: '1px solid #E9ECEA', px: '16px', pt: '12px', pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '6px' }}>
+                  <Typography>Subtotal</Typography>
+                  <Typography sx={{ fontWeight: 700 }} data-testid="cart-subtotal">
+                    {idr(totals.subtotal)}
+                  </Typography>
+                </Box>
+                {isMember && (
+                  <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '6px' }}>
+                    <Typography>Poin</Typography>
+                    <Typography sx={{ fontWeight: 700, color: '#C9A227' }} data-testid="cart-points">
+                      {pts(totals.points) + ' poin'}
+                    </Typography>
+                  </Box>
+                )}
+                <Button variant="contained" sx={{ mt: '6px' }} onClick={() => void nav.push('/checkout')}>
+                  Checkout
+                </Button>
+              </Box>
+            </Box>
+          );
+        }}
+      </AsyncValue>
+    </Page>
+  );
 }

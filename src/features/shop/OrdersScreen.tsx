@@ -1,6 +1,69 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { EmptyView } from '../../core/components/EmptyView';
+import { Page } from '../../core/components/Page';
+import { PullToRefresh } from '../../core/components/PullToRefresh';
+import { StatusChip } from '../../core/components/StatusChip';
+import { dt, idr, pts } from '../../core/format';
+import { useNav } from '../../core/nav/hooks';
+import { AsyncValue } from '../../core/query';
+import { num, str } from '../../core/records';
+import { shopOrders } from './orderLogic';
+import { ordersProvider } from './providers';
 
-// Built in a later step; the route already points here.
 export function OrdersScreen() {
-  return <EmptyView message="OrdersScreen" />;
+  const nav = useNav();
+  const queryClient = useQueryClient();
+  const orders = useQuery(ordersProvider);
+  const reload = () => queryClient.invalidateQueries({ queryKey: ordersProvider.queryKey });
+
+  return (
+    <Page title="Pesanan saya">
+      <AsyncValue query={orders} onRetry={() => void reload()}>
+        {(all) => {
+          const list = shopOrders(all);
+          return (
+            <PullToRefresh onRefresh={reload}>
+              {list.length === 0 ? (
+                <Box sx={{ pt: '120px' }}>
+                  <EmptyView
+                    message="Belum ada pesanan."
+                    icon={<ShoppingBagOutlined />}
+                    action={
+                      <Button variant="contained" onClick={() => nav.go('/shop')} sx={{ width: 'auto', px: 4 }}>
+                        Belanja
+                      </Button>
+                    }
+                  />
+                </Box>
+              ) : (
+                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                  {list.map((o) => {
+                    const points = num(o.points) ?? 0;
+                    return (
+                      <Card component="li" key={str(o.id)}>
+                        <CardActionArea onClick={() => void nav.push('/order/' + str(o.id))} sx={{ p: '14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+                          <Box sx={{ flex: 1, minWidth: 0 }}>
+                            <Typography sx={{ fontWeight: 700 }}>{str(o.order_number)}</Typography>
+                            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)' }}>{dt(o.created_at)}</Typography>
+                            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)' }}>{idr(num(o.total)) + (points > 0 ? ' · ' + pts(points) + ' poin' : '')}</Typography>
+                          </Box>
+                          <StatusChip status={o.status == null ? null : str(o.status)} />
+                        </CardActionArea>
+                      </Card>
+                    );
+                  })}
+                </Box>
+              )}
+            </PullToRefresh>
+          );
+        }}
+      </AsyncValue>
+    </Page>
+  );
 }
