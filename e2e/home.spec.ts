@@ -9,7 +9,9 @@ type Dashboard = {
 
 /** The member's dashboard as the server answers it, to compare with what the screen shows. */
 async function serverDashboard(api: APIRequestContext): Promise<Dashboard> {
-  const login = await api.post('auth/login', { data: { identifier: ACCOUNTS.member.phone, password: ACCOUNTS.member.password } });
+  const login = await api.post('auth/login', {
+    data: { identifier: ACCOUNTS.member.phone, password: ACCOUNTS.member.password },
+  });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
   const r = await api.get('me/dashboard', { headers: { authorization: 'Bearer ' + token } });
   return ((await r.json()) as { data: Dashboard }).data;
@@ -18,9 +20,18 @@ async function serverDashboard(api: APIRequestContext): Promise<Dashboard> {
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const carousel = (page: Page) => page.getByTestId('banner-carousel').first();
 /** Index of the banner shown; readable also while the home tab is hidden under another tab. */
-const shownBanner = async (page: Page) => Number(await carousel(page).locator('[data-testid="banner-page"][data-current="true"]').getAttribute('data-index'));
+const shownBanner = async (page: Page) =>
+  Number(
+    await carousel(page)
+      .locator('[data-testid="banner-page"][data-current="true"]')
+      .getAttribute('data-index'),
+  );
 
-test('the member sees the seeded dashboard, and the banners advance every 5 seconds only while the home tab is shown', async ({ page, signIn, api }) => {
+test('the member sees the seeded dashboard, and the banners advance every 5 seconds only while the home tab is shown', async ({
+  page,
+  signIn,
+  api,
+}) => {
   const d = await serverDashboard(api);
   await signIn(page, 'member');
   await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeVisible();
@@ -32,7 +43,9 @@ test('the member sees the seeded dashboard, and the banners advance every 5 seco
   const network = page.locator('section', { has: page.getByRole('heading', { name: 'Jaringan saya' }) });
   await expect(network.getByText(String(d.network.direct), { exact: true }).first()).toBeVisible();
   await expect(network.getByText(String(d.network.total), { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId('level-row')).toHaveText(d.network.levels.slice(0, 5).map((l) => `Level ${l.level}${l.count}`));
+  await expect(page.getByTestId('level-row')).toHaveText(
+    d.network.levels.slice(0, 5).map((l) => `Level ${l.level}${l.count}`),
+  );
   expect(d.network.total).toBe(d.network.levels.reduce((s, l) => s + l.count, 0));
   await expect(page.getByTestId('latest-order').first()).toContainText(d.latestOrders[0].orderNumber);
 
@@ -60,12 +73,19 @@ test('the member sees the seeded dashboard, and the banners advance every 5 seco
   await expect.poll(() => shownBanner(page), { timeout: 6500, intervals: [100] }).toBe((left + 1) % 3);
 });
 
-test('the dashboard links open their routes and back returns to the home tab', async ({ page, signIn, api }) => {
+test('the dashboard links open their routes and back returns to the home tab', async ({
+  page,
+  signIn,
+  api,
+}) => {
   const d = await serverDashboard(api);
   await signIn(page, 'member');
   await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeVisible();
   const cases: [() => Promise<void>, RegExp][] = [
-    [() => page.getByTestId('latest-order').first().getByRole('button', { name: 'Lihat dampak' }).click(), new RegExp(`/impact/${d.latestOrders[0].id}$`)],
+    [
+      () => page.getByTestId('latest-order').first().getByRole('button', { name: 'Lihat dampak' }).click(),
+      new RegExp(`/impact/${d.latestOrders[0].id}$`),
+    ],
     [() => page.getByRole('button', { name: 'Detail', exact: true }).click(), /\/rank$/],
     [() => page.getByRole('button', { name: 'Pesanan', exact: true }).click(), /\/orders$/],
     [() => page.getByRole('button', { name: 'Komisi & bonus', exact: true }).click(), /\/commissions$/],
@@ -91,7 +111,10 @@ test('the rank screen from the dashboard shows the requirement per branch', asyn
   await expect(page.getByTestId('requirement-line')).toContainText('5 downline Level 1 (Anda: 5)');
 });
 
-test('a customer sees the welcome page, and "Daftar sebagai Member" opens /join', async ({ page, signIn }) => {
+test('a customer sees the welcome page, and "Daftar sebagai Member" opens /join', async ({
+  page,
+  signIn,
+}) => {
   await signIn(page, 'customer');
   await expect(page.getByRole('heading', { name: 'Halo, Siti' })).toBeVisible();
   await expect(page.getByText('Akun pelanggan ZEV')).toBeVisible();
@@ -115,19 +138,29 @@ test('a banner linking to the products switches to the shop tab', async ({ page,
   await expect(mainNav(page).getByRole('button', { name: 'Belanja' })).toHaveClass(/Mui-selected/);
 });
 
-test('while the banners cannot be loaded the hero card sits at the top with no gap', async ({ page, signIn, api }) => {
+test('while the banners cannot be loaded the hero card sits at the top with no gap', async ({
+  page,
+  signIn,
+  api,
+}) => {
   await api.post('__test/faults', { data: { path: '/banners', kind: 'status', status: 503, count: 50 } });
   await signIn(page, 'member');
   const hero = page.getByRole('heading', { name: 'Halo, Budi' });
   await expect(hero).toBeVisible();
   await expect(page.getByTestId('banner-carousel')).toHaveCount(0);
   const scroller = page.getByTestId('pull-to-refresh');
-  const [top, heroTop] = await Promise.all([scroller.evaluate((e) => e.getBoundingClientRect().top), hero.evaluate((e) => e.getBoundingClientRect().top)]);
+  const [top, heroTop] = await Promise.all([
+    scroller.evaluate((e) => e.getBoundingClientRect().top),
+    hero.evaluate((e) => e.getBoundingClientRect().top),
+  ]);
   // 8 of list padding and 18 inside the card: nothing else above it
   expect(heroTop - top).toBeLessThan(8 + 18 + 4);
 });
 
-test('a mouse drag moves to the next banner without following the link of the one dragged', async ({ page, signIn }) => {
+test('a mouse drag moves to the next banner without following the link of the one dragged', async ({
+  page,
+  signIn,
+}) => {
   await signIn(page, 'customer');
   const box = (await carousel(page).boundingBox())!;
   expect(await shownBanner(page)).toBe(0);
@@ -150,23 +183,31 @@ test('a finger swipe moves to the next banner', async ({ page, signIn }) => {
   const y = box.y + box.height / 2;
   const at = (x: number) => [{ x: box.x + box.width * x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
-  for (const x of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  for (const x of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => shownBanner(page)).toBe(1);
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('pulling the dashboard down reloads it while the old one stays on screen', async ({ page, signIn, api }) => {
+test('pulling the dashboard down reloads it while the old one stays on screen', async ({
+  page,
+  signIn,
+  api,
+}) => {
   await signIn(page, 'member');
   const hero = page.getByRole('heading', { name: 'Halo, Budi' });
   await expect(hero).toBeVisible();
-  await api.post('__test/faults', { data: { path: '/me/dashboard', kind: 'delay', delayMs: 1500, count: 1 } });
+  await api.post('__test/faults', {
+    data: { path: '/me/dashboard', kind: 'delay', delayMs: 1500, count: 1 },
+  });
   const box = (await page.getByTestId('wallet-available').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const at = (y: number) => [{ x, y: box.y + y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  for (let dy = 20; dy <= 240; dy += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const spinner = page.getByRole('progressbar', { name: 'Memuat ulang' });
   await expect(spinner).toBeVisible();

@@ -17,7 +17,10 @@ async function signInAgain(page: Page, who: keyof typeof ACCOUNTS) {
   await expect(mainNav(page)).toBeVisible();
 }
 
-test('"Keluar" lands on /login, and the next account sees its own data, not the previous one\'s', async ({ page, signIn }) => {
+test('"Keluar" lands on /login, and the next account sees its own data, not the previous one\'s', async ({
+  page,
+  signIn,
+}) => {
   await signIn(page, 'member');
   await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
   await openProfile(page);
@@ -44,7 +47,10 @@ test('"Keluar" lands on /login, and the next account sees its own data, not the 
   await expect(page.getByText('Siti')).toHaveCount(0);
 });
 
-test('the member profile shows the membership and opens referral, rank and notifications', async ({ page, signIn }) => {
+test('the member profile shows the membership and opens referral, rank and notifications', async ({
+  page,
+  signIn,
+}) => {
   await signIn(page, 'member');
   await openProfile(page);
   const membership = page.locator('section', { has: page.getByRole('heading', { name: 'Keanggotaan' }) });
@@ -88,7 +94,9 @@ test('the referral QR code on screen decodes to the referral payload', async ({ 
     return { data: Array.from(ctx.getImageData(0, 0, size, size).data), size };
   });
   const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.size, pixels.size);
-  expect(decoded?.data).toBe(`{"type":"MEMBER_REFERRAL","member_code":"ZEV000007","referral_code":"ZEV000007","url":"${link}"}`);
+  expect(decoded?.data).toBe(
+    `{"type":"MEMBER_REFERRAL","member_code":"ZEV000007","referral_code":"ZEV000007","url":"${link}"}`,
+  );
   await expect(page.locator('main', { has: qr }).getByText('ZEV000007', { exact: true })).toBeVisible();
 });
 
@@ -96,7 +104,8 @@ test('a customer profile offers the membership and the common rows', async ({ pa
   await signIn(page, 'customer');
   await openProfile(page);
   await expect(page.getByText('Pelanggan', { exact: true })).toBeVisible();
-  for (const row of ['Pesanan saya', 'Buku alamat', 'Notifikasi']) await expect(page.getByText(row, { exact: true })).toBeVisible();
+  for (const row of ['Pesanan saya', 'Buku alamat', 'Notifikasi'])
+    await expect(page.getByText(row, { exact: true })).toBeVisible();
   await expect(page.getByText('Referral & QR')).toHaveCount(0);
   await page.getByText('Daftar sebagai Member').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/join$/);

@@ -15,7 +15,10 @@ const E = 'M0 0 H54 V14 H16 V33 H46 V47 H16 V66 H54 V80 H0 Z';
 const V = 'M0 0 H17 L32 58 L47 0 H64 L41 80 H23 Z';
 
 /** The square mark: a green tile with a white Z and a gold stroke under it. `inset` leaves room for maskable crops. */
-function markSvg(size: number, opts: { background?: string; inset?: number; radius?: number; glyph?: number } = {}): string {
+function markSvg(
+  size: number,
+  opts: { background?: string; inset?: number; radius?: number; glyph?: number } = {},
+): string {
   const inset = opts.inset ?? 0;
   const tile = size - inset * 2;
   const radius = opts.radius ?? tile * 0.22;
@@ -55,7 +58,9 @@ function logoSvg(): string {
       return p;
     })
     .join('');
-  const inner = markSvg(mark).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  const inner = markSvg(mark)
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
     <g transform="translate(0 ${top})">${inner}</g>${paths}</svg>`;
 }
@@ -63,17 +68,37 @@ function logoSvg(): string {
 const outputs: { file: string; svg: string; width: number; height: number }[] = [
   { file: 'public/assets/logo-zev.png', svg: logoSvg(), width: 520, height: 200 },
   { file: 'public/assets/mark.png', svg: markSvg(128), width: 128, height: 128 },
-  { file: 'public/icons/icon-192.png', svg: markSvg(192, { background: '#FFFFFF', inset: 12 }), width: 192, height: 192 },
-  { file: 'public/icons/icon-512.png', svg: markSvg(512, { background: '#FFFFFF', inset: 32 }), width: 512, height: 512 },
+  {
+    file: 'public/icons/icon-192.png',
+    svg: markSvg(192, { background: '#FFFFFF', inset: 12 }),
+    width: 192,
+    height: 192,
+  },
+  {
+    file: 'public/icons/icon-512.png',
+    svg: markSvg(512, { background: '#FFFFFF', inset: 32 }),
+    width: 512,
+    height: 512,
+  },
   // Maskable: full bleed, the Z and its stroke inside the central safe circle (80 % of the side).
-  { file: 'public/icons/icon-maskable-512.png', svg: markSvg(512, { radius: 0, glyph: 0.4 }), width: 512, height: 512 },
+  {
+    file: 'public/icons/icon-maskable-512.png',
+    svg: markSvg(512, { radius: 0, glyph: 0.4 }),
+    width: 512,
+    height: 512,
+  },
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   for (const o of outputs) {
-    const page = await browser.newPage({ viewport: { width: o.width, height: o.height }, deviceScaleFactor: 1 });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${o.svg}</body></html>`);
+    const page = await browser.newPage({
+      viewport: { width: o.width, height: o.height },
+      deviceScaleFactor: 1,
+    });
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${o.svg}</body></html>`,
+    );
     const png = await page.locator('svg').screenshot({ omitBackground: true });
     mkdirSync(dirname(join(process.cwd(), o.file)), { recursive: true });
     writeFileSync(o.file, png);

@@ -72,7 +72,15 @@ export function dashboardJson(userId: number, m: Member) {
       progress: rank.progress,
       directs: rank.directs,
     },
-    starBuilder: { levels: Array.from({ length: STAR_LEVELS }, (_, i) => ({ level: i + 1, achieved: m.star >= i + 1 })) },
-    latestOrders: latest.map((o) => ({ id: String(o.id), orderNumber: o.order_number, total: o.total, points: o.points, status: o.status })),
+    starBuilder: {
+      levels: Array.from({ length: STAR_LEVELS }, (_, i) => ({ level: i + 1, achieved: m.star >= i + 1 })),
+    },
+    latestOrders: latest.map((o) => ({
+      id: String(o.id),
+      orderNumber: o.order_number,
+      total: o.total,
+      points: o.points,
+      status: o.status,
+    })),
   };
 }

@@ -37,7 +37,10 @@ export function progressToward(branches: number[], req: RankRequirement): number
   if (req.directsRequired <= 0) return 1;
   const best = [...branches].sort((a, b) => b - a).slice(0, req.directsRequired);
   while (best.length < req.directsRequired) best.push(0);
-  const met = best.reduce((sum, p) => sum + (req.branchMinPoints <= 0 ? 1 : Math.min(1, p / req.branchMinPoints)), 0);
+  const met = best.reduce(
+    (sum, p) => sum + (req.branchMinPoints <= 0 ? 1 : Math.min(1, p / req.branchMinPoints)),
+    0,
+  );
   return round2(met / req.directsRequired);
 }
 

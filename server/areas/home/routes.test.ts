@@ -25,7 +25,9 @@ async function tokenOf(identifier: string, password: string): Promise<string> {
 }
 
 async function get<T = unknown>(path: string, token?: string): Promise<{ status: number; json: Json<T> }> {
-  const r = await app.request('/api/v1' + path, { headers: token ? { authorization: 'Bearer ' + token } : {} });
+  const r = await app.request('/api/v1' + path, {
+    headers: token ? { authorization: 'Bearer ' + token } : {},
+  });
   return { status: r.status, json: (await r.json()) as Json<T> };
 }
 
@@ -42,12 +44,19 @@ describe('GET /me/dashboard', () => {
     expect(status).toBe(200);
     const d = json.data;
     const me = memberOfUser(DEMO_MEMBER_USER_ID)!;
-    expect(d.member).toMatchObject({ name: 'Budi Santoso', code: 'ZEV000007', rankName: 'Senior Manager', star: 2 });
+    expect(d.member).toMatchObject({
+      name: 'Budi Santoso',
+      code: 'ZEV000007',
+      rankName: 'Senior Manager',
+      star: 2,
+    });
     expect(d.network.direct).toBe(placementChildren(me.id).length);
     expect(d.network.total).toBe(downlineOf(me.id).length);
     expect(d.network.levels).toHaveLength(10);
     expect(d.network.levels.map((l: { level: number }) => l.level)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(d.network.levels.reduce((s: number, l: { count: number }) => s + l.count, 0)).toBe(d.network.total);
+    expect(d.network.levels.reduce((s: number, l: { count: number }) => s + l.count, 0)).toBe(
+      d.network.total,
+    );
     expect(d.network.levels.every((l: { count: number }) => l.count > 0)).toBe(true);
     expect(d.points).toEqual({ active: true, personal: 350.5, group: 48210.25, remainingToActive: 0 });
     expect(d.starBuilder.levels).toEqual([
@@ -56,7 +65,11 @@ describe('GET /me/dashboard', () => {
       { level: 3, achieved: false },
       { level: 4, achieved: false },
     ]);
-    expect(d.rankProgress).toMatchObject({ currentName: 'Senior Manager', nextName: 'Director', directs: d.network.direct });
+    expect(d.rankProgress).toMatchObject({
+      currentName: 'Senior Manager',
+      nextName: 'Director',
+      directs: d.network.direct,
+    });
     expect(d.rankProgress.progress).toBeGreaterThanOrEqual(0);
     expect(d.rankProgress.progress).toBeLessThanOrEqual(1);
   });
@@ -64,26 +77,58 @@ describe('GET /me/dashboard', () => {
   it('reads the wallet and the product orders at request time', async () => {
     const token = await member();
     walletOf(DEMO_MEMBER_USER_ID).available = 1_234_567;
-    const base = { userId: DEMO_MEMBER_USER_ID, status: 'PAID', payment_status: 'PAID' as const, subtotal: 0, shipping_fee: 0, items: [], payment: null, shipment: null };
+    const base = {
+      userId: DEMO_MEMBER_USER_ID,
+      status: 'PAID',
+      payment_status: 'PAID' as const,
+      subtotal: 0,
+      shipping_fee: 0,
+      items: [],
+      payment: null,
+      shipment: null,
+    };
     // newer than anything seeded, so they lead the list
     const soon = (min: number) => new Date(Date.now() + min * 60_000).toISOString();
-    const product = createOrder({ ...base, type: 'PRODUCT', total: 250_000, points: 25.5, created_at: soon(1) });
+    const product = createOrder({
+      ...base,
+      type: 'PRODUCT',
+      total: 250_000,
+      points: 25.5,
+      created_at: soon(1),
+    });
     createOrder({ ...base, type: 'MEMBERSHIP', total: 10_000, points: 0, created_at: soon(2) });
-    createOrder({ ...base, type: 'PRODUCT', status: 'EXPIRED', payment_status: 'EXPIRED', total: 77_000, points: 7, created_at: soon(3) });
+    createOrder({
+      ...base,
+      type: 'PRODUCT',
+      status: 'EXPIRED',
+      payment_status: 'EXPIRED',
+      total: 77_000,
+      points: 7,
+      created_at: soon(3),
+    });
     createOrder({ ...base, userId: DEMO_CUSTOMER_USER_ID, type: 'PRODUCT', total: 99_000, points: 0 });
     const d = (await get<Dashboard>('/me/dashboard', token)).json.data;
     expect(d.wallet.available).toBe(1_234_567);
-    expect(d.latestOrders[0]).toMatchObject({ id: String(product.id), orderNumber: product.order_number, total: 250_000, points: 25.5 });
+    expect(d.latestOrders[0]).toMatchObject({
+      id: String(product.id),
+      orderNumber: product.order_number,
+      total: 250_000,
+      points: 25.5,
+    });
     expect(d.latestOrders.length).toBeLessThanOrEqual(5);
     expect(d.latestOrders.some((o: { total: number }) => o.total === 77_000)).toBe(false);
-    expect(d.latestOrders.every((o: { orderNumber: string }) => !o.orderNumber.startsWith('REG-'))).toBe(true);
+    expect(d.latestOrders.every((o: { orderNumber: string }) => !o.orderNumber.startsWith('REG-'))).toBe(
+      true,
+    );
     expect(d.latestOrders.some((o: { total: number }) => o.total === 99_000)).toBe(false);
   });
 
   it('sums this period’s qualified commissions and bonuses of the commission list', async () => {
     const d = (await get<Dashboard>('/me/dashboard', await member())).json.data;
     const period = new Date().toISOString().slice(0, 7);
-    const now = commissionsOf(memberOfUser(DEMO_MEMBER_USER_ID)!.id).filter((c) => c.period === period && c.status !== 'NOT_QUALIFIED');
+    const now = commissionsOf(memberOfUser(DEMO_MEMBER_USER_ID)!.id).filter(
+      (c) => c.period === period && c.status !== 'NOT_QUALIFIED',
+    );
     const sum = (list: typeof now) => Math.round(list.reduce((s, c) => s + c.amount, 0) * 100) / 100;
     expect(d.month.commission).toBe(sum(now.filter((c) => c.type === 'SHOPPING')));
     expect(d.month.bonus).toBe(sum(now.filter((c) => c.type !== 'SHOPPING')));
@@ -101,16 +146,22 @@ describe('GET /me/dashboard', () => {
 });
 
 describe('access', () => {
-  it.each(['/me/dashboard', '/rank/progress'])('refuses %s to a customer without showing anyone else', async (path) => {
-    const { status, json } = await get(path, await customer());
-    expect(status).toBe(403);
-    expect(json).toMatchObject({ success: false, message: 'Fitur ini khusus Member ZEV.' });
-    expect(json.data).toBeUndefined();
-  });
+  it.each(['/me/dashboard', '/rank/progress'])(
+    'refuses %s to a customer without showing anyone else',
+    async (path) => {
+      const { status, json } = await get(path, await customer());
+      expect(status).toBe(403);
+      expect(json).toMatchObject({ success: false, message: 'Fitur ini khusus Member ZEV.' });
+      expect(json.data).toBeUndefined();
+    },
+  );
 
-  it.each(['/me/dashboard', '/rank/progress', '/me/notifications'])('asks for a sign-in on %s', async (path) => {
-    expect((await get(path)).status).toBe(401);
-  });
+  it.each(['/me/dashboard', '/rank/progress', '/me/notifications'])(
+    'asks for a sign-in on %s',
+    async (path) => {
+      expect((await get(path)).status).toBe(401);
+    },
+  );
 
   it('gives each user only their own notifications, read and unread', async () => {
     const mine = (await get<Notification[]>('/me/notifications', await member())).json.data;
@@ -141,18 +192,32 @@ describe('banners', () => {
     }
   });
 
-  it.each(['/banners/nope.svg', '/banners/..%2Fpackage.json', '/banners/constructor'])('answers 404 for %s', async (path) => {
-    expect((await app.request(path)).status).toBe(404);
-  });
+  it.each(['/banners/nope.svg', '/banners/..%2Fpackage.json', '/banners/constructor'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await app.request(path)).status).toBe(404);
+    },
+  );
 });
 
 describe('GET /rank/progress', () => {
   it('gives the branches in placement order with the next rank’s requirement', async () => {
     const d = (await get<RankProgress>('/rank/progress', await member())).json.data;
     const me = memberOfUser(DEMO_MEMBER_USER_ID)!;
-    expect(d).toMatchObject({ current_name: 'Senior Manager', next_name: 'Director', directs: placementChildren(me.id).length });
-    expect(d.branch_points).toEqual(placementChildren(me.id).map((c) => Math.round(c.groupPoints * 100) / 100));
-    expect(d.requirement).toEqual({ directsRequired: 5, branchMinPoints: 3000, depth: 5, combinedMinPoints: 20000 });
+    expect(d).toMatchObject({
+      current_name: 'Senior Manager',
+      next_name: 'Director',
+      directs: placementChildren(me.id).length,
+    });
+    expect(d.branch_points).toEqual(
+      placementChildren(me.id).map((c) => Math.round(c.groupPoints * 100) / 100),
+    );
+    expect(d.requirement).toEqual({
+      directsRequired: 5,
+      branchMinPoints: 3000,
+      depth: 5,
+      combinedMinPoints: 20000,
+    });
   });
 
   it('has no requirement at the top rank', async () => {
@@ -171,6 +236,13 @@ describe('GET /rank/progress', () => {
     { branches: [], directs: 5, min: 0, want: 1 },
     { branches: [], directs: 4, min: 100, want: 0 },
   ])('progress of $branches against $directs × $min is $want', ({ branches, directs, min, want }) => {
-    expect(progressToward(branches, { directsRequired: directs, branchMinPoints: min, depth: 1, combinedMinPoints: null })).toBe(want);
+    expect(
+      progressToward(branches, {
+        directsRequired: directs,
+        branchMinPoints: min,
+        depth: 1,
+        combinedMinPoints: null,
+      }),
+    ).toBe(want);
   });
 });

@@ -34,9 +34,10 @@ async function showBanners(list: unknown, options: { onScreen?: boolean } = {}) 
 
 const current = () => screen.getAllByTestId('banner-page').findIndex((p) => p.dataset.current === 'true');
 const currentDot = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.dataset.current === 'true');
-const tick = () => act(() => {
-  vi.advanceTimersByTime(ADVANCE_MS);
-});
+const tick = () =>
+  act(() => {
+    vi.advanceTimersByTime(ADVANCE_MS);
+  });
 
 describe('BannerCarousel', () => {
   it('advances 1, 2, 3, 1 every five seconds, with the wide dot on the page shown', async () => {
@@ -55,7 +56,11 @@ describe('BannerCarousel', () => {
   it('loads images from the server base URL unless the address is already complete', async () => {
     await showBanners(three);
     const srcs = screen.getAllByTestId('banner-page').map((p) => p.querySelector('img')?.getAttribute('src'));
-    expect(srcs).toEqual([`${window.location.origin}/banners/a.svg`, 'https://cdn.example.com/b.png', 'http://cdn.example.com/c.png']);
+    expect(srcs).toEqual([
+      `${window.location.origin}/banners/a.svg`,
+      'https://cdn.example.com/b.png',
+      'http://cdn.example.com/c.png',
+    ]);
     expect(server.hits).toContain('/banners');
   });
 
@@ -82,7 +87,13 @@ describe('BannerCarousel', () => {
   it('follows a swipe, and the next step starts from the page the user left', async () => {
     await showBanners(three);
     const strip = screen.getByTestId('banner-carousel');
-    fireEvent.pointerDown(strip, { pointerId: 1, clientX: 300, clientY: 50, button: 0, pointerType: 'touch' });
+    fireEvent.pointerDown(strip, {
+      pointerId: 1,
+      clientX: 300,
+      clientY: 50,
+      button: 0,
+      pointerType: 'touch',
+    });
     fireEvent.pointerMove(window, { pointerId: 1, clientX: 200, clientY: 52, pointerType: 'touch' });
     fireEvent.pointerMove(window, { pointerId: 1, clientX: 100, clientY: 52, pointerType: 'touch' });
     fireEvent.pointerUp(window, { pointerId: 1, clientX: 100, clientY: 52, pointerType: 'touch' });
@@ -104,7 +115,10 @@ describe('BannerCarousel', () => {
   });
 
   it('makes a banner with another link tappable but inert, and one without a link not tappable', async () => {
-    const { navigator } = await showBanners([{ imageUrl: '/x.svg', linkUrl: '/promo/ramadan' }, { imageUrl: '/y.svg', linkUrl: null }]);
+    const { navigator } = await showBanners([
+      { imageUrl: '/x.svg', linkUrl: '/promo/ramadan' },
+      { imageUrl: '/y.svg', linkUrl: null },
+    ]);
     const [other, none] = screen.getAllByTestId('banner-page');
     expect(other).toHaveAttribute('role', 'button');
     expect(none).not.toHaveAttribute('role', 'button');

@@ -70,7 +70,12 @@ describe('HomeScreen', () => {
 
   it('switches to the dashboard by itself when the profile turns into a member', async () => {
     await signInAs({ name: 'Siti Rahmawati', member: null });
-    server.answers.set('/me/dashboard', { data: { ...dashboard(10_000), member: { name: 'Siti Rahmawati', rankName: 'Member Baru', code: 'ZEV000500' } } });
+    server.answers.set('/me/dashboard', {
+      data: {
+        ...dashboard(10_000),
+        member: { name: 'Siti Rahmawati', rankName: 'Member Baru', code: 'ZEV000500' },
+      },
+    });
     renderScreen(<HomeScreen />);
     expect(screen.getByText('Akun pelanggan ZEV')).toBeInTheDocument();
     server.answers.set('/me', { data: { name: 'Siti Rahmawati', member: { code: 'ZEV000500' } } });

@@ -56,7 +56,14 @@ function CustomerHome({ name }: { name: string }) {
       <Box sx={{ mt: '14px', '&:empty': { display: 'none' } }}>
         <BannerCarousel />
       </Box>
-      <Box sx={{ mt: '14px', borderRadius: '22px', p: '20px', background: 'linear-gradient(to right, #14532D, #16A34A)' }}>
+      <Box
+        sx={{
+          mt: '14px',
+          borderRadius: '22px',
+          p: '20px',
+          background: 'linear-gradient(to right, #14532D, #16A34A)',
+        }}
+      >
         <Typography sx={{ color: '#fff', fontSize: 20, fontWeight: 800 }}>Jadilah Member ZEV</Typography>
         <Typography sx={{ mt: '6px', color: '#DCFCE7' }}>
           Harga Member, poin, jaringan Matrix 5, komisi dan bonus. Daftar Rp 10.000, berlaku 1 tahun.
@@ -69,7 +76,12 @@ function CustomerHome({ name }: { name: string }) {
           Daftar sebagai Member
         </Button>
       </Box>
-      <Button variant="outlined" startIcon={<StorefrontOutlined />} onClick={() => nav.go('/shop')} sx={{ mt: '14px' }}>
+      <Button
+        variant="outlined"
+        startIcon={<StorefrontOutlined />}
+        onClick={() => nav.go('/shop')}
+        sx={{ mt: '14px' }}
+      >
         Belanja produk ZEV
       </Button>
     </Box>

@@ -19,7 +19,11 @@ function dashboard(over: Partial<Record<string, Rec | Rec[]>> = {}): Rec {
     wallet: { available: 2847500 },
     points: { active: true, personal: 350.5, group: 48210.25, remainingToActive: 0 },
     month: { commission: 143718.75, bonus: 1284600.4 },
-    network: { direct: 5, total: 480, levels: [1, 2, 3, 4, 5].map((level) => ({ level, count: level * 10 })) },
+    network: {
+      direct: 5,
+      total: 480,
+      levels: [1, 2, 3, 4, 5].map((level) => ({ level, count: level * 10 })),
+    },
     rankProgress: { currentName: 'Senior Manager', nextName: 'Director', progress: 0.67, directs: 5 },
     starBuilder: { levels: [1, 2, 3, 4].map((level) => ({ level, achieved: level <= 2 })) },
     latestOrders: [{ id: '1001', orderNumber: 'ZEV-20260101-1001', total: 250000, points: 25.5 }],
@@ -28,7 +32,10 @@ function dashboard(over: Partial<Record<string, Rec | Rec[]>> = {}): Rec {
 }
 
 const show = (data: Rec) => renderScreen(<MemberHome data={data} />);
-const bars = () => screen.getAllByTestId('level-row').map((row) => Number(within(row).getByRole('progressbar').getAttribute('aria-valuenow')));
+const bars = () =>
+  screen
+    .getAllByTestId('level-row')
+    .map((row) => Number(within(row).getByRole('progressbar').getAttribute('aria-valuenow')));
 const note = 'Anda belum aktif bulan ini. Belanja 17,75 poin lagi agar komisi & bonus dapat dibayarkan.';
 
 describe('MemberHome', () => {
@@ -55,27 +62,67 @@ describe('MemberHome', () => {
 
   it('shows five level bars scaled against the largest of all levels', () => {
     const counts = [5, 8, 17, 57, 119, 122, 88, 38, 15, 11];
-    show(dashboard({ network: { direct: 5, total: 480, levels: counts.map((count, i) => ({ level: i + 1, count })) } }));
-    expect(screen.getAllByTestId('level-row').map((r) => r.textContent)).toEqual(['Level 15', 'Level 28', 'Level 317', 'Level 457', 'Level 5119']);
+    show(
+      dashboard({
+        network: { direct: 5, total: 480, levels: counts.map((count, i) => ({ level: i + 1, count })) },
+      }),
+    );
+    expect(screen.getAllByTestId('level-row').map((r) => r.textContent)).toEqual([
+      'Level 15',
+      'Level 28',
+      'Level 317',
+      'Level 457',
+      'Level 5119',
+    ]);
     // the largest count (122) is at level 6, which has no bar of its own
     bars().forEach((value, i) => expect(value).toBeCloseTo((counts[i] / 122) * 100, 6));
   });
 
   it('shows five empty bars when every level is empty', () => {
-    show(dashboard({ network: { direct: 0, total: 0, levels: Array.from({ length: 10 }, (_, i) => ({ level: i + 1, count: 0 })) } }));
+    show(
+      dashboard({
+        network: {
+          direct: 0,
+          total: 0,
+          levels: Array.from({ length: 10 }, (_, i) => ({ level: i + 1, count: 0 })),
+        },
+      }),
+    );
     expect(bars()).toEqual([0, 0, 0, 0, 0]);
   });
 
   it.each([
-    { rank: { currentName: 'Senior Manager', nextName: 'Director', progress: 1.2, directs: 5 }, heading: 'Senior Manager → Director', line: '5/5 downline Level 1 · 120% menuju syarat poin per jalur', bar: 100 },
-    { rank: { currentName: 'President Director', nextName: null, progress: 1, directs: 5 }, heading: 'President Director — tertinggi', line: '5/5 downline Level 1 · 100% menuju syarat poin per jalur', bar: 100 },
-    { rank: { currentName: 'Member Baru', nextName: 'Unit Manager', progress: 0.004, directs: 0 }, heading: 'Member Baru → Unit Manager', line: '0/5 downline Level 1 · 0% menuju syarat poin per jalur', bar: 0.4 },
-    { rank: { currentName: 'Unit Manager', nextName: 'Group Manager', progress: -0.5, directs: 2 }, heading: 'Unit Manager → Group Manager', line: '2/5 downline Level 1 · -50% menuju syarat poin per jalur', bar: 0 },
+    {
+      rank: { currentName: 'Senior Manager', nextName: 'Director', progress: 1.2, directs: 5 },
+      heading: 'Senior Manager → Director',
+      line: '5/5 downline Level 1 · 120% menuju syarat poin per jalur',
+      bar: 100,
+    },
+    {
+      rank: { currentName: 'President Director', nextName: null, progress: 1, directs: 5 },
+      heading: 'President Director — tertinggi',
+      line: '5/5 downline Level 1 · 100% menuju syarat poin per jalur',
+      bar: 100,
+    },
+    {
+      rank: { currentName: 'Member Baru', nextName: 'Unit Manager', progress: 0.004, directs: 0 },
+      heading: 'Member Baru → Unit Manager',
+      line: '0/5 downline Level 1 · 0% menuju syarat poin per jalur',
+      bar: 0.4,
+    },
+    {
+      rank: { currentName: 'Unit Manager', nextName: 'Group Manager', progress: -0.5, directs: 2 },
+      heading: 'Unit Manager → Group Manager',
+      line: '2/5 downline Level 1 · -50% menuju syarat poin per jalur',
+      bar: 0,
+    },
   ])('rank card: $heading, $line', ({ rank, heading, line, bar }) => {
     show(dashboard({ rankProgress: rank }));
     expect(screen.getByTestId('rank-heading')).toHaveTextContent(heading);
     expect(screen.getByTestId('rank-line')).toHaveTextContent(line);
-    expect(Number(screen.getByRole('progressbar', { name: 'Kemajuan peringkat' }).getAttribute('aria-valuenow'))).toBeCloseTo(bar, 6);
+    expect(
+      Number(screen.getByRole('progressbar', { name: 'Kemajuan peringkat' }).getAttribute('aria-valuenow')),
+    ).toBeCloseTo(bar, 6);
   });
 
   it.each([
@@ -84,7 +131,11 @@ describe('MemberHome', () => {
     { star: undefined, line: 'Senior Manager · ZEV000007' },
     { star: null, line: 'Senior Manager · ZEV000007' },
   ])('the line under the greeting for star $star reads "$line"', ({ star, line }) => {
-    show(dashboard({ member: { name: 'Budi Santoso Wibowo', rankName: 'Senior Manager', star, code: 'ZEV000007' } }));
+    show(
+      dashboard({
+        member: { name: 'Budi Santoso Wibowo', rankName: 'Senior Manager', star, code: 'ZEV000007' },
+      }),
+    );
     expect(screen.getByRole('heading', { name: 'Halo, Budi' })).toBeInTheDocument();
     expect(screen.getByTestId('member-line').textContent).toBe(line);
   });
@@ -92,7 +143,10 @@ describe('MemberHome', () => {
   it('shows the star builder levels and the monthly figures', () => {
     show(dashboard());
     expect(screen.getByText('Bintang 1').closest('[data-achieved]')).toHaveAttribute('data-achieved', 'true');
-    expect(screen.getByText('Bintang 3').closest('[data-achieved]')).toHaveAttribute('data-achieved', 'false');
+    expect(screen.getByText('Bintang 3').closest('[data-achieved]')).toHaveAttribute(
+      'data-achieved',
+      'false',
+    );
     expect(screen.getByTestId('wallet-available')).toHaveTextContent('Rp 2.847.500');
     expect(screen.getByText('Rp 143.719')).toBeInTheDocument();
     expect(screen.getByText('Rp 1.284.600')).toBeInTheDocument();

@@ -41,7 +41,14 @@ export function MemberHome({ data }: { data: Rec }) {
         <BannerCarousel />
       </Box>
 
-      <Box sx={{ borderRadius: '22px', p: '18px', color: '#fff', background: 'linear-gradient(to bottom right, #0B2B1C, #14532D, #1E9B78)' }}>
+      <Box
+        sx={{
+          borderRadius: '22px',
+          p: '18px',
+          color: '#fff',
+          background: 'linear-gradient(to bottom right, #0B2B1C, #14532D, #1E9B78)',
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
@@ -52,15 +59,26 @@ export function MemberHome({ data }: { data: Rec }) {
             </Typography>
           </Box>
           <Box sx={{ width: 42, height: 42, borderRadius: '12px', bgcolor: '#fff', p: '5px', flexShrink: 0 }}>
-            <Box component="img" src={MARK} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+            <Box
+              component="img"
+              src={MARK}
+              alt=""
+              sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+            />
           </Box>
         </Box>
-        <Typography sx={{ mt: '18px', fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>Saldo dompet</Typography>
+        <Typography sx={{ mt: '18px', fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+          Saldo dompet
+        </Typography>
         <Typography data-testid="wallet-available" sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.25 }}>
           {idr(num(wallet?.available))}
         </Typography>
         <Box sx={{ mt: '14px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-          <Pill label="Poin pribadi" value={pts(num(points?.personal))} note={active ? '✓ aktif' : 'butuh ' + remaining + ' lagi'} />
+          <Pill
+            label="Poin pribadi"
+            value={pts(num(points?.personal))}
+            note={active ? '✓ aktif' : 'butuh ' + remaining + ' lagi'}
+          />
           <Pill label="Poin group" value={pts(num(points?.group))} note="downline 10 level" />
         </Box>
       </Box>
@@ -68,18 +86,35 @@ export function MemberHome({ data }: { data: Rec }) {
       {!active && (
         <Box role="note" sx={{ mt: '12px', borderRadius: '14px', bgcolor: '#FEF3C7', p: '12px' }}>
           <Typography sx={{ color: '#92400E', fontSize: 12.5 }}>
-            {'Anda belum aktif bulan ini. Belanja ' + remaining + ' poin lagi agar komisi & bonus dapat dibayarkan.'}
+            {'Anda belum aktif bulan ini. Belanja ' +
+              remaining +
+              ' poin lagi agar komisi & bonus dapat dibayarkan.'}
           </Typography>
         </Box>
       )}
 
-      <Box sx={{ mt: '14px', display: 'grid', gridTemplateColumns: 'minmax(0,1fr) minmax(0,1fr)', gap: '10px' }}>
-        <Stat label="Komisi bulan ini" value={idr(num(month?.commission))} color={GREEN} icon={<ReceiptLongOutlined />} />
-        <Stat label="Bonus bulan ini" value={idr(num(month?.bonus))} color={GOLD} icon={<WorkspacePremiumOutlined />} />
+      <Box
+        sx={{ mt: '14px', display: 'grid', gridTemplateColumns: 'minmax(0,1fr) minmax(0,1fr)', gap: '10px' }}
+      >
+        <Stat
+          label="Komisi bulan ini"
+          value={idr(num(month?.commission))}
+          color={GREEN}
+          icon={<ReceiptLongOutlined />}
+        />
+        <Stat
+          label="Bonus bulan ini"
+          value={idr(num(month?.bonus))}
+          color={GOLD}
+          icon={<WorkspacePremiumOutlined />}
+        />
       </Box>
 
       <Gap>
-        <Section title="Jaringan saya" trailing={<TextButton onClick={() => nav.go('/network')}>Buka jaringan</TextButton>}>
+        <Section
+          title="Jaringan saya"
+          trailing={<TextButton onClick={() => nav.go('/network')}>Buka jaringan</TextButton>}
+        >
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
             <Big value={str(network?.direct)} label="Langsung" />
             <Big value={str(network?.total)} label="Total" />
@@ -87,9 +122,13 @@ export function MemberHome({ data }: { data: Rec }) {
           <Box sx={{ mt: '10px' }}>
             {levelBars(network?.levels).map((l, i) => (
               <Box key={i} data-testid="level-row" sx={{ display: 'flex', alignItems: 'center', py: '3px' }}>
-                <Typography sx={{ width: 60, flexShrink: 0, fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>Level {l.level}</Typography>
+                <Typography sx={{ width: 60, flexShrink: 0, fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+                  Level {l.level}
+                </Typography>
                 <Bar fill={l.fill} height={7} label={'Level ' + l.level} />
-                <Typography sx={{ width: 34, flexShrink: 0, textAlign: 'right', fontWeight: 700 }}>{String(l.count)}</Typography>
+                <Typography sx={{ width: 34, flexShrink: 0, textAlign: 'right', fontWeight: 700 }}>
+                  {String(l.count)}
+                </Typography>
               </Box>
             ))}
           </Box>
@@ -97,7 +136,10 @@ export function MemberHome({ data }: { data: Rec }) {
       </Gap>
 
       <Gap>
-        <Section title="Peringkat" trailing={<TextButton onClick={() => void nav.push('/rank')}>Detail</TextButton>}>
+        <Section
+          title="Peringkat"
+          trailing={<TextButton onClick={() => void nav.push('/rank')}>Detail</TextButton>}
+        >
           <Typography data-testid="rank-heading" sx={{ fontWeight: 700 }}>
             {rankHeading(rankProgress)}
           </Typography>
@@ -116,7 +158,10 @@ export function MemberHome({ data }: { data: Rec }) {
                   data-achieved={achieved ? 'true' : 'false'}
                   icon={<Star />}
                   label={'Bintang ' + str(s.level)}
-                  sx={{ bgcolor: achieved ? '#FEF3C7' : '#fff', '& .MuiChip-icon': { fontSize: 16, color: achieved ? GOLD : 'rgba(0,0,0,0.26)' } }}
+                  sx={{
+                    bgcolor: achieved ? '#FEF3C7' : '#fff',
+                    '& .MuiChip-icon': { fontSize: 16, color: achieved ? GOLD : 'rgba(0,0,0,0.26)' },
+                  }}
                 />
               );
             })}
@@ -125,12 +170,20 @@ export function MemberHome({ data }: { data: Rec }) {
       </Gap>
 
       <Gap>
-        <Section title="Transaksi terbaru" padding="16px 16px 6px" trailing={<TextButton onClick={() => void nav.push('/orders')}>Pesanan</TextButton>}>
+        <Section
+          title="Transaksi terbaru"
+          padding="16px 16px 6px"
+          trailing={<TextButton onClick={() => void nav.push('/orders')}>Pesanan</TextButton>}
+        >
           {orders.length === 0 ? (
             <Typography sx={{ color: 'rgba(0,0,0,0.45)', pb: '10px' }}>Belum ada transaksi.</Typography>
           ) : (
             orders.map((o, i) => (
-              <Box key={i} data-testid="latest-order" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '6px' }}>
+              <Box
+                key={i}
+                data-testid="latest-order"
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '6px' }}
+              >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 600 }} noWrap>
                     {str(o.orderNumber)}
@@ -147,7 +200,11 @@ export function MemberHome({ data }: { data: Rec }) {
       </Gap>
 
       <Box sx={{ mt: '14px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-        <Button variant="outlined" startIcon={<ReceiptLongOutlined />} onClick={() => void nav.push('/commissions')}>
+        <Button
+          variant="outlined"
+          startIcon={<ReceiptLongOutlined />}
+          onClick={() => void nav.push('/commissions')}
+        >
           Komisi &amp; bonus
         </Button>
         <Button variant="outlined" startIcon={<QrCode2 />} onClick={() => void nav.push('/referral')}>
@@ -164,7 +221,12 @@ function Gap({ children }: { children: ReactNode }) {
 
 function TextButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <Button variant="text" size="small" onClick={onClick} sx={{ width: 'auto', minWidth: 0, height: 'auto', px: 1, flexShrink: 0, fontWeight: 700 }}>
+    <Button
+      variant="text"
+      size="small"
+      onClick={onClick}
+      sx={{ width: 'auto', minWidth: 0, height: 'auto', px: 1, flexShrink: 0, fontWeight: 700 }}
+    >
       {children}
     </Button>
   );
@@ -173,7 +235,10 @@ function TextButton({ onClick, children }: { onClick: () => void; children: Reac
 /** A translucent box on the dark card. */
 function Pill({ label, value, note }: { label: string; value: string; note: string }) {
   return (
-    <Box data-testid={'pill-' + label} sx={{ bgcolor: 'rgba(255,255,255,0.12)', borderRadius: '14px', p: '12px', minWidth: 0 }}>
+    <Box
+      data-testid={'pill-' + label}
+      sx={{ bgcolor: 'rgba(255,255,255,0.12)', borderRadius: '14px', p: '12px', minWidth: 0 }}
+    >
       <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 11 }}>{label}</Typography>
       <Typography sx={{ color: '#fff', fontSize: 20, fontWeight: 800 }} noWrap>
         {value}
@@ -199,7 +264,13 @@ function Bar({ fill, height, label }: { fill: number; height: number; label: str
       variant="determinate"
       value={fill * 100}
       aria-label={label}
-      sx={{ flex: 1, height, borderRadius: '8px', bgcolor: '#E5E7EB', '& .MuiLinearProgress-bar': { borderRadius: '8px', bgcolor: GREEN } }}
+      sx={{
+        flex: 1,
+        height,
+        borderRadius: '8px',
+        bgcolor: '#E5E7EB',
+        '& .MuiLinearProgress-bar': { borderRadius: '8px', bgcolor: GREEN },
+      }}
     />
   );
 }

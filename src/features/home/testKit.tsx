@@ -2,8 +2,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
+import type { QueryClient } from '@tanstack/react-query';
+import { renderWithProviders } from '../../test/render';
 import { makeQueryClient } from '../../core/query';
 import { NavigatorContext, PageContext } from '../../core/nav/context';
 import { Navigator } from '../../core/nav/navigator';
@@ -13,7 +13,11 @@ declare const jsdom: { reconfigure(options: { url: string }): void };
 export type Answer = { status?: number; data: unknown; delayMs?: number } | undefined;
 
 /** A loopback server answering GET /api/v1/<path> in the envelope; `answers` can be changed per test. */
-export async function fakeServer(): Promise<{ answers: Map<string, Answer>; hits: string[]; close: () => Promise<void> }> {
+export async function fakeServer(): Promise<{
+  answers: Map<string, Answer>;
+  hits: string[];
+  close: () => Promise<void>;
+}> {
   const answers = new Map<string, Answer>();
   const hits: string[] = [];
   const server: Server = createServer((req, res) => {
@@ -21,10 +25,13 @@ export async function fakeServer(): Promise<{ answers: Map<string, Answer>; hits
     hits.push(path);
     const answer = answers.get(path);
     const reply = () => {
-    const status = answer ? (answer.status ?? 200) : 404;
-    const body = answer && status < 400 ? { success: true, data: answer.data } : { success: false, message: 'Tidak ditemukan.', code: 'NOT_FOUND' };
-    res.writeHead(status, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
-    res.end(JSON.stringify(body));
+      const status = answer ? (answer.status ?? 200) : 404;
+      const body =
+        answer && status < 400
+          ? { success: true, data: answer.data }
+          : { success: false, message: 'Tidak ditemukan.', code: 'NOT_FOUND' };
+      res.writeHead(status, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      res.end(JSON.stringify(body));
     };
     if (answer?.delayMs) setTimeout(reply, answer.delayMs);
     else reply();
@@ -36,22 +43,37 @@ export async function fakeServer(): Promise<{ answers: Map<string, Answer>; hits
 }
 
 const nothing = () => null;
-const TABS = ['/', '/network', '/shop', '/wallet', '/profile'].map((pattern) => ({ pattern, render: nothing }));
-const PAGES = ['/rank', '/orders', '/impact/:id', '/commissions', '/referral', '/join', '/addresses', '/notifications'].map((pattern) => ({ pattern, render: nothing }));
+const TABS = ['/', '/network', '/shop', '/wallet', '/profile'].map((pattern) => ({
+  pattern,
+  render: nothing,
+}));
+const PAGES = [
+  '/rank',
+  '/orders',
+  '/impact/:id',
+  '/commissions',
+  '/referral',
+  '/join',
+  '/addresses',
+  '/notifications',
+].map((pattern) => ({ pattern, render: nothing }));
 
-/** Renders inside a query client and a navigator whose `location` tells where the screen went. */
+/** Renders inside the app's providers and a navigator whose `location` tells where the screen went. */
 export function renderScreen(ui: ReactNode, options: { onScreen?: boolean; client?: QueryClient } = {}) {
   const client = options.client ?? makeQueryClient();
   const navigator = new Navigator({ tabs: TABS, pages: PAGES }, () => 'authed', { history: null });
   navigator.go('/');
   const page = { entry: navigator.top, onScreen: options.onScreen ?? true };
   const wrap = (node: ReactNode, onScreen = page.onScreen) => (
-    <QueryClientProvider client={client}>
-      <NavigatorContext.Provider value={navigator}>
-        <PageContext.Provider value={{ ...page, onScreen }}>{node}</PageContext.Provider>
-      </NavigatorContext.Provider>
-    </QueryClientProvider>
+    <NavigatorContext.Provider value={navigator}>
+      <PageContext.Provider value={{ ...page, onScreen }}>{node}</PageContext.Provider>
+    </NavigatorContext.Provider>
   );
-  const result = render(wrap(ui));
-  return { ...result, client, navigator, setOnScreen: (onScreen: boolean) => result.rerender(wrap(ui, onScreen)) };
+  const result = renderWithProviders(wrap(ui), client);
+  return {
+    ...result,
+    client,
+    navigator,
+    setOnScreen: (onScreen: boolean) => result.rerender(wrap(ui, onScreen)),
+  };
 }

@@ -20,24 +20,52 @@ export function NotificationsScreen() {
   const query = useQuery(notificationsProvider);
   return (
     <Page title="Notifikasi">
-      <AsyncValue query={query} onRetry={() => void client.invalidateQueries({ queryKey: notificationsProvider.queryKey })}>
+      <AsyncValue
+        query={query}
+        onRetry={() => void client.invalidateQueries({ queryKey: notificationsProvider.queryKey })}
+      >
         {(items) =>
           items.length === 0 ? (
             <EmptyView icon={<NotificationsNoneOutlined />} message="Belum ada notifikasi." />
           ) : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            <Box
+              component="ul"
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                p: '16px',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '8px',
+              }}
+            >
               {items.map((n, i) => {
                 const unread = n.read !== true;
                 return (
-                  <Card component="li" key={i} data-testid="notification" data-unread={unread ? 'true' : 'false'} sx={{ p: '14px', display: 'flex', gap: '12px' }}>
+                  <Card
+                    component="li"
+                    key={i}
+                    data-testid="notification"
+                    data-unread={unread ? 'true' : 'false'}
+                    sx={{ p: '14px', display: 'flex', gap: '12px' }}
+                  >
                     <Box
                       aria-label={unread ? 'Belum dibaca' : 'Sudah dibaca'}
                       role="img"
-                      sx={{ mt: '6px', width: 10, height: 10, borderRadius: '50%', flexShrink: 0, bgcolor: unread ? '#15803D' : '#D1D5DB' }}
+                      sx={{
+                        mt: '6px',
+                        width: 10,
+                        height: 10,
+                        borderRadius: '50%',
+                        flexShrink: 0,
+                        bgcolor: unread ? '#15803D' : '#D1D5DB',
+                      }}
                     />
                     <Box sx={{ minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 700 }}>{str(n.title)}</Typography>
-                      <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', whiteSpace: 'pre-line' }}>{str(n.body) + '\n' + dt(n.created_at)}</Typography>
+                      <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', whiteSpace: 'pre-line' }}>
+                        {str(n.body) + '\n' + dt(n.created_at)}
+                      </Typography>
                     </Box>
                   </Card>
                 );

@@ -15,7 +15,11 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 const signIn = (who: 'member' | 'customer') =>
-  act(() => (who === 'member' ? sessionProvider().login('081234567890', 'Member12345') : sessionProvider().login('081298765432', 'Customer12345')));
+  act(() =>
+    who === 'member'
+      ? sessionProvider().login('081234567890', 'Member12345')
+      : sessionProvider().login('081298765432', 'Customer12345'),
+  );
 
 describe('initials', () => {
   it.each([
@@ -54,7 +58,9 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('member@zev.test')).toBeInTheDocument();
     const section = screen.getByRole('heading', { name: 'Keanggotaan' }).closest('section')!;
     const member = sessionProvider().state.member!;
-    const rows = within(section).getAllByText(/./).map((n) => n.textContent);
+    const rows = within(section)
+      .getAllByText(/./)
+      .map((n) => n.textContent);
     expect(rows).toEqual([
       'Keanggotaan',
       'Peringkat',
@@ -94,7 +100,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('SR')).toBeInTheDocument();
     expect(screen.queryByText('Keanggotaan')).toBeNull();
     expect(screen.queryByText('Referral & QR')).toBeNull();
-    for (const row of ['Pesanan saya', 'Buku alamat', 'Notifikasi']) expect(screen.getByText(row)).toBeInTheDocument();
+    for (const row of ['Pesanan saya', 'Buku alamat', 'Notifikasi'])
+      expect(screen.getByText(row)).toBeInTheDocument();
     expect(screen.getByText('KTP, verifikasi wajah, rekening, biaya Rp 10.000')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Daftar sebagai Member'));
     expect(navigator.location).toBe('/join');

@@ -64,10 +64,14 @@ export function ProfileScreen() {
     <Page title="Profil">
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Card sx={{ p: '16px', display: 'flex', alignItems: 'center', gap: '14px' }}>
-          <Avatar sx={{ width: 56, height: 56, bgcolor: '#15803D', color: '#fff', fontWeight: 700 }}>{initials(session.name)}</Avatar>
+          <Avatar sx={{ width: 56, height: 56, bgcolor: '#15803D', color: '#fff', fontWeight: 700 }}>
+            {initials(session.name)}
+          </Avatar>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{session.name}</Typography>
-            <Typography sx={{ color: 'rgba(0,0,0,0.6)' }}>{member ? 'Member ' + str(member.code) : 'Pelanggan'}</Typography>
+            <Typography sx={{ color: 'rgba(0,0,0,0.6)' }}>
+              {member ? 'Member ' + str(member.code) : 'Pelanggan'}
+            </Typography>
             {email !== null && email !== undefined && (
               <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }} noWrap>
                 {str(email)}
@@ -80,11 +84,24 @@ export function ProfileScreen() {
           <>
             <Card>
               <List disablePadding>
-                <Row icon={<QrCode2 />} title="Referral & QR" subtitle={str(member.referral_code)} onClick={() => void nav.push('/referral')} />
+                <Row
+                  icon={<QrCode2 />}
+                  title="Referral & QR"
+                  subtitle={str(member.referral_code)}
+                  onClick={() => void nav.push('/referral')}
+                />
                 <Divider component="li" />
-                <Row icon={<WorkspacePremiumOutlined sx={{ color: '#C9A227' }} />} title="Peringkat & Star Builder" onClick={() => void nav.push('/rank')} />
+                <Row
+                  icon={<WorkspacePremiumOutlined sx={{ color: '#C9A227' }} />}
+                  title="Peringkat & Star Builder"
+                  onClick={() => void nav.push('/rank')}
+                />
                 <Divider component="li" />
-                <Row icon={<ReceiptLongOutlined />} title="Komisi & bonus" onClick={() => void nav.push('/commissions')} />
+                <Row
+                  icon={<ReceiptLongOutlined />}
+                  title="Komisi & bonus"
+                  onClick={() => void nav.push('/commissions')}
+                />
               </List>
             </Card>
             <Section title="Keanggotaan">
@@ -97,37 +114,77 @@ export function ProfileScreen() {
         ) : (
           <Card>
             <List disablePadding>
-              <Row icon={<HowToRegOutlined />} title="Daftar sebagai Member" subtitle="KTP, verifikasi wajah, rekening, biaya Rp 10.000" onClick={() => void nav.push('/join')} />
+              <Row
+                icon={<HowToRegOutlined />}
+                title="Daftar sebagai Member"
+                subtitle="KTP, verifikasi wajah, rekening, biaya Rp 10.000"
+                onClick={() => void nav.push('/join')}
+              />
             </List>
           </Card>
         )}
 
         <Card>
           <List disablePadding>
-            <Row icon={<ShoppingBagOutlined />} title="Pesanan saya" onClick={() => void nav.push('/orders')} />
+            <Row
+              icon={<ShoppingBagOutlined />}
+              title="Pesanan saya"
+              onClick={() => void nav.push('/orders')}
+            />
             <Divider component="li" />
-            <Row icon={<LocationOnOutlined />} title="Buku alamat" subtitle="Alamat pengiriman dengan titik peta" onClick={() => void nav.push('/addresses')} />
+            <Row
+              icon={<LocationOnOutlined />}
+              title="Buku alamat"
+              subtitle="Alamat pengiriman dengan titik peta"
+              onClick={() => void nav.push('/addresses')}
+            />
             <Divider component="li" />
-            <Row icon={<NotificationsOutlined />} title="Notifikasi" onClick={() => void nav.push('/notifications')} />
+            <Row
+              icon={<NotificationsOutlined />}
+              title="Notifikasi"
+              onClick={() => void nav.push('/notifications')}
+            />
           </List>
         </Card>
 
-        <BusyButton variant="outlined" color="error" busy={leaving} startIcon={<Logout />} onClick={() => void logout()}>
+        <BusyButton
+          variant="outlined"
+          color="error"
+          busy={leaving}
+          startIcon={<Logout />}
+          onClick={() => void logout()}
+        >
           Keluar
         </BusyButton>
 
-        <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'rgba(0,0,0,0.45)', pb: '8px' }}>{'ZEV Member 1.0 · ' + apiBaseUrl()}</Typography>
+        <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'rgba(0,0,0,0.45)', pb: '8px' }}>
+          {'ZEV Member 1.0 · ' + apiBaseUrl()}
+        </Typography>
       </Box>
     </Page>
   );
 }
 
-function Row({ icon, title, subtitle, onClick }: { icon: ReactNode; title: string; subtitle?: string; onClick: () => void }) {
+function Row({
+  icon,
+  title,
+  subtitle,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onClick: () => void;
+}) {
   return (
     <li>
       <ListItemButton onClick={onClick}>
         <ListItemIcon sx={{ minWidth: 40, color: '#15803D' }}>{icon}</ListItemIcon>
-        <ListItemText primary={title} secondary={subtitle} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
+        <ListItemText
+          primary={title}
+          secondary={subtitle}
+          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+        />
         <ChevronRight sx={{ color: 'rgba(0,0,0,0.35)' }} aria-hidden />
       </ListItemButton>
     </li>
@@ -137,9 +194,10 @@ function Row({ icon, title, subtitle, onClick }: { icon: ReactNode; title: strin
 function Kv({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', py: '5px', gap: 1 }}>
-      <Typography sx={{ width: 120, flexShrink: 0, fontSize: 13, color: 'rgba(0,0,0,0.54)' }}>{label}</Typography>
+      <Typography sx={{ width: 120, flexShrink: 0, fontSize: 13, color: 'rgba(0,0,0,0.54)' }}>
+        {label}
+      </Typography>
       <Typography sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );
 }
-

@@ -13,7 +13,14 @@ beforeAll(async () => {
 afterAll(() => fake.close());
 
 const requirement = { directsRequired: 5, branchMinPoints: 3000, depth: 5, combinedMinPoints: 20000 };
-const record = (over: Record<string, unknown> = {}) => ({ current_name: 'Senior Manager', next_name: 'Director', directs: 4, branch_points: [767, 2445.5, 2709, 1211, 2893], requirement, ...over });
+const record = (over: Record<string, unknown> = {}) => ({
+  current_name: 'Senior Manager',
+  next_name: 'Director',
+  directs: 4,
+  branch_points: [767, 2445.5, 2709, 1211, 2893],
+  requirement,
+  ...over,
+});
 
 async function show(data: Record<string, unknown>) {
   fake.answers.set('/rank/progress', data);
@@ -49,7 +56,13 @@ describe('RankScreen', () => {
     expect(screen.getByTestId('requirement-line')).toHaveTextContent(
       '5 downline Level 1 (Anda: 4) · min 3000 poin per jalur · kedalaman 5 level · gabungan ≥ 20000',
     );
-    expect(rows().map((r) => r.text)).toEqual(['Jalur 1767 / 3000', 'Jalur 22.445,5 / 3000', 'Jalur 32.709 / 3000', 'Jalur 41.211 / 3000', 'Jalur 52.893 / 3000']);
+    expect(rows().map((r) => r.text)).toEqual([
+      'Jalur 1767 / 3000',
+      'Jalur 22.445,5 / 3000',
+      'Jalur 32.709 / 3000',
+      'Jalur 41.211 / 3000',
+      'Jalur 52.893 / 3000',
+    ]);
     expect(screen.getByRole('heading', { name: 'Star Builder' })).toBeInTheDocument();
   });
 
@@ -82,11 +95,15 @@ describe('RankScreen', () => {
 
   it('ends the requirement line with " level" without a combined condition', async () => {
     await show(record({ requirement: { directsRequired: 2, branchMinPoints: 100, depth: 2 } }));
-    expect(screen.getByTestId('requirement-line').textContent).toBe('2 downline Level 1 (Anda: 4) · min 100 poin per jalur · kedalaman 2 level');
+    expect(screen.getByTestId('requirement-line').textContent).toBe(
+      '2 downline Level 1 (Anda: 4) · min 100 poin per jalur · kedalaman 2 level',
+    );
   });
 
   it('names the top rank without a requirement', async () => {
-    await show(record({ current_name: 'President Director', next_name: null, requirement: null, branch_points: [1] }));
+    await show(
+      record({ current_name: 'President Director', next_name: null, requirement: null, branch_points: [1] }),
+    );
     expect(screen.getByText('Anda berada di peringkat tertinggi.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Peringkat tertinggi' })).toBeInTheDocument();
     expect(screen.queryByText(/Menuju/)).toBeNull();

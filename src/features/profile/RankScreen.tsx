@@ -47,7 +47,10 @@ export function RankScreen() {
   const query = useQuery(rankProvider);
   return (
     <Page title="Peringkat & Star Builder">
-      <AsyncValue query={query} onRetry={() => void client.invalidateQueries({ queryKey: rankProvider.queryKey })}>
+      <AsyncValue
+        query={query}
+        onRetry={() => void client.invalidateQueries({ queryKey: rankProvider.queryKey })}
+      >
         {(data) => <RankBody data={data} />}
       </AsyncValue>
     </Page>
@@ -61,7 +64,9 @@ function RankBody({ data }: { data: Rec }) {
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Section title="Peringkat saat ini">
-        <Typography sx={{ fontSize: 24, fontWeight: 800, color: '#15803D' }}>{str(data.current_name)}</Typography>
+        <Typography sx={{ fontSize: 24, fontWeight: 800, color: '#15803D' }}>
+          {str(data.current_name)}
+        </Typography>
         {next !== null && next !== undefined && <Typography sx={grey}>{'Menuju ' + str(next)}</Typography>}
       </Section>
 
@@ -79,13 +84,20 @@ function RankBody({ data }: { data: Rec }) {
               <Box key={b.n} data-testid="branch-row" sx={{ py: '6px' }}>
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '6px' }}>
                   <Typography>{'Jalur ' + b.n}</Typography>
-                  <Typography sx={{ fontWeight: 700 }}>{pts(b.points) + ' / ' + str(req.branchMinPoints)}</Typography>
+                  <Typography sx={{ fontWeight: 700 }}>
+                    {pts(b.points) + ' / ' + str(req.branchMinPoints)}
+                  </Typography>
                 </Box>
                 <LinearProgress
                   variant="determinate"
                   value={b.fill * 100}
                   aria-label={'Jalur ' + b.n}
-                  sx={{ height: 8, borderRadius: '4px', bgcolor: '#E5E7EB', '& .MuiLinearProgress-bar': { borderRadius: '4px', bgcolor: '#15803D' } }}
+                  sx={{
+                    height: 8,
+                    borderRadius: '4px',
+                    bgcolor: '#E5E7EB',
+                    '& .MuiLinearProgress-bar': { borderRadius: '4px', bgcolor: '#15803D' },
+                  }}
                 />
               </Box>
             ))}
@@ -95,7 +107,8 @@ function RankBody({ data }: { data: Rec }) {
 
       <Section title="Star Builder">
         <Typography sx={{ ...grey, fontSize: 13 }}>
-          Bintang 1–4 dan Gugus Bintang dinilai setiap penutupan periode memakai Nilai Kontribusi (NK) dan Nilai Level (NL) downline. Hasilnya muncul di Komisi &amp; bonus setelah periode disetujui.
+          Bintang 1–4 dan Gugus Bintang dinilai setiap penutupan periode memakai Nilai Kontribusi (NK) dan
+          Nilai Level (NL) downline. Hasilnya muncul di Komisi &amp; bonus setelah periode disetujui.
         </Typography>
       </Section>
     </Box>

@@ -31,7 +31,8 @@ function rasterize(svg: string, scale = 4): { data: Uint8ClampedArray; width: nu
   const data = new Uint8ClampedArray(width * width * 4).fill(255);
   for (let py = 0; py < width; py++)
     for (let px = 0; px < width; px++)
-      if (dark.has(Math.floor(py / scale) * size + Math.floor(px / scale))) data.fill(0, (py * width + px) * 4, (py * width + px) * 4 + 3);
+      if (dark.has(Math.floor(py / scale) * size + Math.floor(px / scale)))
+        data.fill(0, (py * width + px) * 4, (py * width + px) * 4 + 3);
   return { data, width, height: width };
 }
 
@@ -46,10 +47,14 @@ beforeEach(async () => {
 
 describe('referralPayload', () => {
   it('joins the values as they are, without escaping', () => {
-    expect(referralPayload({ code: 'ZEV000007', referral_code: 'ZEV000007' }, 'https://zev.example/ZEV000007')).toBe(
+    expect(
+      referralPayload({ code: 'ZEV000007', referral_code: 'ZEV000007' }, 'https://zev.example/ZEV000007'),
+    ).toBe(
       '{"type":"MEMBER_REFERRAL","member_code":"ZEV000007","referral_code":"ZEV000007","url":"https://zev.example/ZEV000007"}',
     );
-    expect(referralPayload({ code: 'A"B', referral_code: 'R' }, 'u')).toBe('{"type":"MEMBER_REFERRAL","member_code":"A"B","referral_code":"R","url":"u"}');
+    expect(referralPayload({ code: 'A"B', referral_code: 'R' }, 'u')).toBe(
+      '{"type":"MEMBER_REFERRAL","member_code":"A"B","referral_code":"R","url":"u"}',
+    );
   });
 });
 
@@ -59,10 +64,14 @@ describe('ReferralScreen', () => {
     const url = str(sessionProvider().state.me?.referral_url);
     renderScreen(<ReferralScreen />);
     const img = await screen.findByTestId('referral-qr');
-    const svg = decodeURIComponent(img.getAttribute('src')!.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''));
+    const svg = decodeURIComponent(
+      img.getAttribute('src')!.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''),
+    );
     const { data, width, height } = rasterize(svg);
     const decoded = jsQR(data, width, height);
-    expect(decoded?.data).toBe(`{"type":"MEMBER_REFERRAL","member_code":"ZEV000007","referral_code":"ZEV000007","url":"${url}"}`);
+    expect(decoded?.data).toBe(
+      `{"type":"MEMBER_REFERRAL","member_code":"ZEV000007","referral_code":"ZEV000007","url":"${url}"}`,
+    );
     expect(url).toMatch(/\/ZEV000007$/);
     expect(screen.getByText('ZEV000007')).toBeInTheDocument();
     expect(screen.getByTestId('referral-url')).toHaveTextContent(url);

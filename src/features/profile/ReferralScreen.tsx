@@ -27,7 +27,11 @@ export function ReferralScreen() {
   const member = session.member;
   return (
     <Page title="Referral & QR">
-      {member ? <MemberReferral member={member} referralUrl={session.me?.referral_url} /> : <EmptyView icon={<InboxOutlined />} message="Khusus Member." />}
+      {member ? (
+        <MemberReferral member={member} referralUrl={session.me?.referral_url} />
+      ) : (
+        <EmptyView icon={<InboxOutlined />} message="Khusus Member." />
+      )}
     </Page>
   );
 }
@@ -52,8 +56,18 @@ function MemberReferral({ member, referralUrl }: { member: Rec; referralUrl: unk
 
   return (
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '16px' }}>
-      <Box sx={{ alignSelf: 'center', bgcolor: '#fff', border: '1px solid #E5E7EB', borderRadius: '16px', p: '16px' }}>
-        <Box sx={{ width: 220, height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          alignSelf: 'center',
+          bgcolor: '#fff',
+          border: '1px solid #E5E7EB',
+          borderRadius: '16px',
+          p: '16px',
+        }}
+      >
+        <Box
+          sx={{ width: 220, height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {svg && (
             <Box
               component="img"
@@ -65,14 +79,23 @@ function MemberReferral({ member, referralUrl }: { member: Rec; referralUrl: unk
           )}
         </Box>
       </Box>
-      <Typography sx={{ textAlign: 'center', fontSize: 26, fontWeight: 800, color: '#14532D', letterSpacing: '2px' }}>{str(member.referral_code)}</Typography>
+      <Typography
+        sx={{ textAlign: 'center', fontSize: 26, fontWeight: 800, color: '#14532D', letterSpacing: '2px' }}
+      >
+        {str(member.referral_code)}
+      </Typography>
       <Card sx={{ p: '14px' }}>
-        <Typography data-testid="referral-url" sx={{ userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}>
+        <Typography
+          data-testid="referral-url"
+          sx={{ userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}
+        >
           {str(referralUrl)}
         </Typography>
       </Card>
       <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
-        Calon member yang mendaftar lewat kode ini otomatis memiliki Anda sebagai sponsor. Bila Level 1 Anda sudah terisi 5, anggota berikutnya otomatis ditempatkan di level di bawahnya (Matrix 5) — Anda tetap tercatat sebagai sponsor.
+        Calon member yang mendaftar lewat kode ini otomatis memiliki Anda sebagai sponsor. Bila Level 1 Anda
+        sudah terisi 5, anggota berikutnya otomatis ditempatkan di level di bawahnya (Matrix 5) — Anda tetap
+        tercatat sebagai sponsor.
       </Typography>
     </Box>
   );

@@ -3,9 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
 import { serve, type ServerType } from '@hono/node-server';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
-import { makeQueryClient } from '../../core/query';
+import { renderWithProviders } from '../../test/render';
 import { NavigatorContext, PageContext } from '../../core/nav/context';
 import { Navigator } from '../../core/nav/navigator';
 import { createApp } from '../../../server/app';
@@ -40,34 +38,57 @@ export async function demoServer(): Promise<{ use: () => Promise<string>; close:
 }
 
 /** A fake answering /api/v1/<path> in the envelope with whatever the test put in `answers`. */
-export async function fakeServer(): Promise<{ answers: Map<string, unknown>; use: () => void; close: () => Promise<void> }> {
+export async function fakeServer(): Promise<{
+  answers: Map<string, unknown>;
+  use: () => void;
+  close: () => Promise<void>;
+}> {
   const answers = new Map<string, unknown>();
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? '').replace(/^\/api\/v1/, '').split('?')[0];
     const found = answers.has(path);
     res.writeHead(found ? 200 : 404, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(found ? { success: true, data: answers.get(path) } : { success: false, message: 'Tidak ditemukan.', code: 'NOT_FOUND' }));
+    res.end(
+      JSON.stringify(
+        found
+          ? { success: true, data: answers.get(path) }
+          : { success: false, message: 'Tidak ditemukan.', code: 'NOT_FOUND' },
+      ),
+    );
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const port = (server.address() as AddressInfo).port;
-  return { answers, use: () => void pointAt(port), close: () => new Promise<void>((r) => server.close(() => r())) };
+  return {
+    answers,
+    use: () => void pointAt(port),
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }
 
 const nothing = () => null;
-const TABS = ['/', '/network', '/shop', '/wallet', '/profile'].map((pattern) => ({ pattern, render: nothing }));
-const PAGES = ['/rank', '/orders', '/commissions', '/referral', '/join', '/addresses', '/notifications', '/login'].map((pattern) => ({ pattern, render: nothing }));
+const TABS = ['/', '/network', '/shop', '/wallet', '/profile'].map((pattern) => ({
+  pattern,
+  render: nothing,
+}));
+const PAGES = [
+  '/rank',
+  '/orders',
+  '/commissions',
+  '/referral',
+  '/join',
+  '/addresses',
+  '/notifications',
+  '/login',
+].map((pattern) => ({ pattern, render: nothing }));
 
-/** Renders inside a query client and a navigator whose `location` tells where the screen went. */
+/** Renders inside the app's providers and a navigator whose `location` tells where the screen went. */
 export function renderScreen(ui: ReactNode) {
-  const client = makeQueryClient();
   const navigator = new Navigator({ tabs: TABS, pages: PAGES }, () => 'authed', { history: null });
   navigator.go('/profile');
-  const result = render(
-    <QueryClientProvider client={client}>
-      <NavigatorContext.Provider value={navigator}>
-        <PageContext.Provider value={{ entry: navigator.top, onScreen: true }}>{ui}</PageContext.Provider>
-      </NavigatorContext.Provider>
-    </QueryClientProvider>,
+  const result = renderWithProviders(
+    <NavigatorContext.Provider value={navigator}>
+      <PageContext.Provider value={{ entry: navigator.top, onScreen: true }}>{ui}</PageContext.Provider>
+    </NavigatorContext.Provider>,
   );
-  return { ...result, client, navigator };
+  return { ...result, navigator };
 }
