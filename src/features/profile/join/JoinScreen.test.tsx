@@ -7,7 +7,7 @@ import { sessionProvider } from '../../../core/session/providers';
 import type { RouteDef } from '../../../core/nav/navigator';
 import { StepCard } from './StepCard';
 import { openAs, registerCustomer, startDemoServer, type DemoServer } from './testing';
-import { render } from '@testing-library/react';
+import { renderWithProviders } from '../../../test/render';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -33,7 +33,7 @@ describe('step card', () => {
     [{ done: false, current: false }, 'locked', false],
     [{ done: true, current: true }, 'done', false],
   ])('%j is %s', (flags, state, showsArea) => {
-    render(
+    renderWithProviders(
       <StepCard step={{ no: 2, title: 'Verifikasi wajah 360°', ...flags }}>
         <span>area</span>
       </StepCard>,

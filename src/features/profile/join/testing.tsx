@@ -2,13 +2,10 @@
 import 'fake-indexeddb/auto';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createApp } from '../../../../server/app';
 import { readSettings, useSettings as applySettings } from '../../../../server/settings';
-import { makeQueryClient } from '../../../core/query';
+import { renderWithProviders } from '../../../test/render';
 import { NavigatorContext, PageContext } from '../../../core/nav/context';
 import { Navigator, type RouteDef } from '../../../core/nav/navigator';
 import { useObservable } from '../../../core/observable';
@@ -87,15 +84,10 @@ export async function openAs(identifier: string, password: string, pages: RouteD
     { history: null },
   );
   navigator.start(location);
-  const queryClient = makeQueryClient();
-  const view = render(
-    <QueryClientProvider client={queryClient}>
-      <ThemeProvider theme={createTheme()}>
-        <NavigatorContext.Provider value={navigator}>
-          <Stack navigator={navigator} />
-        </NavigatorContext.Provider>
-      </ThemeProvider>
-    </QueryClientProvider>,
+  const view = renderWithProviders(
+    <NavigatorContext.Provider value={navigator}>
+      <Stack navigator={navigator} />
+    </NavigatorContext.Provider>,
   );
-  return { navigator, view, queryClient };
+  return { navigator, view };
 }
