@@ -15,7 +15,7 @@ export function Layer({ hidden, children }: { hidden: boolean; children: ReactNo
         position: 'absolute',
         inset: 0,
         bgcolor: 'background.default',
-        visibility: hidden ? 'hidden' : 'visible',
+        visibility: hidden ? 'hidden' : undefined,
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -112,6 +112,29 @@ describe('Navigator', () => {
     expect(paths()).toEqual(['/login']);
   });
 
+  it('on a tab, back first closes what the screen holds open, then leads to the home tab', async () => {
+    nav.start('/wallet');
+    status = 'authed';
+    nav.sessionChanged();
+    let sheetOpen = true;
+    nav.top.backHandlers.add(() => {
+      if (!sheetOpen) return false;
+      sheetOpen = false;
+      return true;
+    });
+    let p = popped();
+    window.history.back();
+    await p;
+    await settle();
+    expect(sheetOpen).toBe(false);
+    expect(paths()).toEqual(['shell/wallet']);
+    p = popped();
+    window.history.back();
+    await p;
+    await settle();
+    expect(paths()).toEqual(['shell/']);
+  });
+
   it('an unknown path shows the home tab', () => {
     status = 'authed';
     nav.start('/tidak-ada');

@@ -136,7 +136,9 @@ export class Navigator extends Observable<NavState> {
         visitedTabs: entry.kind === 'splash' ? new Set() : this.state.visitedTabs,
       });
     }
-    const sentinel = entry.kind === 'page' && !AUTH_PAGES.has(entry.match.path);
+    // an entry below the base, so that the phone's back button reaches the app first (a sheet closes,
+    // a lone page or another tab leads to the home tab) before it leaves the app
+    const sentinel = entry.kind === 'shell' || (entry.kind === 'page' && !AUTH_PAGES.has(entry.match.path));
     this.rewriteHistory(entry.kind === 'shell' ? entry.match.path : target, sentinel);
   }
 
@@ -226,7 +228,6 @@ export class Navigator extends Observable<NavState> {
     if (!h) return;
     const write = () => {
       if (sentinel) {
-        // an entry below a lone page, so that back leads to the home tab instead of out of the app
         h.replaceState({ zev: true, idx: 0 } satisfies HistoryState, '', '/');
         h.pushState({ zev: true, idx: 1 } satisfies HistoryState, '', target);
         this.histIdx = 1;
@@ -280,8 +281,16 @@ export class Navigator extends Observable<NavState> {
         return;
       }
       if (this.state.stack.length > 1) this.popLocal();
-      else if (this.state.stack[0].kind === 'page') {
+      else if (
+        this.state.stack[0].kind === 'page' ||
+        (this.state.stack[0].kind === 'shell' && this.state.tab !== 0)
+      ) {
         this.go('/');
+        return;
+      } else if (this.state.stack[0].kind === 'shell') {
+        // back on the home tab leaves the app
+        this.ignorePops += 1;
+        this.history?.back();
         return;
       }
     }
