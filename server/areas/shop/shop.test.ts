@@ -194,7 +194,7 @@ describe('orders and the simulated payment', () => {
   it('lists the user\'s orders with the membership fee, and shows no one else\'s', async () => {
     const mine = (await call<R[]>('GET', '/orders')).json.data;
     expect(mine.some((o) => o.type === 'MEMBERSHIP')).toBe(true);
-    const states = new Set(mine.map((o) => `${(o.payment as R).status}/${(o.shipment as R | null)?.status ?? '-'}`));
+    const states = new Set(mine.map((o) => String((o.payment as R).status) + '/' + ((o.shipment as { status?: string } | null)?.status ?? '-')));
     for (const s of ['PENDING/-', 'EXPIRED/-', 'SETTLEMENT/-', 'SETTLEMENT/BOOKED', 'SETTLEMENT/ALLOCATED', 'SETTLEMENT/PICKED_UP', 'SETTLEMENT/IN_TRANSIT', 'SETTLEMENT/DELIVERED', 'SETTLEMENT/FAILED']) expect(states).toContain(s);
     const theirs = (await call<R[]>('GET', '/orders', { as: customer })).json.data;
     const r = await call('GET', '/orders/' + String(theirs[0].id));
