@@ -47,7 +47,9 @@ function SmallLine({ children, color = 'rgba(0,0,0,0.5)' }: { children: string; 
 export function JoinScreen() {
   const nav = useNav();
   const queryClient = useQueryClient();
-  const join = useQuery(joinProvider);
+  // Opened again while the previous instance still held the record (the payment screen goes back here by
+  // replacing the stack): read it afresh, the fee may have been paid meanwhile.
+  const join = useQuery({ ...joinProvider, refetchOnMount: 'always' });
   // the name on the card starts as the account's name, copied once
   const [s, patch] = useReducer(merge, undefined, () => initialJoinState(sessionProvider().state.name));
   const alive = useRef(true);

@@ -19,6 +19,12 @@ beforeEach(async () => {
 });
 
 const PASSWORD = 'Rahasia12345';
+const tokenOf = async (identifier: string) =>
+  (
+    (await server.post('/auth/login', { identifier, password: 'Customer12345' })).data as {
+      access_token: string;
+    }
+  ).access_token;
 const pages: RouteDef[] = [
   { pattern: '/join', render: () => <JoinScreen /> },
   { pattern: '/pay/:orderId', render: (m) => `Halaman bayar ${m.params.orderId} ${m.query.get('m')}` },
@@ -168,6 +174,18 @@ describe('agreement and fee', () => {
     expect(screen.queryByRole('button', { name: 'Buat Virtual Account' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Lihat cara bayar' }));
     await waitFor(() => expect(navigator.location).toMatch(/^\/pay\/\d+\?m=1$/));
+
+    // paid on the payment page, which then goes back to /join by replacing the stack
+    const orderId = /\/pay\/(\d+)/.exec(navigator.location)![1];
+    const token = await tokenOf('daftar.bayar@zev.test');
+    const order = await server.get('/orders/' + orderId, token);
+    await server.post(
+      `/payments/${(order.data as { payment: { reference: string } }).payment.reference}/simulate`,
+      {},
+      token,
+    );
+    navigator.go('/join');
+    expect(await screen.findByText('Keanggotaan Anda aktif 🎉')).toBeVisible();
   });
 
   it('shows the review line after a paid registration that waits for an officer', async () => {

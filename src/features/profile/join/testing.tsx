@@ -15,6 +15,7 @@ export interface DemoServer {
   base: string;
   close(): Promise<void>;
   post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>>;
+  get(path: string, token?: string): Promise<Record<string, unknown>>;
 }
 
 /** Starts the demo server and points the app's base URL (the page's origin) at it. */
@@ -29,19 +30,21 @@ export async function startDemoServer(): Promise<DemoServer> {
   (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom.reconfigure({
     url: base + '/join',
   });
+  const call = async (method: string, path: string, token?: string, body?: unknown) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token) headers.authorization = 'Bearer ' + token;
+    const res = await fetch(base + '/api/v1' + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
   return {
     base,
     close: () => new Promise<void>((done) => (server as unknown as ServerType).close(() => done())),
-    post: async (path, body, token) => {
-      const headers: Record<string, string> = { 'content-type': 'application/json' };
-      if (token) headers.authorization = 'Bearer ' + token;
-      const res = await fetch(base + '/api/v1' + path, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(body),
-      });
-      return (await res.json()) as Record<string, unknown>;
-    },
+    post: (path, body, token) => call('POST', path, token, body),
+    get: (path, token) => call('GET', path, token),
   };
 }
 
