@@ -25,9 +25,16 @@ export interface _Laid {
   hidden: number;
 }
 
+/** The placed cards by node key. */
+export interface ById {
+  get(key: string): _Laid | undefined;
+  has(key: string): boolean;
+  readonly size: number;
+}
+
 export interface _Layout {
   cards: _Laid[];
-  byId: Map<string, _Laid>;
+  byId: ById;
   width: number;
   height: number;
 }
@@ -41,121 +48,171 @@ export function keyOf(v: unknown): string | null {
 
 const posOf = (r: Rec) => (typeof r.pos === 'number' && Number.isFinite(r.pos) ? r.pos : DEFAULT_POS);
 
-export const emptyLayout = (): _Layout => ({ cards: [], byId: new Map(), width: 0, height: 0 });
+export const emptyLayout = (): _Layout => ({ cards: [], byId: new Map<string, _Laid>(), width: 0, height: 0 });
+
+/** A view of the placed cards through the key index the layout builds anyway: no second map. */
+class PlacedById implements ById {
+  constructor(
+    private readonly index: Map<string, number>,
+    private readonly placed: (_Laid | undefined)[],
+    readonly size: number,
+  ) {}
+  get(key: string): _Laid | undefined {
+    const i = this.index.get(key);
+    return i === undefined ? undefined : this.placed[i];
+  }
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+}
 
 /**
  * Lays out the records under `rootId`. Pure and iterative (no recursion), so a deep chain cannot
- * exhaust the stack. Records that do not form a tree are tamed rather than trusted:
+ * exhaust the stack; the tables are typed arrays indexed by record position, which keeps a call on
+ * tens of thousands of records within a frame or two. Records that do not form a tree are tamed
+ * rather than trusted:
  * - a duplicate id: the later record replaces the earlier one, also as a child (each key has one parent);
  * - a cycle: with one parent per key, the only cycle reachable from the root runs through the root
  *   itself, so the root is never anybody's child; cycles elsewhere are not reachable and not drawn.
  */
 export function _layout(nodes: readonly Rec[], rootId: string, collapsed: ReadonlySet<string>): _Layout {
-  const index = new Map<string, Rec>();
-  for (const r of nodes) {
-    const id = keyOf(r.id);
-    if (id !== null) index.set(id, r);
+  const n = nodes.length;
+  const keys: (string | null)[] = new Array<string | null>(n);
+  const index = new Map<string, number>();
+  for (let i = 0; i < n; i++) {
+    const id = keyOf(nodes[i].id);
+    keys[i] = id;
+    if (id !== null) index.set(id, i);
   }
-  if (!index.has(rootId)) return emptyLayout();
+  const root = index.get(rootId);
+  if (root === undefined) return emptyLayout();
 
-  const kids = new Map<string, string[]>();
-  for (const r of nodes) {
-    const id = keyOf(r.id);
-    if (id === null || index.get(id) !== r || id === rootId) continue;
-    const parent = keyOf(r.parentId);
-    if (parent === null || !index.has(parent)) continue;
-    const list = kids.get(parent);
-    if (list) list.push(id);
-    else kids.set(parent, [id]);
+  // child lists in list order (compressed: the children of i are kids[first[i] .. first[i + 1]))
+  const parent = new Int32Array(n).fill(-1);
+  const count = new Int32Array(n + 1);
+  for (let i = 0; i < n; i++) {
+    const id = keys[i];
+    if (id === null || i === root || index.get(id) !== i) continue;
+    const p = keyOf(nodes[i].parentId);
+    const pi = p === null ? undefined : index.get(p);
+    if (pi === undefined) continue;
+    parent[i] = pi;
+    count[pi]++;
   }
-  // Array.prototype.sort is stable: equal positions keep the server's order.
-  for (const list of kids.values()) if (list.length > 1) list.sort((a, b) => posOf(index.get(a)!) - posOf(index.get(b)!));
+  const first = new Int32Array(n + 1);
+  for (let i = 0; i < n; i++) first[i + 1] = first[i] + count[i];
+  const kids = new Int32Array(first[n]);
+  const fill = first.slice(0, n);
+  for (let i = 0; i < n; i++) if (parent[i] >= 0) kids[fill[parent[i]]++] = i;
 
-  const none: string[] = [];
-  const open = (k: string): string[] => (collapsed.has(k) ? none : (kids.get(k) ?? none));
-  const hangs = (k: string): boolean => {
-    const o = open(k);
-    if (o.length < HANG_MIN) return false;
-    for (const c of o) if (open(c).length > 0) return false;
+  // sibling order by pos; a stable insertion sort, as sibling lists are short and mostly in order
+  const pos = new Float64Array(n);
+  for (let i = 0; i < n; i++) pos[i] = posOf(nodes[i]);
+  for (let p = 0; p < n; p++) {
+    for (let a = first[p] + 1; a < first[p + 1]; a++) {
+      const c = kids[a];
+      let b = a - 1;
+      while (b >= first[p] && pos[kids[b]] > pos[c]) {
+        kids[b + 1] = kids[b];
+        b--;
+      }
+      kids[b + 1] = c;
+    }
+  }
+
+  const shut = new Uint8Array(n);
+  for (const k of collapsed) {
+    const i = index.get(k);
+    if (i !== undefined) shut[i] = 1;
+  }
+  const shows = (i: number) => shut[i] === 0 && first[i + 1] > first[i];
+  const hangs = (i: number): boolean => {
+    if (!shows(i) || first[i + 1] - first[i] < HANG_MIN) return false;
+    for (let a = first[i]; a < first[i + 1]; a++) if (shows(kids[a])) return false;
     return true;
   };
 
-  // Descendant counts are needed only for collapsed cards; one bottom-up pass when any exist.
-  const below = new Map<string, number>();
+  // descendant counts are needed only for collapsed cards: one bottom-up pass when any exist
+  const below = new Int32Array(n);
   if (collapsed.size > 0) {
-    const order: string[] = [rootId];
-    for (let i = 0; i < order.length; i++) for (const c of kids.get(order[i]) ?? none) order.push(c);
-    for (let i = order.length - 1; i >= 0; i--) {
-      let n = 0;
-      for (const c of kids.get(order[i]) ?? none) n += 1 + below.get(c)!;
-      below.set(order[i], n);
+    const order = new Int32Array(n);
+    let len = 0;
+    order[len++] = root;
+    for (let h = 0; h < len; h++) for (let a = first[order[h]]; a < first[order[h] + 1]; a++) order[len++] = kids[a];
+    for (let h = len - 1; h >= 0; h--) {
+      const i = order[h];
+      if (parent[i] >= 0 && i !== root) below[parent[i]] += 1 + below[i];
     }
   }
-  const hiddenOf = (k: string) => (collapsed.has(k) ? (below.get(k) ?? 0) : 0);
 
-  // Slot widths, post-order over what is visible; a hanging column and a collapsed subtree need none.
-  const width = new Map<string, number>();
-  const hanging = new Set<string>();
-  const stack: string[] = [rootId];
-  const visit: string[] = [];
-  while (stack.length > 0) {
-    const k = stack.pop()!;
-    visit.push(k);
-    if (hangs(k)) {
-      hanging.add(k);
-      continue;
-    }
-    for (const c of open(k)) stack.push(c);
+  // slot widths, post-order over what is visible; a hanging column and a collapsed subtree need none
+  const width = new Float64Array(n);
+  const hanging = new Uint8Array(n);
+  const visit = new Int32Array(n);
+  const stack = new Int32Array(n);
+  let top = 0;
+  let seen = 0;
+  stack[top++] = root;
+  while (top > 0) {
+    const i = stack[--top];
+    visit[seen++] = i;
+    if (hangs(i)) hanging[i] = 1;
+    else if (shows(i)) for (let a = first[i]; a < first[i + 1]; a++) stack[top++] = kids[a];
   }
-  for (let i = visit.length - 1; i >= 0; i--) {
-    const k = visit[i];
-    if (hanging.has(k)) {
-      width.set(k, HANG_SLOT);
-      continue;
+  for (let h = seen - 1; h >= 0; h--) {
+    const i = visit[h];
+    if (hanging[i]) width[i] = HANG_SLOT;
+    else if (!shows(i)) width[i] = LEAF_SLOT;
+    else {
+      let w = 0;
+      for (let a = first[i]; a < first[i + 1]; a++) w += width[kids[a]];
+      width[i] = w;
     }
-    const o = open(k);
-    if (o.length === 0) {
-      width.set(k, LEAF_SLOT);
-      continue;
-    }
-    let w = 0;
-    for (const c of o) w += width.get(c)!;
-    width.set(k, w);
   }
 
   const cards: _Laid[] = [];
-  const byId = new Map<string, _Laid>();
+  const placed = new Array<_Laid | undefined>(n);
   let maxX = 0;
   let maxY = 0;
-  const record = (k: string, x: number, y: number, isHanging: boolean, expanded: boolean) => {
-    const laid: _Laid = { node: index.get(k)!, x, y, hanging: isHanging, expanded, hidden: hiddenOf(k) };
+  const record = (i: number, x: number, y: number, isHanging: boolean, expanded: boolean) => {
+    const laid: _Laid = { node: nodes[i], x, y, hanging: isHanging, expanded, hidden: shut[i] ? below[i] : 0 };
     cards.push(laid);
-    byId.set(k, laid);
+    placed[i] = laid;
     if (x + CARD_W > maxX) maxX = x + CARD_W;
     if (y + CARD_H > maxY) maxY = y + CARD_H;
   };
 
-  // Depth-first placement: children are pushed right to left so that they come off left to right.
-  const todo: { k: string; x: number; y: number }[] = [{ k: rootId, x: 0, y: 0 }];
-  while (todo.length > 0) {
-    const { k, x, y } = todo.pop()!;
-    const isHang = hanging.has(k);
-    const expanded = !collapsed.has(k) && (kids.get(k)?.length ?? 0) > 0;
-    record(k, isHang ? x : x + width.get(k)! / 2 - HALF_W, y, false, expanded);
-    if (collapsed.has(k)) continue;
-    const o = open(k);
-    if (isHang) {
-      o.forEach((c, i) => record(c, x + HANG_INDENT, y + HANG_FIRST + HANG_PITCH * i, true, false));
+  // depth-first placement: children go on the stack right to left so that they come off left to right
+  const sx = new Float64Array(n);
+  const sy = new Float64Array(n);
+  top = 0;
+  stack[top] = root;
+  sx[top] = 0;
+  sy[top] = 0;
+  top++;
+  while (top > 0) {
+    top--;
+    const i = stack[top];
+    const x = sx[top];
+    const y = sy[top];
+    const expanded = shut[i] === 0 && first[i + 1] > first[i];
+    if (hanging[i]) {
+      record(i, x, y, false, expanded);
+      for (let a = first[i], row = 0; a < first[i + 1]; a++, row++) record(kids[a], x + HANG_INDENT, y + HANG_FIRST + HANG_PITCH * row, true, false);
       continue;
     }
-    const slots: { k: string; x: number; y: number }[] = [];
-    let cursor = x;
-    for (const c of o) {
-      slots.push({ k: c, x: cursor, y: y + LEVEL_PITCH });
-      cursor += width.get(c)!;
+    record(i, x + width[i] / 2 - HALF_W, y, false, expanded);
+    if (!expanded) continue;
+    let right = x + width[i];
+    for (let a = first[i + 1] - 1; a >= first[i]; a--) {
+      const c = kids[a];
+      right -= width[c];
+      stack[top] = c;
+      sx[top] = right;
+      sy[top] = y + LEVEL_PITCH;
+      top++;
     }
-    for (let i = slots.length - 1; i >= 0; i--) todo.push(slots[i]);
   }
 
-  return { cards, byId, width: maxX, height: maxY };
+  return { cards, byId: new PlacedById(index, placed, cards.length), width: maxX, height: maxY };
 }

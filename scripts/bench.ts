@@ -1,0 +1,207 @@
+// npm run bench: the chart layout against d3-hierarchy's tree() on the same generated trees, then the
+// time from opening the network tab to the first drawn chart in Chromium, for both demo data sets.
+// Figures, not a test: nothing here passes or fails on a threshold.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { stratify, tree } from 'd3-hierarchy';
+import { chromium, devices, type Page } from 'playwright-core';
+import { _layout } from '../src/features/network/orgChart/layout.ts';
+import type { Rec } from '../src/core/records.ts';
+import { prng } from '../server/core/prng.ts';
+import { chromiumPath } from '../e2e/chromium.ts';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(1)).padStart(8);
+
+/** A matrix-like tree: each new record goes under a random member that has fewer than five. */
+function generate(count: number): Rec[] {
+  const rng = prng(count);
+  const nodes: Rec[] = [{ id: '0', parentId: null, pos: 1 }];
+  const kids = new Map<number, number>();
+  const open = [0];
+  for (let i = 1; i < count; i++) {
+    const at = Math.floor(rng.next() * open.length);
+    const parent = open[at];
+    const n = (kids.get(parent) ?? 0) + 1;
+    kids.set(parent, n);
+    if (n === 5) {
+      open[at] = open[open.length - 1];
+      open.pop();
+    }
+    nodes.push({ id: String(i), parentId: String(parent), pos: n });
+    open.push(i);
+  }
+  return nodes;
+}
+
+function time(runs: number, fn: () => unknown): number {
+  for (let i = 0; i < 3; i++) fn();
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    fn();
+    out.push(performance.now() - t);
+  }
+  return median(out);
+}
+
+function layoutBench(): void {
+  console.log('\nLayout (median of repeated runs, ms)');
+  console.log('records   _layout  stratify+tree()   tree() alone');
+  for (const count of [1_000, 10_000, 50_000]) {
+    const nodes = generate(count);
+    const runs = count >= 50_000 ? 7 : 15;
+    const none = new Set<string>();
+    const ours = time(runs, () => _layout(nodes, '0', none));
+    const d3Both = time(runs, () => tree<Rec>().nodeSize([168, 122])(stratify<Rec>().id((d) => String(d.id)).parentId((d) => (d.parentId as string | null) ?? null)(nodes)));
+    const built = stratify<Rec>().id((d) => String(d.id)).parentId((d) => (d.parentId as string | null) ?? null)(nodes);
+    const d3Tree = time(runs, () => tree<Rec>().nodeSize([168, 122])(built));
+    console.log(`${String(count).padStart(7)}  ${ms(ours)}         ${ms(d3Both)}       ${ms(d3Tree)}`);
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const a = probe.address();
+      const port = typeof a === 'object' && a ? a.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(dataset: 'default' | 'large', staticDir: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZEV_DATASET: dataset, ZEV_STATIC_DIR: staticDir, ZEV_TEST_MODE: '' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url + '/api/v1/banners')).status < 500) return { url, child };
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  child.kill('SIGTERM');
+  throw new Error('demo server did not start');
+}
+
+// The page scripts are plain text: tsx would otherwise wrap named functions in a helper the page lacks.
+const WATCH_CHART = `window.__chart = new Promise((resolve) => {
+  let t0 = 0;
+  document.addEventListener('click', () => { t0 = t0 || performance.now(); }, { capture: true });
+  // drawn means fitted: cards in the page and the layer moved off the identity transform
+  const fitted = () => {
+    const layer = document.querySelector('[data-testid="org-chart"] > div');
+    return layer && document.querySelector('[data-node]') && !/^translate\\(0px, 0px\\) scale\\(1\\)$/.test(layer.style.transform);
+  };
+  const mo = new MutationObserver(() => {
+    if (!t0 || !fitted()) return;
+    mo.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() =>
+      resolve({ ms: performance.now() - t0, cards: document.querySelectorAll('[data-node]').length })));
+  });
+  mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+}); 0`;
+const WATCH_FRAMES = `(() => {
+  window.__gaps = [];
+  window.__stop = false;
+  let last = performance.now();
+  const tick = (t) => { window.__gaps.push(t - last); last = t; if (!window.__stop) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})()`;
+const STOP_FRAMES = `(() => { window.__stop = true; return window.__gaps.slice(2); })()`;
+
+/** From the tap on the tab to two frames after the first chart card is in the page. */
+async function timeToChart(page: Page): Promise<{ ms: number; cards: number }> {
+  await page.evaluate(WATCH_CHART);
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Jaringan' }).click();
+  return page.evaluate<{ ms: number; cards: number }>('window.__chart');
+}
+
+/** Frame gaps while dragging the fitted chart sideways, three viewport widths in all (the drawn window follows). */
+async function panFrames(page: Page): Promise<{ median: number; worst: number }> {
+  const box = (await page.getByTestId('org-chart').boundingBox())!;
+  const layer = page.getByTestId('org-chart').locator('> div');
+  const before = await layer.getAttribute('style');
+  await page.evaluate(WATCH_FRAMES);
+  const y = box.y + box.height * 0.6;
+  for (let sweep = 0; sweep < 4; sweep++) {
+    await page.mouse.move(box.x + box.width * 0.9, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 30; i++) {
+      await page.mouse.move(box.x + box.width * (0.9 - (0.8 * i) / 30), y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+  }
+  const gaps = await page.evaluate<number[]>(STOP_FRAMES);
+  if ((await layer.getAttribute('style')) === before) throw new Error('the drag did not pan the chart');
+  return { median: median(gaps), worst: Math.max(...gaps) };
+}
+
+async function browserBench(): Promise<void> {
+  const staticDir = process.env.ZEV_STATIC_DIR || 'dist';
+  if (!existsSync(join(staticDir, 'index.html'))) throw new Error(`No built app in ${staticDir}: run \`npm run build\` first.`);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  console.log('\nChromium, Pixel 7 viewport: tap on "Jaringan" to the first drawn, fitted chart (ms), 3 cold opens each');
+  console.log('data set   members   runs (ms)                 median   cards drawn   pan frame median / worst (ms)');
+  try {
+    for (const dataset of ['default', 'large'] as const) {
+      const { url, child } = await startServer(dataset, staticDir);
+      try {
+        const members = await countMembers(url);
+        const runs: number[] = [];
+        let cards = 0;
+        let pan = { median: 0, worst: 0 };
+        for (let i = 0; i < 3; i++) {
+          const ctx = await browser.newContext({ ...devices['Pixel 7'], locale: 'id-ID', timezoneId: 'Asia/Jakarta', serviceWorkers: 'block' });
+          const page = await ctx.newPage();
+          await page.goto(url + '/login');
+          await page.getByLabel('Nomor ponsel atau email').fill('081234567890');
+          await page.getByLabel('Kata sandi', { exact: true }).fill('Member12345');
+          await page.getByRole('button', { name: 'Masuk' }).click();
+          await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
+          const r = await timeToChart(page);
+          runs.push(r.ms);
+          cards = r.cards;
+          if (i === 2) {
+            await page.waitForTimeout(500);
+            pan = await panFrames(page);
+          }
+          await ctx.close();
+        }
+        console.log(
+          `${dataset.padEnd(9)}  ${String(members).padStart(7)}   ${runs.map((r) => r.toFixed(0).padStart(6)).join(' ')}        ${median(runs).toFixed(0).padStart(6)}   ${String(cards).padStart(11)}   ${pan.median.toFixed(1)} / ${pan.worst.toFixed(1)}`,
+        );
+      } finally {
+        child.kill('SIGTERM');
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+async function countMembers(url: string): Promise<number> {
+  const login = await fetch(url + '/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: '081234567890', password: 'Member12345' }),
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const chart = await fetch(url + '/api/v1/me/network/chart', { headers: { authorization: 'Bearer ' + token } });
+  return ((await chart.json()) as { data: { nodes: unknown[] } }).data.nodes.length;
+}
+
+layoutBench();
+// `npm run bench -- --layout` stops after the layout table
+if (!process.argv.includes('--layout')) await browserBench();
