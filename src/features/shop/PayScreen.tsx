@@ -52,6 +52,8 @@ async function copyText(text: string): Promise<void> {
   area.select();
   try {
     document.execCommand('copy');
+  } catch {
+    // nothing more to try
   } finally {
     area.remove();
   }

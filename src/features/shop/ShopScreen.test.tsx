@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { cartProvider, itemCount } from '../../core/cart';
+import { toastHub } from '../../core/components/toast';
+import { CartScreen } from './CartScreen';
+import { ShopScreen } from './ShopScreen';
+import { fakeServer, noRetryClient, renderScreen, sessionAnswers, signIn, type Answer } from './testKit';
+
+let fake: Awaited<ReturnType<typeof fakeServer>>;
+beforeAll(async () => {
+  fake = await fakeServer();
+});
+afterAll(() => fake.close());
+
+const KRETEK = { id: 1, sku: 'SKT-001', name: 'QIM ZEV Kretek', kind: 'Sigaret Kretek Tangan', unit: 'Slop', category: 'SKT', member_price: 185000, point: 10 };
+const GAYO = { id: 13, sku: 'KOP-004', name: 'Kopi ZEV Gayo', kind: 'Kopi bubuk', unit: 'Pouch', category: 'kopi', member_price: 82000, point: 2.25 };
+let catalogue: Answer;
+
+async function setup(member = true) {
+  const session = sessionAnswers(member);
+  fake.handle((r) => session(r) ?? (r.path === '/products' ? catalogue : undefined));
+  await signIn();
+}
+
+beforeEach(() => {
+  fake.use();
+  catalogue = { data: [KRETEK, GAYO] };
+  act(() => cartProvider().clear());
+});
+
+describe('ShopScreen', () => {
+  it('keeps the chips and the age warning while the catalogue fails, and retries', async () => {
+    catalogue = { status: 503, message: 'Katalog sedang dimuat ulang.' };
+    await setup();
+    renderScreen(<ShopScreen />, '/shop', { client: noRetryClient() });
+    expect(screen.getByRole('button', { name: 'Kopi' })).toBeInTheDocument();
+    expect(screen.getByText('Produk tembakau hanya untuk usia 21 tahun ke atas.')).toBeInTheDocument();
+    expect(await screen.findByText('Katalog sedang dimuat ulang.')).toBeInTheDocument();
+    catalogue = { data: [KRETEK, GAYO] };
+    await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('QIM ZEV Kretek')).toBeInTheDocument();
+  });
+
+  it('filters by exact category and by name, and tells when nothing is left', async () => {
+    await setup();
+    renderScreen(<ShopScreen />);
+    await screen.findByText('QIM ZEV Kretek');
+    await userEvent.click(screen.getByRole('button', { name: 'Kopi' }));
+    expect(screen.getByText('Produk tidak ditemukan.')).toBeInTheDocument(); // "kopi" is not "KOPI"
+    expect(screen.getByRole('button', { name: 'Kopi' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Semua' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Cari produk' }), 'GAYO');
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+    expect(screen.getByText('2,25 poin')).toBeInTheDocument();
+  });
+
+  it('puts a product in the cart with "Beli" and with the sheet, counting on the badge', async () => {
+    await setup();
+    renderScreen(<ShopScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Beli QIM ZEV Kretek' }));
+    expect(toastHub.state).toMatchObject({ message: 'QIM ZEV Kretek masuk keranjang', error: false });
+    await userEvent.click(screen.getByRole('button', { name: 'Kopi ZEV Gayo' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Kopi ZEV Gayo' });
+    expect(within(sheet).getByText('Pouch · 2,25 poin')).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Tambah ke keranjang' }));
+    expect(toastHub.state?.message).toBe('Ditambahkan ke keranjang');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([...cartProvider().state]).toEqual([['1', 1], ['13', 1]]);
+    expect(screen.getByRole('button', { name: 'Keranjang' })).toHaveTextContent('2');
+  });
+});
+
+describe('CartScreen', () => {
+  it('changes quantities, shows points to a member, and empties itself at the last minus', async () => {
+    await setup(true);
+    act(() => cartProvider().setQty('13', 2));
+    renderScreen(<CartScreen />, '/cart');
+    const row = await screen.findByRole('listitem', { name: 'Kopi ZEV Gayo' });
+    expect(screen.getByTestId('cart-points')).toHaveTextContent('4,5 poin');
+    await userEvent.click(within(row).getByRole('button', { name: 'Tambah Kopi ZEV Gayo' }));
+    expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('Rp 246.000');
+    expect(screen.getByTestId('cart-points')).toHaveTextContent('6,75 poin');
+    for (let i = 0; i < 3; i++) await userEvent.click(within(screen.getByRole('listitem', { name: 'Kopi ZEV Gayo' })).getByRole('button', { name: 'Kurangi Kopi ZEV Gayo' }));
+    expect(screen.getByText('Keranjang kosong.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mulai belanja' })).toBeInTheDocument();
+  });
+
+  it('hides an entry whose product left the catalogue while the badge still counts it', async () => {
+    await setup(false);
+    act(() => cartProvider().add('99'));
+    renderScreen(<CartScreen />, '/cart');
+    expect(await screen.findByText('Keranjang kosong.')).toBeInTheDocument();
+    expect(itemCount(cartProvider().state)).toBe(1);
+    act(() => cartProvider().add('1'));
+    expect(await screen.findByTestId('cart-subtotal')).toHaveTextContent('Rp 185.000');
+    expect(screen.queryByTestId('cart-points')).toBeNull(); // a customer
+  });
+
+  it('offers no retry when the catalogue fails', async () => {
+    catalogue = { status: 500, message: 'Gagal memuat katalog.' };
+    await setup();
+    act(() => cartProvider().add('1'));
+    renderScreen(<CartScreen />, '/cart', { client: noRetryClient() });
+    expect(await screen.findByText('Gagal memuat katalog.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+  });
+});
