@@ -88,17 +88,19 @@ function stepSeconds(): number {
 }
 
 export interface ShipmentEvent { status: string; at: string }
+/** A shipment with its history, oldest first (sent with the order as `events`). */
+type Tracked = Shipment & { events?: ShipmentEvent[] };
 
-/** The shipment's history, oldest first (kept beside the order). */
 export function shipmentEvents(order: Order): ShipmentEvent[] {
-  const e = order.meta.shipment_events;
-  return Array.isArray(e) ? (e as ShipmentEvent[]) : [];
+  const s: Tracked | null = order.shipment;
+  return s?.events ?? [];
 }
 
 function record(order: Order, status: Shipment['status'], at = new Date()): void {
-  if (!order.shipment) return;
-  order.shipment.status = status;
-  order.meta.shipment_events = [...shipmentEvents(order), { status, at: at.toISOString() }];
+  const s: Tracked | null = order.shipment;
+  if (!s) return;
+  s.status = status;
+  s.events = [...(s.events ?? []), { status, at: at.toISOString() }];
   if (status === 'PICKED_UP' || status === 'IN_TRANSIT') order.status = 'SHIPPED';
   if (status === 'DELIVERED') order.status = 'DELIVERED';
 }
@@ -145,7 +147,6 @@ function later(seconds: number, fn: () => void): void {
 /** Books the shipment of a paid order and lets it move through its states over the next minutes. */
 export function bookShipment(order: Order, option: ShippingOption): void {
   order.shipment = newShipment(option);
-  order.meta.shipment_events = [];
   record(order, 'BOOKED');
   const step = stepSeconds();
   const instant = option.method === 'GOSEND';
@@ -168,7 +169,6 @@ export function seededShipment(order: Order, option: ShippingOption, status: Shi
   const instant = option.method === 'GOSEND';
   const path: Shipment['status'][] = instant ? ['BOOKED', 'ALLOCATED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED'] : ['BOOKED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
   const upto = status === 'FAILED' ? 1 : path.indexOf(status) + 1;
-  order.meta.shipment_events = [];
   path.slice(0, upto).forEach((s, i) => record(order, s, new Date(bookedAt.getTime() + i * 3 * 3600_000)));
   if (status === 'FAILED') record(order, 'FAILED', new Date(bookedAt.getTime() + 20 * 3600_000));
   if (instant && upto >= 2) order.shipment.driver = DRIVERS[order.id % DRIVERS.length];

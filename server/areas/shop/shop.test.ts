@@ -226,7 +226,8 @@ describe('orders and the simulated payment', () => {
     expect([shipment().shipment!.status, shipment().status]).toEqual(['PICKED_UP', 'SHIPPED']);
     await vi.advanceTimersByTimeAsync(180_000);
     expect([shipment().shipment!.status, shipment().status]).toEqual(['DELIVERED', 'DELIVERED']);
-    expect((shipment().meta.shipment_events as R[]).map((e) => e.status)).toEqual(['BOOKED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED']);
+    const detail = (await call<R>('GET', '/orders/' + String(placed.id))).json.data;
+    expect(((detail.shipment as R).events as R[]).map((e) => e.status)).toEqual(['BOOKED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED']);
   });
 
   it('refuses to settle an expired payment', async () => {
