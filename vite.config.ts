@@ -32,7 +32,7 @@ export default defineConfig({
         // App shell and static assets only: API answers are never cached.
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/tiles\//, /^\/products\//, /^\/banners\//],
+        navigateFallbackDenylist: [/^\/api\//, /^\/tiles\//, /^\/products\//, /^\/banners\//, /^\/track\//],
         runtimeCaching: [],
         // one classic script: the install handler must be registered during the first evaluation
         inlineWorkboxRuntime: true,
@@ -46,6 +46,7 @@ export default defineConfig({
       '/products': demoServer,
       '/banners': demoServer,
       '/tiles': demoServer,
+      '/track': demoServer,
       '/fixtures': demoServer,
     },
   },
