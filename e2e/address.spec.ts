@@ -11,11 +11,16 @@ async function openNewAddressForm(page: Page) {
   await expect(page.getByRole('heading', { name: 'Tambah alamat' })).toBeVisible();
 }
 
-test('a refused location permission shows its note, and saving without a pin is refused on the device', async ({ page, signIn }) => {
+test('a refused location permission shows its note, and saving without a pin is refused on the device', async ({
+  page,
+  signIn,
+}) => {
   await page.context().clearPermissions();
   await signIn(page, 'member');
   await openNewAddressForm(page);
-  await expect(page.getByText('Izin lokasi ditolak. Aktifkan di pengaturan aplikasi, atau cari alamat manual.')).toBeVisible();
+  await expect(
+    page.getByText('Izin lokasi ditolak. Aktifkan di pengaturan aplikasi, atau cari alamat manual.'),
+  ).toBeVisible();
   await expect(status(page)).toHaveText('Ketuk peta atau cari alamat untuk menentukan titik.');
   await expect(field(page, 'Nama penerima')).toHaveValue('Budi Santoso');
   await expect(field(page, 'Label (Rumah, Kantor…)')).toHaveValue('Rumah');
@@ -28,7 +33,10 @@ test('a refused location permission shows its note, and saving without a pin is 
   expect(posts).toEqual([]);
 });
 
-test('a map tap fills the administrative fields without replacing a typed address line, and the address is saved', async ({ page, signIn }) => {
+test('a map tap fills the administrative fields without replacing a typed address line, and the address is saved', async ({
+  page,
+  signIn,
+}) => {
   await page.context().clearPermissions();
   await signIn(page, 'member');
   await openNewAddressForm(page);
@@ -50,7 +58,10 @@ test('a map tap fills the administrative fields without replacing a typed addres
   await expect(card).not.toContainText('Belum ada titik peta');
 });
 
-test('picking a search result sets the address line to its full text and fills the fields from the pin', async ({ page, signIn }) => {
+test('picking a search result sets the address line to its full text and fills the fields from the pin', async ({
+  page,
+  signIn,
+}) => {
   await page.context().clearPermissions();
   await signIn(page, 'member');
   await openNewAddressForm(page);
@@ -68,26 +79,39 @@ test('picking a search result sets the address line to its full text and fills t
   expect(searches).toEqual(['plaza semanggi']); // one request after the typing stopped
   await expect(results).toHaveCount(0);
   await expect(search).toHaveValue('');
-  await expect(field(page, 'Alamat lengkap')).toHaveValue('Plaza Semanggi, Jl. Jend. Sudirman, Karet Semanggi, Setiabudi, Jakarta Selatan, DKI Jakarta 12930');
+  await expect(field(page, 'Alamat lengkap')).toHaveValue(
+    'Plaza Semanggi, Jl. Jend. Sudirman, Karet Semanggi, Setiabudi, Jakarta Selatan, DKI Jakarta 12930',
+  );
   await expect(field(page, 'Kelurahan')).toHaveValue('Karet Semanggi');
   await expect(status(page)).toHaveText('Titik: -6.21950, 106.81430');
 });
 
-test('the device position moves the pin and replaces the address line with the place found there', async ({ page, signIn }) => {
+test('the device position moves the pin and replaces the address line with the place found there', async ({
+  page,
+  signIn,
+}) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: -6.2338, longitude: 106.8497 });
   await signIn(page, 'customer');
   await openNewAddressForm(page);
   await expect(status(page)).toHaveText('Titik: -6.23380, 106.84970');
-  await expect(field(page, 'Alamat lengkap')).toHaveValue(/^Jl\. Tebet Raya No\. \d+, Tebet Barat, Tebet, Jakarta Selatan$/);
+  await expect(field(page, 'Alamat lengkap')).toHaveValue(
+    /^Jl\. Tebet Raya No\. \d+, Tebet Barat, Tebet, Jakarta Selatan$/,
+  );
   await field(page, 'Alamat lengkap').fill('Rumah saya');
   await page.getByRole('button', { name: 'Gunakan lokasi saya sekarang' }).click();
   await expect(field(page, 'Alamat lengkap')).toHaveValue(/^Jl\. Tebet Raya/);
 });
 
-test('the picker hands the chosen address back to the checkout, and an edited pin drops the courier area', async ({ page, signIn }) => {
+test('the picker hands the chosen address back to the checkout, and an edited pin drops the courier area', async ({
+  page,
+  signIn,
+}) => {
   await signIn(page, 'member');
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Belanja' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Belanja' })
+    .click();
   await page.getByRole('button', { name: 'Beli Madu ZEV Hutan 500 g' }).click();
   await page.getByRole('button', { name: 'Keranjang' }).click();
   await page.getByRole('button', { name: 'Checkout' }).click();
@@ -111,7 +135,10 @@ test('the picker hands the chosen address back to the checkout, and an edited pi
   await page.getByRole('menuitem', { name: 'Jadikan utama' }).click();
   await expect(office).toContainText('Utama');
   await expect(page.getByRole('listitem', { name: 'Rumah', exact: true })).not.toContainText('Utama');
-  await page.getByRole('listitem', { name: 'Kantor' }).getByRole('button', { name: 'Menu alamat Kantor' }).click();
+  await page
+    .getByRole('listitem', { name: 'Kantor' })
+    .getByRole('button', { name: 'Menu alamat Kantor' })
+    .click();
   await expect(page.getByRole('menuitem')).toHaveText(['Hapus']);
   await page.keyboard.press('Escape');
 
@@ -123,6 +150,11 @@ test('the picker hands the chosen address back to the checkout, and an edited pi
   await expect(page.getByText(/^Kurir reguler:/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Simpan alamat' }).click();
   const body = (await patch).postDataJSON() as Record<string, unknown>;
-  expect(body).toMatchObject({ area_id: null, area_text: null, is_default: true, address_line: 'Menara Kuningan Lt. 12, Jl. H.R. Rasuna Said Kav. 5' });
+  expect(body).toMatchObject({
+    area_id: null,
+    area_text: null,
+    is_default: true,
+    address_line: 'Menara Kuningan Lt. 12, Jl. H.R. Rasuna Said Kav. 5',
+  });
   await expect(page.getByRole('heading', { name: 'Buku alamat' })).toBeVisible();
 });

@@ -3,9 +3,15 @@ import { test, expect } from './fixtures';
 // Payments here expire eight seconds after the order is placed.
 test.use({ extraEnv: { ZEV_PAYMENT_TTL: '8' } });
 
-test('an expired payment shows "Virtual Account kedaluwarsa." by itself, and "Kembali" leads to the orders', async ({ page, signIn }) => {
+test('an expired payment shows "Virtual Account kedaluwarsa." by itself, and "Kembali" leads to the orders', async ({
+  page,
+  signIn,
+}) => {
   await signIn(page, 'customer');
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Belanja' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Belanja' })
+    .click();
   await page.getByRole('button', { name: 'Beli Kopi ZEV Robusta Lampung 250 g' }).click();
   await page.getByRole('button', { name: 'Keranjang' }).click();
   await page.getByRole('button', { name: 'Checkout' }).click();

@@ -2,10 +2,17 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect, ACCOUNTS } from './fixtures';
 
 type Who = keyof typeof ACCOUNTS;
-interface OrderRow { id: number; type: string; status: string; payment: { reference: string } | null }
+interface OrderRow {
+  id: number;
+  type: string;
+  status: string;
+  payment: { reference: string } | null;
+}
 
 async function token(api: APIRequestContext, who: Who): Promise<string> {
-  const r = await api.post('auth/login', { data: { identifier: ACCOUNTS[who].phone, password: ACCOUNTS[who].password } });
+  const r = await api.post('auth/login', {
+    data: { identifier: ACCOUNTS[who].phone, password: ACCOUNTS[who].password },
+  });
   return ((await r.json()) as { data: { access_token: string } }).data.access_token;
 }
 
@@ -16,7 +23,8 @@ async function serverOrders(api: APIRequestContext, who: Who): Promise<OrderRow[
 
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const cartButton = (page: Page) => page.getByRole('button', { name: 'Keranjang' });
-const placeButton = (page: Page) => page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' });
+const placeButton = (page: Page) =>
+  page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' });
 
 /** Place requests (not previews) sent by the page, with their idempotency keys. */
 function watchPlaceRequests(page: Page): { key: string | null }[] {
@@ -49,11 +57,16 @@ async function toCheckout(page: Page, signIn: (p: Page, w: Who) => Promise<void>
   await expect(page.getByRole('radio').first()).toBeChecked();
 }
 
-test('the purchase road of a member: cart, checkout, payment, simulation, order and its network impact', async ({ page, signIn }) => {
+test('the purchase road of a member: cart, checkout, payment, simulation, order and its network impact', async ({
+  page,
+  signIn,
+}) => {
   await toCheckout(page, signIn, 'member');
   // the default address is chosen although it is not the first one
   await expect(page.getByTestId('checkout-address')).toContainText('Rumah · Budi Santoso · 081234567890');
-  await expect(page.getByTestId('checkout-address')).toContainText('Jl. Tebet Raya No. 27, Tebet, Jakarta Selatan, DKI Jakarta');
+  await expect(page.getByTestId('checkout-address')).toContainText(
+    'Jl. Tebet Raya No. 27, Tebet, Jakarta Selatan, DKI Jakarta',
+  );
   await expect(page.getByText('Estimasi 1-3 jam · kurir instan')).toBeVisible();
   await expect(page.getByText(/Tarif bertanda \(demo\) adalah simulasi/)).toBeVisible();
   await expect(page.getByTestId('summary-subtotal')).toHaveText('Rp 370.000');
@@ -68,7 +81,9 @@ test('the purchase road of a member: cart, checkout, payment, simulation, order 
   const shipping = (await page.getByTestId('summary-shipping').textContent())!;
   expect(shipping).not.toBe('Rp 9.000');
   const cost = Number(shipping.replace(/\D/g, ''));
-  await expect(page.getByTestId('summary-total')).toHaveText('Rp ' + (370_000 + cost).toLocaleString('id-ID'));
+  await expect(page.getByTestId('summary-total')).toHaveText(
+    'Rp ' + (370_000 + cost).toLocaleString('id-ID'),
+  );
   await page.getByRole('button', { name: 'Mandiri' }).click();
 
   await placeButton(page).click();
@@ -90,9 +105,21 @@ test('the purchase road of a member: cart, checkout, payment, simulation, order 
 
   await expect(page).toHaveURL(new RegExp(`/order/${orderId}$`));
   const steps = page.getByRole('list', { name: 'Status pengiriman' }).getByRole('listitem');
-  await expect(steps).toHaveText(['Pesanan dibuat', 'Pembayaran berhasil', 'Mencari driver GoSend', 'Driver ditugaskan', 'Paket diambil kurir', 'Dalam perjalanan', 'Sampai tujuan']);
+  await expect(steps).toHaveText([
+    'Pesanan dibuat',
+    'Pembayaran berhasil',
+    'Mencari driver GoSend',
+    'Driver ditugaskan',
+    'Paket diambil kurir',
+    'Dalam perjalanan',
+    'Sampai tujuan',
+  ]);
   await expect(steps.locator('[data-done="true"]')).toHaveCount(0);
-  await expect(page.locator('li[data-done="true"]')).toHaveText(['Pesanan dibuat', 'Pembayaran berhasil', 'Mencari driver GoSend']);
+  await expect(page.locator('li[data-done="true"]')).toHaveText([
+    'Pesanan dibuat',
+    'Pembayaran berhasil',
+    'Mencari driver GoSend',
+  ]);
   await expect(page.getByTestId('courier-block')).toContainText(/No\. booking: GK-\d{10}/);
   await expect(page.getByTestId('payment-box')).toHaveCount(0);
   await expect(page.getByText('Poin', { exact: true })).toBeVisible();
@@ -109,7 +136,11 @@ test('the purchase road of a member: cart, checkout, payment, simulation, order 
   await expect(mainNav(page).getByRole('button', { name: 'Belanja' })).not.toContainText(/\d/);
 });
 
-test('the purchase road of a customer shows no points in the cart or the checkout and no impact button', async ({ page, signIn, api }) => {
+test('the purchase road of a customer shows no points in the cart or the checkout and no impact button', async ({
+  page,
+  signIn,
+  api,
+}) => {
   await toCheckout(page, signIn, 'customer');
   await expect(page.getByTestId('checkout-address')).toContainText('Rumah · Siti Rahmawati');
   await expect(page.getByTestId('summary-points')).toHaveCount(0);
@@ -128,7 +159,11 @@ test('the purchase road of a customer shows no points in the cart or the checkou
   await expect(page.getByText('Pembayaran diterima')).toBeVisible({ timeout: 8000 });
   await page.getByRole('button', { name: 'Lihat pesanan' }).click();
   // the regular courier, chosen first
-  await expect(page.locator('li[data-done="true"]')).toHaveText(['Pesanan dibuat', 'Pembayaran berhasil', 'Pickup kurir diminta']);
+  await expect(page.locator('li[data-done="true"]')).toHaveText([
+    'Pesanan dibuat',
+    'Pembayaran berhasil',
+    'Pickup kurir diminta',
+  ]);
   await expect(page.getByTestId('courier-block')).toContainText(/JNE · REG\s*Resi: JP\d{10}/);
   await expect(page.getByText('Poin', { exact: true })).toBeVisible(); // a customer's order shows its points too
   await expect(page.getByRole('button', { name: 'Lihat dampak bonus jaringan' })).toHaveCount(0);
@@ -141,7 +176,9 @@ test('a double press on the place button makes one order', async ({ page, signIn
   const sent = watchPlaceRequests(page);
   await toCheckout(page, signIn, 'member');
   // a slow answer keeps the button busy between the two presses
-  await api.post('__test/faults', { data: { path: '/orders', method: 'POST', kind: 'delay', delayMs: 1500, count: 1 } });
+  await api.post('__test/faults', {
+    data: { path: '/orders', method: 'POST', kind: 'delay', delayMs: 1500, count: 1 },
+  });
   const button = page.locator('button', { hasText: 'Buat pesanan & dapatkan Virtual Account' });
   await button.dblclick();
   await expect(page.locator('button[aria-busy="true"]')).toBeDisabled();
@@ -150,7 +187,11 @@ test('a double press on the place button makes one order', async ({ page, signIn
   expect((await serverOrders(api, 'member')).length).toBe(before + 1);
 });
 
-test('a failed place keeps the cart and the choices, and the retry sends the same key', async ({ page, signIn, api }) => {
+test('a failed place keeps the cart and the choices, and the retry sends the same key', async ({
+  page,
+  signIn,
+  api,
+}) => {
   const before = (await serverOrders(api, 'member')).length;
   const sent = watchPlaceRequests(page);
   await toCheckout(page, signIn, 'member');
@@ -158,7 +199,16 @@ test('a failed place keeps the cart and the choices, and the retry sends the sam
   await page.getByRole('button', { name: 'BNI' }).click();
   const total = await page.getByTestId('summary-total').textContent();
 
-  await api.post('__test/faults', { data: { path: '/orders', method: 'POST', kind: 'status', status: 503, message: 'Server sedang sibuk. Coba lagi.', count: 1 } });
+  await api.post('__test/faults', {
+    data: {
+      path: '/orders',
+      method: 'POST',
+      kind: 'status',
+      status: 503,
+      message: 'Server sedang sibuk. Coba lagi.',
+      count: 1,
+    },
+  });
   await placeButton(page).click();
   await expect(page.getByRole('alert')).toHaveText('Server sedang sibuk. Coba lagi.');
   await expect(page.getByRole('radio').nth(1)).toBeChecked();
@@ -176,7 +226,11 @@ test('a failed place keeps the cart and the choices, and the retry sends the sam
   expect((await serverOrders(api, 'member')).length).toBe(before + 1);
 });
 
-test('the order list leaves out the membership fee, and a detail shows the courier and driver', async ({ page, signIn, api }) => {
+test('the order list leaves out the membership fee, and a detail shows the courier and driver', async ({
+  page,
+  signIn,
+  api,
+}) => {
   const all = await serverOrders(api, 'member');
   expect(all.some((o) => o.type === 'MEMBERSHIP')).toBe(true);
   await signIn(page, 'member');

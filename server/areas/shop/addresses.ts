@@ -30,7 +30,8 @@ const addresses = new Map<number, Address>();
 let nextId = 1;
 
 const PIN_REQUIRED = 'Tentukan titik lokasi di peta.';
-const text = (max: number, tooLong: string) => z.string({ message: 'Data alamat tidak valid.' }).trim().max(max, tooLong);
+const text = (max: number, tooLong: string) =>
+  z.string({ message: 'Data alamat tidak valid.' }).trim().max(max, tooLong);
 
 /** The body of POST and PATCH. Area keys may be sent but are ignored: the server assigns the area. */
 const fields = z.object({
@@ -39,8 +40,16 @@ const fields = z.object({
   phone: text(20, 'Nomor ponsel penerima tidak valid.'),
   address_line: text(300, 'Alamat lengkap maksimal 300 karakter.'),
   detail: text(200, 'Detail alamat maksimal 200 karakter.').nullable(),
-  lat: z.number({ message: 'Titik lokasi tidak valid.' }).min(-90, 'Titik lokasi tidak valid.').max(90, 'Titik lokasi tidak valid.').nullable(),
-  lng: z.number({ message: 'Titik lokasi tidak valid.' }).min(-180, 'Titik lokasi tidak valid.').max(180, 'Titik lokasi tidak valid.').nullable(),
+  lat: z
+    .number({ message: 'Titik lokasi tidak valid.' })
+    .min(-90, 'Titik lokasi tidak valid.')
+    .max(90, 'Titik lokasi tidak valid.')
+    .nullable(),
+  lng: z
+    .number({ message: 'Titik lokasi tidak valid.' })
+    .min(-180, 'Titik lokasi tidak valid.')
+    .max(180, 'Titik lokasi tidak valid.')
+    .nullable(),
   province: text(100, 'Provinsi maksimal 100 karakter.'),
   city: text(100, 'Kota maksimal 100 karakter.'),
   district: text(100, 'Kecamatan maksimal 100 karakter.'),
@@ -48,7 +57,9 @@ const fields = z.object({
   postal_code: text(10, 'Kode pos harus 5 angka.'),
   is_default: z.boolean({ message: 'Data alamat tidak valid.' }),
 });
-export const createSchema = fields.partial().extend({ lat: fields.shape.lat.optional(), lng: fields.shape.lng.optional() });
+export const createSchema = fields
+  .partial()
+  .extend({ lat: fields.shape.lat.optional(), lng: fields.shape.lng.optional() });
 export const patchSchema = fields.partial();
 export type AddressInput = z.infer<typeof createSchema>;
 
@@ -60,7 +71,8 @@ const PHONE = /^(?:\+62|62|0)8\d{7,12}$/;
 function check(a: Editable, pinRequired: boolean): void {
   if (!a.recipient_name) throw invalid('Nama penerima wajib diisi.');
   if (!a.phone) throw invalid('Nomor ponsel penerima wajib diisi.');
-  if (!PHONE.test(a.phone.replace(/[\s-]/g, ''))) throw invalid('Nomor ponsel penerima tidak valid (contoh: 081234567890).');
+  if (!PHONE.test(a.phone.replace(/[\s-]/g, '')))
+    throw invalid('Nomor ponsel penerima tidak valid (contoh: 081234567890).');
   if (!a.address_line) throw invalid('Alamat lengkap wajib diisi.');
   if ((a.lat === null) !== (a.lng === null)) throw invalid('Titik lokasi tidak valid.');
   if (a.lat === null && pinRequired) throw invalid(PIN_REQUIRED);
@@ -95,7 +107,8 @@ function makeDefault(a: Address): void {
 }
 
 export function createAddress(userId: number, input: AddressInput): Address {
-  if (addressesOf(userId).length >= MAX_ADDRESSES) throw new ApiError(422, `Buku alamat sudah penuh (maksimal ${MAX_ADDRESSES} alamat).`, 'LIMIT');
+  if (addressesOf(userId).length >= MAX_ADDRESSES)
+    throw new ApiError(422, `Buku alamat sudah penuh (maksimal ${MAX_ADDRESSES} alamat).`, 'LIMIT');
   const values: Editable = {
     label: input.label || 'Alamat',
     recipient_name: input.recipient_name ?? '',
@@ -112,7 +125,14 @@ export function createAddress(userId: number, input: AddressInput): Address {
     is_default: input.is_default ?? false,
   };
   check(values, true);
-  const a: Address = { ...values, id: nextId++, userId, area_id: null, area_text: null, created_at: new Date().toISOString() };
+  const a: Address = {
+    ...values,
+    id: nextId++,
+    userId,
+    area_id: null,
+    area_text: null,
+    created_at: new Date().toISOString(),
+  };
   assignArea(a);
   addresses.set(a.id, a);
   if (a.is_default || addressesOf(userId).length === 1) makeDefault(a);
@@ -122,7 +142,8 @@ export function createAddress(userId: number, input: AddressInput): Address {
 export function updateAddress(userId: number, id: number, patch: z.infer<typeof patchSchema>): Address {
   const a = ownAddress(userId, id);
   const next: Editable = { ...a };
-  for (const [k, v] of Object.entries(patch)) if (v !== undefined) (next as unknown as Record<string, unknown>)[k] = v;
+  for (const [k, v] of Object.entries(patch))
+    if (v !== undefined) (next as unknown as Record<string, unknown>)[k] = v;
   next.label ||= 'Alamat';
   next.detail ||= null;
   check(next, a.lat !== null);
@@ -155,27 +176,66 @@ registerSeed('shop.addresses', () => {
     return created;
   };
   seed(DEMO_MEMBER_USER_ID, {
-    label: 'Kantor', recipient_name: 'Budi Santoso', phone: '081234567890', address_line: 'Menara Kuningan Lt. 12, Jl. H.R. Rasuna Said Kav. 5',
-    detail: 'Resepsionis lobi utara', province: 'DKI Jakarta', city: 'Jakarta Selatan', district: 'Setiabudi', village: 'Karet Kuningan', postal_code: '12940',
-    lat: -6.2192, lng: 106.8318, is_default: false,
+    label: 'Kantor',
+    recipient_name: 'Budi Santoso',
+    phone: '081234567890',
+    address_line: 'Menara Kuningan Lt. 12, Jl. H.R. Rasuna Said Kav. 5',
+    detail: 'Resepsionis lobi utara',
+    province: 'DKI Jakarta',
+    city: 'Jakarta Selatan',
+    district: 'Setiabudi',
+    village: 'Karet Kuningan',
+    postal_code: '12940',
+    lat: -6.2192,
+    lng: 106.8318,
+    is_default: false,
   });
   seed(DEMO_MEMBER_USER_ID, {
-    label: 'Rumah', recipient_name: 'Budi Santoso', phone: '081234567890', address_line: 'Jl. Tebet Raya No. 27',
-    detail: 'Pagar hijau, depan masjid', province: 'DKI Jakarta', city: 'Jakarta Selatan', district: 'Tebet', village: 'Tebet Barat', postal_code: '12810',
-    lat: -6.2338, lng: 106.8497, is_default: true,
+    label: 'Rumah',
+    recipient_name: 'Budi Santoso',
+    phone: '081234567890',
+    address_line: 'Jl. Tebet Raya No. 27',
+    detail: 'Pagar hijau, depan masjid',
+    province: 'DKI Jakarta',
+    city: 'Jakarta Selatan',
+    district: 'Tebet',
+    village: 'Tebet Barat',
+    postal_code: '12810',
+    lat: -6.2338,
+    lng: 106.8497,
+    is_default: true,
   });
   // an address from before pins were required
   const old = seed(DEMO_MEMBER_USER_ID, {
-    label: 'Rumah Orang Tua', recipient_name: 'Sri Wahyuni', phone: '081327654321', address_line: 'Jl. Kaliurang Km 5 Gg. Mawar No. 3',
-    province: 'DI Yogyakarta', city: 'Kota Yogyakarta', district: '', village: '', postal_code: '55281',
-    lat: -7.7603, lng: 110.3817, is_default: false,
+    label: 'Rumah Orang Tua',
+    recipient_name: 'Sri Wahyuni',
+    phone: '081327654321',
+    address_line: 'Jl. Kaliurang Km 5 Gg. Mawar No. 3',
+    province: 'DI Yogyakarta',
+    city: 'Kota Yogyakarta',
+    district: '',
+    village: '',
+    postal_code: '55281',
+    lat: -7.7603,
+    lng: 110.3817,
+    is_default: false,
   });
   old.lat = null;
   old.lng = null;
   assignArea(old);
   seed(DEMO_CUSTOMER_USER_ID, {
-    label: 'Rumah', recipient_name: 'Siti Rahmawati', phone: '081298765432', address_line: 'Jl. Ir. H. Juanda No. 112',
-    detail: null, province: 'Jawa Barat', city: 'Kota Bandung', district: 'Coblong', village: 'Dago', postal_code: '40135',
-    lat: -6.8853, lng: 107.6135, is_default: true,
+    label: 'Rumah',
+    recipient_name: 'Siti Rahmawati',
+    phone: '081298765432',
+    address_line: 'Jl. Ir. H. Juanda No. 112',
+    detail: null,
+    province: 'Jawa Barat',
+    city: 'Kota Bandung',
+    district: 'Coblong',
+    village: 'Dago',
+    postal_code: '40135',
+    lat: -6.8853,
+    lng: 107.6135,
+    is_default: true,
   });
 });

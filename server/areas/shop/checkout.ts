@@ -26,7 +26,11 @@ export const orderSchema = z.object({
     .array(
       z.object({
         product_id: idText('Produk tidak dikenal.'),
-        qty: z.number({ message: 'Jumlah produk tidak valid.' }).int('Jumlah produk tidak valid.').min(1, 'Jumlah produk tidak valid.').max(999, 'Jumlah per produk maksimal 999.'),
+        qty: z
+          .number({ message: 'Jumlah produk tidak valid.' })
+          .int('Jumlah produk tidak valid.')
+          .min(1, 'Jumlah produk tidak valid.')
+          .max(999, 'Jumlah per produk maksimal 999.'),
       }),
       { message: 'Keranjang belanja kosong.' },
     )
@@ -41,7 +45,13 @@ export type OrderInput = z.infer<typeof orderSchema>;
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
-interface Priced { lines: OrderLine[]; subtotal: number; points: number; weight: number; missing: number }
+interface Priced {
+  lines: OrderLine[];
+  subtotal: number;
+  points: number;
+  weight: number;
+  missing: number;
+}
 
 /** Order lines priced from the catalogue; repeated products are added up, unknown ones left out. */
 export function price(items: OrderInput['items']): Priced {
@@ -56,7 +66,15 @@ export function price(items: OrderInput['items']): Priced {
       missing++;
       continue;
     }
-    lines.push({ product_id: p.id, sku: p.sku, name: p.name, qty: q, unit_price: p.member_price, total_price: p.member_price * q, points: round2(p.point * q) });
+    lines.push({
+      product_id: p.id,
+      sku: p.sku,
+      name: p.name,
+      qty: q,
+      unit_price: p.member_price,
+      total_price: p.member_price * q,
+      points: round2(p.point * q),
+    });
     weight += p.weight_grams * q;
   }
   return {
@@ -88,7 +106,10 @@ export function preview(userId: number, input: OrderInput) {
 
 // ---- placing under an idempotency key ------------------------------------------------------------
 
-interface Remembered { fingerprint: string; orderId: number }
+interface Remembered {
+  fingerprint: string;
+  orderId: number;
+}
 const keys = new Map<string, Remembered>();
 
 /** What makes two requests "the same order": the lines as sent and every choice. */
@@ -104,20 +125,38 @@ function fingerprint(input: OrderInput): string {
 
 export function checkKey(key: string | undefined): string {
   const k = (key ?? '').trim();
-  if (!k) throw new ApiError(400, 'Permintaan tanpa Idempotency-Key ditolak. Muat ulang halaman lalu coba lagi.', 'IDEMPOTENCY_KEY');
+  if (!k)
+    throw new ApiError(
+      400,
+      'Permintaan tanpa Idempotency-Key ditolak. Muat ulang halaman lalu coba lagi.',
+      'IDEMPOTENCY_KEY',
+    );
   if (!/^[\w.:-]{8,128}$/.test(k)) throw new ApiError(400, 'Idempotency-Key tidak valid.', 'IDEMPOTENCY_KEY');
   return k;
 }
 
-export interface Placed { order: Order; replay: boolean }
+export interface Placed {
+  order: Order;
+  replay: boolean;
+}
 
 /** Places the order once per key; the same key with the same body answers the same order. */
-export function place(userId: number, key: string, input: OrderInput, lookup: (id: number) => Order | undefined): Placed {
+export function place(
+  userId: number,
+  key: string,
+  input: OrderInput,
+  lookup: (id: number) => Order | undefined,
+): Placed {
   const scoped = `${userId}:${key}`;
   const fp = fingerprint(input);
   const seen = keys.get(scoped);
   if (seen) {
-    if (seen.fingerprint !== fp) throw new ApiError(422, 'Idempotency-Key ini sudah dipakai untuk pesanan lain.', 'IDEMPOTENCY_MISMATCH');
+    if (seen.fingerprint !== fp)
+      throw new ApiError(
+        422,
+        'Idempotency-Key ini sudah dipakai untuk pesanan lain.',
+        'IDEMPOTENCY_MISMATCH',
+      );
     const order = lookup(seen.orderId);
     if (order) return { order, replay: true };
   }

@@ -2,17 +2,45 @@
 // outside service: a few dozen neighbourhoods of six cities, each with its main street, plus some
 // landmarks. Coordinates are approximate.
 
-export interface City { name: string; province: string; code: number; centre: [number, number]; radiusKm: number; instant: boolean }
-export interface Locality { village: string; district: string; city: City; postal: string; lat: number; lng: number; street: string }
-export interface Place { title: string; subtitle: string; full: string; lat: number; lng: number }
+export interface City {
+  name: string;
+  province: string;
+  code: number;
+  centre: [number, number];
+  radiusKm: number;
+  instant: boolean;
+}
+export interface Locality {
+  village: string;
+  district: string;
+  city: City;
+  postal: string;
+  lat: number;
+  lng: number;
+  street: string;
+}
+export interface Place {
+  title: string;
+  subtitle: string;
+  full: string;
+  lat: number;
+  lng: number;
+}
 
-const city = (name: string, province: string, code: number, centre: [number, number], radiusKm: number, instant: boolean): City => ({ name, province, code, centre, radiusKm, instant });
+const city = (
+  name: string,
+  province: string,
+  code: number,
+  centre: [number, number],
+  radiusKm: number,
+  instant: boolean,
+): City => ({ name, province, code, centre, radiusKm, instant });
 
 const JKS = city('Jakarta Selatan', 'DKI Jakarta', 3171, [-6.2615, 106.8106], 14, true);
 const JKP = city('Jakarta Pusat', 'DKI Jakarta', 3173, [-6.1865, 106.8341], 8, true);
 const JKB = city('Jakarta Barat', 'DKI Jakarta', 3174, [-6.1674, 106.7637], 12, true);
-const JKT = city('Jakarta Timur', 'DKI Jakarta', 3175, [-6.2250, 106.9004], 14, true);
-const JKU = city('Jakarta Utara', 'DKI Jakarta', 3172, [-6.1380, 106.8630], 14, true);
+const JKT = city('Jakarta Timur', 'DKI Jakarta', 3175, [-6.225, 106.9004], 14, true);
+const JKU = city('Jakarta Utara', 'DKI Jakarta', 3172, [-6.138, 106.863], 14, true);
 const BDG = city('Kota Bandung', 'Jawa Barat', 3273, [-6.9175, 107.6191], 12, true);
 const SBY = city('Kota Surabaya', 'Jawa Timur', 3578, [-7.2575, 112.7521], 15, true);
 const YOG = city('Kota Yogyakarta', 'DI Yogyakarta', 3471, [-7.7956, 110.3695], 8, false);
@@ -20,41 +48,49 @@ const MDN = city('Kota Medan', 'Sumatera Utara', 1275, [3.5952, 98.6722], 14, fa
 const DPS = city('Kota Denpasar', 'Bali', 5171, [-8.6705, 115.2126], 10, false);
 export const CITIES = [JKS, JKP, JKB, JKT, JKU, BDG, SBY, YOG, MDN, DPS];
 
-const loc = (village: string, district: string, c: City, postal: string, lat: number, lng: number, street: string): Locality => ({ village, district, city: c, postal, lat, lng, street });
+const loc = (
+  village: string,
+  district: string,
+  c: City,
+  postal: string,
+  lat: number,
+  lng: number,
+  street: string,
+): Locality => ({ village, district, city: c, postal, lat, lng, street });
 
 export const LOCALITIES: Locality[] = [
-  loc('Menteng Atas', 'Setiabudi', JKS, '12960', -6.2130, 106.8440, 'Jl. Casablanca'),
-  loc('Karet Kuningan', 'Setiabudi', JKS, '12940', -6.2195, 106.8320, 'Jl. H.R. Rasuna Said'),
-  loc('Karet Semanggi', 'Setiabudi', JKS, '12930', -6.2170, 106.8180, 'Jl. Jend. Sudirman'),
-  loc('Kuningan Timur', 'Setiabudi', JKS, '12950', -6.2300, 106.8290, 'Jl. Mega Kuningan'),
-  loc('Senayan', 'Kebayoran Baru', JKS, '12190', -6.2270, 106.8010, 'Jl. Asia Afrika'),
-  loc('Pondok Pinang', 'Kebayoran Lama', JKS, '12310', -6.2660, 106.7840, 'Jl. Metro Pondok Indah'),
-  loc('Bangka', 'Mampang Prapatan', JKS, '12730', -6.2610, 106.8150, 'Jl. Kemang Raya'),
-  loc('Tebet Barat', 'Tebet', JKS, '12810', -6.2340, 106.8500, 'Jl. Tebet Raya'),
-  loc('Menteng', 'Menteng', JKP, '10310', -6.1960, 106.8370, 'Jl. H.O.S. Cokroaminoto'),
-  loc('Gondangdia', 'Menteng', JKP, '10350', -6.1870, 106.8320, 'Jl. R.P. Soeroso'),
-  loc('Kebon Melati', 'Tanah Abang', JKP, '10230', -6.1950, 106.8170, 'Jl. M.H. Thamrin'),
-  loc('Gambir', 'Gambir', JKP, '10110', -6.1760, 106.8270, 'Jl. Medan Merdeka Barat'),
-  loc('Kelapa Gading Barat', 'Kelapa Gading', JKU, '14240', -6.1600, 106.9050, 'Jl. Boulevard Raya'),
-  loc('Pluit', 'Penjaringan', JKU, '14450', -6.1250, 106.7900, 'Jl. Pluit Raya'),
-  loc('Grogol', 'Grogol Petamburan', JKB, '11450', -6.1650, 106.7900, 'Jl. Kyai Tapa'),
-  loc('Kembangan Selatan', 'Kembangan', JKB, '11610', -6.1900, 106.7380, 'Jl. Puri Indah Raya'),
-  loc('Cawang', 'Kramat Jati', JKT, '13630', -6.2450, 106.8700, 'Jl. Dewi Sartika'),
-  loc('Rawamangun', 'Pulo Gadung', JKT, '13220', -6.1950, 106.8900, 'Jl. Pemuda'),
-  loc('Cibubur', 'Ciracas', JKT, '13720', -6.3650, 106.8850, 'Jl. Lapangan Tembak'),
-  loc('Citarum', 'Bandung Wetan', BDG, '40115', -6.9020, 107.6180, 'Jl. Diponegoro'),
-  loc('Braga', 'Sumur Bandung', BDG, '40111', -6.9170, 107.6090, 'Jl. Braga'),
-  loc('Dago', 'Coblong', BDG, '40135', -6.8850, 107.6130, 'Jl. Ir. H. Juanda'),
-  loc('Antapani Kidul', 'Antapani', BDG, '40291', -6.9130, 107.6600, 'Jl. Terusan Jakarta'),
-  loc('Genteng', 'Genteng', SBY, '60275', -7.2600, 112.7400, 'Jl. Tunjungan'),
-  loc('Gubeng', 'Gubeng', SBY, '60281', -7.2750, 112.7500, 'Jl. Raya Gubeng'),
-  loc('Dukuh Pakis', 'Dukuh Pakis', SBY, '60225', -7.2900, 112.7100, 'Jl. Mayjen Sungkono'),
-  loc('Sosromenduran', 'Gedong Tengen', YOG, '55271', -7.7920, 110.3660, 'Jl. Malioboro'),
-  loc('Terban', 'Gondokusuman', YOG, '55223', -7.7770, 110.3750, 'Jl. C. Simanjuntak'),
-  loc('Kesawan', 'Medan Barat', MDN, '20111', 3.5900, 98.6790, 'Jl. Ahmad Yani'),
-  loc('Petisah Tengah', 'Medan Petisah', MDN, '20112', 3.5880, 98.6680, 'Jl. Gatot Subroto'),
-  loc('Dangin Puri Kelod', 'Denpasar Timur', DPS, '80234', -8.6600, 115.2250, 'Jl. Hayam Wuruk'),
-  loc('Sanur', 'Denpasar Selatan', DPS, '80228', -8.6880, 115.2620, 'Jl. Danau Tamblingan'),
+  loc('Menteng Atas', 'Setiabudi', JKS, '12960', -6.213, 106.844, 'Jl. Casablanca'),
+  loc('Karet Kuningan', 'Setiabudi', JKS, '12940', -6.2195, 106.832, 'Jl. H.R. Rasuna Said'),
+  loc('Karet Semanggi', 'Setiabudi', JKS, '12930', -6.217, 106.818, 'Jl. Jend. Sudirman'),
+  loc('Kuningan Timur', 'Setiabudi', JKS, '12950', -6.23, 106.829, 'Jl. Mega Kuningan'),
+  loc('Senayan', 'Kebayoran Baru', JKS, '12190', -6.227, 106.801, 'Jl. Asia Afrika'),
+  loc('Pondok Pinang', 'Kebayoran Lama', JKS, '12310', -6.266, 106.784, 'Jl. Metro Pondok Indah'),
+  loc('Bangka', 'Mampang Prapatan', JKS, '12730', -6.261, 106.815, 'Jl. Kemang Raya'),
+  loc('Tebet Barat', 'Tebet', JKS, '12810', -6.234, 106.85, 'Jl. Tebet Raya'),
+  loc('Menteng', 'Menteng', JKP, '10310', -6.196, 106.837, 'Jl. H.O.S. Cokroaminoto'),
+  loc('Gondangdia', 'Menteng', JKP, '10350', -6.187, 106.832, 'Jl. R.P. Soeroso'),
+  loc('Kebon Melati', 'Tanah Abang', JKP, '10230', -6.195, 106.817, 'Jl. M.H. Thamrin'),
+  loc('Gambir', 'Gambir', JKP, '10110', -6.176, 106.827, 'Jl. Medan Merdeka Barat'),
+  loc('Kelapa Gading Barat', 'Kelapa Gading', JKU, '14240', -6.16, 106.905, 'Jl. Boulevard Raya'),
+  loc('Pluit', 'Penjaringan', JKU, '14450', -6.125, 106.79, 'Jl. Pluit Raya'),
+  loc('Grogol', 'Grogol Petamburan', JKB, '11450', -6.165, 106.79, 'Jl. Kyai Tapa'),
+  loc('Kembangan Selatan', 'Kembangan', JKB, '11610', -6.19, 106.738, 'Jl. Puri Indah Raya'),
+  loc('Cawang', 'Kramat Jati', JKT, '13630', -6.245, 106.87, 'Jl. Dewi Sartika'),
+  loc('Rawamangun', 'Pulo Gadung', JKT, '13220', -6.195, 106.89, 'Jl. Pemuda'),
+  loc('Cibubur', 'Ciracas', JKT, '13720', -6.365, 106.885, 'Jl. Lapangan Tembak'),
+  loc('Citarum', 'Bandung Wetan', BDG, '40115', -6.902, 107.618, 'Jl. Diponegoro'),
+  loc('Braga', 'Sumur Bandung', BDG, '40111', -6.917, 107.609, 'Jl. Braga'),
+  loc('Dago', 'Coblong', BDG, '40135', -6.885, 107.613, 'Jl. Ir. H. Juanda'),
+  loc('Antapani Kidul', 'Antapani', BDG, '40291', -6.913, 107.66, 'Jl. Terusan Jakarta'),
+  loc('Genteng', 'Genteng', SBY, '60275', -7.26, 112.74, 'Jl. Tunjungan'),
+  loc('Gubeng', 'Gubeng', SBY, '60281', -7.275, 112.75, 'Jl. Raya Gubeng'),
+  loc('Dukuh Pakis', 'Dukuh Pakis', SBY, '60225', -7.29, 112.71, 'Jl. Mayjen Sungkono'),
+  loc('Sosromenduran', 'Gedong Tengen', YOG, '55271', -7.792, 110.366, 'Jl. Malioboro'),
+  loc('Terban', 'Gondokusuman', YOG, '55223', -7.777, 110.375, 'Jl. C. Simanjuntak'),
+  loc('Kesawan', 'Medan Barat', MDN, '20111', 3.59, 98.679, 'Jl. Ahmad Yani'),
+  loc('Petisah Tengah', 'Medan Petisah', MDN, '20112', 3.588, 98.668, 'Jl. Gatot Subroto'),
+  loc('Dangin Puri Kelod', 'Denpasar Timur', DPS, '80234', -8.66, 115.225, 'Jl. Hayam Wuruk'),
+  loc('Sanur', 'Denpasar Selatan', DPS, '80228', -8.688, 115.262, 'Jl. Danau Tamblingan'),
 ];
 
 const LANDMARKS: { name: string; lat: number; lng: number }[] = [
@@ -76,7 +112,8 @@ const LANDMARKS: { name: string; lat: number; lng: number }[] = [
 /** Great-circle distance in kilometres. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad, dLng = (lng2 - lng1) * rad;
+  const dLat = (lat2 - lat1) * rad,
+    dLng = (lng2 - lng1) * rad;
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
@@ -101,7 +138,10 @@ export function cityAt(lat: number, lng: number): City | null {
 }
 
 export function cityByName(name: string): City | null {
-  const n = name.trim().toLowerCase().replace(/^kota\s+/, '');
+  const n = name
+    .trim()
+    .toLowerCase()
+    .replace(/^kota\s+/, '');
   if (!n) return null;
   return CITIES.find((c) => c.name.toLowerCase().replace(/^kota\s+/, '') === n) ?? null;
 }
@@ -112,7 +152,14 @@ function houseNumber(lat: number, lng: number): number {
   return 1 + (h % 120);
 }
 
-export interface Reverse { province: string; city: string; district: string; village: string; postalCode: string; label: string }
+export interface Reverse {
+  province: string;
+  city: string;
+  district: string;
+  village: string;
+  postalCode: string;
+  label: string;
+}
 
 export function reverse(lat: number, lng: number): Reverse {
   const l = localityAt(lat, lng);
@@ -127,7 +174,14 @@ export function reverse(lat: number, lng: number): Reverse {
     };
   }
   const c = cityAt(lat, lng);
-  return { province: c?.province ?? '', city: c?.name ?? '', district: '', village: '', postalCode: '', label: '' };
+  return {
+    province: c?.province ?? '',
+    city: c?.name ?? '',
+    district: '',
+    village: '',
+    postalCode: '',
+    label: '',
+  };
 }
 
 const area = (l: Locality) => `${l.district}, ${l.city.name}, ${l.city.province}`;
@@ -145,11 +199,30 @@ export function areaAt(lat: number, lng: number): { id: number; text: string } |
 
 const PLACES: (Place & { haystack: string; rank: number })[] = (() => {
   const out: (Place & { haystack: string; rank: number })[] = [];
-  const add = (p: Place, rank: number) => out.push({ ...p, rank, haystack: normalise(`${p.title} ${p.full}`) });
+  const add = (p: Place, rank: number) =>
+    out.push({ ...p, rank, haystack: normalise(`${p.title} ${p.full}`) });
   for (const l of LOCALITIES) {
     const tail = `${l.village}, ${l.district}, ${l.city.name}, ${l.city.province} ${l.postal}`;
-    add({ title: l.street, subtitle: `${l.village}, ${l.district}, ${l.city.name}`, full: `${l.street}, ${tail}`, lat: l.lat, lng: l.lng }, 1);
-    add({ title: l.village, subtitle: `Kelurahan · ${l.district}, ${l.city.name}`, full: tail, lat: l.lat, lng: l.lng }, 2);
+    add(
+      {
+        title: l.street,
+        subtitle: `${l.village}, ${l.district}, ${l.city.name}`,
+        full: `${l.street}, ${tail}`,
+        lat: l.lat,
+        lng: l.lng,
+      },
+      1,
+    );
+    add(
+      {
+        title: l.village,
+        subtitle: `Kelurahan · ${l.district}, ${l.city.name}`,
+        full: tail,
+        lat: l.lat,
+        lng: l.lng,
+      },
+      2,
+    );
   }
   for (const m of LANDMARKS) {
     const l = localityAt(m.lat, m.lng)!;
@@ -164,7 +237,17 @@ const PLACES: (Place & { haystack: string; rank: number })[] = (() => {
       0,
     );
   }
-  for (const c of CITIES) add({ title: c.name, subtitle: c.province, full: `${c.name}, ${c.province}`, lat: c.centre[0], lng: c.centre[1] }, 3);
+  for (const c of CITIES)
+    add(
+      {
+        title: c.name,
+        subtitle: c.province,
+        full: `${c.name}, ${c.province}`,
+        lat: c.centre[0],
+        lng: c.centre[1],
+      },
+      3,
+    );
   return out;
 })();
 
@@ -183,7 +266,11 @@ export function search(query: string, limit = 10): Place[] {
   if (words.length === 0) return [];
   const first = words.join(' ');
   return PLACES.filter((p) => words.every((w) => p.haystack.includes(w)))
-    .sort((a, b) => Number(!normalise(a.title).startsWith(first)) - Number(!normalise(b.title).startsWith(first)) || a.rank - b.rank)
+    .sort(
+      (a, b) =>
+        Number(!normalise(a.title).startsWith(first)) - Number(!normalise(b.title).startsWith(first)) ||
+        a.rank - b.rank,
+    )
     .slice(0, limit)
     .map(({ title, subtitle, full, lat, lng }) => ({ title, subtitle, full, lat, lng }));
 }

@@ -13,11 +13,17 @@ const ZIGZAG: number[] = (() => {
   return order;
 })();
 
-const COS: number[][] = Array.from({ length: 8 }, (_, x) => Array.from({ length: 8 }, (_, u) => Math.cos(((2 * x + 1) * u * Math.PI) / 16)));
+const COS: number[][] = Array.from({ length: 8 }, (_, x) =>
+  Array.from({ length: 8 }, (_, u) => Math.cos(((2 * x + 1) * u * Math.PI) / 16)),
+);
 
 // DC categories 0–11; AC symbols run/size plus end-of-block and the run of sixteen zeros.
 const DC_SYMBOLS = Array.from({ length: 12 }, (_, i) => i);
-const AC_SYMBOLS = [0x00, 0xf0, ...Array.from({ length: 16 * 10 }, (_, i) => ((i / 10) | 0) * 16 + (i % 10) + 1)];
+const AC_SYMBOLS = [
+  0x00,
+  0xf0,
+  ...Array.from({ length: 16 * 10 }, (_, i) => ((i / 10) | 0) * 16 + (i % 10) + 1),
+];
 const dcCode = new Map(DC_SYMBOLS.map((s, i) => [s, i]));
 const acCode = new Map(AC_SYMBOLS.map((s, i) => [s, i]));
 
@@ -63,7 +69,25 @@ export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quant
   const out: number[] = [0xff, 0xd8];
   out.push(...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]));
   out.push(...segment(0xdb, [0, ...new Array<number>(64).fill(q), 1, ...new Array<number>(64).fill(q * 2)]));
-  out.push(...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]));
+  out.push(
+    ...segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      1,
+      0x11,
+      0,
+      2,
+      0x11,
+      1,
+      3,
+      0x11,
+      1,
+    ]),
+  );
   out.push(
     ...segment(0xc4, [
       ...huffmanTable(0, 0, 4, DC_SYMBOLS),
@@ -82,7 +106,9 @@ export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quant
     const cx = Math.min(x, width - 1);
     const cy = Math.min(y, height - 1);
     const i = (cy * width + cx) * 3;
-    const r = rgb[i], g = rgb[i + 1], b = rgb[i + 2];
+    const r = rgb[i],
+      g = rgb[i + 1],
+      b = rgb[i + 2];
     if (comp === 0) return 0.299 * r + 0.587 * g + 0.114 * b - 128;
     if (comp === 1) return -0.168736 * r - 0.331264 * g + 0.5 * b;
     return 0.5 * r - 0.418688 * g - 0.081312 * b;
@@ -90,7 +116,8 @@ export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quant
   for (let by = 0; by < height; by += 8) {
     for (let bx = 0; bx < width; bx += 8) {
       for (let comp = 0; comp < 3; comp++) {
-        for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) block[y * 8 + x] = sample(bx + x, by + y, comp);
+        for (let y = 0; y < 8; y++)
+          for (let x = 0; x < 8; x++) block[y * 8 + x] = sample(bx + x, by + y, comp);
         // separable DCT: rows, then columns
         for (let y = 0; y < 8; y++)
           for (let u = 0; u < 8; u++) {

@@ -21,7 +21,11 @@ export function recordPoints(order: Order): void {
   if (!buyer) return;
   buyer.personalPoints = round2(buyer.personalPoints + order.points);
   buyer.groupPoints = round2(buyer.groupPoints + order.points);
-  for (let up = buyer.parentId != null ? members.get(buyer.parentId) : undefined, guard = 0; up && guard < 10_000; guard++) {
+  for (
+    let up = buyer.parentId != null ? members.get(buyer.parentId) : undefined, guard = 0;
+    up && guard < 10_000;
+    guard++
+  ) {
     up.groupPoints = round2(up.groupPoints + order.points);
     up = up.parentId != null ? members.get(up.parentId) : undefined;
   }

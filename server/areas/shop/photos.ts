@@ -6,7 +6,17 @@ import { productBySku, type Product } from './catalog.ts';
 // catalogue has pictures without any outside image.
 
 const SIZE = 400;
-const PACK_COLOURS = ['#7F1D1D', '#14532D', '#1E3A8A', '#4C1D95', '#7C2D12', '#0F766E', '#374151', '#9A3412', '#831843'];
+const PACK_COLOURS = [
+  '#7F1D1D',
+  '#14532D',
+  '#1E3A8A',
+  '#4C1D95',
+  '#7C2D12',
+  '#0F766E',
+  '#374151',
+  '#9A3412',
+  '#831843',
+];
 const cache = new Map<string, Buffer>();
 
 function colourOf(p: Product): Rgba {
@@ -32,12 +42,24 @@ function drawPack(r: Raster, p: Product): void {
 
 function drawPouch(r: Raster, p: Product): void {
   const bag = hex(p.kind.includes('instan') ? '#9A3412' : '#5B3A1E');
-  r.polygon([[128, 96], [272, 96], [292, 340], [108, 340]], bag);
+  r.polygon(
+    [
+      [128, 96],
+      [272, 96],
+      [292, 340],
+      [108, 340],
+    ],
+    bag,
+  );
   r.rect(128, 84, 144, 22, hex('#3F2A16'));
   r.ellipse(200, 212, 66, 56, hex('#FEF3C7'));
   r.text(200, 178, 'ZEV', 7, bag, true);
   r.text(200, 236, 'KOPI', 3, hex('#78350F'), true);
-  for (const [x, y] of [[150, 300], [200, 308], [250, 300]] as const) {
+  for (const [x, y] of [
+    [150, 300],
+    [200, 308],
+    [250, 300],
+  ] as const) {
     r.ellipse(x, y, 14, 10, hex('#2B1A0E'));
     r.line(x - 8, y, x + 8, y, 2, hex('#6B4423'));
   }

@@ -80,11 +80,21 @@ export class Raster {
   }
 
   /** Fills every device pixel whose centre passes `inside` (coordinates in output units). */
-  fill(x0: number, y0: number, x1: number, y1: number, c: Rgba, inside: (x: number, y: number) => boolean): void {
+  fill(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    c: Rgba,
+    inside: (x: number, y: number) => boolean,
+  ): void {
     const s = this.scale;
-    const ax = Math.max(0, Math.floor(x0 * s)), bx = Math.min(this.w, Math.ceil(x1 * s));
-    const ay = Math.max(0, Math.floor(y0 * s)), by = Math.min(this.h, Math.ceil(y1 * s));
-    for (let y = ay; y < by; y++) for (let x = ax; x < bx; x++) if (inside((x + 0.5) / s, (y + 0.5) / s)) this.blend(x, y, c);
+    const ax = Math.max(0, Math.floor(x0 * s)),
+      bx = Math.min(this.w, Math.ceil(x1 * s));
+    const ay = Math.max(0, Math.floor(y0 * s)),
+      by = Math.min(this.h, Math.ceil(y1 * s));
+    for (let y = ay; y < by; y++)
+      for (let x = ax; x < bx; x++) if (inside((x + 0.5) / s, (y + 0.5) / s)) this.blend(x, y, c);
   }
 
   rect(x: number, y: number, w: number, h: number, c: Rgba, replace = false): void {
@@ -112,7 +122,14 @@ export class Raster {
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgba): void {
-    this.fill(cx - rx, cy - ry, cx + rx, cy + ry, c, (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1);
+    this.fill(
+      cx - rx,
+      cy - ry,
+      cx + rx,
+      cy + ry,
+      c,
+      (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1,
+    );
   }
 
   /** A convex or concave polygon (even-odd rule). */
@@ -133,13 +150,22 @@ export class Raster {
   /** A thick line segment with round ends. */
   line(x0: number, y0: number, x1: number, y1: number, width: number, c: Rgba): void {
     const r = width / 2;
-    const dx = x1 - x0, dy = y1 - y0;
+    const dx = x1 - x0,
+      dy = y1 - y0;
     const len2 = dx * dx + dy * dy || 1;
-    this.fill(Math.min(x0, x1) - r, Math.min(y0, y1) - r, Math.max(x0, x1) + r, Math.max(y0, y1) + r, c, (px, py) => {
-      const t = Math.max(0, Math.min(1, ((px - x0) * dx + (py - y0) * dy) / len2));
-      const ex = x0 + t * dx - px, ey = y0 + t * dy - py;
-      return ex * ex + ey * ey <= r * r;
-    });
+    this.fill(
+      Math.min(x0, x1) - r,
+      Math.min(y0, y1) - r,
+      Math.max(x0, x1) + r,
+      Math.max(y0, y1) + r,
+      c,
+      (px, py) => {
+        const t = Math.max(0, Math.min(1, ((px - x0) * dx + (py - y0) * dy) / len2));
+        const ex = x0 + t * dx - px,
+          ey = y0 + t * dy - py;
+        return ex * ex + ey * ey <= r * r;
+      },
+    );
   }
 
   textWidth(text: string, size: number): number {
@@ -152,7 +178,8 @@ export class Raster {
     for (const ch of text.toUpperCase()) {
       const rows = (GLYPHS[ch] ?? GLYPHS[' ']).split('|');
       rows.forEach((row, ry) => {
-        for (let rx = 0; rx < 5; rx++) if (row[rx] === '#') this.rect(left + rx * size, y + ry * size, size, size, c);
+        for (let rx = 0; rx < 5; rx++)
+          if (row[rx] === '#') this.rect(left + rx * size, y + ry * size, size, size, c);
       });
       left += 6 * size;
     }
@@ -164,7 +191,10 @@ export class Raster {
     const out = new Uint8Array(this.width * this.height * channels);
     for (let y = 0; y < this.height; y++)
       for (let x = 0; x < this.width; x++) {
-        let r = 0, g = 0, b = 0, a = 0;
+        let r = 0,
+          g = 0,
+          b = 0,
+          a = 0;
         for (let sy = 0; sy < s; sy++)
           for (let sx = 0; sx < s; sx++) {
             const i = ((y * s + sy) * this.w + x * s + sx) * 4;

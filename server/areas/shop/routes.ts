@@ -1,13 +1,28 @@
 import { Hono } from 'hono';
 import { ApiError, body, idParam, invalid, notFound, ok } from '../../core/http.ts';
 import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
-import { markPaid, orderByReference, orderJson, orders, ordersOfUser, settleExpiry } from '../../core/orders.ts';
+import {
+  markPaid,
+  orderByReference,
+  orderJson,
+  orders,
+  ordersOfUser,
+  settleExpiry,
+} from '../../core/orders.ts';
 import { PRODUCTS } from './catalog.ts';
 import { productPhoto } from './photos.ts';
 import { tilePng } from './tiles.ts';
 import { reverse, search } from './gazetteer.ts';
 import { VA_BANKS } from './banks.ts';
-import { addressJson, addressesOf, createAddress, createSchema, deleteAddress, patchSchema, updateAddress } from './addresses.ts';
+import {
+  addressJson,
+  addressesOf,
+  createAddress,
+  createSchema,
+  deleteAddress,
+  patchSchema,
+  updateAddress,
+} from './addresses.ts';
 import { checkKey, orderSchema, place, preview } from './checkout.ts';
 import { orderByBooking, trackingPage } from './tracking.ts';
 import './paid.ts';
@@ -46,11 +61,14 @@ api.delete('/me/addresses/:id', (c) => {
 
 const coordinate = (raw: string | undefined, limit: number): number => {
   const v = Number(raw);
-  if (raw === undefined || raw.trim() === '' || !Number.isFinite(v) || Math.abs(v) > limit) throw invalid('Koordinat tidak valid.');
+  if (raw === undefined || raw.trim() === '' || !Number.isFinite(v) || Math.abs(v) > limit)
+    throw invalid('Koordinat tidak valid.');
   return v;
 };
 
-api.get('/geo/reverse', requireAuth, (c) => ok(c, reverse(coordinate(c.req.query('lat'), 90), coordinate(c.req.query('lng'), 180))));
+api.get('/geo/reverse', requireAuth, (c) =>
+  ok(c, reverse(coordinate(c.req.query('lat'), 90), coordinate(c.req.query('lng'), 180))),
+);
 api.get('/geo/search', requireAuth, (c) => {
   const q = (c.req.query('q') ?? '').trim().slice(0, 100);
   return ok(c, q.length < 3 ? [] : search(q));
@@ -79,10 +97,13 @@ api.get('/orders/:id', requireAuth, (c) => ok(c, orderJson(ownOrder(currentUser(
 
 api.post('/payments/:reference/simulate', requireAuth, (c) => {
   const order = orderByReference(c.req.param('reference'));
-  if (!order || order.userId !== currentUser(c).id || !order.payment) throw notFound('Tagihan tidak ditemukan.');
-  if (order.payment.provider !== 'MOCK') throw new ApiError(409, 'Simulasi hanya tersedia untuk gateway simulasi.', 'NOT_MOCK');
+  if (!order || order.userId !== currentUser(c).id || !order.payment)
+    throw notFound('Tagihan tidak ditemukan.');
+  if (order.payment.provider !== 'MOCK')
+    throw new ApiError(409, 'Simulasi hanya tersedia untuk gateway simulasi.', 'NOT_MOCK');
   settleExpiry(order);
-  if (order.payment.status === 'SETTLEMENT') throw new ApiError(409, 'Tagihan ini sudah lunas.', 'ALREADY_PAID');
+  if (order.payment.status === 'SETTLEMENT')
+    throw new ApiError(409, 'Tagihan ini sudah lunas.', 'ALREADY_PAID');
   if (order.payment.status === 'EXPIRED') throw new ApiError(409, 'Virtual Account kedaluwarsa.', 'EXPIRED');
   markPaid(order);
   return ok(c, { order_id: order.id, status: order.payment.status, paid_at: order.payment.paid_at });
@@ -94,20 +115,27 @@ site.get('/products/:file', (c) => {
   const m = /^([A-Za-z0-9-]{1,32})\.jpg$/.exec(c.req.param('file'));
   const jpeg = m ? productPhoto(m[1]) : null;
   if (!jpeg) return c.text('Not found', 404);
-  return c.body(new Uint8Array(jpeg), 200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=86400' });
+  return c.body(new Uint8Array(jpeg), 200, {
+    'Content-Type': 'image/jpeg',
+    'Cache-Control': 'public, max-age=86400',
+  });
 });
 
 site.get('/tiles/:z/:x/:file', (c) => {
   const m = /^(\d{1,7})\.png$/.exec(c.req.param('file'));
   const [z, x] = [c.req.param('z'), c.req.param('x')];
-  const png = m && /^\d{1,2}$/.test(z) && /^\d{1,7}$/.test(x) ? tilePng(Number(z), Number(x), Number(m[1])) : null;
+  const png =
+    m && /^\d{1,2}$/.test(z) && /^\d{1,7}$/.test(x) ? tilePng(Number(z), Number(x), Number(m[1])) : null;
   if (!png) return c.text('Not found', 404);
-  return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=604800' });
+  return c.body(new Uint8Array(png), 200, {
+    'Content-Type': 'image/png',
+    'Cache-Control': 'public, max-age=604800',
+  });
 });
 
 site.get('/track/:booking', (c) => {
   const order = orderByBooking(c.req.param('booking'));
-  if (!order?.shipment) return c.html('<!doctype html><meta charset="utf-8"><p>Nomor booking tidak ditemukan.</p>', 404);
+  if (!order?.shipment)
+    return c.html('<!doctype html><meta charset="utf-8"><p>Nomor booking tidak ditemukan.</p>', 404);
   return c.html(trackingPage(order));
 });
-

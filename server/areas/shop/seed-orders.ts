@@ -16,27 +16,136 @@ type State =
   | { pay: 'PENDING' | 'EXPIRED' }
   | { pay: 'SETTLEMENT'; shipment: Shipment['status'] | null; status?: string; instant?: boolean };
 
-interface Spec { user: number; agoHours: number; items: [number, number][]; bank: string; state: State }
+interface Spec {
+  user: number;
+  agoHours: number;
+  items: [number, number][];
+  bank: string;
+  state: State;
+}
 
 const SPECS: Spec[] = [
-  { user: DEMO_MEMBER_USER_ID, agoHours: 2, items: [[1, 2], [10, 1]], bank: 'BCA', state: { pay: 'PENDING' } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 6, items: [[14, 1]], bank: 'MANDIRI', state: { pay: 'SETTLEMENT', shipment: null } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 20, items: [[4, 1], [6, 2]], bank: 'BNI', state: { pay: 'SETTLEMENT', shipment: 'BOOKED' } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 26, items: [[11, 2]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'ALLOCATED', instant: true } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 2 * 24, items: [[2, 1]], bank: 'BRI', state: { pay: 'SETTLEMENT', shipment: 'PICKED_UP' } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 3 * 24, items: [[7, 1], [15, 2]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'IN_TRANSIT' } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 4 * 24, items: [[12, 3]], bank: 'PERMATA', state: { pay: 'EXPIRED' } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 6 * 24, items: [[16, 1], [13, 1]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'IN_TRANSIT', instant: true } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 9 * 24, items: [[5, 2]], bank: 'MANDIRI', state: { pay: 'SETTLEMENT', shipment: 'DELIVERED' } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 14 * 24, items: [[3, 4], [9, 2]], bank: 'BSI', state: { pay: 'SETTLEMENT', shipment: 'DELIVERED', instant: true } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 21 * 24, items: [[8, 1]], bank: 'BNI', state: { pay: 'SETTLEMENT', shipment: 'FAILED' } },
-  { user: DEMO_MEMBER_USER_ID, agoHours: 35 * 24, items: [[1, 1]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'FAILED', status: 'REFUNDED' } },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 2,
+    items: [
+      [1, 2],
+      [10, 1],
+    ],
+    bank: 'BCA',
+    state: { pay: 'PENDING' },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 6,
+    items: [[14, 1]],
+    bank: 'MANDIRI',
+    state: { pay: 'SETTLEMENT', shipment: null },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 20,
+    items: [
+      [4, 1],
+      [6, 2],
+    ],
+    bank: 'BNI',
+    state: { pay: 'SETTLEMENT', shipment: 'BOOKED' },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 26,
+    items: [[11, 2]],
+    bank: 'BCA',
+    state: { pay: 'SETTLEMENT', shipment: 'ALLOCATED', instant: true },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 2 * 24,
+    items: [[2, 1]],
+    bank: 'BRI',
+    state: { pay: 'SETTLEMENT', shipment: 'PICKED_UP' },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 3 * 24,
+    items: [
+      [7, 1],
+      [15, 2],
+    ],
+    bank: 'BCA',
+    state: { pay: 'SETTLEMENT', shipment: 'IN_TRANSIT' },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 4 * 24,
+    items: [[12, 3]],
+    bank: 'PERMATA',
+    state: { pay: 'EXPIRED' },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 6 * 24,
+    items: [
+      [16, 1],
+      [13, 1],
+    ],
+    bank: 'BCA',
+    state: { pay: 'SETTLEMENT', shipment: 'IN_TRANSIT', instant: true },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 9 * 24,
+    items: [[5, 2]],
+    bank: 'MANDIRI',
+    state: { pay: 'SETTLEMENT', shipment: 'DELIVERED' },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 14 * 24,
+    items: [
+      [3, 4],
+      [9, 2],
+    ],
+    bank: 'BSI',
+    state: { pay: 'SETTLEMENT', shipment: 'DELIVERED', instant: true },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 21 * 24,
+    items: [[8, 1]],
+    bank: 'BNI',
+    state: { pay: 'SETTLEMENT', shipment: 'FAILED' },
+  },
+  {
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: 35 * 24,
+    items: [[1, 1]],
+    bank: 'BCA',
+    state: { pay: 'SETTLEMENT', shipment: 'FAILED', status: 'REFUNDED' },
+  },
   { user: DEMO_CUSTOMER_USER_ID, agoHours: 1, items: [[14, 2]], bank: 'BRI', state: { pay: 'PENDING' } },
-  { user: DEMO_CUSTOMER_USER_ID, agoHours: 3 * 24, items: [[11, 1], [12, 1]], bank: 'BCA', state: { pay: 'SETTLEMENT', shipment: 'IN_TRANSIT' } },
-  { user: DEMO_CUSTOMER_USER_ID, agoHours: 10 * 24, items: [[15, 1]], bank: 'MANDIRI', state: { pay: 'SETTLEMENT', shipment: 'DELIVERED', instant: true } },
+  {
+    user: DEMO_CUSTOMER_USER_ID,
+    agoHours: 3 * 24,
+    items: [
+      [11, 1],
+      [12, 1],
+    ],
+    bank: 'BCA',
+    state: { pay: 'SETTLEMENT', shipment: 'IN_TRANSIT' },
+  },
+  {
+    user: DEMO_CUSTOMER_USER_ID,
+    agoHours: 10 * 24,
+    items: [[15, 1]],
+    bank: 'MANDIRI',
+    state: { pay: 'SETTLEMENT', shipment: 'DELIVERED', instant: true },
+  },
 ];
 
-const orderStatus = (s: Shipment['status'] | null) => (s === 'DELIVERED' ? 'DELIVERED' : s === 'PICKED_UP' || s === 'IN_TRANSIT' ? 'SHIPPED' : 'PAID');
+const orderStatus = (s: Shipment['status'] | null) =>
+  s === 'DELIVERED' ? 'DELIVERED' : s === 'PICKED_UP' || s === 'IN_TRANSIT' ? 'SHIPPED' : 'PAID';
 
 registerSeed('shop.orders', () => {
   const rng = prng(5_2025);
@@ -45,10 +154,14 @@ registerSeed('shop.orders', () => {
   const seedOrders: Order[] = [];
   for (const spec of SPECS) {
     const created = new Date(now - spec.agoHours * HOUR);
-    const address = addressesOf(spec.user).find((a) => a.is_default && a.lat !== null) ?? addressesOf(spec.user)[0];
+    const address =
+      addressesOf(spec.user).find((a) => a.is_default && a.lat !== null) ?? addressesOf(spec.user)[0];
     const priced = price(spec.items.map(([product_id, qty]) => ({ product_id, qty })));
     const options = quote(address, priced.weight).options;
-    const option = (spec.state.pay === 'SETTLEMENT' && spec.state.instant ? options.find((o) => o.method === 'GOSEND') : undefined) ?? options[0];
+    const option =
+      (spec.state.pay === 'SETTLEMENT' && spec.state.instant
+        ? options.find((o) => o.method === 'GOSEND')
+        : undefined) ?? options[0];
     const total = priced.subtotal + option.cost;
     const paid = spec.state.pay === 'SETTLEMENT';
     const payment: Payment = {
@@ -56,17 +169,30 @@ registerSeed('shop.orders', () => {
       provider: 'MOCK',
       reference: `PAY-SEED-${seedOrders.length + 1}-${digits(6)}`,
       va_bank: spec.bank,
-      va_number: ({ BCA: '3901', BNI: '8808', BRI: '2626', MANDIRI: '8900', PERMATA: '8625' } as Record<string, string>)[spec.bank] ?? '7777',
+      va_number:
+        (
+          { BCA: '3901', BNI: '8808', BRI: '2626', MANDIRI: '8900', PERMATA: '8625' } as Record<
+            string,
+            string
+          >
+        )[spec.bank] ?? '7777',
       amount: total,
       // a seeded open bill keeps a day to pay whatever the payment setting is
-      expires_at: new Date(spec.state.pay === 'PENDING' ? now + 22 * HOUR : created.getTime() + DAY).toISOString(),
+      expires_at: new Date(
+        spec.state.pay === 'PENDING' ? now + 22 * HOUR : created.getTime() + DAY,
+      ).toISOString(),
       paid_at: paid ? new Date(created.getTime() + 20 * 60_000).toISOString() : null,
     };
     payment.va_number += digits(12);
     const order = createOrder({
       userId: spec.user,
       type: 'PRODUCT',
-      status: spec.state.pay === 'SETTLEMENT' ? orderStatus(spec.state.shipment) : spec.state.pay === 'EXPIRED' ? 'EXPIRED' : 'PENDING_PAYMENT',
+      status:
+        spec.state.pay === 'SETTLEMENT'
+          ? orderStatus(spec.state.shipment)
+          : spec.state.pay === 'EXPIRED'
+            ? 'EXPIRED'
+            : 'PENDING_PAYMENT',
       payment_status: paid ? 'PAID' : spec.state.pay === 'EXPIRED' ? 'EXPIRED' : 'UNPAID',
       created_at: created.toISOString(),
       subtotal: priced.subtotal,
@@ -79,7 +205,8 @@ registerSeed('shop.orders', () => {
       meta: { option, address: { ...address }, seeded: true },
     });
     if (spec.state.pay === 'SETTLEMENT') {
-      if (spec.state.shipment) seededShipment(order, option, spec.state.shipment, new Date(created.getTime() + HOUR), digits);
+      if (spec.state.shipment)
+        seededShipment(order, option, spec.state.shipment, new Date(created.getTime() + HOUR), digits);
       if (spec.state.status) order.status = spec.state.status;
       // seeded points are already in the members' seeded totals
       order.meta.points_recorded_at = payment.paid_at;
@@ -99,7 +226,17 @@ registerSeed('shop.orders', () => {
     shipping_fee: 0,
     total: 10_000,
     points: 0,
-    items: [{ product_id: 0, sku: 'REG-FEE', name: 'Biaya pendaftaran Member ZEV', qty: 1, unit_price: 10_000, total_price: 10_000, points: 0 }],
+    items: [
+      {
+        product_id: 0,
+        sku: 'REG-FEE',
+        name: 'Biaya pendaftaran Member ZEV',
+        qty: 1,
+        unit_price: 10_000,
+        total_price: 10_000,
+        points: 0,
+      },
+    ],
     payment: {
       status: 'SETTLEMENT',
       provider: 'MOCK',

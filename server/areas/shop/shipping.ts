@@ -40,10 +40,14 @@ const HUBS: { province: string; lat: number; lng: number }[] = [
 
 const roundUp = (value: number, step: number) => Math.ceil(value / step) * step;
 
-export interface Quote { options: ShippingOption[]; notes: string[] }
+export interface Quote {
+  options: ShippingOption[];
+  notes: string[];
+}
 
 export function quote(address: Address | null, weightGrams: number): Quote {
-  if (!address) return { options: [], notes: ['Pilih atau tambahkan alamat pengiriman untuk melihat ongkir.'] };
+  if (!address)
+    return { options: [], notes: ['Pilih atau tambahkan alamat pengiriman untuk melihat ongkir.'] };
   const notes: string[] = [];
   const pinned = address.lat !== null && address.lng !== null;
   const city = pinned ? cityAt(address.lat!, address.lng!) : cityByName(address.city);
@@ -72,8 +76,26 @@ export function quote(address: Address | null, weightGrams: number): Quote {
   else if (weightGrams > INSTANT_MAX_GRAMS) notes.push('Berat pesanan melebihi batas kurir instan (20 kg).');
   else {
     options.push(
-      { id: 'GOSEND_INSTANT', label: 'GoSend Instant (demo)', cost: roundUp(15_000 + 2_500 * km, 500), etd: '1-3 jam', method: 'GOSEND', courier: 'GoSend', service: 'Instant', demo: true },
-      { id: 'GOSEND_SAMEDAY', label: 'GoSend Same Day (demo)', cost: roundUp(10_000 + 1_500 * km, 500), etd: '6-8 jam', method: 'GOSEND', courier: 'GoSend', service: 'Same Day', demo: true },
+      {
+        id: 'GOSEND_INSTANT',
+        label: 'GoSend Instant (demo)',
+        cost: roundUp(15_000 + 2_500 * km, 500),
+        etd: '1-3 jam',
+        method: 'GOSEND',
+        courier: 'GoSend',
+        service: 'Instant',
+        demo: true,
+      },
+      {
+        id: 'GOSEND_SAMEDAY',
+        label: 'GoSend Same Day (demo)',
+        cost: roundUp(10_000 + 1_500 * km, 500),
+        etd: '6-8 jam',
+        method: 'GOSEND',
+        courier: 'GoSend',
+        service: 'Same Day',
+        demo: true,
+      },
     );
   }
   return { options, notes };
@@ -87,7 +109,10 @@ function stepSeconds(): number {
   return Number.isFinite(v) && v > 0 ? v : 60;
 }
 
-export interface ShipmentEvent { status: string; at: string }
+export interface ShipmentEvent {
+  status: string;
+  at: string;
+}
 /** A shipment with its history, oldest first (sent with the order as `events`). */
 type Tracked = Shipment & { events?: ShipmentEvent[] };
 
@@ -151,8 +176,17 @@ export function bookShipment(order: Order, option: ShippingOption): void {
   const step = stepSeconds();
   const instant = option.method === 'GOSEND';
   const plan: [number, Shipment['status']][] = instant
-    ? [[0.5, 'ALLOCATED'], [1, 'PICKED_UP'], [1.5, 'IN_TRANSIT'], [3, 'DELIVERED']]
-    : [[1, 'PICKED_UP'], [2, 'IN_TRANSIT'], [4, 'DELIVERED']];
+    ? [
+        [0.5, 'ALLOCATED'],
+        [1, 'PICKED_UP'],
+        [1.5, 'IN_TRANSIT'],
+        [3, 'DELIVERED'],
+      ]
+    : [
+        [1, 'PICKED_UP'],
+        [2, 'IN_TRANSIT'],
+        [4, 'DELIVERED'],
+      ];
   const shipment = order.shipment;
   for (const [at, status] of plan) {
     later(at * step, () => {
@@ -164,10 +198,18 @@ export function bookShipment(order: Order, option: ShippingOption): void {
 }
 
 /** A seeded shipment already at `status`, with the history that leads there. */
-export function seededShipment(order: Order, option: ShippingOption, status: Shipment['status'], bookedAt: Date, digitsOf: (n: number) => string): void {
+export function seededShipment(
+  order: Order,
+  option: ShippingOption,
+  status: Shipment['status'],
+  bookedAt: Date,
+  digitsOf: (n: number) => string,
+): void {
   order.shipment = newShipment(option, bookedAt, digitsOf);
   const instant = option.method === 'GOSEND';
-  const path: Shipment['status'][] = instant ? ['BOOKED', 'ALLOCATED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED'] : ['BOOKED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
+  const path: Shipment['status'][] = instant
+    ? ['BOOKED', 'ALLOCATED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED']
+    : ['BOOKED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
   const upto = status === 'FAILED' ? 1 : path.indexOf(status) + 1;
   path.slice(0, upto).forEach((s, i) => record(order, s, new Date(bookedAt.getTime() + i * 3 * 3600_000)));
   if (status === 'FAILED') record(order, 'FAILED', new Date(bookedAt.getTime() + 20 * 3600_000));

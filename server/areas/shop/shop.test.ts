@@ -16,19 +16,32 @@ let member: string;
 let customer: string;
 
 async function tokenOf(identifier: string, password: string): Promise<string> {
-  const r = await app.request('/api/v1/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ identifier, password }) });
+  const r = await app.request('/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier, password }),
+  });
   return ((await r.json()) as Json<{ access_token: string }>).data.access_token;
 }
 
-async function call<T = R>(method: string, path: string, opts: { as?: string | null; body?: unknown; headers?: Record<string, string> } = {}) {
+async function call<T = R>(
+  method: string,
+  path: string,
+  opts: { as?: string | null; body?: unknown; headers?: Record<string, string> } = {},
+) {
   const headers: Record<string, string> = { 'content-type': 'application/json', ...opts.headers };
   const as = opts.as === undefined ? member : opts.as;
   if (as) headers.authorization = 'Bearer ' + as;
-  const r = await app.request('/api/v1' + path, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
+  const r = await app.request('/api/v1' + path, {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
   return { status: r.status, json: (await r.json()) as Json<T> };
 }
 
-const place = (body: R, key: string, as?: string) => call('POST', '/orders', { body, as, headers: { 'Idempotency-Key': key } });
+const place = (body: R, key: string, as?: string) =>
+  call('POST', '/orders', { body, as, headers: { 'Idempotency-Key': key } });
 const HOME = 2; // the member's default address (Tebet, with a pin)
 const PARENTS = 3; // the member's old address without a pin
 const lines = [{ product_id: '1', qty: 2 }];
@@ -46,7 +59,10 @@ describe('catalogue, pictures and banks', () => {
   it('serves the catalogue publicly with three products or more in every category', async () => {
     const { status, json } = await call<R[]>('GET', '/products', { as: null });
     expect(status).toBe(200);
-    for (const cat of ['SKT', 'SKM', 'SPT', 'KOPI', 'MADU']) expect(json.data.filter((p) => String(p.category).toUpperCase() === cat).length).toBeGreaterThanOrEqual(3);
+    for (const cat of ['SKT', 'SKM', 'SPT', 'KOPI', 'MADU'])
+      expect(json.data.filter((p) => String(p.category).toUpperCase() === cat).length).toBeGreaterThanOrEqual(
+        3,
+      );
     expect(json.data.some((p) => p.category === 'kopi')).toBe(true);
     expect(json.data.some((p) => !Number.isInteger(p.point))).toBe(true);
   });
@@ -59,27 +75,54 @@ describe('catalogue, pictures and banks', () => {
     const tile = await app.request('/tiles/15/26109/16950.png');
     expect(tile.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await tile.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
-    for (const path of ['/products/NOPE-1.jpg', '/products/..%2Fsecret.jpg', '/tiles/20/0/0.png', '/tiles/3/8/0.png', '/tiles/3/0/x.png']) expect((await app.request(path)).status, path).toBe(404);
+    for (const path of [
+      '/products/NOPE-1.jpg',
+      '/products/..%2Fsecret.jpg',
+      '/tiles/20/0/0.png',
+      '/tiles/3/8/0.png',
+      '/tiles/3/0/x.png',
+    ])
+      expect((await app.request(path)).status, path).toBe(404);
   });
 
   it('lists the Virtual Account banks publicly, some with a logo in the app and some without', async () => {
     const { json } = await call<R[]>('GET', '/payments/banks', { as: null });
     expect(json.data.map((b) => b.code)).toEqual(VA_BANKS.map((b) => b.code));
-    const logo = (code: string) => existsSync(join(import.meta.dirname, '../../../public/assets/banks', code + '.png'));
+    const logo = (code: string) =>
+      existsSync(join(import.meta.dirname, '../../../public/assets/banks', code + '.png'));
     expect(BANKS_WITH_LOGO.every(logo)).toBe(true);
     expect(VA_BANKS.filter((b) => !logo(b.code)).length).toBeGreaterThan(0);
   });
 });
 
 describe('addresses', () => {
-  const body = { label: 'Gudang', recipient_name: 'Budi', phone: '081234500000', address_line: 'Jl. Pemuda 10', detail: null, lat: -6.195, lng: 106.89, province: '', city: '', district: '', village: '', postal_code: '', area_id: 99, area_text: 'dari aplikasi', is_default: false };
+  const body = {
+    label: 'Gudang',
+    recipient_name: 'Budi',
+    phone: '081234500000',
+    address_line: 'Jl. Pemuda 10',
+    detail: null,
+    lat: -6.195,
+    lng: 106.89,
+    province: '',
+    city: '',
+    district: '',
+    village: '',
+    postal_code: '',
+    area_id: 99,
+    area_text: 'dari aplikasi',
+    is_default: false,
+  };
 
   it('answers only the signed-in user their own addresses', async () => {
     const mine = await call<R[]>('GET', '/me/addresses');
     const theirs = await call<R[]>('GET', '/me/addresses', { as: customer });
     expect(mine.json.data.map((a) => a.id)).toEqual([1, 2, 3]);
     expect(theirs.json.data.every((a) => !mine.json.data.some((m) => m.id === a.id))).toBe(true);
-    for (const [method, extra] of [['PATCH', { body: { is_default: true } }], ['DELETE', {}]] as const) {
+    for (const [method, extra] of [
+      ['PATCH', { body: { is_default: true } }],
+      ['DELETE', {}],
+    ] as const) {
       const r = await call(method, '/me/addresses/' + HOME, { as: customer, ...extra });
       expect(r.status).toBe(404);
     }
@@ -103,7 +146,11 @@ describe('addresses', () => {
   it('assigns the courier area itself, and a new default clears the old one', async () => {
     const created = await call<R>('POST', '/me/addresses', { body: { ...body, is_default: true } });
     expect(created.status).toBe(201);
-    expect(created.json.data).toMatchObject({ area_text: 'Pulo Gadung, Jakarta Timur, DKI Jakarta', is_default: true, label: 'Gudang' });
+    expect(created.json.data).toMatchObject({
+      area_text: 'Pulo Gadung, Jakarta Timur, DKI Jakarta',
+      is_default: true,
+      label: 'Gudang',
+    });
     const list = (await call<R[]>('GET', '/me/addresses')).json.data;
     expect(list.filter((a) => a.is_default === true).map((a) => a.id)).toEqual([created.json.data.id]);
   });
@@ -114,30 +161,52 @@ describe('addresses', () => {
     expect(r.status).toBe(200);
     expect(r.json.data).toMatchObject({ is_default: true, lat: null });
     const pinned = (await call<R[]>('GET', '/me/addresses')).json.data.find((a) => a.id === HOME)!;
-    expect((await call('PATCH', '/me/addresses/' + HOME, { body: { ...pinned, lat: null, lng: null } })).json.message).toBe('Tentukan titik lokasi di peta.');
+    expect(
+      (await call('PATCH', '/me/addresses/' + HOME, { body: { ...pinned, lat: null, lng: null } })).json
+        .message,
+    ).toBe('Tentukan titik lokasi di peta.');
   });
 
   it('keeps a default after the default address is deleted', async () => {
     expect((await call('DELETE', '/me/addresses/' + HOME)).status).toBe(200);
     const list = (await call<R[]>('GET', '/me/addresses')).json.data;
-    expect(list.map((a) => [a.id, a.is_default])).toEqual([[1, true], [3, false]]);
+    expect(list.map((a) => [a.id, a.is_default])).toEqual([
+      [1, true],
+      [3, false],
+    ]);
   });
 });
 
 describe('geocoding', () => {
   it('reverse-geocodes a point of the gazetteer and answers empty texts far from it', async () => {
     const near = await call<R>('GET', '/geo/reverse?lat=-6.2088&lng=106.8456');
-    expect(near.json.data).toMatchObject({ province: 'DKI Jakarta', city: 'Jakarta Selatan', district: 'Setiabudi', village: 'Menteng Atas', postalCode: '12960' });
+    expect(near.json.data).toMatchObject({
+      province: 'DKI Jakarta',
+      city: 'Jakarta Selatan',
+      district: 'Setiabudi',
+      village: 'Menteng Atas',
+      postalCode: '12960',
+    });
     expect(String(near.json.data.label)).toMatch(/^Jl\. Casablanca No\. \d+, Menteng Atas/);
     const sea = await call<R>('GET', '/geo/reverse?lat=-4&lng=100');
-    expect(sea.json.data).toEqual({ province: '', city: '', district: '', village: '', postalCode: '', label: '' });
+    expect(sea.json.data).toEqual({
+      province: '',
+      city: '',
+      district: '',
+      village: '',
+      postalCode: '',
+      label: '',
+    });
     expect((await call('GET', '/geo/reverse?lat=abc&lng=1')).status).toBe(422);
     expect((await call('GET', '/geo/reverse?lat=1&lng=1', { as: null })).status).toBe(401);
   });
 
   it('searches places by every word, in any letter case', async () => {
     const hits = (await call<R[]>('GET', '/geo/search?q=' + encodeURIComponent('jalan RASUNA'))).json.data;
-    expect(hits[0]).toMatchObject({ title: 'Jl. H.R. Rasuna Said', full: 'Jl. H.R. Rasuna Said, Karet Kuningan, Setiabudi, Jakarta Selatan, DKI Jakarta 12940' });
+    expect(hits[0]).toMatchObject({
+      title: 'Jl. H.R. Rasuna Said',
+      full: 'Jl. H.R. Rasuna Said, Karet Kuningan, Setiabudi, Jakarta Selatan, DKI Jakarta 12940',
+    });
     expect((await call<R[]>('GET', '/geo/search?q=ra')).json.data).toEqual([]);
     expect((await call<R[]>('GET', '/geo/search?q=zzzqqq')).json.data).toEqual([]);
   });
@@ -145,24 +214,50 @@ describe('geocoding', () => {
 
 describe('order preview and placing', () => {
   it('prices from the catalogue and offers an instant courier only for a pin in a served city', async () => {
-    const home = (await call<R>('POST', '/orders', { body: { items: [...lines, { product_id: 999, qty: 1 }], preview: true, address_id: HOME, total: 1 } })).json.data;
+    const home = (
+      await call<R>('POST', '/orders', {
+        body: { items: [...lines, { product_id: 999, qty: 1 }], preview: true, address_id: HOME, total: 1 },
+      })
+    ).json.data;
     expect(home).toMatchObject({ subtotal: 370_000, points: 20 });
     const options = home.options as R[];
-    expect(options.map((o) => [o.id, o.method, o.demo])).toEqual([['JNE_REG', 'JNE', false], ['GOSEND_INSTANT', 'GOSEND', true], ['GOSEND_SAMEDAY', 'GOSEND', true]]);
-    expect(home.notes).toEqual(['Ada produk di keranjang yang sudah tidak tersedia; produk itu tidak ikut dihitung.']);
-    const parents = (await call<R>('POST', '/orders', { body: { items: lines, preview: true, address_id: PARENTS } })).json.data;
+    expect(options.map((o) => [o.id, o.method, o.demo])).toEqual([
+      ['JNE_REG', 'JNE', false],
+      ['GOSEND_INSTANT', 'GOSEND', true],
+      ['GOSEND_SAMEDAY', 'GOSEND', true],
+    ]);
+    expect(home.notes).toEqual([
+      'Ada produk di keranjang yang sudah tidak tersedia; produk itu tidak ikut dihitung.',
+    ]);
+    const parents = (
+      await call<R>('POST', '/orders', { body: { items: lines, preview: true, address_id: PARENTS } })
+    ).json.data;
     expect((parents.options as R[]).map((o) => o.id)).toEqual(['JNE_REG']);
     expect((parents.notes as string[])[0]).toMatch(/belum punya titik peta/);
     const none = (await call<R>('POST', '/orders', { body: { items: lines, preview: true } })).json.data;
     expect(none.options).toEqual([]);
-    expect((await call('POST', '/orders', { body: { items: lines, preview: true, address_id: 4 } })).status).toBe(404); // the customer's
+    expect(
+      (await call('POST', '/orders', { body: { items: lines, preview: true, address_id: 4 } })).status,
+    ).toBe(404); // the customer's
   });
 
   it('places one order per key: the same body answers it again, another body is refused', async () => {
-    const body = { items: lines, address_id: HOME, shipping_option_id: 'GOSEND_INSTANT', bank: 'BNI', points: 999 };
+    const body = {
+      items: lines,
+      address_id: HOME,
+      shipping_option_id: 'GOSEND_INSTANT',
+      bank: 'BNI',
+      points: 999,
+    };
     const first = await place(body, '1700000000000001-7919');
     expect(first.status).toBe(201);
-    expect(first.json.data).toMatchObject({ type: 'PRODUCT', status: 'PENDING_PAYMENT', subtotal: 370_000, points: 20, payment: { status: 'PENDING', va_bank: 'BNI', provider: 'MOCK' } });
+    expect(first.json.data).toMatchObject({
+      type: 'PRODUCT',
+      status: 'PENDING_PAYMENT',
+      subtotal: 370_000,
+      points: 20,
+      payment: { status: 'PENDING', va_bank: 'BNI', provider: 'MOCK' },
+    });
     const again = await place(body, '1700000000000001-7919');
     expect(again.status).toBe(200);
     expect(again.json.data.id).toBe(first.json.data.id);
@@ -170,7 +265,11 @@ describe('order preview and placing', () => {
     expect(other.status).toBe(422);
     expect(other.json.message).toBe('Idempotency-Key ini sudah dipakai untuk pesanan lain.');
     // keys belong to their user
-    const customers = await place({ ...body, address_id: 4, shipping_option_id: 'JNE_REG' }, '1700000000000001-7919', customer);
+    const customers = await place(
+      { ...body, address_id: 4, shipping_option_id: 'JNE_REG' },
+      '1700000000000001-7919',
+      customer,
+    );
     expect(customers.status).toBe(201);
   });
 
@@ -179,7 +278,12 @@ describe('order preview and placing', () => {
     [{ items: [] }, 'k-000000001', 422, /Keranjang belanja kosong/],
     [{ items: [{ product_id: '1', qty: 0 }] }, 'k-000000002', 422, /Jumlah produk tidak valid/],
     [{ address_id: null }, 'k-000000003', 422, /Pilih alamat pengiriman/],
-    [{ shipping_option_id: 'GOSEND_INSTANT', address_id: PARENTS }, 'k-000000004', 422, /Layanan pengiriman tidak tersedia/],
+    [
+      { shipping_option_id: 'GOSEND_INSTANT', address_id: PARENTS },
+      'k-000000004',
+      422,
+      /Layanan pengiriman tidak tersedia/,
+    ],
     [{ bank: 'XYZ' }, 'k-000000005', 422, /Bank Virtual Account tidak tersedia/],
     [{ items: [{ product_id: '999', qty: 1 }] }, 'k-000000006', 422, /tidak tersedia/],
   ])('refuses %j under key %j', async (change, key, status, message) => {
@@ -191,11 +295,27 @@ describe('order preview and placing', () => {
 });
 
 describe('orders and the simulated payment', () => {
-  it('lists the user\'s orders with the membership fee, and shows no one else\'s', async () => {
+  it("lists the user's orders with the membership fee, and shows no one else's", async () => {
     const mine = (await call<R[]>('GET', '/orders')).json.data;
     expect(mine.some((o) => o.type === 'MEMBERSHIP')).toBe(true);
-    const states = new Set(mine.map((o) => String((o.payment as R).status) + '/' + ((o.shipment as { status?: string } | null)?.status ?? '-')));
-    for (const s of ['PENDING/-', 'EXPIRED/-', 'SETTLEMENT/-', 'SETTLEMENT/BOOKED', 'SETTLEMENT/ALLOCATED', 'SETTLEMENT/PICKED_UP', 'SETTLEMENT/IN_TRANSIT', 'SETTLEMENT/DELIVERED', 'SETTLEMENT/FAILED']) expect(states).toContain(s);
+    const states = new Set(
+      mine.map(
+        (o) =>
+          String((o.payment as R).status) + '/' + ((o.shipment as { status?: string } | null)?.status ?? '-'),
+      ),
+    );
+    for (const s of [
+      'PENDING/-',
+      'EXPIRED/-',
+      'SETTLEMENT/-',
+      'SETTLEMENT/BOOKED',
+      'SETTLEMENT/ALLOCATED',
+      'SETTLEMENT/PICKED_UP',
+      'SETTLEMENT/IN_TRANSIT',
+      'SETTLEMENT/DELIVERED',
+      'SETTLEMENT/FAILED',
+    ])
+      expect(states).toContain(s);
     const theirs = (await call<R[]>('GET', '/orders', { as: customer })).json.data;
     const r = await call('GET', '/orders/' + String(theirs[0].id));
     expect(r.status).toBe(404);
@@ -204,7 +324,12 @@ describe('orders and the simulated payment', () => {
 
   it('settles a MOCK payment once, books the courier, moves it along and records the points', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const placed = (await place({ items: lines, address_id: HOME, shipping_option_id: 'JNE_REG', bank: 'BCA' }, 'k-sim-000001')).json.data;
+    const placed = (
+      await place(
+        { items: lines, address_id: HOME, shipping_option_id: 'JNE_REG', bank: 'BCA' },
+        'k-sim-000001',
+      )
+    ).json.data;
     const me = memberOfUser(DEMO_MEMBER_USER_ID)!;
     const upline = members.get(me.parentId!)!;
     const [pp, gp] = [me.personalPoints, upline.groupPoints];
@@ -214,7 +339,12 @@ describe('orders and the simulated payment', () => {
     const sim = await call<R>('POST', `/payments/${reference}/simulate`);
     expect(sim.status).toBe(200);
     const paid = (await call<R>('GET', '/orders/' + String(placed.id))).json.data;
-    expect(paid).toMatchObject({ status: 'PAID', payment_status: 'PAID', payment: { status: 'SETTLEMENT' }, shipment: { status: 'BOOKED', method: 'JNE', booking_id: null } });
+    expect(paid).toMatchObject({
+      status: 'PAID',
+      payment_status: 'PAID',
+      payment: { status: 'SETTLEMENT' },
+      shipment: { status: 'BOOKED', method: 'JNE', booking_id: null },
+    });
     expect(String((paid.shipment as R).tracking_number)).toMatch(/^JP\d{10}$/);
     expect([me.personalPoints, upline.groupPoints]).toEqual([pp + 20, gp + 20]);
 
@@ -227,20 +357,38 @@ describe('orders and the simulated payment', () => {
     await vi.advanceTimersByTimeAsync(180_000);
     expect([shipment().shipment!.status, shipment().status]).toEqual(['DELIVERED', 'DELIVERED']);
     const detail = (await call<R>('GET', '/orders/' + String(placed.id))).json.data;
-    expect(((detail.shipment as R).events as R[]).map((e) => e.status)).toEqual(['BOOKED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED']);
+    expect(((detail.shipment as R).events as R[]).map((e) => e.status)).toEqual([
+      'BOOKED',
+      'PICKED_UP',
+      'IN_TRANSIT',
+      'DELIVERED',
+    ]);
   });
 
   it('refuses to settle an expired payment', async () => {
-    const placed = (await place({ items: lines, address_id: HOME, shipping_option_id: 'JNE_REG', bank: 'BCA' }, 'k-exp-000001')).json.data;
+    const placed = (
+      await place(
+        { items: lines, address_id: HOME, shipping_option_id: 'JNE_REG', bank: 'BCA' },
+        'k-exp-000001',
+      )
+    ).json.data;
     orders.get(Number(placed.id))!.payment!.expires_at = new Date(Date.now() - 1000).toISOString();
     const r = await call('POST', `/payments/${String((placed.payment as R).reference)}/simulate`);
     expect([r.status, r.json.message]).toEqual([409, 'Virtual Account kedaluwarsa.']);
-    expect((await call<R>('GET', '/orders/' + String(placed.id))).json.data).toMatchObject({ status: 'EXPIRED', payment: { status: 'EXPIRED' } });
+    expect((await call<R>('GET', '/orders/' + String(placed.id))).json.data).toMatchObject({
+      status: 'EXPIRED',
+      payment: { status: 'EXPIRED' },
+    });
   });
 
-  it('gives an instant courier a driver and a tracking page without the buyer\'s details', async () => {
+  it("gives an instant courier a driver and a tracking page without the buyer's details", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const placed = (await place({ items: lines, address_id: HOME, shipping_option_id: 'GOSEND_INSTANT', bank: 'BCA' }, 'k-gk-0000001')).json.data;
+    const placed = (
+      await place(
+        { items: lines, address_id: HOME, shipping_option_id: 'GOSEND_INSTANT', bank: 'BCA' },
+        'k-gk-0000001',
+      )
+    ).json.data;
     await call('POST', `/payments/${String((placed.payment as R).reference)}/simulate`);
     await vi.advanceTimersByTimeAsync(30_000);
     const s = orders.get(Number(placed.id))!.shipment!;

@@ -26,9 +26,14 @@ function hash(a: number, b: number): number {
 const smooth = (t: number) => t * t * (3 - 2 * t);
 
 function noise(x: number, y: number): number {
-  const ix = Math.floor(x), iy = Math.floor(y);
-  const fx = smooth(x - ix), fy = smooth(y - iy);
-  const a = hash(ix, iy), b = hash(ix + 1, iy), c = hash(ix, iy + 1), d = hash(ix + 1, iy + 1);
+  const ix = Math.floor(x),
+    iy = Math.floor(y);
+  const fx = smooth(x - ix),
+    fy = smooth(y - iy);
+  const a = hash(ix, iy),
+    b = hash(ix + 1, iy),
+    c = hash(ix, iy + 1),
+    d = hash(ix + 1, iy + 1);
   return a + (b - a) * fx + (c - a) * fy + (a - b - c + d) * fx * fy;
 }
 
@@ -38,7 +43,12 @@ export function isWater(x17: number, y17: number): boolean {
   return n < 0.25;
 }
 
-interface Lines { spacing: number; jitter: number; width: number; colour: number[] }
+interface Lines {
+  spacing: number;
+  jitter: number;
+  width: number;
+  colour: number[];
+}
 const MINOR: Lines = { spacing: 180, jitter: 60, width: 10, colour: STREET };
 const ARTERIAL: Lines = { spacing: 1440, jitter: 200, width: 22, colour: MAJOR };
 
@@ -60,7 +70,8 @@ export function tilePng(z: number, x: number, y: number): Buffer | null {
   if (hit) return hit;
 
   const k = 2 ** (REF - z); // zoom-17 pixels per tile pixel
-  const ox = x * TILE * k, oy = y * TILE * k;
+  const ox = x * TILE * k,
+    oy = y * TILE * k;
   const px = new Uint8Array(TILE * TILE * 3);
   const water = new Uint8Array(TILE * TILE);
   const put = (i: number, c: number[]) => {
@@ -71,7 +82,8 @@ export function tilePng(z: number, x: number, y: number): Buffer | null {
 
   for (let ty = 0; ty < TILE; ty++)
     for (let tx = 0; tx < TILE; tx++) {
-      const wx = ox + (tx + 0.5) * k, wy = oy + (ty + 0.5) * k;
+      const wx = ox + (tx + 0.5) * k,
+        wy = oy + (ty + 0.5) * k;
       const i = ty * TILE + tx;
       if (isWater(wx, wy)) {
         water[i] = 1;
@@ -83,7 +95,8 @@ export function tilePng(z: number, x: number, y: number): Buffer | null {
   const strip = (vertical: boolean, at: number, width: number, colour: number[]) => {
     const half = width / k / 2;
     const centre = (at - (vertical ? ox : oy)) / k;
-    const a = Math.max(0, Math.floor(centre - half)), b = Math.min(TILE, Math.ceil(centre + half));
+    const a = Math.max(0, Math.floor(centre - half)),
+      b = Math.min(TILE, Math.ceil(centre + half));
     for (let p = a; p < b; p++)
       for (let q = 0; q < TILE; q++) {
         const i = vertical ? q * TILE + p : p * TILE + q;

@@ -16,13 +16,19 @@ const LABELS: Record<string, string> = {
 const escape = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export function orderByBooking(bookingId: string): Order | undefined {
-  for (const o of orders.values()) if (o.shipment?.booking_id && o.shipment.booking_id === bookingId) return o;
+  for (const o of orders.values())
+    if (o.shipment?.booking_id && o.shipment.booking_id === bookingId) return o;
   return undefined;
 }
 
 export function trackingPage(order: Order): string {
   const s = order.shipment!;
-  const time = (iso: string) => new Date(iso).toLocaleString('id-ID', { timeZone: 'Asia/Jakarta', dateStyle: 'medium', timeStyle: 'short' });
+  const time = (iso: string) =>
+    new Date(iso).toLocaleString('id-ID', {
+      timeZone: 'Asia/Jakarta',
+      dateStyle: 'medium',
+      timeStyle: 'short',
+    });
   const rows = shipmentEvents(order)
     .map((e) => `<li><b>${escape(LABELS[e.status] ?? e.status)}</b><span>${escape(time(e.at))}</span></li>`)
     .reverse()

@@ -21,35 +21,93 @@ beforeEach(async () => {
   fake.handle((r) => {
     const s = session(r);
     if (s) return s;
-    if (r.path === '/geo/search') return { data: [{ title: 'Plaza Semanggi', subtitle: 'Jl. Jend. Sudirman', full: 'Plaza Semanggi, Jl. Jend. Sudirman', lat: -6.2195, lng: 106.8143 }] };
-    if (r.path === '/geo/reverse') return { data: { province: 'DKI Jakarta', city: '', district: 'Setiabudi', village: 'Karet Semanggi', postalCode: '12930', label: 'Jl. Jend. Sudirman No. 1' } };
+    if (r.path === '/geo/search')
+      return {
+        data: [
+          {
+            title: 'Plaza Semanggi',
+            subtitle: 'Jl. Jend. Sudirman',
+            full: 'Plaza Semanggi, Jl. Jend. Sudirman',
+            lat: -6.2195,
+            lng: 106.8143,
+          },
+        ],
+      };
+    if (r.path === '/geo/reverse')
+      return {
+        data: {
+          province: 'DKI Jakarta',
+          city: '',
+          district: 'Setiabudi',
+          village: 'Karet Semanggi',
+          postalCode: '12930',
+          label: 'Jl. Jend. Sudirman No. 1',
+        },
+      };
     if (r.path.startsWith('/me/addresses')) return saveAnswer;
     return undefined;
   });
   await signIn();
 });
 
-const sent = (method: string) => fake.seen.filter((r) => r.method === method && r.path.startsWith('/me/addresses'));
+const sent = (method: string) =>
+  fake.seen.filter((r) => r.method === method && r.path.startsWith('/me/addresses'));
 const searches = () => fake.seen.filter((r) => r.path === '/geo/search').map((r) => r.query.get('q'));
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const RECORD = { label: 'Kos', recipient_name: 'Budi', phone: '081200000000', address_line: 'Jl. Lama', detail: null, province: 'DKI Jakarta', city: 'Jakarta Selatan', district: '', village: '', postal_code: '', lat: -6.2, lng: 106.8, area_id: 5, area_text: 'Setiabudi', is_default: false };
+const RECORD = {
+  label: 'Kos',
+  recipient_name: 'Budi',
+  phone: '081200000000',
+  address_line: 'Jl. Lama',
+  detail: null,
+  province: 'DKI Jakarta',
+  city: 'Jakarta Selatan',
+  district: '',
+  village: '',
+  postal_code: '',
+  lat: -6.2,
+  lng: 106.8,
+  area_id: 5,
+  area_text: 'Setiabudi',
+  is_default: false,
+};
 
 describe('AddressFormScreen', () => {
   it('tells a new form that the location service is missing, and keeps the pin unset', async () => {
     renderScreen(<AddressFormScreen address={null} />, '/address/edit');
     expect(screen.getByRole('heading', { name: 'Tambah alamat' })).toBeInTheDocument();
     expect(await screen.findByText('GPS belum aktif. Aktifkan lokasi pada perangkat.')).toBeInTheDocument();
-    expect(screen.getByTestId('pin-status')).toHaveTextContent('Ketuk peta atau cari alamat untuk menentukan titik.');
+    expect(screen.getByTestId('pin-status')).toHaveTextContent(
+      'Ketuk peta atau cari alamat untuk menentukan titik.',
+    );
   });
 
   it('edits a record without id under "Ubah alamat" but creates it with POST, detail null', async () => {
-    const { navigator, result } = renderScreen(<AddressFormScreen address={RECORD} />, '/address/edit', { pushed: true });
+    const { navigator, result } = renderScreen(<AddressFormScreen address={RECORD} />, '/address/edit', {
+      pushed: true,
+    });
     expect(screen.getByRole('heading', { name: 'Ubah alamat' })).toBeInTheDocument();
     expect(screen.getByTestId('pin-status')).toHaveTextContent('Titik: -6.20000, 106.80000');
     expect(screen.getByText('Kurir reguler: Setiabudi')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Simpan alamat' }));
     await waitFor(() => expect(sent('POST')).toHaveLength(1));
-    expect(sent('POST')[0].body).toEqual({ label: 'Kos', recipient_name: 'Budi', phone: '081200000000', address_line: 'Jl. Lama', detail: null, lat: -6.2, lng: 106.8, province: 'DKI Jakarta', city: 'Jakarta Selatan', district: '', village: '', postal_code: '', area_id: 5, area_text: 'Setiabudi', is_default: false });
+    expect(sent('POST')[0].body).toEqual({
+      label: 'Kos',
+      recipient_name: 'Budi',
+      phone: '081200000000',
+      address_line: 'Jl. Lama',
+      detail: null,
+      lat: -6.2,
+      lng: 106.8,
+      province: 'DKI Jakarta',
+      city: 'Jakarta Selatan',
+      district: '',
+      village: '',
+      postal_code: '',
+      area_id: 5,
+      area_text: 'Setiabudi',
+      is_default: false,
+    });
     expect(sent('PATCH')).toEqual([]);
     expect(await result).toBe(true);
     expect(navigator.location).toBe('/shop');

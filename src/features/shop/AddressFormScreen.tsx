@@ -48,7 +48,12 @@ async function devicePosition(): Promise<{ lat: number; lng: number }> {
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
-      (err) => reject(new LocationFailure(err.code === err.PERMISSION_DENIED ? DENIED : err.code === err.TIMEOUT ? TIMED_OUT : GPS_OFF)),
+      (err) =>
+        reject(
+          new LocationFailure(
+            err.code === err.PERMISSION_DENIED ? DENIED : err.code === err.TIMEOUT ? TIMED_OUT : GPS_OFF,
+          ),
+        ),
       { enableHighAccuracy: true, timeout: 15_000, maximumAge: 0 },
     );
   });
@@ -71,7 +76,10 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
   const map = useRef<MapControl | null>(null);
   const started = useRef(false);
 
-  const set = <K extends keyof AddressFields>(key: K) => (value: AddressFields[K]) => setF((prev) => ({ ...prev, [key]: value }));
+  const set =
+    <K extends keyof AddressFields>(key: K) =>
+    (value: AddressFields[K]) =>
+      setF((prev) => ({ ...prev, [key]: value }));
 
   /** Moves the pin and fills the form from the reverse geocoding; the last answer to arrive wins. */
   const movePin = async (lat: number, lng: number, fill = true, overwrite = false) => {
@@ -130,7 +138,8 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
       debounce.current = null;
       api.get('/geo/search', true, { q }).then(
         (answer) => {
-          if (mounted.current && Array.isArray(answer) && answer.every(isRec)) setResults(answer.map((p: Rec) => ({ ...p })));
+          if (mounted.current && Array.isArray(answer) && answer.every(isRec))
+            setResults(answer.map((p: Rec) => ({ ...p })));
         },
         (e: unknown) => {
           if (!(e instanceof ApiException)) throw e;
@@ -170,15 +179,34 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
     }
   };
 
-  const field = (label: string, key: 'label' | 'name' | 'phone' | 'addressLine' | 'detail' | 'province' | 'city' | 'district' | 'village' | 'postal', extra: object = {}) => (
-    <TextField label={label} value={f[key]} onChange={(e) => set(key)(e.target.value)} {...extra} />
-  );
+  const field = (
+    label: string,
+    key:
+      | 'label'
+      | 'name'
+      | 'phone'
+      | 'addressLine'
+      | 'detail'
+      | 'province'
+      | 'city'
+      | 'district'
+      | 'village'
+      | 'postal',
+    extra: object = {},
+  ) => <TextField label={label} value={f[key]} onChange={(e) => set(key)(e.target.value)} {...extra} />;
 
   return (
     <Page title={address ? 'Ubah alamat' : 'Tambah alamat'}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box>
-          <Button variant="outlined" disabled={locating} onClick={() => void locate()} startIcon={locating ? <CircularProgress size={18} aria-label="Membaca lokasi perangkat" /> : <MyLocation />}>
+          <Button
+            variant="outlined"
+            disabled={locating}
+            onClick={() => void locate()}
+            startIcon={
+              locating ? <CircularProgress size={18} aria-label="Membaca lokasi perangkat" /> : <MyLocation />
+            }
+          >
             Gunakan lokasi saya sekarang
           </Button>
           {locationNote && (
@@ -211,7 +239,11 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
                   <ListItemIcon sx={{ minWidth: 34 }}>
                     <PlaceOutlined sx={{ color: '#F97316' }} />
                   </ListItemIcon>
-                  <ListItemText primary={str(p.title)} secondary={str(p.subtitle)} slotProps={{ secondary: { noWrap: true } }} />
+                  <ListItemText
+                    primary={str(p.title)}
+                    secondary={str(p.subtitle)}
+                    slotProps={{ secondary: { noWrap: true } }}
+                  />
                 </ListItemButton>
               ))}
             </List>
@@ -219,11 +251,19 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
         )}
         <AddressMap lat={f.lat} lng={f.lng} control={map} onTap={(lat, lng) => void movePin(lat, lng)} />
         <Typography data-testid="pin-status" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', mt: '-4px' }}>
-          {geocoding ? 'Membaca lokasi…' : f.hasPin ? pinText(f.lat, f.lng) : 'Ketuk peta atau cari alamat untuk menentukan titik.'}
+          {geocoding
+            ? 'Membaca lokasi…'
+            : f.hasPin
+              ? pinText(f.lat, f.lng)
+              : 'Ketuk peta atau cari alamat untuk menentukan titik.'}
         </Typography>
         {field('Label (Rumah, Kantor…)', 'label')}
         {field('Nama penerima', 'name', { autoComplete: 'name' })}
-        {field('Nomor ponsel penerima', 'phone', { type: 'tel', autoComplete: 'tel', slotProps: { htmlInput: { inputMode: 'tel' } } })}
+        {field('Nomor ponsel penerima', 'phone', {
+          type: 'tel',
+          autoComplete: 'tel',
+          slotProps: { htmlInput: { inputMode: 'tel' } },
+        })}
         {field('Alamat lengkap', 'addressLine', { multiline: true, minRows: 2 })}
         {field('Detail (patokan, blok, lantai)', 'detail')}
         <Box sx={{ display: 'flex', gap: '10px' }}>
@@ -235,8 +275,13 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
           {field('Kelurahan', 'village')}
         </Box>
         {field('Kode pos', 'postal', { slotProps: { htmlInput: { inputMode: 'numeric' } } })}
-        {f.areaText !== null && <Typography sx={{ color: '#15803D', fontSize: 13 }}>{'Kurir reguler: ' + f.areaText}</Typography>}
-        <FormControlLabel control={<Switch checked={f.isDefault} onChange={(e) => set('isDefault')(e.target.checked)} />} label="Jadikan alamat utama" />
+        {f.areaText !== null && (
+          <Typography sx={{ color: '#15803D', fontSize: 13 }}>{'Kurir reguler: ' + f.areaText}</Typography>
+        )}
+        <FormControlLabel
+          control={<Switch checked={f.isDefault} onChange={(e) => set('isDefault')(e.target.checked)} />}
+          label="Jadikan alamat utama"
+        />
         {error !== null && <ErrorBox message={error} />}
         <BusyButton busy={saving} onClick={() => void save()}>
           Simpan alamat

@@ -13,10 +13,25 @@ export interface MapControl {
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="44" height="44" aria-hidden="true">' +
   '<path fill="#F97316" stroke="#fff" stroke-width="0.8" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z"/></svg>';
-const pinIcon = L.divIcon({ html: PIN_SVG, className: 'zev-map-pin', iconSize: [44, 44], iconAnchor: [22, 40] });
+const pinIcon = L.divIcon({
+  html: PIN_SVG,
+  className: 'zev-map-pin',
+  iconSize: [44, 44],
+  iconAnchor: [22, 40],
+});
 
 /** The address form's map: tiles from the tile setting, one pin, a tap reports its point. */
-export function AddressMap({ lat, lng, onTap, control }: { lat: number; lng: number; onTap: (lat: number, lng: number) => void; control: { current: MapControl | null } }) {
+export function AddressMap({
+  lat,
+  lng,
+  onTap,
+  control,
+}: {
+  lat: number;
+  lng: number;
+  onTap: (lat: number, lng: number) => void;
+  control: { current: MapControl | null };
+}) {
   const box = useRef<HTMLDivElement>(null);
   const marker = useRef<L.Marker | null>(null);
   const tap = useRef(onTap);
@@ -26,15 +41,25 @@ export function AddressMap({ lat, lng, onTap, control }: { lat: number; lng: num
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const map = L.map(el, { center: [start.current.lat, start.current.lng], zoom: 15.5, zoomSnap: 0.5, attributionControl: true });
+    const map = L.map(el, {
+      center: [start.current.lat, start.current.lng],
+      zoom: 15.5,
+      zoomSnap: 0.5,
+      attributionControl: true,
+    });
     map.attributionControl.setPrefix(false);
     L.tileLayer(assetUrl(TILE_URL_TEMPLATE), { maxZoom: 19, attribution: TILE_ATTRIBUTION }).addTo(map);
-    marker.current = L.marker([start.current.lat, start.current.lng], { icon: pinIcon, interactive: false, keyboard: false }).addTo(map);
+    marker.current = L.marker([start.current.lat, start.current.lng], {
+      icon: pinIcon,
+      interactive: false,
+      keyboard: false,
+    }).addTo(map);
     map.on('click', (e: L.LeafletMouseEvent) => tap.current(e.latlng.lat, e.latlng.lng));
     control.current = { moveTo: (la, ln, zoom) => map.setView([la, ln], zoom) };
     // the page may still be settling its size when the map is made
     const sized = window.setTimeout(() => map.invalidateSize(), 0);
-    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map.invalidateSize()) : null;
+    const observer =
+      typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map.invalidateSize()) : null;
     observer?.observe(el);
     return () => {
       window.clearTimeout(sized);
@@ -55,7 +80,14 @@ export function AddressMap({ lat, lng, onTap, control }: { lat: number; lng: num
       data-testid="address-map"
       role="application"
       aria-label="Peta lokasi alamat"
-      sx={{ height: 260, borderRadius: '16px', overflow: 'hidden', border: '1px solid #E9ECEA', zIndex: 0, '& .zev-map-pin': { background: 'none', border: 0 } }}
+      sx={{
+        height: 260,
+        borderRadius: '16px',
+        overflow: 'hidden',
+        border: '1px solid #E9ECEA',
+        zIndex: 0,
+        '& .zev-map-pin': { background: 'none', border: 0 },
+      }}
     />
   );
 }

@@ -13,8 +13,33 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 
-const HOME = { id: 1, label: 'Rumah', recipient_name: 'Budi', phone: '0812', address_line: 'Jl. A', district: '', city: null, province: 'DKI Jakarta', lat: -6.2, lng: 106.8, is_default: true, extra_key: 'kept' };
-const OLD = { id: 2, label: 'Lama', recipient_name: 'Sri', phone: '0813', address_line: 'Jl. B', district: '', city: '', province: '', lat: null, lng: null, is_default: false };
+const HOME = {
+  id: 1,
+  label: 'Rumah',
+  recipient_name: 'Budi',
+  phone: '0812',
+  address_line: 'Jl. A',
+  district: '',
+  city: null,
+  province: 'DKI Jakarta',
+  lat: -6.2,
+  lng: 106.8,
+  is_default: true,
+  extra_key: 'kept',
+};
+const OLD = {
+  id: 2,
+  label: 'Lama',
+  recipient_name: 'Sri',
+  phone: '0813',
+  address_line: 'Jl. B',
+  district: '',
+  city: '',
+  province: '',
+  lat: null,
+  lng: null,
+  is_default: false,
+};
 let list: unknown[];
 let change: Answer;
 
@@ -24,7 +49,15 @@ beforeEach(async () => {
   list = [HOME, OLD];
   change = { data: null };
   const session = sessionAnswers(false);
-  fake.handle((r) => session(r) ?? (r.path === '/me/addresses' ? { data: list } : r.path.startsWith('/me/addresses/') ? change : undefined));
+  fake.handle(
+    (r) =>
+      session(r) ??
+      (r.path === '/me/addresses'
+        ? { data: list }
+        : r.path.startsWith('/me/addresses/')
+          ? change
+          : undefined),
+  );
   await signIn();
 });
 
@@ -47,7 +80,11 @@ describe('AddressesScreen', () => {
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Jadikan utama', 'Hapus']);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Jadikan utama' }));
     await waitFor(() => expect(writes()).toHaveLength(1));
-    expect(writes()[0]).toMatchObject({ method: 'PATCH', path: '/me/addresses/2', body: { ...OLD, is_default: true } });
+    expect(writes()[0]).toMatchObject({
+      method: 'PATCH',
+      path: '/me/addresses/2',
+      body: { ...OLD, is_default: true },
+    });
   });
 
   it('shows a refused delete as an error notice and keeps the list', async () => {
@@ -57,7 +94,9 @@ describe('AddressesScreen', () => {
     const loads = fake.seen.filter((r) => r.path === '/me/addresses').length;
     await userEvent.click(within(home).getByRole('button', { name: 'Menu alamat Rumah' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Hapus' }));
-    await waitFor(() => expect(toastHub.state).toMatchObject({ message: 'Alamat dipakai pesanan aktif.', error: true }));
+    await waitFor(() =>
+      expect(toastHub.state).toMatchObject({ message: 'Alamat dipakai pesanan aktif.', error: true }),
+    );
     expect(fake.seen.filter((r) => r.path === '/me/addresses').length).toBe(loads);
     expect(screen.getByRole('listitem', { name: 'Rumah' })).toBeInTheDocument();
   });
@@ -75,6 +114,8 @@ describe('AddressesScreen', () => {
     list = [];
     renderScreen(<AddressesScreen pick={false} />, '/addresses');
     const text = await screen.findByText(/^Belum ada alamat\./);
-    expect(text.textContent).toBe('Belum ada alamat.\nTambahkan alamat dengan titik peta agar ongkir GoSend & kurir dapat dihitung.');
+    expect(text.textContent).toBe(
+      'Belum ada alamat.\nTambahkan alamat dengan titik peta agar ongkir GoSend & kurir dapat dihitung.',
+    );
   });
 });

@@ -55,7 +55,18 @@ export function AddressesScreen({ pick }: { pick: boolean }) {
       title={pick ? 'Pilih alamat' : 'Buku alamat'}
       bottom={
         <Box sx={{ position: 'relative', height: 0 }}>
-          <Fab variant="extended" color="primary" onClick={() => void openForm()} sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', fontWeight: 700, textTransform: 'none' }}>
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => void openForm()}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 'calc(16px + env(safe-area-inset-bottom))',
+              fontWeight: 700,
+              textTransform: 'none',
+            }}
+          >
             <AddLocationAltOutlined sx={{ mr: 1 }} />
             Tambah alamat
           </Fab>
@@ -65,12 +76,34 @@ export function AddressesScreen({ pick }: { pick: boolean }) {
       <AsyncValue query={addresses} onRetry={() => void reload()}>
         {(list) =>
           list.length === 0 ? (
-            <EmptyView message={'Belum ada alamat.\nTambahkan alamat dengan titik peta agar ongkir GoSend & kurir dapat dihitung.'} icon={<LocationOffOutlined />} />
+            <EmptyView
+              message={
+                'Belum ada alamat.\nTambahkan alamat dengan titik peta agar ongkir GoSend & kurir dapat dihitung.'
+              }
+              icon={<LocationOffOutlined />}
+            />
           ) : (
             <PullToRefresh onRefresh={reload}>
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+              <Box
+                component="ul"
+                sx={{
+                  listStyle: 'none',
+                  m: 0,
+                  p: '16px',
+                  pb: '96px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: '10px',
+                }}
+              >
                 {list.map((a) => (
-                  <AddressCard key={str(a.id)} address={a} pick={pick} onTap={() => (pick ? nav.pop(a) : void openForm(a))} onAction={(action) => void act(action, a)} />
+                  <AddressCard
+                    key={str(a.id)}
+                    address={a}
+                    pick={pick}
+                    onTap={() => (pick ? nav.pop(a) : void openForm(a))}
+                    onAction={(action) => void act(action, a)}
+                  />
                 ))}
               </Box>
             </PullToRefresh>
@@ -81,31 +114,71 @@ export function AddressesScreen({ pick }: { pick: boolean }) {
   );
 }
 
-function AddressCard({ address: a, pick, onTap, onAction }: { address: Rec; pick: boolean; onTap: () => void; onAction: (action: 'default' | 'delete') => void }) {
+function AddressCard({
+  address: a,
+  pick,
+  onTap,
+  onAction,
+}: {
+  address: Rec;
+  pick: boolean;
+  onTap: () => void;
+  onAction: (action: 'default' | 'delete') => void;
+}) {
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   const isDefault = a.is_default === true;
   const label = str(a.label);
   return (
     <Card component="li" aria-label={label} sx={{ display: 'flex', alignItems: 'flex-start' }}>
-      <CardActionArea onClick={onTap} sx={{ p: '14px', display: 'flex', alignItems: 'flex-start', gap: '12px', flex: 1, minWidth: 0, justifyContent: 'flex-start' }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{
+          p: '14px',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: '12px',
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+        }}
+      >
         <LocationOn sx={{ color: '#F97316', mt: '1px' }} aria-hidden />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
             {isDefault && (
-              <Box component="span" sx={{ px: '8px', py: '1px', borderRadius: '20px', bgcolor: '#FFEDD5', color: '#C2410C', fontSize: 11, fontWeight: 700 }}>
+              <Box
+                component="span"
+                sx={{
+                  px: '8px',
+                  py: '1px',
+                  borderRadius: '20px',
+                  bgcolor: '#FFEDD5',
+                  color: '#C2410C',
+                  fontSize: 11,
+                  fontWeight: 700,
+                }}
+              >
                 Utama
               </Box>
             )}
           </Box>
           <Typography sx={{ fontSize: 14 }}>{str(a.recipient_name) + ' · ' + str(a.phone)}</Typography>
           <Typography sx={{ fontSize: 12.5, color: 'rgba(0,0,0,0.55)' }}>{addressSummary(a)}</Typography>
-          {a.lat == null && <Typography sx={{ mt: '4px', fontSize: 12, color: '#B45309', fontWeight: 600 }}>Belum ada titik peta</Typography>}
+          {a.lat == null && (
+            <Typography sx={{ mt: '4px', fontSize: 12, color: '#B45309', fontWeight: 600 }}>
+              Belum ada titik peta
+            </Typography>
+          )}
         </Box>
       </CardActionArea>
       {!pick && (
         <>
-          <IconButton aria-label={'Menu alamat ' + label} onClick={(e) => setMenuAt(e.currentTarget)} sx={{ m: '6px' }}>
+          <IconButton
+            aria-label={'Menu alamat ' + label}
+            onClick={(e) => setMenuAt(e.currentTarget)}
+            sx={{ m: '6px' }}
+          >
             <MoreVert />
           </IconButton>
           <Menu anchorEl={menuAt} open={menuAt !== null} onClose={() => setMenuAt(null)}>

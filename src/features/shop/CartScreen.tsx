@@ -46,34 +46,79 @@ export function CartScreen() {
           const totals = cartTotals(rows);
           return (
             <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-              <Box component="ul" aria-label="Isi keranjang" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '10px', listStyle: 'none' }}>
+              <Box
+                component="ul"
+                aria-label="Isi keranjang"
+                sx={{
+                  flex: 1,
+                  minHeight: 0,
+                  overflowY: 'auto',
+                  m: 0,
+                  p: '16px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: '10px',
+                  listStyle: 'none',
+                }}
+              >
                 {rows.map(({ product, qty }) => {
                   const id = str(product.id);
                   const name = str(product.name);
                   return (
-                    <Card component="li" key={id} aria-label={name} sx={{ p: '10px', display: 'flex', alignItems: 'center', gap: '12px', flexShrink: 0 }}>
+                    <Card
+                      component="li"
+                      key={id}
+                      aria-label={name}
+                      sx={{ p: '10px', display: 'flex', alignItems: 'center', gap: '12px', flexShrink: 0 }}
+                    >
                       <Box sx={{ borderRadius: '10px', overflow: 'hidden', display: 'flex' }}>
                         <ProductImage sku={str(product.sku)} size={64} alt="" />
                       </Box>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.3 }}>{name}</Typography>
-                        <Typography sx={{ fontWeight: 700, color: '#F97316', fontSize: 14 }}>{idr(num(product.member_price))}</Typography>
-                        <Typography sx={{ color: 'rgba(0,0,0,0.5)', fontSize: 12 }}>{pts(num(product.point)) + ' poin/unit'}</Typography>
+                        <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.3 }}>
+                          {name}
+                        </Typography>
+                        <Typography sx={{ fontWeight: 700, color: '#F97316', fontSize: 14 }}>
+                          {idr(num(product.member_price))}
+                        </Typography>
+                        <Typography sx={{ color: 'rgba(0,0,0,0.5)', fontSize: 12 }}>
+                          {pts(num(product.point)) + ' poin/unit'}
+                        </Typography>
                       </Box>
-                      <IconButton aria-label={'Kurangi ' + name} onClick={() => cartProvider().setQty(id, qty - 1)} size="small">
+                      <IconButton
+                        aria-label={'Kurangi ' + name}
+                        onClick={() => cartProvider().setQty(id, qty - 1)}
+                        size="small"
+                      >
                         <RemoveCircleOutline />
                       </IconButton>
-                      <Typography aria-label={'Jumlah ' + name} sx={{ fontWeight: 700, minWidth: 20, textAlign: 'center' }}>
+                      <Typography
+                        aria-label={'Jumlah ' + name}
+                        sx={{ fontWeight: 700, minWidth: 20, textAlign: 'center' }}
+                      >
                         {qty}
                       </Typography>
-                      <IconButton aria-label={'Tambah ' + name} onClick={() => cartProvider().setQty(id, qty + 1)} size="small" sx={{ color: '#15803D' }}>
+                      <IconButton
+                        aria-label={'Tambah ' + name}
+                        onClick={() => cartProvider().setQty(id, qty + 1)}
+                        size="small"
+                        sx={{ color: '#15803D' }}
+                      >
                         <AddCircle />
                       </IconButton>
                     </Card>
                   );
                 })}
               </Box>
-              <Box sx={{ bgcolor: '#fff', borderTop: '1px solid #E9ECEA', px: '16px', pt: '12px', pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+              <Box
+                sx={{
+                  bgcolor: '#fff',
+                  borderTop: '1px solid #E9ECEA',
+                  px: '16px',
+                  pt: '12px',
+                  pb: 'calc(12px + env(safe-area-inset-bottom))',
+                }}
+              >
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '6px' }}>
                   <Typography>Subtotal</Typography>
                   <Typography sx={{ fontWeight: 700 }} data-testid="cart-subtotal">

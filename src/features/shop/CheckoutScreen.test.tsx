@@ -12,15 +12,48 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 
-const JAKARTA = { id: 5, label: 'Rumah', recipient_name: 'Budi', phone: '0812', address_line: 'Jl. A', district: 'Tebet', city: 'Jakarta Selatan', province: 'DKI Jakarta', is_default: true };
-const BANDUNG = { id: 6, label: 'Kos', recipient_name: 'Budi', phone: '0812', address_line: 'Jl. B', district: '', city: 'Bandung', province: '', is_default: false };
+const JAKARTA = {
+  id: 5,
+  label: 'Rumah',
+  recipient_name: 'Budi',
+  phone: '0812',
+  address_line: 'Jl. A',
+  district: 'Tebet',
+  city: 'Jakarta Selatan',
+  province: 'DKI Jakarta',
+  is_default: true,
+};
+const BANDUNG = {
+  id: 6,
+  label: 'Kos',
+  recipient_name: 'Budi',
+  phone: '0812',
+  address_line: 'Jl. B',
+  district: '',
+  city: 'Bandung',
+  province: '',
+  is_default: false,
+};
 const OPTIONS = [
   { id: 'REG', label: 'JNE Reguler', cost: 9000, etd: '1-2 hari', method: 'JNE', demo: false },
   { id: 'GK', label: 'GoSend Instant (demo)', cost: 27500, etd: '1-3 jam', method: 'GOSEND', demo: true },
 ];
 
-interface Setup { member?: boolean; addresses?: unknown[]; banks?: unknown[]; preview?: (body: Record<string, unknown>) => Answer }
-function serve({ member = true, addresses = [JAKARTA, BANDUNG], banks = [{ code: 'BCA', name: 'BCA' }, { code: 'BNI', name: 'BNI' }], preview }: Setup) {
+interface Setup {
+  member?: boolean;
+  addresses?: unknown[];
+  banks?: unknown[];
+  preview?: (body: Record<string, unknown>) => Answer;
+}
+function serve({
+  member = true,
+  addresses = [JAKARTA, BANDUNG],
+  banks = [
+    { code: 'BCA', name: 'BCA' },
+    { code: 'BNI', name: 'BNI' },
+  ],
+  preview,
+}: Setup) {
   const session = sessionAnswers(member);
   fake.handle((r: Seen) => {
     const s = session(r);
@@ -29,14 +62,21 @@ function serve({ member = true, addresses = [JAKARTA, BANDUNG], banks = [{ code:
     if (r.path === '/payments/banks') return { data: banks };
     if (r.path === '/orders' && r.method === 'POST') {
       const body = r.body as Record<string, unknown>;
-      if (body.preview === true) return preview ? preview(body) : { data: { options: OPTIONS, subtotal: 100000, points: 12.5, notes: ['Catatan kurir.'] } };
+      if (body.preview === true)
+        return preview
+          ? preview(body)
+          : { data: { options: OPTIONS, subtotal: 100000, points: 12.5, notes: ['Catatan kurir.'] } };
       return { data: { id: 77 } };
     }
     return undefined;
   });
 }
-const previews = () => fake.seen.filter((r) => r.path === '/orders' && (r.body as { preview?: boolean }).preview === true).map((r) => r.body as Record<string, unknown>);
-const places = () => fake.seen.filter((r) => r.path === '/orders' && (r.body as { preview?: boolean }).preview !== true);
+const previews = () =>
+  fake.seen
+    .filter((r) => r.path === '/orders' && (r.body as { preview?: boolean }).preview === true)
+    .map((r) => r.body as Record<string, unknown>);
+const places = () =>
+  fake.seen.filter((r) => r.path === '/orders' && (r.body as { preview?: boolean }).preview !== true);
 const placeButton = () => screen.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' });
 
 beforeEach(() => {
@@ -54,7 +94,9 @@ describe('CheckoutScreen', () => {
     await signIn();
     renderScreen(<CheckoutScreen />, '/checkout');
     expect(await screen.findByRole('radio', { name: /JNE Reguler/ })).toBeChecked();
-    expect(screen.getByTestId('checkout-address')).toHaveTextContent('Rumah · Budi · 0812Jl. A, Tebet, Jakarta Selatan, DKI Jakarta');
+    expect(screen.getByTestId('checkout-address')).toHaveTextContent(
+      'Rumah · Budi · 0812Jl. A, Tebet, Jakarta Selatan, DKI Jakarta',
+    );
     expect(previews()).toEqual([{ items: [{ product_id: '7', qty: 1 }], preview: true, address_id: 5 }]);
     expect(screen.getByText('Catatan kurir.')).toBeInTheDocument();
     expect(screen.getByText('Estimasi 1-3 jam · kurir instan')).toBeInTheDocument();
@@ -76,7 +118,12 @@ describe('CheckoutScreen', () => {
   });
 
   it('sends BCA when the bank list lacks it and no tile was tapped', async () => {
-    serve({ banks: [{ code: 'BNI', name: 'BNI' }, { code: 'BRI', name: 'BRI' }] });
+    serve({
+      banks: [
+        { code: 'BNI', name: 'BNI' },
+        { code: 'BRI', name: 'BRI' },
+      ],
+    });
     await signIn();
     const { navigator } = renderScreen(<CheckoutScreen />, '/checkout');
     await screen.findByRole('radio', { name: /JNE Reguler/ });
@@ -84,7 +131,12 @@ describe('CheckoutScreen', () => {
     expect(screen.getByRole('button', { name: 'BNI' })).toHaveAttribute('aria-pressed', 'false');
     act(() => placeButton().click());
     await waitFor(() => expect(navigator.location).toBe('/pay/77'));
-    expect(places()[0].body).toEqual({ items: [{ product_id: '7', qty: 1 }], address_id: 5, shipping_option_id: 'REG', bank: 'BCA' });
+    expect(places()[0].body).toEqual({
+      items: [{ product_id: '7', qty: 1 }],
+      address_id: 5,
+      shipping_option_id: 'REG',
+      bank: 'BCA',
+    });
     expect(cartProvider().state.size).toBe(0);
   });
 
@@ -103,7 +155,12 @@ describe('CheckoutScreen', () => {
   });
 
   it('keeps the old options with none chosen when the preview for a picked address fails', async () => {
-    serve({ preview: (body) => (body.address_id === 6 ? { status: 422, message: 'Kota belum terlayani.' } : { data: { options: OPTIONS, subtotal: 100000 } }) });
+    serve({
+      preview: (body) =>
+        body.address_id === 6
+          ? { status: 422, message: 'Kota belum terlayani.' }
+          : { data: { options: OPTIONS, subtotal: 100000 } },
+    });
     await signIn();
     const { navigator } = renderScreen(<CheckoutScreen />, '/checkout');
     await screen.findByRole('radio', { name: /JNE Reguler/ });

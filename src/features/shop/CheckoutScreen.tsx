@@ -24,16 +24,37 @@ import { apiProvider } from '../../core/session/providers';
 import { useSession } from '../../core/session/useSession';
 import { useMounted } from '../../core/useMounted';
 import { addressSummary } from './addressLogic';
-import { chosenCost, optionSubtitle, placeBody, previewBody, shippingOptions, startAddress } from './checkoutLogic';
+import {
+  chosenCost,
+  optionSubtitle,
+  placeBody,
+  previewBody,
+  shippingOptions,
+  startAddress,
+} from './checkoutLogic';
 import { ErrorBox } from './ErrorBox';
 import { addressesProvider } from './providers';
 
 const ORANGE = '#F97316';
 
-function Line({ label, value, bold = false, color, testId }: { label: string; value: string; bold?: boolean; color?: string; testId?: string }) {
+function Line({
+  label,
+  value,
+  bold = false,
+  color,
+  testId,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  color?: string;
+  testId?: string;
+}) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', py: '3px' }}>
-      <Typography sx={{ fontWeight: bold ? 700 : 400, color: bold ? undefined : 'rgba(0,0,0,0.6)' }}>{label}</Typography>
+      <Typography sx={{ fontWeight: bold ? 700 : 400, color: bold ? undefined : 'rgba(0,0,0,0.6)' }}>
+        {label}
+      </Typography>
       <Typography data-testid={testId} sx={{ fontWeight: bold ? 800 : 600, fontSize: bold ? 20 : 15, color }}>
         {value}
       </Typography>
@@ -85,7 +106,10 @@ export function CheckoutScreen() {
     started.current = true;
     const init = async () => {
       try {
-        const [addresses, bankList] = await Promise.all([api.get('/me/addresses'), api.get('/payments/banks', false)]);
+        const [addresses, bankList] = await Promise.all([
+          api.get('/me/addresses'),
+          api.get('/payments/banks', false),
+        ]);
         if (!mounted.current) return;
         setBanks(asList(bankList));
         const first = startAddress(asList(addresses));
@@ -136,7 +160,11 @@ export function CheckoutScreen() {
     setError(null);
     key.current ??= Api.idemKey();
     try {
-      const answer = asRecord(await api.post('/orders', placeBody(cartProvider().state, address, optionId, bank), true, { 'Idempotency-Key': key.current }));
+      const answer = asRecord(
+        await api.post('/orders', placeBody(cartProvider().state, address, optionId, bank), true, {
+          'Idempotency-Key': key.current,
+        }),
+      );
       cartProvider().clear();
       if (mounted.current) nav.go('/pay/' + str(answer.id));
     } catch (e) {
@@ -163,18 +191,31 @@ export function CheckoutScreen() {
           <Section
             title="Alamat pengiriman"
             trailing={
-              <Button variant="text" fullWidth={false} onClick={() => void pickAddress()} sx={{ minWidth: 0, px: 1, py: 0, fontWeight: 700 }}>
+              <Button
+                variant="text"
+                fullWidth={false}
+                onClick={() => void pickAddress()}
+                sx={{ minWidth: 0, px: 1, py: 0, fontWeight: 700 }}
+              >
                 {address ? 'Ganti' : 'Pilih'}
               </Button>
             }
           >
             {address ? (
               <Box data-testid="checkout-address">
-                <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{[address.label, address.recipient_name, address.phone].map(str).join(' · ')}</Typography>
-                <Typography sx={{ color: 'rgba(0,0,0,0.55)', fontSize: 13 }}>{addressSummary(address)}</Typography>
+                <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
+                  {[address.label, address.recipient_name, address.phone].map(str).join(' · ')}
+                </Typography>
+                <Typography sx={{ color: 'rgba(0,0,0,0.55)', fontSize: 13 }}>
+                  {addressSummary(address)}
+                </Typography>
               </Box>
             ) : (
-              <Button variant="outlined" startIcon={<AddLocationAltOutlined />} onClick={() => void addAddress()}>
+              <Button
+                variant="outlined"
+                startIcon={<AddLocationAltOutlined />}
+                onClick={() => void addAddress()}
+              >
                 Tambah alamat
               </Button>
             )}
@@ -188,20 +229,33 @@ export function CheckoutScreen() {
             ) : (
               <Box>
                 {options.length === 0 ? (
-                  <Typography sx={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>Belum ada layanan pengiriman untuk alamat ini.</Typography>
+                  <Typography sx={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
+                    Belum ada layanan pengiriman untuk alamat ini.
+                  </Typography>
                 ) : (
-                  <RadioGroup aria-label="Layanan pengiriman" value={optionId ?? ''} onChange={(e) => setOptionId(e.target.value)}>
+                  <RadioGroup
+                    aria-label="Layanan pengiriman"
+                    value={optionId ?? ''}
+                    onChange={(e) => setOptionId(e.target.value)}
+                  >
                     {options.map((o) => (
                       <FormControlLabel
                         key={str(o.id)}
                         value={str(o.id)}
                         control={<Radio />}
-                        sx={{ mx: 0, py: '4px', alignItems: 'center', '& .MuiFormControlLabel-label': { flex: 1 } }}
+                        sx={{
+                          mx: 0,
+                          py: '4px',
+                          alignItems: 'center',
+                          '& .MuiFormControlLabel-label': { flex: 1 },
+                        }}
                         label={
                           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                             <Box sx={{ flex: 1, minWidth: 0 }}>
                               <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{str(o.label)}</Typography>
-                              <Typography sx={{ color: 'rgba(0,0,0,0.55)', fontSize: 12.5 }}>{optionSubtitle(o)}</Typography>
+                              <Typography sx={{ color: 'rgba(0,0,0,0.55)', fontSize: 12.5 }}>
+                                {optionSubtitle(o)}
+                              </Typography>
                             </Box>
                             <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{idr(num(o.cost))}</Typography>
                           </Box>
@@ -211,21 +265,46 @@ export function CheckoutScreen() {
                   </RadioGroup>
                 )}
                 {notes.map((n, i) => (
-                  <Box key={i} role="note" sx={{ mt: '8px', borderRadius: '10px', bgcolor: '#FEF3C7', color: '#92400E', fontSize: 12.5, px: '10px', py: '8px' }}>
+                  <Box
+                    key={i}
+                    role="note"
+                    sx={{
+                      mt: '8px',
+                      borderRadius: '10px',
+                      bgcolor: '#FEF3C7',
+                      color: '#92400E',
+                      fontSize: 12.5,
+                      px: '10px',
+                      py: '8px',
+                    }}
+                  >
                     {n}
                   </Box>
                 ))}
                 {options.some((o) => o.demo === true) && (
-                  <Typography sx={{ mt: '8px', fontSize: 11.5, color: 'rgba(0,0,0,0.5)' }}>Tarif bertanda (demo) adalah simulasi — kredensial GoSend/KiriminAja belum diisi admin.</Typography>
+                  <Typography sx={{ mt: '8px', fontSize: 11.5, color: 'rgba(0,0,0,0.5)' }}>
+                    Tarif bertanda (demo) adalah simulasi — kredensial GoSend/KiriminAja belum diisi admin.
+                  </Typography>
                 )}
               </Box>
             )}
           </Section>
 
           <Section title="Pembayaran — Virtual Account">
-            <Box role="group" aria-label="Bank Virtual Account" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            <Box
+              role="group"
+              aria-label="Bank Virtual Account"
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+            >
               {banks.map((b) => (
-                <BankTile key={str(b.code)} code={str(b.code)} name={str(b.name)} selected={bank === str(b.code)} onTap={() => setBank(str(b.code))} width={96} />
+                <BankTile
+                  key={str(b.code)}
+                  code={str(b.code)}
+                  name={str(b.name)}
+                  selected={bank === str(b.code)}
+                  onTap={() => setBank(str(b.code))}
+                  width={96}
+                />
               ))}
             </Box>
           </Section>
@@ -235,11 +314,26 @@ export function CheckoutScreen() {
             <Line label="Ongkir" value={idr(shipping)} testId="summary-shipping" />
             <Divider sx={{ my: '6px' }} />
             <Line label="Total" value={idr(subtotal + shipping)} bold color={ORANGE} testId="summary-total" />
-            {isMember && <Line label="Poin" value={pts(num(preview?.points)) + ' poin'} color="#C9A227" testId="summary-points" />}
-            <Typography sx={{ mt: '8px', fontSize: 11.5, color: 'rgba(0,0,0,0.5)' }}>Harga, ongkir, dan poin dihitung ulang oleh server. Poin &amp; komisi dicatat setelah pembayaran terverifikasi.</Typography>
+            {isMember && (
+              <Line
+                label="Poin"
+                value={pts(num(preview?.points)) + ' poin'}
+                color="#C9A227"
+                testId="summary-points"
+              />
+            )}
+            <Typography sx={{ mt: '8px', fontSize: 11.5, color: 'rgba(0,0,0,0.5)' }}>
+              Harga, ongkir, dan poin dihitung ulang oleh server. Poin &amp; komisi dicatat setelah pembayaran
+              terverifikasi.
+            </Typography>
           </Section>
 
-          <BusyButton busy={paying} disabled={preview === null || optionId === null} onClick={() => void pay()} sx={{ bgcolor: ORANGE, '&:hover': { bgcolor: '#EA580C' } }}>
+          <BusyButton
+            busy={paying}
+            disabled={preview === null || optionId === null}
+            onClick={() => void pay()}
+            sx={{ bgcolor: ORANGE, '&:hover': { bgcolor: '#EA580C' } }}
+          >
             Buat pesanan &amp; dapatkan Virtual Account
           </BusyButton>
         </Box>

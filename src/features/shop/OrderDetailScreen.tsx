@@ -30,11 +30,23 @@ function openTracking(url: string): void {
   window.open(parsed.toString(), '_blank', 'noopener,noreferrer');
 }
 
-function Row({ left, right, bold = false, color }: { left: string; right: string; bold?: boolean; color?: string }) {
+function Row({
+  left,
+  right,
+  bold = false,
+  color,
+}: {
+  left: string;
+  right: string;
+  bold?: boolean;
+  color?: string;
+}) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: '3px' }}>
       <Typography sx={{ fontWeight: bold ? 700 : 400, fontSize: 14 }}>{left}</Typography>
-      <Typography sx={{ fontWeight: bold ? 700 : 500, fontSize: 14, color, whiteSpace: 'nowrap' }}>{right}</Typography>
+      <Typography sx={{ fontWeight: bold ? 700 : 500, fontSize: 14, color, whiteSpace: 'nowrap' }}>
+        {right}
+      </Typography>
     </Box>
   );
 }
@@ -59,7 +71,10 @@ export function OrderDetailScreen({ id }: { id: string }) {
               <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
                 <Box>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                    <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, flex: 1, minWidth: 0, wordBreak: 'break-word' }}>
+                    <Typography
+                      component="h2"
+                      sx={{ fontSize: 20, fontWeight: 800, flex: 1, minWidth: 0, wordBreak: 'break-word' }}
+                    >
                       {str(o.order_number)}
                     </Typography>
                     <StatusChip status={o.status == null ? null : str(o.status)} />
@@ -68,12 +83,24 @@ export function OrderDetailScreen({ id }: { id: string }) {
                 </Box>
 
                 {awaitsPayment(o) && payment && (
-                  <Box sx={{ borderRadius: '16px', bgcolor: '#FFF7ED', border: '1px solid #FED7AA', p: '14px' }} data-testid="payment-box">
+                  <Box
+                    sx={{ borderRadius: '16px', bgcolor: '#FFF7ED', border: '1px solid #FED7AA', p: '14px' }}
+                    data-testid="payment-box"
+                  >
                     <Typography sx={{ fontSize: 14 }}>
                       Menunggu pembayaran <b>{idr(num(o.total))}</b>
                     </Typography>
-                    <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', mt: '2px' }}>{'Virtual Account ' + str(payment.va_bank) + ': ' + (payment.va_number == null ? '-' : str(payment.va_number))}</Typography>
-                    <Button variant="contained" onClick={() => void nav.push('/pay/' + id)} sx={{ mt: '10px', bgcolor: '#F97316', '&:hover': { bgcolor: '#EA580C' } }}>
+                    <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', mt: '2px' }}>
+                      {'Virtual Account ' +
+                        str(payment.va_bank) +
+                        ': ' +
+                        (payment.va_number == null ? '-' : str(payment.va_number))}
+                    </Typography>
+                    <Button
+                      variant="contained"
+                      onClick={() => void nav.push('/pay/' + id)}
+                      sx={{ mt: '10px', bgcolor: '#F97316', '&:hover': { bgcolor: '#EA580C' } }}
+                    >
                       Lihat cara bayar
                     </Button>
                   </Box>
@@ -81,7 +108,11 @@ export function OrderDetailScreen({ id }: { id: string }) {
 
                 <Section title="Item">
                   {list(o.items).map((item, i) => (
-                    <Row key={i} left={str(item.qty) + ' × ' + str(item.name)} right={idr(num(item.total_price))} />
+                    <Row
+                      key={i}
+                      left={str(item.qty) + ' × ' + str(item.name)}
+                      right={idr(num(item.total_price))}
+                    />
                   ))}
                   <Divider sx={{ my: '6px' }} />
                   <Row left="Ongkir" right={idr(num(o.shipping_fee))} />
@@ -90,10 +121,38 @@ export function OrderDetailScreen({ id }: { id: string }) {
                 </Section>
 
                 <Section title="Status pengiriman">
-                  <Box component="ol" aria-label="Status pengiriman" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                  <Box
+                    component="ol"
+                    aria-label="Status pengiriman"
+                    sx={{
+                      listStyle: 'none',
+                      m: 0,
+                      p: 0,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      gap: '8px',
+                    }}
+                  >
                     {timeline(o).map((s) => (
-                      <Box component="li" key={s.label} data-done={s.done} sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: s.done ? '#14201A' : 'rgba(0,0,0,0.38)' }}>
-                        {s.done ? <CheckCircle sx={{ color: '#15803D', fontSize: 20 }} aria-label="selesai" /> : <RadioButtonUnchecked sx={{ fontSize: 20, color: 'rgba(0,0,0,0.3)' }} aria-label="belum" />}
+                      <Box
+                        component="li"
+                        key={s.label}
+                        data-done={s.done}
+                        sx={{
+                          display: 'flex',
+                          alignItems: 'center',
+                          gap: '10px',
+                          color: s.done ? '#14201A' : 'rgba(0,0,0,0.38)',
+                        }}
+                      >
+                        {s.done ? (
+                          <CheckCircle sx={{ color: '#15803D', fontSize: 20 }} aria-label="selesai" />
+                        ) : (
+                          <RadioButtonUnchecked
+                            sx={{ fontSize: 20, color: 'rgba(0,0,0,0.3)' }}
+                            aria-label="belum"
+                          />
+                        )}
                         <Typography sx={{ fontSize: 14, color: 'inherit' }}>{s.label}</Typography>
                       </Box>
                     ))}
@@ -102,7 +161,11 @@ export function OrderDetailScreen({ id }: { id: string }) {
                 </Section>
 
                 {isMember && o.payment_status === 'PAID' && (
-                  <Button variant="outlined" startIcon={<AccountTreeOutlined />} onClick={() => void nav.push('/impact/' + id)}>
+                  <Button
+                    variant="outlined"
+                    startIcon={<AccountTreeOutlined />}
+                    onClick={() => void nav.push('/impact/' + id)}
+                  >
                     Lihat dampak bonus jaringan
                   </Button>
                 )}
@@ -124,9 +187,18 @@ function CourierBlock({ shipment }: { shipment: Rec }) {
       <Divider sx={{ my: '12px' }} />
       <Typography sx={{ fontSize: 14 }}>{str(shipment.courier) + ' · ' + str(shipment.service)}</Typography>
       <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{tracking.label + ': ' + tracking.value}</Typography>
-      {driver && <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>{'Driver: ' + str(driver.name) + ' · ' + str(driver.phone) + ' · ' + str(driver.vehicle)}</Typography>}
+      {driver && (
+        <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+          {'Driver: ' + str(driver.name) + ' · ' + str(driver.phone) + ' · ' + str(driver.vehicle)}
+        </Typography>
+      )}
       {url && (
-        <Button variant="text" fullWidth={false} onClick={() => openTracking(url)} sx={{ mt: '4px', px: 0, fontWeight: 700 }}>
+        <Button
+          variant="text"
+          fullWidth={false}
+          onClick={() => openTracking(url)}
+          sx={{ mt: '4px', px: 0, fontWeight: 700 }}
+        >
           Lacak driver langsung
         </Button>
       )}

@@ -35,23 +35,44 @@ export function OrdersScreen() {
                     message="Belum ada pesanan."
                     icon={<ShoppingBagOutlined />}
                     action={
-                      <Button variant="contained" onClick={() => nav.go('/shop')} sx={{ width: 'auto', px: 4 }}>
+                      <Button
+                        variant="contained"
+                        onClick={() => nav.go('/shop')}
+                        sx={{ width: 'auto', px: 4 }}
+                      >
                         Belanja
                       </Button>
                     }
                   />
                 </Box>
               ) : (
-                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                <Box
+                  component="ul"
+                  sx={{
+                    listStyle: 'none',
+                    m: 0,
+                    p: '16px',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: '8px',
+                  }}
+                >
                   {list.map((o) => {
                     const points = num(o.points) ?? 0;
                     return (
                       <Card component="li" key={str(o.id)}>
-                        <CardActionArea onClick={() => void nav.push('/order/' + str(o.id))} sx={{ p: '14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+                        <CardActionArea
+                          onClick={() => void nav.push('/order/' + str(o.id))}
+                          sx={{ p: '14px', display: 'flex', alignItems: 'center', gap: '10px' }}
+                        >
                           <Box sx={{ flex: 1, minWidth: 0 }}>
                             <Typography sx={{ fontWeight: 700 }}>{str(o.order_number)}</Typography>
-                            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)' }}>{dt(o.created_at)}</Typography>
-                            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)' }}>{idr(num(o.total)) + (points > 0 ? ' · ' + pts(points) + ' poin' : '')}</Typography>
+                            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)' }}>
+                              {dt(o.created_at)}
+                            </Typography>
+                            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)' }}>
+                              {idr(num(o.total)) + (points > 0 ? ' · ' + pts(points) + ' poin' : '')}
+                            </Typography>
                           </Box>
                           <StatusChip status={o.status == null ? null : str(o.status)} />
                         </CardActionArea>

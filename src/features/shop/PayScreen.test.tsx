@@ -17,7 +17,16 @@ let order: Record<string, unknown>;
 const pending = (payment: Record<string, unknown> = {}) => ({
   id: 41,
   payment_status: 'UNPAID',
-  payment: { status: 'PENDING', amount: 379000, va_bank: 'BCA', va_number: '390112345678', provider: 'MOCK', reference: 'PAY-1', expires_at: new Date(Date.now() + 59 * MIN + 5500).toISOString(), ...payment },
+  payment: {
+    status: 'PENDING',
+    amount: 379000,
+    va_bank: 'BCA',
+    va_number: '390112345678',
+    provider: 'MOCK',
+    reference: 'PAY-1',
+    expires_at: new Date(Date.now() + 59 * MIN + 5500).toISOString(),
+    ...payment,
+  },
 });
 
 beforeEach(async () => {
@@ -81,12 +90,15 @@ describe('PayScreen', () => {
   it.each([
     [false, '/order/41'],
     [true, '/join'],
-  ])('membership %j: the back action goes to %s instead of closing the screen', async (membership, target) => {
-    const { navigator } = renderScreen(<PayScreen orderId="41" membership={membership} />, '/pay/41');
-    await screen.findByTestId('pay-countdown');
-    act(() => navigator.back());
-    expect(navigator.location).toBe(target);
-  });
+  ])(
+    'membership %j: the back action goes to %s instead of closing the screen',
+    async (membership, target) => {
+      const { navigator } = renderScreen(<PayScreen orderId="41" membership={membership} />, '/pay/41');
+      await screen.findByTestId('pay-countdown');
+      act(() => navigator.back());
+      expect(navigator.location).toBe(target);
+    },
+  );
 
   it('copies an empty number when the payment has none, and offers no simulation outside the MOCK gateway', async () => {
     order = pending({ va_number: undefined, provider: 'XENDIT' });
@@ -95,7 +107,10 @@ describe('PayScreen', () => {
     expect(screen.getByTestId('va-number')).toHaveTextContent(/^$/);
     expect(screen.queryByRole('button', { name: 'Simulasikan pembayaran VA berhasil' })).toBeNull();
     const copied: string[] = [];
-    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: (t: string) => Promise.resolve(void copied.push(t)) } });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: (t: string) => Promise.resolve(void copied.push(t)) },
+    });
     act(() => screen.getByRole('button', { name: 'Salin' }).click());
     await waitFor(() => expect(toastHub.state?.message).toBe('Nomor VA tersalin'));
     expect(copied).toEqual(['']);
@@ -103,11 +118,21 @@ describe('PayScreen', () => {
 
   it('shows a refused simulation as an error notice and stays pending', async () => {
     const session = sessionAnswers(true);
-    fake.handle((r) => session(r) ?? (r.path === '/orders/41' ? { data: order } : r.path === '/payments/PAY-1/simulate' ? { status: 409, message: 'Tagihan ini sudah lunas.' } : undefined));
+    fake.handle(
+      (r) =>
+        session(r) ??
+        (r.path === '/orders/41'
+          ? { data: order }
+          : r.path === '/payments/PAY-1/simulate'
+            ? { status: 409, message: 'Tagihan ini sudah lunas.' }
+            : undefined),
+    );
     renderScreen(<PayScreen orderId="41" membership={false} />, '/pay/41');
     const simulate = await screen.findByRole('button', { name: 'Simulasikan pembayaran VA berhasil' });
     act(() => simulate.click());
-    await waitFor(() => expect(toastHub.state).toMatchObject({ message: 'Tagihan ini sudah lunas.', error: true }));
+    await waitFor(() =>
+      expect(toastHub.state).toMatchObject({ message: 'Tagihan ini sudah lunas.', error: true }),
+    );
     expect(screen.getByTestId('pay-countdown')).toBeInTheDocument();
   });
 

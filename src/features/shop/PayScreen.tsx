@@ -84,7 +84,10 @@ export function PayScreen({ orderId, membership }: { orderId: string; membership
   }, [left, expiresAt]);
 
   useEffect(() => {
-    const poll = window.setInterval(() => void queryClient.invalidateQueries({ queryKey: provider.queryKey }), POLL_MS);
+    const poll = window.setInterval(
+      () => void queryClient.invalidateQueries({ queryKey: provider.queryKey }),
+      POLL_MS,
+    );
     const tick = window.setInterval(() => {
       const at = expiresRef.current;
       if (at && onScreenRef.current) setLeft(at.getTime() - Date.now());
@@ -124,39 +127,73 @@ export function PayScreen({ orderId, membership }: { orderId: string; membership
 
   return (
     <Page title="Pembayaran">
-      <AsyncValue query={order} onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey })}>
+      <AsyncValue
+        query={order}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey })}
+      >
         {(o) => {
           const view = classify(o, leftNow);
           const p = isRec(o.payment) ? o.payment : null;
-          if (view === 'notFound' || !p) return <EmptyView message="Tagihan tidak ditemukan." icon={<InboxOutlined />} />;
-          if (view === 'paid') return <PaidView payment={p} membership={membership} onNext={() => nav.go(exitTo(false))} />;
+          if (view === 'notFound' || !p)
+            return <EmptyView message="Tagihan tidak ditemukan." icon={<InboxOutlined />} />;
+          if (view === 'paid')
+            return <PaidView payment={p} membership={membership} onNext={() => nav.go(exitTo(false))} />;
           if (view === 'expired')
             return (
               <EmptyView
                 message="Virtual Account kedaluwarsa."
                 icon={<TimerOffOutlined />}
                 action={
-                  <Button variant="outlined" onClick={() => nav.go(exitTo(true))} sx={{ width: 'auto', px: 4 }}>
+                  <Button
+                    variant="outlined"
+                    onClick={() => nav.go(exitTo(true))}
+                    sx={{ width: 'auto', px: 4 }}
+                  >
                     Kembali
                   </Button>
                 }
               />
             );
-          return <PendingView payment={p} left={leftNow} simulating={simulating} onSimulate={() => void simulate(str(p.reference))} />;
+          return (
+            <PendingView
+              payment={p}
+              left={leftNow}
+              simulating={simulating}
+              onSimulate={() => void simulate(str(p.reference))}
+            />
+          );
         }}
       </AsyncValue>
     </Page>
   );
 }
 
-function PaidView({ payment, membership, onNext }: { payment: Rec; membership: boolean; onNext: () => void }) {
+function PaidView({
+  payment,
+  membership,
+  onNext,
+}: {
+  payment: Rec;
+  membership: boolean;
+  onNext: () => void;
+}) {
   return (
-    <Box sx={{ p: '32px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Box
+      sx={{
+        p: '32px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
       <CheckCircle sx={{ fontSize: 84, color: '#15803D' }} aria-hidden />
       <Typography component="h2" sx={{ mt: '12px', fontSize: 22, fontWeight: 800 }}>
         Pembayaran diterima
       </Typography>
-      <Typography sx={{ mt: '4px', color: 'rgba(0,0,0,0.55)' }}>{idr(num(payment.amount)) + ' · Virtual Account ' + str(payment.va_bank)}</Typography>
+      <Typography sx={{ mt: '4px', color: 'rgba(0,0,0,0.55)' }}>
+        {idr(num(payment.amount)) + ' · Virtual Account ' + str(payment.va_bank)}
+      </Typography>
       <Button variant="contained" onClick={onNext} sx={{ mt: '24px' }}>
         {membership ? 'Lanjut pendaftaran' : 'Lihat pesanan'}
       </Button>
@@ -164,7 +201,17 @@ function PaidView({ payment, membership, onNext }: { payment: Rec; membership: b
   );
 }
 
-function PendingView({ payment, left, simulating, onSimulate }: { payment: Rec; left: number | null; simulating: boolean; onSimulate: () => void }) {
+function PendingView({
+  payment,
+  left,
+  simulating,
+  onSimulate,
+}: {
+  payment: Rec;
+  left: number | null;
+  simulating: boolean;
+  onSimulate: () => void;
+}) {
   const bank = str(payment.va_bank);
   const number = str(payment.va_number);
   return (
@@ -181,8 +228,29 @@ function PendingView({ payment, left, simulating, onSimulate }: { payment: Rec; 
         )}
       </Box>
       <Section title={'Virtual Account ' + bank} trailing={<BankLogo code={bank} height={22} />}>
-        <Box sx={{ borderRadius: '12px', bgcolor: '#F3F4F6', p: '12px', display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography data-testid="va-number" sx={{ flex: 1, minWidth: 0, fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace', fontSize: 20, fontWeight: 700, letterSpacing: '1.5px', userSelect: 'text', wordBreak: 'break-all' }}>
+        <Box
+          sx={{
+            borderRadius: '12px',
+            bgcolor: '#F3F4F6',
+            p: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
+          <Typography
+            data-testid="va-number"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace',
+              fontSize: 20,
+              fontWeight: 700,
+              letterSpacing: '1.5px',
+              userSelect: 'text',
+              wordBreak: 'break-all',
+            }}
+          >
             {number}
           </Typography>
           <Button
@@ -197,10 +265,35 @@ function PendingView({ payment, left, simulating, onSimulate }: { payment: Rec; 
             Salin
           </Button>
         </Box>
-        <Box component="ol" sx={{ listStyle: 'none', m: '14px 0 0', p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box
+          component="ol"
+          sx={{
+            listStyle: 'none',
+            m: '14px 0 0',
+            p: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '10px',
+          }}
+        >
           {STEPS.map((s, i) => (
             <Box component="li" key={s} sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-              <Box sx={{ width: 22, height: 22, borderRadius: '50%', bgcolor: ORANGE, color: '#fff', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }} aria-hidden>
+              <Box
+                sx={{
+                  width: 22,
+                  height: 22,
+                  borderRadius: '50%',
+                  bgcolor: ORANGE,
+                  color: '#fff',
+                  fontSize: 12,
+                  fontWeight: 700,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                }}
+                aria-hidden
+              >
                 {i + 1}
               </Box>
               <Typography sx={{ fontSize: 14 }}>{s}</Typography>
@@ -210,14 +303,29 @@ function PendingView({ payment, left, simulating, onSimulate }: { payment: Rec; 
       </Section>
       {payment.provider === 'MOCK' && (
         <Box sx={{ borderRadius: '16px', bgcolor: '#FFFBEB', border: '1px solid #FDE68A', p: '14px' }}>
-          <Typography sx={{ fontSize: 11.5, fontWeight: 800, color: '#B45309', letterSpacing: '0.5px' }}>KHUSUS STAGING · GATEWAY SIMULASI</Typography>
-          <Typography sx={{ mt: '4px', fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>Mengirim webhook bertanda tangan ke server — jalur sama dengan callback Xendit saat produksi.</Typography>
+          <Typography sx={{ fontSize: 11.5, fontWeight: 800, color: '#B45309', letterSpacing: '0.5px' }}>
+            KHUSUS STAGING · GATEWAY SIMULASI
+          </Typography>
+          <Typography sx={{ mt: '4px', fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+            Mengirim webhook bertanda tangan ke server — jalur sama dengan callback Xendit saat produksi.
+          </Typography>
           <Button
             variant="contained"
             disabled={simulating}
             onClick={onSimulate}
-            startIcon={simulating ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Memproses" /> : <Verified />}
-            sx={{ mt: '12px', bgcolor: '#B45309', '&:hover': { bgcolor: '#92400E' }, '&.Mui-disabled': { bgcolor: '#D97706', color: '#fff' } }}
+            startIcon={
+              simulating ? (
+                <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Memproses" />
+              ) : (
+                <Verified />
+              )
+            }
+            sx={{
+              mt: '12px',
+              bgcolor: '#B45309',
+              '&:hover': { bgcolor: '#92400E' },
+              '&.Mui-disabled': { bgcolor: '#D97706', color: '#fff' },
+            }}
           >
             Simulasikan pembayaran VA berhasil
           </Button>

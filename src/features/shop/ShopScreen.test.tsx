@@ -15,8 +15,26 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 
-const KRETEK = { id: 1, sku: 'SKT-001', name: 'QIM ZEV Kretek', kind: 'Sigaret Kretek Tangan', unit: 'Slop', category: 'SKT', member_price: 185000, point: 10 };
-const GAYO = { id: 13, sku: 'KOP-004', name: 'Kopi ZEV Gayo', kind: 'Kopi bubuk', unit: 'Pouch', category: 'kopi', member_price: 82000, point: 2.25 };
+const KRETEK = {
+  id: 1,
+  sku: 'SKT-001',
+  name: 'QIM ZEV Kretek',
+  kind: 'Sigaret Kretek Tangan',
+  unit: 'Slop',
+  category: 'SKT',
+  member_price: 185000,
+  point: 10,
+};
+const GAYO = {
+  id: 13,
+  sku: 'KOP-004',
+  name: 'Kopi ZEV Gayo',
+  kind: 'Kopi bubuk',
+  unit: 'Pouch',
+  category: 'kopi',
+  member_price: 82000,
+  point: 2.25,
+};
 let catalogue: Answer;
 
 async function setup(member = true) {
@@ -68,7 +86,10 @@ describe('ShopScreen', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Tambah ke keranjang' }));
     expect(toastHub.state?.message).toBe('Ditambahkan ke keranjang');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect([...cartProvider().state]).toEqual([['1', 1], ['13', 1]]);
+    expect([...cartProvider().state]).toEqual([
+      ['1', 1],
+      ['13', 1],
+    ]);
     expect(screen.getByRole('button', { name: 'Keranjang' })).toHaveTextContent('2');
   });
 });
@@ -83,7 +104,12 @@ describe('CartScreen', () => {
     await userEvent.click(within(row).getByRole('button', { name: 'Tambah Kopi ZEV Gayo' }));
     expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('Rp 246.000');
     expect(screen.getByTestId('cart-points')).toHaveTextContent('6,75 poin');
-    for (let i = 0; i < 3; i++) await userEvent.click(within(screen.getByRole('listitem', { name: 'Kopi ZEV Gayo' })).getByRole('button', { name: 'Kurangi Kopi ZEV Gayo' }));
+    for (let i = 0; i < 3; i++)
+      await userEvent.click(
+        within(screen.getByRole('listitem', { name: 'Kopi ZEV Gayo' })).getByRole('button', {
+          name: 'Kurangi Kopi ZEV Gayo',
+        }),
+      );
     expect(screen.getByText('Keranjang kosong.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Mulai belanja' })).toBeInTheDocument();
   });

@@ -47,7 +47,12 @@ export function ShopScreen() {
       title="ZEV Store"
       actions={
         <IconButton aria-label="Keranjang" onClick={() => void nav.push('/cart')} edge="end">
-          <Badge badgeContent={count} invisible={count < 1} max={999} sx={{ '& .MuiBadge-badge': { bgcolor: ORANGE, color: '#fff' } }}>
+          <Badge
+            badgeContent={count}
+            invisible={count < 1}
+            max={999}
+            sx={{ '& .MuiBadge-badge': { bgcolor: ORANGE, color: '#fff' } }}
+          >
             <ShoppingCartOutlined />
           </Badge>
         </IconButton>
@@ -72,7 +77,19 @@ export function ShopScreen() {
             }}
           />
         </Box>
-        <Box role="group" aria-label="Kategori" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '10px', flexShrink: 0, scrollbarWidth: 'none' }}>
+        <Box
+          role="group"
+          aria-label="Kategori"
+          sx={{
+            display: 'flex',
+            gap: '8px',
+            overflowX: 'auto',
+            px: '16px',
+            py: '10px',
+            flexShrink: 0,
+            scrollbarWidth: 'none',
+          }}
+        >
           {CATEGORIES.map(([key, label]) => {
             const selected = category === key;
             return (
@@ -82,12 +99,31 @@ export function ShopScreen() {
                 onClick={() => setCategory(key)}
                 aria-pressed={selected}
                 variant={selected ? 'filled' : 'outlined'}
-                sx={selected ? { bgcolor: '#DCFCE7', color: GREEN, fontWeight: 700, '&:hover': { bgcolor: '#DCFCE7' } } : { bgcolor: '#fff' }}
+                sx={
+                  selected
+                    ? { bgcolor: '#DCFCE7', color: GREEN, fontWeight: 700, '&:hover': { bgcolor: '#DCFCE7' } }
+                    : { bgcolor: '#fff' }
+                }
               />
             );
           })}
         </Box>
-        <Box role="note" sx={{ mx: '16px', mb: '10px', px: '12px', py: '8px', borderRadius: '12px', bgcolor: '#FEF3C7', color: '#92400E', fontSize: 12.5, display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box
+          role="note"
+          sx={{
+            mx: '16px',
+            mb: '10px',
+            px: '12px',
+            py: '8px',
+            borderRadius: '12px',
+            bgcolor: '#FEF3C7',
+            color: '#92400E',
+            fontSize: 12.5,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '8px',
+          }}
+        >
           <WarningAmberOutlined sx={{ fontSize: 18 }} aria-hidden />
           Produk tembakau hanya untuk usia 21 tahun ke atas.
         </Box>
@@ -100,7 +136,15 @@ export function ShopScreen() {
                   {shown.length === 0 ? (
                     <EmptyView message="Produk tidak ditemukan." icon={<SearchOffOutlined />} />
                   ) : (
-                    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', px: '16px', pb: '16px' }}>
+                    <Box
+                      sx={{
+                        display: 'grid',
+                        gridTemplateColumns: '1fr 1fr',
+                        gap: '12px',
+                        px: '16px',
+                        pb: '16px',
+                      }}
+                    >
                       {shown.map((p) => (
                         <_ProductCard key={str(p.id)} product={p} onOpen={() => setSheet(p)} />
                       ))}
@@ -116,7 +160,13 @@ export function ShopScreen() {
         anchor="bottom"
         open={sheet !== null}
         onClose={() => setSheet(null)}
-        slotProps={{ paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 }, role: 'dialog', 'aria-label': str(sheet?.name) } }}
+        slotProps={{
+          paper: {
+            sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+            role: 'dialog',
+            'aria-label': str(sheet?.name),
+          },
+        }}
       >
         {sheet && <_ProductSheet product={sheet} onAdded={() => setSheet(null)} />}
       </Drawer>
@@ -126,7 +176,21 @@ export function ShopScreen() {
 
 function PointsPill({ point }: { point: unknown }) {
   return (
-    <Box component="span" sx={{ position: 'absolute', top: 6, right: 6, px: '8px', py: '2px', borderRadius: '20px', bgcolor: '#FEF3C7', color: '#92400E', fontSize: 11, fontWeight: 700 }}>
+    <Box
+      component="span"
+      sx={{
+        position: 'absolute',
+        top: 6,
+        right: 6,
+        px: '8px',
+        py: '2px',
+        borderRadius: '20px',
+        bgcolor: '#FEF3C7',
+        color: '#92400E',
+        fontSize: 11,
+        fontWeight: 700,
+      }}
+    >
       {pts(num(point)) + ' poin'}
     </Box>
   );
@@ -135,9 +199,32 @@ function PointsPill({ point }: { point: unknown }) {
 function _ProductCard({ product, onOpen }: { product: Rec; onOpen: () => void }) {
   const name = str(product.name);
   return (
-    <Card sx={{ aspectRatio: '0.66', display: 'flex', flexDirection: 'column', minWidth: 0 }} data-testid="product-card">
-      <CardActionArea onClick={onOpen} aria-label={name} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, p: '8px', display: 'flex', justifyContent: 'center' }}>
+    <Card
+      sx={{ aspectRatio: '0.66', display: 'flex', flexDirection: 'column', minWidth: 0 }}
+      data-testid="product-card"
+    >
+      <CardActionArea
+        onClick={onOpen}
+        aria-label={name}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+        }}
+      >
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            p: '8px',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <Box sx={{ height: '100%', aspectRatio: '1 / 1', maxWidth: '100%', display: 'flex' }}>
             <ProductImage sku={str(product.sku)} alt={name} />
           </Box>
@@ -147,11 +234,26 @@ function _ProductCard({ product, onOpen }: { product: Rec; onOpen: () => void })
           <Typography noWrap sx={{ color: GREEN, fontSize: 11.5, fontWeight: 600 }}>
             {str(product.kind)}
           </Typography>
-          <Typography sx={{ fontWeight: 700, fontSize: 13.5, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minHeight: '2.6em' }}>{name}</Typography>
+          <Typography
+            sx={{
+              fontWeight: 700,
+              fontSize: 13.5,
+              lineHeight: 1.3,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              minHeight: '2.6em',
+            }}
+          >
+            {name}
+          </Typography>
           <Typography noWrap sx={{ color: 'rgba(0,0,0,0.5)', fontSize: 11.5 }}>
             {str(product.unit)}
           </Typography>
-          <Typography sx={{ color: ORANGE, fontWeight: 800, fontSize: 16, mt: '2px' }}>{idr(num(product.member_price))}</Typography>
+          <Typography sx={{ color: ORANGE, fontWeight: 800, fontSize: 16, mt: '2px' }}>
+            {idr(num(product.member_price))}
+          </Typography>
         </Box>
       </CardActionArea>
       <Box sx={{ px: '10px', pb: '10px', pt: '6px' }}>
@@ -174,16 +276,31 @@ function _ProductCard({ product, onOpen }: { product: Rec; onOpen: () => void })
 function _ProductSheet({ product, onAdded }: { product: Rec; onAdded: () => void }) {
   const name = str(product.name);
   return (
-    <Box sx={{ px: '20px', pt: '16px', pb: 'calc(20px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Box
+      sx={{
+        px: '20px',
+        pt: '16px',
+        pb: 'calc(20px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
       <Box sx={{ alignSelf: 'center' }}>
         <ProductImage sku={str(product.sku)} size={200} alt={name} />
       </Box>
-      <Typography sx={{ mt: '12px', color: GREEN, fontWeight: 600, fontSize: 13 }}>{str(product.kind)}</Typography>
+      <Typography sx={{ mt: '12px', color: GREEN, fontWeight: 600, fontSize: 13 }}>
+        {str(product.kind)}
+      </Typography>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
         {name}
       </Typography>
-      <Typography sx={{ color: 'rgba(0,0,0,0.5)', fontSize: 13 }}>{str(product.unit) + ' · ' + pts(num(product.point)) + ' poin'}</Typography>
-      <Typography sx={{ mt: '8px', color: ORANGE, fontWeight: 800, fontSize: 26 }}>{idr(num(product.member_price))}</Typography>
+      <Typography sx={{ color: 'rgba(0,0,0,0.5)', fontSize: 13 }}>
+        {str(product.unit) + ' · ' + pts(num(product.point)) + ' poin'}
+      </Typography>
+      <Typography sx={{ mt: '8px', color: ORANGE, fontWeight: 800, fontSize: 26 }}>
+        {idr(num(product.member_price))}
+      </Typography>
       <Button
         variant="contained"
         sx={{ mt: '16px' }}

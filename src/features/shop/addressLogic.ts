@@ -97,7 +97,12 @@ export function addressBody(f: AddressFields): Rec {
  * A reverse-geocoding answer applied to the form: the administrative fields it fills, the address line
  * when asked to (and only over an empty one unless `overwrite`), and the courier area dropped.
  */
-export function applyReverse(f: AddressFields, answer: unknown, fill: boolean, overwrite: boolean): AddressFields {
+export function applyReverse(
+  f: AddressFields,
+  answer: unknown,
+  fill: boolean,
+  overwrite: boolean,
+): AddressFields {
   if (!isRec(answer)) return f;
   const given = (v: unknown) => (v !== null && v !== undefined && str(v) !== '' ? str(v) : null);
   const next = { ...f };

@@ -2,10 +2,42 @@ import { describe, expect, it } from 'vitest';
 import { cartRows, cartTotals, filterProducts } from './catalog';
 
 const products = [
-  { id: 1, sku: 'SKT-001', name: 'QIM ZEV Kretek', kind: 'Sigaret Kretek Tangan', category: 'SKT', member_price: 185000, point: 10 },
-  { id: 10, sku: 'KOP-001', name: 'Kopi ZEV Robusta', kind: 'Kopi bubuk', category: 'KOPI', member_price: 48000, point: 2.25 },
-  { id: 13, sku: 'KOP-004', name: 'Kopi ZEV Gayo', kind: 'Kopi bubuk', category: 'kopi', member_price: 82000, point: 4 },
-  { id: 14, sku: 'MAD-001', name: 'Madu ZEV Hutan', kind: 'Madu murni', category: 'MADU', member_price: 95000, point: 5 },
+  {
+    id: 1,
+    sku: 'SKT-001',
+    name: 'QIM ZEV Kretek',
+    kind: 'Sigaret Kretek Tangan',
+    category: 'SKT',
+    member_price: 185000,
+    point: 10,
+  },
+  {
+    id: 10,
+    sku: 'KOP-001',
+    name: 'Kopi ZEV Robusta',
+    kind: 'Kopi bubuk',
+    category: 'KOPI',
+    member_price: 48000,
+    point: 2.25,
+  },
+  {
+    id: 13,
+    sku: 'KOP-004',
+    name: 'Kopi ZEV Gayo',
+    kind: 'Kopi bubuk',
+    category: 'kopi',
+    member_price: 82000,
+    point: 4,
+  },
+  {
+    id: 14,
+    sku: 'MAD-001',
+    name: 'Madu ZEV Hutan',
+    kind: 'Madu murni',
+    category: 'MADU',
+    member_price: 95000,
+    point: 5,
+  },
 ];
 const ids = (list: { id?: unknown }[]) => list.map((p) => p.id);
 

@@ -14,7 +14,10 @@ export const CATEGORIES: readonly (readonly [key: string, label: string])[] = [
 /** The category must match exactly; the search looks at the name only, in any letter case. */
 export function filterProducts(products: readonly Rec[], category: string, query: string): Rec[] {
   const q = query.toLowerCase();
-  return products.filter((p) => (category === '' || p.category === category) && (q === '' || str(p.name).toLowerCase().includes(q)));
+  return products.filter(
+    (p) =>
+      (category === '' || p.category === category) && (q === '' || str(p.name).toLowerCase().includes(q)),
+  );
 }
 
 export interface CartRow {

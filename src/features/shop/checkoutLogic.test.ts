@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { chosenCost, optionSubtitle, orderLines, placeBody, previewBody, startAddress } from './checkoutLogic';
+import {
+  chosenCost,
+  optionSubtitle,
+  orderLines,
+  placeBody,
+  previewBody,
+  startAddress,
+} from './checkoutLogic';
 
 // "99" is no longer in the catalogue: it is still sent, the server decides.
 const cart = new Map([
@@ -26,7 +33,12 @@ describe('checkout bodies', () => {
   it('builds the place body with its keys in order', () => {
     const body = placeBody(cart, { id: 5, label: 'Rumah' }, 'GOSEND_INSTANT', 'BNI');
     expect(Object.keys(body)).toEqual(['items', 'address_id', 'shipping_option_id', 'bank']);
-    expect(body).toEqual({ items: orderLines(cart), address_id: 5, shipping_option_id: 'GOSEND_INSTANT', bank: 'BNI' });
+    expect(body).toEqual({
+      items: orderLines(cart),
+      address_id: 5,
+      shipping_option_id: 'GOSEND_INSTANT',
+      bank: 'BNI',
+    });
   });
 });
 
@@ -39,7 +51,12 @@ describe('checkout choices', () => {
     expect(startAddress(list)?.id ?? null).toBe(expected);
   });
 
-  const preview = { options: [{ id: 'A', cost: 9000 }, { id: 2, cost: 27500 }] };
+  const preview = {
+    options: [
+      { id: 'A', cost: 9000 },
+      { id: 2, cost: 27500 },
+    ],
+  };
   it.each([
     ['A', 9000],
     ['2', 27500], // ids are compared as text

@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { awaitsPayment, shopOrders, timeline, trackingLine } from './orderLogic';
 
-const regular = ['Pesanan dibuat', 'Pembayaran berhasil', 'Pickup kurir diminta', 'Paket diambil kurir', 'Dalam perjalanan', 'Sampai tujuan'];
-const instant = ['Pesanan dibuat', 'Pembayaran berhasil', 'Mencari driver GoSend', 'Driver ditugaskan', 'Paket diambil kurir', 'Dalam perjalanan', 'Sampai tujuan'];
+const regular = [
+  'Pesanan dibuat',
+  'Pembayaran berhasil',
+  'Pickup kurir diminta',
+  'Paket diambil kurir',
+  'Dalam perjalanan',
+  'Sampai tujuan',
+];
+const instant = [
+  'Pesanan dibuat',
+  'Pembayaran berhasil',
+  'Mencari driver GoSend',
+  'Driver ditugaskan',
+  'Paket diambil kurir',
+  'Dalam perjalanan',
+  'Sampai tujuan',
+];
 const done = (order: Record<string, unknown>) => timeline(order).map((s) => (s.done ? 1 : 0));
 
 describe('shipment timeline', () => {
@@ -42,7 +57,9 @@ describe('tracking line', () => {
 
 describe('order list and payment box', () => {
   it('lists shop orders only', () => {
-    expect(shopOrders([{ id: 1, type: 'PRODUCT' }, { id: 2, type: 'MEMBERSHIP' }, { id: 3 }]).map((o) => o.id)).toEqual([1]);
+    expect(
+      shopOrders([{ id: 1, type: 'PRODUCT' }, { id: 2, type: 'MEMBERSHIP' }, { id: 3 }]).map((o) => o.id),
+    ).toEqual([1]);
   });
 
   it.each([

@@ -19,7 +19,10 @@ export function timeline(order: Rec): Step[] {
   const steps: Step[] = [
     { label: 'Pesanan dibuat', done: true },
     { label: 'Pembayaran berhasil', done: order.payment_status === 'PAID' },
-    { label: instant ? 'Mencari driver GoSend' : 'Pickup kurir diminta', done: shipment !== null && state !== 'FAILED' },
+    {
+      label: instant ? 'Mencari driver GoSend' : 'Pickup kurir diminta',
+      done: shipment !== null && state !== 'FAILED',
+    },
   ];
   if (instant) steps.push({ label: 'Driver ditugaskan', done: AFTER_ALLOCATION.includes(state) });
   steps.push(

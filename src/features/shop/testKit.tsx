@@ -25,7 +25,12 @@ export interface Seen {
 export type Answer = { data: unknown } | { status: number; message: string };
 export type Handler = (req: Seen) => Answer | undefined;
 
-export async function fakeServer(): Promise<{ handle: (h: Handler) => void; seen: Seen[]; use: () => void; close: () => Promise<void> }> {
+export async function fakeServer(): Promise<{
+  handle: (h: Handler) => void;
+  seen: Seen[];
+  use: () => void;
+  close: () => Promise<void>;
+}> {
   let handler: Handler = () => undefined;
   const seen: Seen[] = [];
   const server: Server = createServer((req, res) => {
@@ -33,12 +38,22 @@ export async function fakeServer(): Promise<{ handle: (h: Handler) => void; seen
     req.on('data', (c: Buffer) => (raw += c.toString()));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://x');
-      const s: Seen = { method: req.method ?? 'GET', path: url.pathname.replace(/^\/api\/v1/, ''), query: url.searchParams, headers: req.headers, body: raw ? (JSON.parse(raw) as unknown) : undefined };
+      const s: Seen = {
+        method: req.method ?? 'GET',
+        path: url.pathname.replace(/^\/api\/v1/, ''),
+        query: url.searchParams,
+        headers: req.headers,
+        body: raw ? (JSON.parse(raw) as unknown) : undefined,
+      };
       seen.push(s);
       const a = handler(s) ?? { status: 404, message: 'Tidak ditemukan.' };
       const ok = 'data' in a;
       res.writeHead(ok ? 200 : a.status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(ok ? { success: true, data: a.data } : { success: false, message: a.message, code: 'X' }));
+      res.end(
+        JSON.stringify(
+          ok ? { success: true, data: a.data } : { success: false, message: a.message, code: 'X' },
+        ),
+      );
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
@@ -55,7 +70,10 @@ export async function fakeServer(): Promise<{ handle: (h: Handler) => void; seen
 export function sessionAnswers(member: boolean): Handler {
   return (r) => {
     if (r.path === '/auth/login') return { data: { access_token: 'a-token', refresh_token: 'r-token' } };
-    if (r.path === '/me') return { data: { id: 1, name: 'Budi Santoso', member: member ? { id: '7', code: 'ZEV000007' } : null } };
+    if (r.path === '/me')
+      return {
+        data: { id: 1, name: 'Budi Santoso', member: member ? { id: '7', code: 'ZEV000007' } : null },
+      };
     return undefined;
   };
 }
@@ -63,18 +81,38 @@ export function sessionAnswers(member: boolean): Handler {
 export const signIn = () => act(() => sessionProvider().login('081234567890', 'x'));
 
 const nothing = () => null;
-const TABS = ['/', '/network', '/shop', '/wallet', '/profile'].map((pattern) => ({ pattern, render: nothing }));
-const PAGES = ['/cart', '/checkout', '/addresses', '/address/edit', '/pay/:orderId', '/orders', '/order/:id', '/impact/:id', '/join'].map((pattern) => ({ pattern, render: nothing }));
+const TABS = ['/', '/network', '/shop', '/wallet', '/profile'].map((pattern) => ({
+  pattern,
+  render: nothing,
+}));
+const PAGES = [
+  '/cart',
+  '/checkout',
+  '/addresses',
+  '/address/edit',
+  '/pay/:orderId',
+  '/orders',
+  '/order/:id',
+  '/impact/:id',
+  '/join',
+].map((pattern) => ({ pattern, render: nothing }));
 
 /** The app's query defaults without the retries, for tests of how a failure is shown. */
 export function noRetryClient(): QueryClient {
   const client = makeQueryClient();
-  client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, retry: false } });
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...client.getDefaultOptions().queries, retry: false },
+  });
   return client;
 }
 
 /** `pushed`: the screen is opened on top of the shop tab, and `result` is what it hands back. */
-export function renderScreen(ui: ReactNode, at = '/shop', { client, pushed = false }: { client?: QueryClient; pushed?: boolean } = {}) {
+export function renderScreen(
+  ui: ReactNode,
+  at = '/shop',
+  { client, pushed = false }: { client?: QueryClient; pushed?: boolean } = {},
+) {
   const navigator = new Navigator({ tabs: TABS, pages: PAGES }, () => 'authed', { history: null });
   let result: Promise<unknown> = Promise.resolve(undefined);
   if (pushed) {
