@@ -27,12 +27,12 @@ const placeButton = (page: Page) =>
   page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' });
 
 /** Place requests (not previews) sent by the page, with their idempotency keys. */
-function watchPlaceRequests(page: Page): { key: string | null }[] {
-  const seen: { key: string | null }[] = [];
+function watchPlaceRequests(page: Page): { key: string | null; body: unknown }[] {
+  const seen: { key: string | null; body: unknown }[] = [];
   page.on('request', (r: Request) => {
     if (r.method() !== 'POST' || !r.url().endsWith('/api/v1/orders')) return;
     const body = r.postDataJSON() as { preview?: boolean };
-    if (body.preview !== true) seen.push({ key: r.headers()['idempotency-key'] ?? null });
+    if (body.preview !== true) seen.push({ key: r.headers()['idempotency-key'] ?? null, body });
   });
   return seen;
 }
@@ -223,6 +223,13 @@ test('a failed place keeps the cart and the choices, and the retry sends the sam
   expect(sent.length).toBe(2);
   expect(sent[0].key).toMatch(/^\d+-\d+$/);
   expect(sent[1].key).toBe(sent[0].key);
+  // the cart was kept for the retry
+  expect(sent[1].body).toEqual(sent[0].body);
+  expect(sent[0].body).toMatchObject({
+    items: [{ product_id: '1', qty: 2 }],
+    bank: 'BNI',
+    shipping_option_id: 'GOSEND_INSTANT',
+  });
   expect((await serverOrders(api, 'member')).length).toBe(before + 1);
 });
 
