@@ -7,7 +7,8 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { stratify, tree } from 'd3-hierarchy';
-import { chromium, devices, type Page } from 'playwright-core';
+// the library half of Playwright (playwright-core), through the package we declare
+import { chromium, devices, type Page } from '@playwright/test';
 import { _layout } from '../src/features/network/orgChart/layout.ts';
 import type { Rec } from '../src/core/records.ts';
 import { prng } from '../server/core/prng.ts';

@@ -27,7 +27,7 @@ import { Page } from '../../core/components/Page';
 import { PullToRefresh } from '../../core/components/PullToRefresh';
 import { Stat } from '../../core/components/Stat';
 import { pts } from '../../core/format';
-import { useNav } from '../../core/nav/hooks';
+import { useBackHandler, useNav } from '../../core/nav/hooks';
 import { asList, asRecord, num, str, type Rec } from '../../core/records';
 import { apiProvider } from '../../core/session/providers';
 import { useSession } from '../../core/session/useSession';
@@ -91,6 +91,13 @@ function NetworkBody({ memberId, chartMode }: { memberId: string; chartMode: boo
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
   const filters = useRef({ rank: '', active: '' });
   const searchSeq = useRef(0);
+
+  // the back button closes the sheet first
+  useBackHandler(() => {
+    if (sheet === null) return false;
+    setSheet(null);
+    return true;
+  });
 
   /** Loads a node's children. A failure other than a server or network one is rethrown for the root. */
   const open = useCallback(
