@@ -2,12 +2,22 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, ACCOUNTS } from './fixtures';
 import { _layout } from '../src/features/network/orgChart/layout';
 
-type Node = { id: string; parentId: string | null; name: string; code: string; depth: number; kids: number; rank: string };
+type Node = {
+  id: string;
+  parentId: string | null;
+  name: string;
+  code: string;
+  depth: number;
+  kids: number;
+  rank: string;
+};
 type Row = { id: string; name: string; memberCode: string; rank: string };
 
 /** The member's own view of the network through the API, to know what the screens must show. */
 async function memberApi(api: APIRequestContext) {
-  const login = await api.post('auth/login', { data: { identifier: ACCOUNTS.member.phone, password: ACCOUNTS.member.password } });
+  const login = await api.post('auth/login', {
+    data: { identifier: ACCOUNTS.member.phone, password: ACCOUNTS.member.password },
+  });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
   const get = async <T>(path: string): Promise<T> => {
     const r = await api.get(path, { headers: { authorization: 'Bearer ' + token } });
@@ -17,12 +27,16 @@ async function memberApi(api: APIRequestContext) {
   return {
     chart: async () => (await get<{ nodes: Node[] }>('me/network/chart')).nodes,
     tree: async (query: string) => (await get<{ items: Row[] }>('me/network/tree?' + query)).items,
-    transactions: (id: string) => get<{ id: string; orderNumber: string }[]>(`network/members/${id}/transactions`),
+    transactions: (id: string) =>
+      get<{ id: string; orderNumber: string }[]>(`network/members/${id}/transactions`),
   };
 }
 
 async function openNetworkTab(page: Page) {
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Jaringan' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Jaringan' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Jaringan saya' })).toBeVisible();
 }
 
@@ -52,7 +66,11 @@ test('the chart opens fitted to the seeded network', async ({ page, signIn, api 
   expect(Math.abs(root.box.y - (area.y + 80))).toBeLessThan(2);
 });
 
-test('a member hidden under a collapsed branch is found, revealed, centred and opened', async ({ page, signIn, api }) => {
+test('a member hidden under a collapsed branch is found, revealed, centred and opened', async ({
+  page,
+  signIn,
+  api,
+}) => {
   const nodes = await (await memberApi(api)).chart();
   const target = nodes.find((n) => n.depth === 5)!;
   await signIn(page, 'member');
@@ -94,7 +112,11 @@ test('a member hidden under a collapsed branch is found, revealed, centred and o
   await expect(page.getByRole('region', { name: 'Detail member' })).toContainText(target.name);
 });
 
-test('tapping a selected card again closes its panel; the badge collapses and opens a branch', async ({ page, signIn, api }) => {
+test('tapping a selected card again closes its panel; the badge collapses and opens a branch', async ({
+  page,
+  signIn,
+  api,
+}) => {
   const nodes = await (await memberApi(api)).chart();
   await signIn(page, 'member');
   await openNetworkTab(page);
@@ -114,14 +136,20 @@ test('tapping a selected card again closes its panel; the badge collapses and op
   await expect(card(page, firstChild.id)).toHaveCount(0);
   // the view stays where it was; the root alone now sits at the chart's left edge
   await page.getByRole('button', { name: 'Tampilkan semua' }).click();
-  await expect(page.getByRole('button', { name: `Buka ${ACCOUNTS.member.name}` })).toHaveText(`+${nodes.length - 1}`);
+  await expect(page.getByRole('button', { name: `Buka ${ACCOUNTS.member.name}` })).toHaveText(
+    `+${nodes.length - 1}`,
+  );
   await page.getByRole('button', { name: `Buka ${ACCOUNTS.member.name}` }).click();
   await page.getByRole('button', { name: 'Tampilkan semua' }).click();
   const level1 = nodes.filter((n) => n.parentId === '7').map((n) => `[data-node="${n.id}"]`);
   await expect(page.locator(level1.join(', ')).first()).toBeVisible();
 });
 
-test('the list opens a node, filters by rank back to the first level, and searches the network', async ({ page, signIn, api }) => {
+test('the list opens a node, filters by rank back to the first level, and searches the network', async ({
+  page,
+  signIn,
+  api,
+}) => {
   const a = await memberApi(api);
   const first = await a.tree('parent=7&limit=50');
   const opened = first.find((r) => (r as unknown as { hasChildren: boolean }).hasChildren)!;
@@ -144,9 +172,13 @@ test('the list opens a node, filters by rank back to the first level, and search
   await expect(row).toHaveAttribute('aria-expanded', 'true');
 
   await page.getByRole('button', { name: 'Director', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Director', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Director', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(names()).toHaveCount(1 + directors.length);
-  for (const d of directors) await expect(tree.getByRole('treeitem', { name: d.name, exact: true })).toBeVisible();
+  for (const d of directors)
+    await expect(tree.getByRole('treeitem', { name: d.name, exact: true })).toBeVisible();
 
   // the search covers the whole network and ignores the filter
   const deep = (await a.chart()).find((n) => n.depth === 8)!;
@@ -168,7 +200,11 @@ test('the list opens a node, filters by rank back to the first level, and search
   await expect(names()).toHaveCount(1 + directors.length);
 });
 
-test('a transaction row of a downline member opens the impact of that order', async ({ page, signIn, api }) => {
+test('a transaction row of a downline member opens the impact of that order', async ({
+  page,
+  signIn,
+  api,
+}) => {
   const a = await memberApi(api);
   const nodes = await a.chart();
   let buyer: Node | undefined;
@@ -196,14 +232,9 @@ test('a transaction row of a downline member opens the impact of that order', as
 
 test('a member outside the downline shows the error view', async ({ page, signIn }) => {
   await signIn(page, 'member');
-  // failed loads are retried for about 40 s before the failure shows: let the page's clock run ahead
-  await page.clock.install();
+  // a refusal is final: the error view shows at once, without retries
   await page.goto('/member/2');
   const alert = page.getByRole('alert');
-  for (let i = 0; i < 30 && !(await alert.isVisible()); i++) {
-    await page.clock.runFor(7000);
-    await page.waitForTimeout(100);
-  }
   await expect(alert).toContainText('Member tidak ditemukan di jaringan Anda.');
   await expect(page.getByRole('heading', { name: 'Member', exact: true })).toBeVisible();
   await expect(alert.getByRole('button', { name: 'Coba lagi' })).toBeVisible();

@@ -96,7 +96,7 @@ export function createApp(): Hono {
     if (c.res.ok && /-[\w-]{8,}\.(js|css)$/.test(c.req.path))
       c.header('Cache-Control', 'public, max-age=31536000, immutable');
   });
-  app.use('*', serveStatic({ root }));
+  if (existsSync(root)) app.use('*', serveStatic({ root }));
   app.get('*', (c) => {
     // a missing file is a 404; only page paths (no file extension) get the app
     if (/\.[a-z0-9]+$/i.test(c.req.path)) return c.text('Tidak ditemukan.', 404);

@@ -17,5 +17,18 @@ describe('retry schedule of shared values', () => {
     expect(shouldRetry(10, e)).toBe(false);
     expect(shouldRetry(0, new ShapeError('bad shape'))).toBe(false);
     expect(shouldRetry(0, new TypeError('bug'))).toBe(false);
+    expect(shouldRetry(0, new ApiException('Tidak dapat terhubung ke server.'))).toBe(true);
+  });
+
+  it.each([
+    [404, false],
+    [403, false],
+    [422, false],
+    [401, false],
+    [408, true],
+    [429, true],
+    [502, true],
+  ])('a %i is retried: %s', (status, retried) => {
+    expect(shouldRetry(0, new ApiException('x', status))).toBe(retried);
   });
 });

@@ -11,9 +11,15 @@ export function retryDelay(attempt: number): number {
   return Math.min(200 * 2 ** attempt, 6400);
 }
 
-/** Server and network failures are retried; a programming fault (wrong payload shape) is not. */
+/**
+ * Server and network failures are retried; a programming fault (wrong payload shape) is not, and neither
+ * is a refusal (4xx other than 408 and 429): asking again cannot change it, it would only keep the user
+ * waiting half a minute for the message.
+ */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
-  return error instanceof ApiException && failureCount < MAX_RETRIES;
+  if (!(error instanceof ApiException) || failureCount >= MAX_RETRIES) return false;
+  const s = error.status;
+  return s === undefined || s >= 500 || s === 408 || s === 429;
 }
 
 export function makeQueryClient(): QueryClient {

@@ -13,7 +13,7 @@ import { apiBaseUrl } from '../../core/config';
 import { useNav } from '../../core/nav/hooks';
 import { sessionProvider } from '../../core/session/providers';
 import { useMounted } from '../../core/useMounted';
-import { ErrorBox } from './ErrorBox';
+import { ErrorBox } from '../../core/components/ErrorBox';
 
 function AuthShell({
   title,
@@ -68,7 +68,7 @@ export function LoginScreen() {
   return (
     <AuthShell title="Masuk" subtitle="Gunakan nomor ponsel atau email akun ZEV Anda">
       <form onSubmit={(e) => void submit(e)} noValidate>
-        {error && <ErrorBox message={error} />}
+        {error && <ErrorBox message={error} gapBelow={14} />}
         <TextField
           label="Nomor ponsel atau email"
           value={identifier}

@@ -9,7 +9,7 @@ import { useNav } from '../../core/nav/hooks';
 import { apiProvider, sessionProvider } from '../../core/session/providers';
 import { isRec } from '../../core/records';
 import { useMounted } from '../../core/useMounted';
-import { ErrorBox } from './ErrorBox';
+import { ErrorBox } from '../../core/components/ErrorBox';
 
 export interface RegisterFields {
   name: string;
@@ -86,7 +86,7 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
         noValidate
         sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}
       >
-        {error && <ErrorBox message={error} />}
+        {error && <ErrorBox message={error} gapBelow={14} />}
         {!otpSent ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <TextField label="Nama lengkap" {...field('name')} slotProps={{ htmlInput: off }} />

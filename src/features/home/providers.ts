@@ -1,9 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
+import { DASHBOARD_KEY } from '../../core/queryKeys';
 import { asRecord } from '../../core/records';
 import { apiProvider } from '../../core/session/providers';
 
-/** The member dashboard. Other screens that change its figures invalidate the key ['dashboard']. */
+/** The member dashboard; actions elsewhere that change its figures invalidate DASHBOARD_KEY. */
 export const dashboardProvider = queryOptions({
-  queryKey: ['dashboard'],
+  queryKey: DASHBOARD_KEY,
   queryFn: async () => asRecord(await apiProvider().get('/me/dashboard')),
 });

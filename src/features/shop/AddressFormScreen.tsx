@@ -25,7 +25,7 @@ import { useSession } from '../../core/session/useSession';
 import { useMounted } from '../../core/useMounted';
 import { addressBody, applyReverse, fieldsFrom, pinText, type AddressFields } from './addressLogic';
 import { AddressMap, type MapControl } from './AddressMap';
-import { ErrorBox } from './ErrorBox';
+import { ErrorBox } from '../../core/components/ErrorBox';
 
 const GPS_OFF = 'GPS belum aktif. Aktifkan lokasi pada perangkat.';
 const DENIED = 'Izin lokasi ditolak. Aktifkan di pengaturan aplikasi, atau cari alamat manual.';

@@ -32,7 +32,7 @@ import {
   shippingOptions,
   startAddress,
 } from './checkoutLogic';
-import { ErrorBox } from './ErrorBox';
+import { ErrorBox } from '../../core/components/ErrorBox';
 import { addressesProvider } from './providers';
 
 const ORANGE = '#F97316';

@@ -22,7 +22,8 @@ import { isRec, num, str, type Rec } from '../../core/records';
 import { apiProvider, sessionProvider } from '../../core/session/providers';
 import { useMounted } from '../../core/useMounted';
 import { _hms, classify, parseDeadline } from './payLogic';
-import { DASHBOARD_KEY, orderProvider, ordersProvider } from './providers';
+import { DASHBOARD_KEY } from '../../core/queryKeys';
+import { orderProvider, ordersProvider } from './providers';
 
 const POLL_MS = 5000;
 const TICK_MS = 1000;

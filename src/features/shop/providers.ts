@@ -26,6 +26,3 @@ export const orderProvider = (id: string) =>
     queryKey: ['order', id],
     queryFn: async () => asRecord(await apiProvider().get('/orders/' + encodeURIComponent(id))),
   });
-
-/** Key of the home dashboard, whose figures a paid order changes. */
-export const DASHBOARD_KEY = ['dashboard'] as const;

@@ -1,3 +1,4 @@
+import { DASHBOARD_KEY } from '../../core/queryKeys';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { asList, asRecord, str } from '../../core/records';
 import { apiProvider, sessionProvider } from '../../core/session/providers';
@@ -32,9 +33,6 @@ export const commissionsProvider = queryOptions({
     return asList(await apiProvider().get('/network/members/' + str(member.id) + '/commissions'));
   },
 });
-
-// The home dashboard shows the same balance; its key is the home tab's `dashboardProvider` key.
-const DASHBOARD_KEY = ['dashboard'];
 
 /** A withdrawal moved money: the home tab, kept mounted, must not go on showing the old balance. */
 export function withdrawalSent(client: QueryClient): void {

@@ -10,18 +10,6 @@ export function Note({ children, color = 'rgba(0,0,0,0.5)' }: { children: ReactN
   return <Typography sx={{ fontSize: 12, color, lineHeight: 1.45 }}>{children}</Typography>;
 }
 
-/** The red box at the top of the screen with the last refusal's message. */
-export function ErrorBox({ message }: { message: string }) {
-  return (
-    <Box
-      role="alert"
-      sx={{ borderRadius: '12px', bgcolor: '#FEE2E2', p: '12px', color: '#B91C1C', fontSize: 13 }}
-    >
-      {message}
-    </Box>
-  );
-}
-
 export function SponsorCard({ sponsor }: { sponsor: Rec }) {
   return (
     <Card sx={{ p: '16px', display: 'flex', alignItems: 'center', gap: '14px' }}>
