@@ -1,5 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { createApp } from '../../app.ts';
+import { tokenOf, type Json } from '../../test/client.ts';
 import { downlineOf, memberOfUser, placementChildren } from '../../core/members.ts';
 import { createOrder } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
@@ -9,20 +10,11 @@ import { progressToward, type rankProgressJson } from './rank.ts';
 import type { dashboardJson } from './dashboard.ts';
 import type { Notification, Banner } from './seed.ts';
 
-type Json<T = unknown> = { success: boolean; data: T; message?: string };
 type Dashboard = ReturnType<typeof dashboardJson>;
 type RankProgress = ReturnType<typeof rankProgressJson>;
 
 let app: ReturnType<typeof createApp>;
 
-async function tokenOf(identifier: string, password: string): Promise<string> {
-  const r = await app.request('/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier, password }),
-  });
-  return ((await r.json()) as Json<{ access_token: string }>).data.access_token;
-}
 
 async function get<T = unknown>(path: string, token?: string): Promise<{ status: number; json: Json<T> }> {
   const r = await app.request('/api/v1' + path, {
@@ -31,8 +23,8 @@ async function get<T = unknown>(path: string, token?: string): Promise<{ status:
   return { status: r.status, json: (await r.json()) as Json<T> };
 }
 
-const member = () => tokenOf('081234567890', 'Member12345');
-const customer = () => tokenOf('081298765432', 'Customer12345');
+const member = () => tokenOf(app, '081234567890', 'Member12345');
+const customer = () => tokenOf(app, '081298765432', 'Customer12345');
 
 beforeEach(() => {
   app = createApp();

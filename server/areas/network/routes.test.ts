@@ -1,25 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../../app.ts';
+import { tokenOf, type Json } from '../../test/client.ts';
 import { downlineOf, memberOfUser, members, placementChildren, RANKS, sponsoredBy, type Member } from '../../core/members.ts';
 import { createOrder, newPayment } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { purchasesOf, periodOf } from './activity.ts';
 import { LEVEL_RATES } from './impact.ts';
 
-type Json<T = unknown> = { success: boolean; data: T; message?: string };
 type R = Record<string, unknown>;
 
 let app: ReturnType<typeof createApp>;
 let token: string;
 
-async function tokenOf(identifier: string, password: string): Promise<string> {
-  const r = await app.request('/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier, password }),
-  });
-  return ((await r.json()) as Json<{ access_token: string }>).data.access_token;
-}
 
 async function get<T = unknown>(path: string, as = token): Promise<{ status: number; json: Json<T> }> {
   const r = await app.request('/api/v1' + path, { headers: { authorization: 'Bearer ' + as } });
@@ -35,7 +27,7 @@ const bigSponsor = () => downlineOf(me().id).find((m) => sponsoredBy(m.id).lengt
 
 beforeEach(async () => {
   app = createApp();
-  token = await tokenOf('081234567890', 'Member12345');
+  token = await tokenOf(app, '081234567890', 'Member12345');
 });
 
 describe('the seeded network', () => {
@@ -66,7 +58,7 @@ describe('GET /me/network/chart', () => {
   });
 
   it('is for members only', async () => {
-    const { status, json } = await get('/me/network/chart', await tokenOf('081298765432', 'Customer12345'));
+    const { status, json } = await get('/me/network/chart', await tokenOf(app, '081298765432', 'Customer12345'));
     expect(status).toBe(403);
     expect(json.message).toBe('Fitur ini khusus Member ZEV.');
   });

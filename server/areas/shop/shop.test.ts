@@ -2,27 +2,19 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../app.ts';
+import { tokenOf, type Json } from '../../test/client.ts';
 import { memberOfUser, members } from '../../core/members.ts';
 import { orders } from '../../core/orders.ts';
 import { DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { BANKS_WITH_LOGO, VA_BANKS } from './banks.ts';
 import { PRODUCTS } from './catalog.ts';
 
-type Json<T = unknown> = { success: boolean; data: T; message?: string };
 type R = Record<string, unknown>;
 
 let app: ReturnType<typeof createApp>;
 let member: string;
 let customer: string;
 
-async function tokenOf(identifier: string, password: string): Promise<string> {
-  const r = await app.request('/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier, password }),
-  });
-  return ((await r.json()) as Json<{ access_token: string }>).data.access_token;
-}
 
 async function call<T = R>(
   method: string,
@@ -48,8 +40,8 @@ const lines = [{ product_id: '1', qty: 2 }];
 
 beforeEach(async () => {
   app = createApp();
-  member = await tokenOf('081234567890', 'Member12345');
-  customer = await tokenOf('081298765432', 'Customer12345');
+  member = await tokenOf(app, '081234567890', 'Member12345');
+  customer = await tokenOf(app, '081298765432', 'Customer12345');
 });
 afterEach(() => {
   vi.useRealTimers();
