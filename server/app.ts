@@ -22,14 +22,8 @@ import * as membership from './areas/membership/routes.ts';
 
 const areas = [home, network, shop, wallet, membership];
 
-/** Tile and image hosts outside this server that the app may load (build settings of the app). */
-function extraImageOrigins(): string {
-  const tiles = process.env.ZEV_CSP_IMG_ORIGINS ?? '';
-  return tiles.split(/\s+/).filter(Boolean).join(' ');
-}
-
 export function contentSecurityPolicy(): string {
-  const img = ["'self'", 'data:', 'blob:', extraImageOrigins()].filter(Boolean).join(' ');
+  const img = ["'self'", 'data:', 'blob:', ...settings().cspImageOrigins].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",

@@ -17,6 +17,10 @@ export interface Settings {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   paymentTtlSeconds: number;
+  /** seconds between the demo courier's steps (booked, picked up, in transit, delivered) */
+  shipmentStepSeconds: number;
+  /** image origins besides this server that the app may load (a real map tile server) */
+  cspImageOrigins: string[];
   otpCode: string;
   memberPhone: string;
   memberEmail: string;
@@ -39,6 +43,8 @@ export function readSettings(): Settings {
     accessTtlSeconds: num('ZEV_ACCESS_TTL', 900),
     refreshTtlSeconds: num('ZEV_REFRESH_TTL', 30 * 24 * 3600),
     paymentTtlSeconds: num('ZEV_PAYMENT_TTL', 24 * 3600),
+    shipmentStepSeconds: Math.max(1, num('ZEV_SHIPMENT_STEP', 60)),
+    cspImageOrigins: text('ZEV_CSP_IMG_ORIGINS', '').split(/\s+/).filter(Boolean),
     otpCode: text('ZEV_OTP_CODE', '123456'),
     memberPhone: text('ZEV_MEMBER_PHONE', '081234567890'),
     memberEmail: text('ZEV_MEMBER_EMAIL', 'member@zev.test'),

@@ -103,11 +103,7 @@ export function quote(address: Address | null, weightGrams: number): Quote {
 
 // ---- the demo courier: a booked shipment moves on by itself -----------------------------------
 
-/** Seconds between the courier's steps (env ZEV_SHIPMENT_STEP, default 60). */
-function stepSeconds(): number {
-  const v = Number(process.env.ZEV_SHIPMENT_STEP);
-  return Number.isFinite(v) && v > 0 ? v : 60;
-}
+const stepSeconds = () => settings().shipmentStepSeconds;
 
 export interface ShipmentEvent {
   status: string;
