@@ -39,7 +39,12 @@ const impact = (over: Record<string, unknown> = {}) => ({
   estimated: false,
   distribution: [level()],
   periodPools: { status: 'PENDING_PERIOD_CLOSE', note: 'Dihitung saat tutup periode.' },
-  shipment: { courier: 'JNE', service: 'REG', trackingNumber: 'ZV1', events: [{ status: 'BOOKED', at: '2026-03-01T02:00:00Z' }] },
+  shipment: {
+    courier: 'JNE',
+    service: 'REG',
+    trackingNumber: 'ZV1',
+    events: [{ status: 'BOOKED', at: '2026-03-01T02:00:00Z' }],
+  },
   ...over,
 });
 
@@ -49,7 +54,8 @@ async function show(data: unknown) {
   await screen.findByText('Trace ID: trc-abc');
 }
 
-const rows = () => within(screen.getByRole('list', { name: 'Distribusi per level' })).queryAllByRole('listitem');
+const rows = () =>
+  within(screen.getByRole('list', { name: 'Distribusi per level' })).queryAllByRole('listitem');
 
 describe('ImpactScreen', () => {
   it('shows the order, the buyer, item totals rounded to whole rupiah, and the shipment', async () => {
@@ -61,14 +67,46 @@ describe('ImpactScreen', () => {
     expect(screen.getByText('24 poin')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Pengiriman' })).toBeInTheDocument();
     expect(screen.getByText('• Dipesan — 01 Mar 2026 09:00')).toBeInTheDocument();
-    expect(screen.getByText('Royalti Nasional, Konsistensi & Star Builder: Menunggu tutup periode — Dihitung saat tutup periode.')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Royalti Nasional, Konsistensi & Star Builder: Menunggu tutup periode — Dihitung saat tutup periode.',
+      ),
+    ).toBeInTheDocument();
   });
 
   it.each([
-    ['an unpaid level for NOT_ACTIVE', { reason: 'NOT_ACTIVE', amount: null, status: 'NOT_QUALIFIED' }, ['ZEV000008 · Komisi Belanja · Rp 500/poin', 'Tidak dibayar: belum aktif (< 30 poin)', 'Aturan KOM-2026.2-L1'], '—'],
-    ['another reason as its code', { reason: 'RANK_BELOW_UNIT_MANAGER', amount: null }, ['ZEV000008 · Komisi Belanja · Rp 500/poin', 'Tidak dibayar: RANK_BELOW_UNIT_MANAGER', 'Aturan KOM-2026.2-L1'], '—'],
-    ['a paid level on two lines', {}, ['ZEV000008 · Komisi Belanja · Rp 500/poin', 'Aturan KOM-2026.2-L1'], 'Rp 12.000'],
-    ['a missing rate and rule', { rate: null, rule: undefined }, ['ZEV000008 · Komisi Belanja · Rp 0/poin', 'Aturan -'], 'Rp 12.000'],
+    [
+      'an unpaid level for NOT_ACTIVE',
+      { reason: 'NOT_ACTIVE', amount: null, status: 'NOT_QUALIFIED' },
+      [
+        'ZEV000008 · Komisi Belanja · Rp 500/poin',
+        'Tidak dibayar: belum aktif (< 30 poin)',
+        'Aturan KOM-2026.2-L1',
+      ],
+      '—',
+    ],
+    [
+      'another reason as its code',
+      { reason: 'RANK_BELOW_UNIT_MANAGER', amount: null },
+      [
+        'ZEV000008 · Komisi Belanja · Rp 500/poin',
+        'Tidak dibayar: RANK_BELOW_UNIT_MANAGER',
+        'Aturan KOM-2026.2-L1',
+      ],
+      '—',
+    ],
+    [
+      'a paid level on two lines',
+      {},
+      ['ZEV000008 · Komisi Belanja · Rp 500/poin', 'Aturan KOM-2026.2-L1'],
+      'Rp 12.000',
+    ],
+    [
+      'a missing rate and rule',
+      { rate: null, rule: undefined },
+      ['ZEV000008 · Komisi Belanja · Rp 0/poin', 'Aturan -'],
+      'Rp 12.000',
+    ],
   ])('draws %s', async (_name, over, lines, amount) => {
     await show(impact({ distribution: [level(over)] }));
     const [row] = rows();

@@ -40,19 +40,28 @@ const kv = (label: string) => screen.getByText(label).nextSibling?.textContent;
 
 describe('MemberDetailScreen', () => {
   it('shows the profile and requests all three lists once the member is in', async () => {
-    serve({ summary: { data: summary() }, children: { data: [] }, transactions: { data: [] }, points: { data: [] } });
+    serve({
+      summary: { data: summary() },
+      children: { data: [] },
+      transactions: { data: [] },
+      points: { data: [] },
+    });
     renderScreen(<MemberDetailScreen id="42" />, '/member/42');
     expect(await screen.findByRole('heading', { name: 'Dewi Lestari' })).toBeInTheDocument();
-    expect([kv('Kode member'), kv('Bintang'), kv('Bergabung'), kv('Sponsor'), kv('Placement parent'), kv('Poin group'), kv('Total jaringan')]).toEqual([
-      'ZEV000042',
-      '-',
-      '05 Agu 2025 09:07',
-      'Budi Santoso (ZEV000007)',
-      '-',
-      '1.234,5',
-      '9',
-    ]);
-    await waitFor(() => expect(fake.requests.map((r) => r.path).sort()).toEqual(['children', 'points', 'summary', 'transactions'].map((p) => '/network/members/42/' + p)));
+    expect([
+      kv('Kode member'),
+      kv('Bintang'),
+      kv('Bergabung'),
+      kv('Sponsor'),
+      kv('Placement parent'),
+      kv('Poin group'),
+      kv('Total jaringan'),
+    ]).toEqual(['ZEV000042', '-', '05 Agu 2025 09:07', 'Budi Santoso (ZEV000007)', '-', '1.234,5', '9']);
+    await waitFor(() =>
+      expect(fake.requests.map((r) => r.path).sort()).toEqual(
+        ['children', 'points', 'summary', 'transactions'].map((p) => '/network/members/42/' + p),
+      ),
+    );
   });
 
   it('keeps the title "Member" and offers a retry when the member cannot be loaded', async () => {
@@ -72,8 +81,22 @@ describe('MemberDetailScreen', () => {
       transactions: { data: [] },
       points: {
         data: [
-          { description: null, type: 'PERIOD_CLOSE', createdAt: '2026-03-01T00:00:00Z', in: 0, out: 5, balance: 0 },
-          { description: 'Belanja ZEV-1', type: 'PURCHASE', createdAt: '2026-02-10T00:00:00Z', in: 5, out: 2, balance: 5 },
+          {
+            description: null,
+            type: 'PERIOD_CLOSE',
+            createdAt: '2026-03-01T00:00:00Z',
+            in: 0,
+            out: 5,
+            balance: 0,
+          },
+          {
+            description: 'Belanja ZEV-1',
+            type: 'PURCHASE',
+            createdAt: '2026-02-10T00:00:00Z',
+            in: 5,
+            out: 2,
+            balance: 5,
+          },
           { description: 'Koreksi', type: 'ADJUST', createdAt: null, out: 1.5, balance: 3.5 },
         ],
       },
@@ -91,7 +114,18 @@ describe('MemberDetailScreen', () => {
   it('shows a failed list on its own tab, without a retry, leaving the others alone', async () => {
     serve({
       summary: { data: summary() },
-      children: { data: [{ id: '43', name: 'Rina Utami', position: 2, memberCode: 'ZEV000043', rankName: 'Member Baru', personalPoints: 30 }] },
+      children: {
+        data: [
+          {
+            id: '43',
+            name: 'Rina Utami',
+            position: 2,
+            memberCode: 'ZEV000043',
+            rankName: 'Member Baru',
+            personalPoints: 30,
+          },
+        ],
+      },
       transactions: { status: 500, message: 'Gangguan sementara pada server.' },
       points: { data: [] },
     });
@@ -114,7 +148,17 @@ describe('MemberDetailScreen', () => {
     serve({
       summary: { data: summary() },
       children: { data: [] },
-      transactions: { data: [{ id: '1001', orderNumber: 'ZEV-20260301-1001', createdAt: '2026-03-01T02:00:00Z', total: 197000, points: 69 }] },
+      transactions: {
+        data: [
+          {
+            id: '1001',
+            orderNumber: 'ZEV-20260301-1001',
+            createdAt: '2026-03-01T02:00:00Z',
+            total: 197000,
+            points: 69,
+          },
+        ],
+      },
       points: { data: [] },
     });
     const { navigator } = renderScreen(<MemberDetailScreen id="42" />, '/member/42');

@@ -38,7 +38,10 @@ const rec = (id: string, name: string, over: Record<string, unknown> = {}) => ({
 
 const ME = rec('7', 'Budi Santoso', { hasChildren: true, star: 2 });
 const KIDS: Record<string, unknown[]> = {
-  '7': [rec('8', 'Teguh Siregar', { hasChildren: true }), rec('9', ' dewi  lestari', { star: 3, active: false })],
+  '7': [
+    rec('8', 'Teguh Siregar', { hasChildren: true }),
+    rec('9', ' dewi  lestari', { star: 3, active: false }),
+  ],
   '8': [rec('10', 'Agus Pratama')],
 };
 
@@ -46,14 +49,23 @@ const KIDS: Record<string, unknown[]> = {
 function network(member: boolean, tree?: (r: Request) => Answer | undefined) {
   fake.set((r) => {
     if (r.path === '/auth/login') return { data: { access_token: 'a', refresh_token: 'r' } };
-    if (r.path === '/me') return { data: { id: 1, name: 'Budi Santoso', member: member ? { id: '7', code: 'ZEV000007' } : null } };
-    if (r.path === '/me/network/chart') return { data: { nodes: [{ id: '7', parentId: null, name: 'Budi Santoso', code: 'ZEV000007', kids: 0 }] } };
+    if (r.path === '/me')
+      return {
+        data: { id: 1, name: 'Budi Santoso', member: member ? { id: '7', code: 'ZEV000007' } : null },
+      };
+    if (r.path === '/me/network/chart')
+      return {
+        data: { nodes: [{ id: '7', parentId: null, name: 'Budi Santoso', code: 'ZEV000007', kids: 0 }] },
+      };
     if (r.path === '/network/members/7/summary') return { data: ME };
     if (r.path === '/me/network/tree') {
       const own = tree?.(r);
       if (own) return own;
       const q = r.query.get('q');
-      if (q !== null) return { data: { items: q === 'ag' ? [rec('10', 'Agus Pratama', { rankName: 'Unit Manager' })] : [] } };
+      if (q !== null)
+        return {
+          data: { items: q === 'ag' ? [rec('10', 'Agus Pratama', { rankName: 'Unit Manager' })] : [] },
+        };
       return { data: { items: KIDS[r.query.get('parent') ?? ''] ?? [] } };
     }
     return undefined;
@@ -70,7 +82,8 @@ async function openList(member = true, tree?: (r: Request) => Answer | undefined
 
 const rows = () => screen.getAllByRole('treeitem').map((r) => r.getAttribute('aria-label'));
 const row = (name: string) => screen.getByRole('treeitem', { name });
-const treeLoads = () => fake.requests.filter((r) => r.path === '/me/network/tree').map((r) => Object.fromEntries(r.query));
+const treeLoads = () =>
+  fake.requests.filter((r) => r.path === '/me/network/tree').map((r) => Object.fromEntries(r.query));
 
 describe('NetworkScreen', () => {
   it('opens on the chart and loads the list at once', async () => {
@@ -115,8 +128,14 @@ describe('NetworkScreen', () => {
   });
 
   it('shows a failed level under its row and asks again when the row is closed and opened', async () => {
-    await openList(true, (r) => (r.query.get('parent') === '8' ? { status: 500, message: 'Gangguan sementara pada server.' } : undefined));
-    await userEvent.click(within(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).getByRole('button', { name: 'Buka downline' }));
+    await openList(true, (r) =>
+      r.query.get('parent') === '8' ? { status: 500, message: 'Gangguan sementara pada server.' } : undefined,
+    );
+    await userEvent.click(
+      within(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).getByRole('button', {
+        name: 'Buka downline',
+      }),
+    );
     expect(await screen.findByText('Gangguan sementara pada server.')).toBeInTheDocument();
     expect(row('Teguh Siregar')).toHaveAttribute('aria-expanded', 'true');
     await userEvent.click(within(row('Teguh Siregar')).getByRole('button', { name: 'Tutup downline' }));
@@ -126,9 +145,15 @@ describe('NetworkScreen', () => {
 
   it('reloads the root and its first level with the filters, which apply to child loads only', async () => {
     await openList(true, (r) =>
-      r.query.get('parent') === '7' && r.query.get('rank') === 'DIRECTOR' ? { data: { items: [rec('8', 'Teguh Siregar', { hasChildren: true, rankName: 'Director' })] } } : undefined,
+      r.query.get('parent') === '7' && r.query.get('rank') === 'DIRECTOR'
+        ? { data: { items: [rec('8', 'Teguh Siregar', { hasChildren: true, rankName: 'Director' })] } }
+        : undefined,
     );
-    await userEvent.click(within(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).getByRole('button', { name: 'Buka downline' }));
+    await userEvent.click(
+      within(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).getByRole('button', {
+        name: 'Buka downline',
+      }),
+    );
     await screen.findByRole('treeitem', { name: 'Agus Pratama' });
 
     await userEvent.click(screen.getByRole('button', { name: 'Director' }));
@@ -166,7 +191,9 @@ describe('NetworkScreen', () => {
 
   it('opens the member detail from the sheet of a row', async () => {
     const { navigator } = await openList();
-    await userEvent.click(within(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).getByText('Teguh Siregar'));
+    await userEvent.click(
+      within(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).getByText('Teguh Siregar'),
+    );
     const sheet = await screen.findByRole('dialog', { name: 'Teguh Siregar' });
     expect(within(sheet).getByText('Poin pribadi')).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Lihat detail & transaksi' }));
