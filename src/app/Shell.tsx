@@ -103,6 +103,8 @@ export function Shell({
             <BottomNavigationAction
               key={d.label}
               label={d.label}
+              // five 80-wide actions would not fit a 360-wide phone
+              sx={{ minWidth: 0, px: 0 }}
               // a tap on the selected tab goes to its root again
               onClick={i === tab ? () => navigator.go(tabRoutes[i].pattern) : undefined}
               icon={
