@@ -3,7 +3,8 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { ImpactScreen } from './ImpactScreen';
-import { fakeServer, noRetryClient, renderScreen } from './testKit';
+import { noRetryClient } from '../../test/renderScreen';
+import { fakeServer, renderScreen } from './testKit';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {

@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemberDetailScreen } from './MemberDetailScreen';
-import { fakeServer, noRetryClient, renderScreen, type Answer } from './testKit';
+import type { Answer } from '../../test/fakeServer';
+import { noRetryClient } from '../../test/renderScreen';
+import { fakeServer, renderScreen } from './testKit';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {

@@ -5,7 +5,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sessionProvider } from '../../core/session/providers';
 import { NetworkScreen } from './NetworkScreen';
-import { fakeServer, renderScreen, type Answer, type Request } from './testKit';
+import type { Answer, Seen } from '../../test/fakeServer';
+import { fakeServer, renderScreen } from './testKit';
 
 // jsdom has no layout: the chart only needs to be told its size never changes
 globalThis.ResizeObserver ??= class {
@@ -46,7 +47,7 @@ const KIDS: Record<string, unknown[]> = {
 };
 
 /** The fake network; `tree` may answer a child load itself (a failure, a filtered level). */
-function network(member: boolean, tree?: (r: Request) => Answer | undefined) {
+function network(member: boolean, tree?: (r: Seen) => Answer | undefined) {
   fake.set((r) => {
     if (r.path === '/auth/login') return { data: { access_token: 'a', refresh_token: 'r' } };
     if (r.path === '/me')
@@ -72,7 +73,7 @@ function network(member: boolean, tree?: (r: Request) => Answer | undefined) {
   });
 }
 
-async function openList(member = true, tree?: (r: Request) => Answer | undefined) {
+async function openList(member = true, tree?: (r: Seen) => Answer | undefined) {
   network(member, tree);
   await act(() => sessionProvider().login('x', 'y'));
   const view = renderScreen(<NetworkScreen />);

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AddressFormScreen } from './AddressFormScreen';
-import { fakeServer, renderScreen, sessionAnswers, signIn, type Answer } from './testKit';
+import { fakeServer, type Answer } from '../../test/fakeServer';
+import { renderScreen, sessionAnswers, signIn } from './testKit';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {

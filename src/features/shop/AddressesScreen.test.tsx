@@ -5,7 +5,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toastHub } from '../../core/components/toast';
 import { AddressesScreen } from './AddressesScreen';
-import { fakeServer, renderScreen, sessionAnswers, signIn, type Answer } from './testKit';
+import { fakeServer, type Answer } from '../../test/fakeServer';
+import { renderScreen, sessionAnswers, signIn } from './testKit';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { cartProvider } from '../../core/cart';
 import { CheckoutScreen } from './CheckoutScreen';
-import { fakeServer, renderScreen, sessionAnswers, signIn, type Answer, type Seen } from './testKit';
+import { fakeServer, type Answer, type Seen } from '../../test/fakeServer';
+import { renderScreen, sessionAnswers, signIn } from './testKit';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { toastHub } from '../../core/components/toast';
 import { PayScreen } from './PayScreen';
-import { fakeServer, renderScreen, sessionAnswers, signIn, type Handler } from './testKit';
+import { fakeServer, type Handler } from '../../test/fakeServer';
+import { renderScreen, sessionAnswers, signIn } from './testKit';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {

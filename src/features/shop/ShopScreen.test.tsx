@@ -7,7 +7,9 @@ import { cartProvider, itemCount } from '../../core/cart';
 import { toastHub } from '../../core/components/toast';
 import { CartScreen } from './CartScreen';
 import { ShopScreen } from './ShopScreen';
-import { fakeServer, noRetryClient, renderScreen, sessionAnswers, signIn, type Answer } from './testKit';
+import { fakeServer, type Answer } from '../../test/fakeServer';
+import { noRetryClient } from '../../test/renderScreen';
+import { renderScreen, sessionAnswers, signIn } from './testKit';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {

@@ -1,11 +1,9 @@
 // Test support: the join screen against the real demo server on loopback, inside a real navigator.
 import 'fake-indexeddb/auto';
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
-import { createApp } from '../../../../server/app';
-import { readSettings, useSettings as applySettings } from '../../../../server/settings';
 import { renderWithProviders } from '../../../test/render';
+import { demoServer } from '../../../test/demoServer';
+import { pointAt } from '../../../test/fakeServer';
 import { NavigatorContext, PageContext } from '../../../core/nav/context';
 import { Navigator, type RouteDef } from '../../../core/nav/navigator';
 import { useObservable } from '../../../core/observable';
@@ -20,16 +18,8 @@ export interface DemoServer {
 
 /** Starts the demo server and points the app's base URL (the page's origin) at it. */
 export async function startDemoServer(): Promise<DemoServer> {
-  applySettings({ ...readSettings(), testMode: true });
-  const app = createApp();
-  let server: ServerType | null = null;
-  await new Promise<void>((ready) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready());
-  });
-  const base = `http://127.0.0.1:${((server as unknown as ServerType).address() as AddressInfo).port}`;
-  (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom.reconfigure({
-    url: base + '/join',
-  });
+  const { port, close } = await demoServer();
+  const base = pointAt(port, '/join');
   const call = async (method: string, path: string, token?: string, body?: unknown) => {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (token) headers.authorization = 'Bearer ' + token;
@@ -42,7 +32,7 @@ export async function startDemoServer(): Promise<DemoServer> {
   };
   return {
     base,
-    close: () => new Promise<void>((done) => (server as unknown as ServerType).close(() => done())),
+    close,
     post: (path, body, token) => call('POST', path, token, body),
     get: (path, token) => call('GET', path, token),
   };

@@ -1,0 +1,78 @@
+// Test-only: the screens talk to real HTTP servers on loopback, never to a mocked fetch.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+declare const jsdom: { reconfigure(options: { url: string }): void };
+
+/** Points the app, which talks to the page's origin when no base URL is built in, at a loopback port. */
+export function pointAt(port: number, path = '/'): string {
+  const base = `http://127.0.0.1:${port}`;
+  jsdom.reconfigure({ url: base + path });
+  return base;
+}
+
+export function closer(server: Server): () => Promise<void> {
+  return () => new Promise<void>((r) => server.close(() => r()));
+}
+
+export interface Seen {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+}
+
+/** Data in the success envelope, or a refusal with a status and a message; either may come late. */
+export type Answer = (
+  { data: unknown; status?: number } | { status: number; message: string; code?: string }
+) & {
+  delayMs?: number;
+};
+export type Handler = (req: Seen) => Answer | undefined;
+
+/** A fake of the REST server under /api/v1: every request is recorded in `seen`, `handle` decides each answer. */
+export async function fakeServer(): Promise<{
+  handle: (h: Handler) => void;
+  seen: Seen[];
+  use: () => void;
+  close: () => Promise<void>;
+}> {
+  let handler: Handler = () => undefined;
+  const seen: Seen[] = [];
+  const server = createServer((req, res) => {
+    let raw = '';
+    req.on('data', (c: Buffer) => (raw += c.toString()));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const s: Seen = {
+        method: req.method ?? 'GET',
+        path: url.pathname.replace(/^\/api\/v1/, ''),
+        query: url.searchParams,
+        headers: req.headers,
+        body: raw ? (JSON.parse(raw) as unknown) : undefined,
+      };
+      seen.push(s);
+      const a = handler(s) ?? { status: 404, message: 'Tidak ditemukan.', code: 'NOT_FOUND' };
+      const reply = () => {
+        const ok = 'data' in a;
+        res.writeHead(a.status ?? 200, {
+          'content-type': 'application/json',
+          'access-control-allow-origin': '*',
+        });
+        res.end(
+          JSON.stringify(
+            ok
+              ? { success: true, data: a.data }
+              : { success: false, message: a.message, code: a.code ?? 'X' },
+          ),
+        );
+      };
+      if (a.delayMs) setTimeout(reply, a.delayMs);
+      else reply();
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  return { handle: (h) => (handler = h), seen, use: () => void pointAt(port), close: closer(server) };
+}
