@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import { BottomSheet } from '../../core/components/BottomSheet';
 import type { Rec } from '../../core/records';
 import { qualificationText, traceLines } from './rows';
 
@@ -15,25 +15,7 @@ export function TraceSheet({
   onClose: () => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: {
-            maxWidth: 480,
-            mx: 'auto',
-            maxHeight: '90dvh',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-          },
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': 'Detail bonus',
-        },
-      }}
-    >
+    <BottomSheet open={open} onClose={onClose} label="Detail bonus" maxHeight="90dvh">
       {record && (
         <Box
           sx={{ overflowY: 'auto', px: '20px', pt: '20px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}
@@ -65,6 +47,6 @@ export function TraceSheet({
           </Typography>
         </Box>
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -9,6 +8,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { Api } from '../../core/api/Api';
 import { ApiException } from '../../core/api/ApiException';
 import { AsyncValue } from '../../core/query';
+import { BottomSheet } from '../../core/components/BottomSheet';
 import { BusyButton } from '../../core/components/BusyButton';
 import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
@@ -54,25 +54,13 @@ export function WithdrawSheet({
 }) {
   const inset = useKeyboardInset();
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': 'Tarik dana',
-        },
-      }}
-    >
+    <BottomSheet open={open} onClose={onClose} label="Tarik dana">
       <Box sx={{ px: '20px', pt: '20px', pb: `${20 + inset}px` }}>
         {session > 0 && (
           <WithdrawForm key={session} shown={open} onDone={onClose} onLateSuccess={onLateSuccess} />
         )}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }
 
