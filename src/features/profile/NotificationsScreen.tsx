@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { AsyncValue } from '../../core/query';
+import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { dt } from '../../core/format';
@@ -28,17 +29,7 @@ export function NotificationsScreen() {
           items.length === 0 ? (
             <EmptyView icon={<NotificationsNoneOutlined />} message="Belum ada notifikasi." />
           ) : (
-            <Box
-              component="ul"
-              sx={{
-                listStyle: 'none',
-                m: 0,
-                p: '16px',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '8px',
-              }}
-            >
+            <CardList>
               {items.map((n, i) => {
                 const unread = n.read !== true;
                 return (
@@ -70,7 +61,7 @@ export function NotificationsScreen() {
                   </Card>
                 );
               })}
-            </Box>
+            </CardList>
           )
         }
       </AsyncValue>

@@ -13,6 +13,7 @@ import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import LocationOn from '@mui/icons-material/LocationOn';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { ApiException } from '../../core/api/ApiException';
+import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { PullToRefresh } from '../../core/components/PullToRefresh';
@@ -84,18 +85,7 @@ export function AddressesScreen({ pick }: { pick: boolean }) {
             />
           ) : (
             <PullToRefresh onRefresh={reload}>
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: 'none',
-                  m: 0,
-                  p: '16px',
-                  pb: '96px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '10px',
-                }}
-              >
+              <CardList gap="10px" sx={{ pb: '96px' }}>
                 {list.map((a) => (
                   <AddressCard
                     key={str(a.id)}
@@ -105,7 +95,7 @@ export function AddressesScreen({ pick }: { pick: boolean }) {
                     onAction={(action) => void act(action, a)}
                   />
                 ))}
-              </Box>
+              </CardList>
             </PullToRefresh>
           )
         }

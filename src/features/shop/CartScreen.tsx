@@ -8,6 +8,7 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { cartProvider, useCart } from '../../core/cart';
+import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { Page } from '../../core/components/Page';
@@ -46,21 +47,7 @@ export function CartScreen() {
           const totals = cartTotals(rows);
           return (
             <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-              <Box
-                component="ul"
-                aria-label="Isi keranjang"
-                sx={{
-                  flex: 1,
-                  minHeight: 0,
-                  overflowY: 'auto',
-                  m: 0,
-                  p: '16px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '10px',
-                  listStyle: 'none',
-                }}
-              >
+              <CardList label="Isi keranjang" gap="10px" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
                 {rows.map(({ product, qty }) => {
                   const id = str(product.id);
                   const name = str(product.name);
@@ -109,7 +96,7 @@ export function CartScreen() {
                     </Card>
                   );
                 })}
-              </Box>
+              </CardList>
               <Box
                 sx={{
                   bgcolor: '#fff',

@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { PullToRefresh } from '../../core/components/PullToRefresh';
@@ -46,17 +47,7 @@ export function OrdersScreen() {
                   />
                 </Box>
               ) : (
-                <Box
-                  component="ul"
-                  sx={{
-                    listStyle: 'none',
-                    m: 0,
-                    p: '16px',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: '8px',
-                  }}
-                >
+                <CardList>
                   {list.map((o) => {
                     const points = num(o.points) ?? 0;
                     return (
@@ -79,7 +70,7 @@ export function OrdersScreen() {
                       </Card>
                     );
                   })}
-                </Box>
+                </CardList>
               )}
             </PullToRefresh>
           );
