@@ -16,14 +16,30 @@ const GREEN = '#15803D';
 
 const isActive = (r: Rec) => r.active === true;
 /** #RRGGBB plus an alpha of 0..1 */
-const tint = (hex: string, alpha: number) => hex + Math.round(alpha * 255).toString(16).padStart(2, '0');
+const tint = (hex: string, alpha: number) =>
+  hex +
+  Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
 
 function Avatar({ node, size }: { node: Rec; size: number }) {
   const tone = rankTone(node.rank);
   return (
     <Box
       aria-hidden
-      sx={{ width: size, height: size, borderRadius: '50%', bgcolor: tone.colour, color: '#fff', fontWeight: 700, fontSize: size * 0.38, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: tone.colour,
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: size * 0.38,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
     >
       {_initials(str(node.name))}
     </Box>
@@ -111,7 +127,16 @@ export const _NodeCard = memo(function _NodeCard({
         <Avatar node={node} size={36} />
         <Box
           aria-hidden
-          sx={{ position: 'absolute', right: -1, bottom: -1, width: 10, height: 10, borderRadius: '50%', border: '2px solid #fff', bgcolor: isActive(node) ? '#22C55E' : '#D1D5DB' }}
+          sx={{
+            position: 'absolute',
+            right: -1,
+            bottom: -1,
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            border: '2px solid #fff',
+            bgcolor: isActive(node) ? '#22C55E' : '#D1D5DB',
+          }}
         />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -123,7 +148,21 @@ export const _NodeCard = memo(function _NodeCard({
         </Typography>
         <Box
           component="span"
-          sx={{ display: 'inline-block', maxWidth: '100%', mt: '2px', px: '6px', borderRadius: '10px', fontSize: 9.5, fontWeight: 700, lineHeight: '16px', color: tone.colour, bgcolor: tint(tone.colour, 0.15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{
+            display: 'inline-block',
+            maxWidth: '100%',
+            mt: '2px',
+            px: '6px',
+            borderRadius: '10px',
+            fontSize: 9.5,
+            fontWeight: 700,
+            lineHeight: '16px',
+            color: tone.colour,
+            bgcolor: tint(tone.colour, 0.15),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {tone.label}
         </Box>
@@ -177,7 +216,17 @@ export function _Mini({ label, value, colour }: { label: string; value: string; 
 }
 
 /** The selected member's panel across the bottom of the chart. */
-export function _Detail({ node, onClose, onFocus, onOpen }: { node: Rec; onClose: () => void; onFocus: () => void; onOpen: () => void }) {
+export function _Detail({
+  node,
+  onClose,
+  onFocus,
+  onOpen,
+}: {
+  node: Rec;
+  onClose: () => void;
+  onFocus: () => void;
+  onOpen: () => void;
+}) {
   return (
     <Paper elevation={8} role="region" aria-label="Detail member" sx={{ borderRadius: '16px', p: '14px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
@@ -197,7 +246,11 @@ export function _Detail({ node, onClose, onFocus, onOpen }: { node: Rec; onClose
       <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
         <_Mini label="Poin bulan ini" value={str(node.points)} colour={GOLD} />
         <_Mini label="Downline" value={`${str(node.kids)}/5`} colour="#14201A" />
-        <_Mini label="Status" value={isActive(node) ? 'Aktif' : 'Belum'} colour={isActive(node) ? GREEN : 'rgba(0,0,0,0.45)'} />
+        <_Mini
+          label="Status"
+          value={isActive(node) ? 'Aktif' : 'Belum'}
+          colour={isActive(node) ? GREEN : 'rgba(0,0,0,0.45)'}
+        />
       </Box>
       <Box sx={{ display: 'flex', gap: '8px', mt: '12px', '& > *': { flex: 1 } }}>
         <Button variant="outlined" onClick={onFocus} sx={{ height: 42 }}>
@@ -212,10 +265,24 @@ export function _Detail({ node, onClose, onFocus, onOpen }: { node: Rec; onClose
 }
 
 /** A round tool button of the chart; its label is its tooltip. */
-export function _Btn({ icon, onTap, label, name }: { icon: ReactNode; onTap: () => void; label?: string; name: string }) {
+export function _Btn({
+  icon,
+  onTap,
+  label,
+  name,
+}: {
+  icon: ReactNode;
+  onTap: () => void;
+  label?: string;
+  name: string;
+}) {
   const button = (
     <Paper elevation={2} sx={{ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden' }}>
-      <IconButton aria-label={label ?? name} onClick={onTap} sx={{ width: 40, height: 40, '& svg': { fontSize: 20 } }}>
+      <IconButton
+        aria-label={label ?? name}
+        onClick={onTap}
+        sx={{ width: 40, height: 40, '& svg': { fontSize: 20 } }}
+      >
         {icon}
       </IconButton>
     </Paper>
