@@ -70,17 +70,36 @@ export function onOrderPaid(type: OrderType, handler: PaidHandler): void {
   paidHandlers.set(type, handler);
 }
 
+const VA_PREFIX: Record<string, string> = {
+  BCA: '3901',
+  BNI: '8808',
+  BRI: '2626',
+  MANDIRI: '8900',
+  PERMATA: '8625',
+  BJB: '1234',
+};
+
+/** The bank's first digits of a Virtual Account number. */
+export function vaPrefix(bank: string): string {
+  return VA_PREFIX[bank.toUpperCase()] ?? '7777';
+}
+
 export function vaNumber(bank: string): string {
-  const prefix: Record<string, string> = {
-    BCA: '3901',
-    BNI: '8808',
-    BRI: '2626',
-    MANDIRI: '8900',
-    PERMATA: '8625',
-    BJB: '1234',
-  };
   const digits = Array.from(randomBytes(8), (b) => String(b % 10)).join('');
-  return (prefix[bank.toUpperCase()] ?? '7777') + digits;
+  return vaPrefix(bank) + digits;
+}
+
+/** The one line of a MEMBERSHIP order. */
+export function feeLine(amount: number): OrderLine {
+  return {
+    product_id: 0,
+    sku: 'REG-FEE',
+    name: 'Biaya pendaftaran Member ZEV',
+    qty: 1,
+    unit_price: amount,
+    total_price: amount,
+    points: 0,
+  };
 }
 
 export function newPayment(bank: string, amount: number, createdAt = new Date()): Payment {

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { ApiError, body, invalid, notFound, ok } from '../../core/http.ts';
 import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
 import { memberOfUser } from '../../core/members.ts';
-import { createOrder, newPayment, onOrderPaid } from '../../core/orders.ts';
+import { createOrder, feeLine, newPayment, onOrderPaid } from '../../core/orders.ts';
 import { addBankAccount } from '../wallet/store.ts';
 import { decodeBase64, imageInfo } from './images.ts';
 import { readCard } from './ktp.ts';
@@ -237,17 +237,7 @@ api.post('/membership/pay', requireAuth, async (c) => {
     shipping_fee: 0,
     total: REGISTRATION_FEE,
     points: 0,
-    items: [
-      {
-        product_id: 0,
-        sku: 'REG-FEE',
-        name: 'Biaya pendaftaran Member ZEV',
-        qty: 1,
-        unit_price: REGISTRATION_FEE,
-        total_price: REGISTRATION_FEE,
-        points: 0,
-      },
-    ],
+    items: [feeLine(REGISTRATION_FEE)],
     payment: newPayment(bank, REGISTRATION_FEE),
     shipment: null,
   });

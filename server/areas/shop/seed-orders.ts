@@ -1,6 +1,13 @@
 import { registerSeed } from '../../core/reset.ts';
 import { prng } from '../../core/prng.ts';
-import { createOrder, type Order, type Payment, type Shipment } from '../../core/orders.ts';
+import {
+  createOrder,
+  feeLine,
+  vaPrefix,
+  type Order,
+  type Payment,
+  type Shipment,
+} from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { price } from './checkout.ts';
 import { addressesOf } from './addresses.ts';
@@ -169,13 +176,7 @@ registerSeed('shop.orders', () => {
       provider: 'MOCK',
       reference: `PAY-SEED-${seedOrders.length + 1}-${digits(6)}`,
       va_bank: spec.bank,
-      va_number:
-        (
-          { BCA: '3901', BNI: '8808', BRI: '2626', MANDIRI: '8900', PERMATA: '8625' } as Record<
-            string,
-            string
-          >
-        )[spec.bank] ?? '7777',
+      va_number: vaPrefix(spec.bank),
       amount: total,
       // a seeded open bill keeps a day to pay whatever the payment setting is
       expires_at: new Date(
@@ -226,17 +227,7 @@ registerSeed('shop.orders', () => {
     shipping_fee: 0,
     total: 10_000,
     points: 0,
-    items: [
-      {
-        product_id: 0,
-        sku: 'REG-FEE',
-        name: 'Biaya pendaftaran Member ZEV',
-        qty: 1,
-        unit_price: 10_000,
-        total_price: 10_000,
-        points: 0,
-      },
-    ],
+    items: [feeLine(10_000)],
     payment: {
       status: 'SETTLEMENT',
       provider: 'MOCK',
