@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -16,6 +15,7 @@ import SearchOffOutlined from '@mui/icons-material/SearchOffOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { cartProvider, itemCount, useCart } from '../../core/cart';
+import { BottomSheet } from '../../core/components/BottomSheet';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { ProductImage } from '../../core/components/ProductImage';
@@ -156,20 +156,9 @@ export function ShopScreen() {
           </AsyncValue>
         </Box>
       </Box>
-      <Drawer
-        anchor="bottom"
-        open={sheet !== null}
-        onClose={() => setSheet(null)}
-        slotProps={{
-          paper: {
-            sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-            role: 'dialog',
-            'aria-label': str(sheet?.name),
-          },
-        }}
-      >
+      <BottomSheet open={sheet !== null} onClose={() => setSheet(null)} label={str(sheet?.name)}>
         {sheet && <_ProductSheet product={sheet} onAdded={() => setSheet(null)} />}
-      </Drawer>
+      </BottomSheet>
     </Page>
   );
 }
