@@ -16,7 +16,6 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { itemCount, useCart } from '../core/cart';
 import type { Entry, Navigator } from '../core/nav/navigator';
-import { parseLocation } from '../core/nav/location';
 import { Layer, PageFrame } from './Layers';
 import { tabRoutes } from './routes';
 
@@ -67,7 +66,7 @@ export function Shell({
         match: {
           path: r.pattern,
           params: {},
-          query: new URLSearchParams(parseLocation(r.pattern).search),
+          query: new URLSearchParams(),
           extra: undefined,
         },
       })),

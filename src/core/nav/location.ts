@@ -18,8 +18,6 @@ export function parseLocation(location: string): Loc {
   return { path, search: q >= 0 ? location.slice(q) : '' };
 }
 
-export const locString = (l: Loc) => l.path + (l.search === '?' ? '' : l.search);
-
 /** Matches "/member/:id" against "/member/42"; null when it does not fit. */
 export function matchPattern(pattern: string, path: string): Record<string, string> | null {
   const p = pattern.split('/');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Observable } from '../observable';
 import type { AuthStatus } from '../session/session';
-import { locString, matchPattern, parseLocation, type Loc, type RouteMatch } from './location';
+import { matchPattern, parseLocation, type Loc, type RouteMatch } from './location';
 import { redirect, resolveRedirects, rewriteReferral } from './redirect';
 
 export interface RouteDef {
@@ -36,6 +36,9 @@ export interface NavState {
 
 export const SPLASH = '/splash';
 const AUTH_PAGES = new Set(['/login', '/register']);
+
+/** A page that `go` left alone in the stack: it offers back, which leads to the home tab. */
+const isLonePage = (e: Entry) => e.kind === 'page' && !AUTH_PAGES.has(e.match.path);
 
 interface HistoryState {
   zev: true;
@@ -138,7 +141,7 @@ export class Navigator extends Observable<NavState> {
     }
     // an entry below the base, so that the phone's back button reaches the app first (a sheet closes,
     // a lone page or another tab leads to the home tab) before it leaves the app
-    const sentinel = entry.kind === 'shell' || (entry.kind === 'page' && !AUTH_PAGES.has(entry.match.path));
+    const sentinel = entry.kind === 'shell' || isLonePage(entry);
     this.rewriteHistory(entry.kind === 'shell' ? entry.match.path : target, sentinel);
   }
 
@@ -164,7 +167,7 @@ export class Navigator extends Observable<NavState> {
   pop(result?: unknown): void {
     const { stack } = this.state;
     if (stack.length <= 1) {
-      if (stack[0].kind === 'page' && !AUTH_PAGES.has(stack[0].match.path)) this.go('/');
+      if (isLonePage(stack[0])) this.go('/');
       return;
     }
     this.popLocal(result);
@@ -183,7 +186,7 @@ export class Navigator extends Observable<NavState> {
 
   get canGoBack(): boolean {
     const { stack } = this.state;
-    return stack.length > 1 || (stack[0].kind === 'page' && !AUTH_PAGES.has(stack[0].match.path));
+    return stack.length > 1 || isLonePage(stack[0]);
   }
 
   private runBackHandlers(): boolean {
@@ -304,5 +307,3 @@ function makeMatch(loc: Loc, params: Record<string, string>, extra: unknown): Ro
 function emptyMatch(path: string): RouteMatch {
   return makeMatch(parseLocation(path), {}, undefined);
 }
-
-export { locString };
