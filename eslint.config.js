@@ -1,6 +1,18 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const FEATURES = ['auth', 'home', 'network', 'shop', 'wallet', 'profile'];
+const LEGACY_CLIENT_USERS = [
+  'src/features/auth/**',
+  'src/features/home/**',
+  'src/features/network/**',
+  'src/features/profile/**',
+  'src/features/shop/**',
+  'src/features/wallet/**',
+];
 
 export default tseslint.config(
   {
@@ -21,13 +33,69 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // leaving keys out with a rest pattern is the one unused binding we allow
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-cycle': 'error',
+      // imports flow one way, app → features → core, and no feature reaches into another
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: ['./src/app', './src/features'],
+              message: 'core is below app and features',
+            },
+            { target: './src/features', from: './src/app', message: 'features do not import the app' },
+            ...FEATURES.map((f) => ({
+              target: `./src/features/${f}`,
+              from: './src/features',
+              except: [`./${f}`],
+              message: 'features do not import each other: share through core',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // screens read and write through their feature's data hooks, never through the REST client
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/**',
+      'src/features/*/data/**',
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+      // features still reading through the client directly, until each has its data module
+      ...LEGACY_CLIENT_USERS,
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)core/api/(Api|TokenStore)$',
+              message: 'Only core and features/*/data talk to the REST client.',
+            },
+            {
+              regex: '(^|/)core/session/providers$',
+              importNames: ['apiProvider', 'tokenStoreProvider'],
+              message: 'Only core and features/*/data talk to the REST client.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**/*.mjs'],

@@ -8,6 +8,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 15000,
+    // a stray it.only must fail the run, never silently skip the rest
+    allowOnly: false,
     // dates are shown in the device's zone: test them in a zone that is not UTC
     env: { TZ: 'Asia/Jakarta' },
     reporters: ['default', 'json'],

@@ -57,8 +57,16 @@ function layoutBench(): void {
     const runs = count >= 50_000 ? 7 : 15;
     const none = new Set<string>();
     const ours = time(runs, () => _layout(nodes, '0', none));
-    const d3Both = time(runs, () => tree<Rec>().nodeSize([168, 122])(stratify<Rec>().id((d) => String(d.id)).parentId((d) => (d.parentId as string | null) ?? null)(nodes)));
-    const built = stratify<Rec>().id((d) => String(d.id)).parentId((d) => (d.parentId as string | null) ?? null)(nodes);
+    const d3Both = time(runs, () =>
+      tree<Rec>().nodeSize([168, 122])(
+        stratify<Rec>()
+          .id((d) => String(d.id))
+          .parentId((d) => (d.parentId as string | null) ?? null)(nodes),
+      ),
+    );
+    const built = stratify<Rec>()
+      .id((d) => String(d.id))
+      .parentId((d) => (d.parentId as string | null) ?? null)(nodes);
     const d3Tree = time(runs, () => tree<Rec>().nodeSize([168, 122])(built));
     console.log(`${String(count).padStart(7)}  ${ms(ours)}         ${ms(d3Both)}       ${ms(d3Tree)}`);
   }
@@ -76,10 +84,20 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startServer(dataset: 'default' | 'large', staticDir: string): Promise<{ url: string; child: ChildProcess }> {
+async function startServer(
+  dataset: 'default' | 'large',
+  staticDir: string,
+): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZEV_DATASET: dataset, ZEV_STATIC_DIR: staticDir, ZEV_TEST_MODE: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ZEV_DATASET: dataset,
+      ZEV_STATIC_DIR: staticDir,
+      ZEV_TEST_MODE: '',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
@@ -124,7 +142,10 @@ const STOP_FRAMES = `(() => { window.__stop = true; return window.__gaps.slice(2
 /** From the tap on the tab to two frames after the first chart card is in the page. */
 async function timeToChart(page: Page): Promise<{ ms: number; cards: number }> {
   await page.evaluate(WATCH_CHART);
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Jaringan' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Jaringan' })
+    .click();
   return page.evaluate<{ ms: number; cards: number }>('window.__chart');
 }
 
@@ -151,10 +172,15 @@ async function panFrames(page: Page): Promise<{ median: number; worst: number }>
 
 async function browserBench(): Promise<void> {
   const staticDir = process.env.ZEV_STATIC_DIR || 'dist';
-  if (!existsSync(join(staticDir, 'index.html'))) throw new Error(`No built app in ${staticDir}: run \`npm run build\` first.`);
+  if (!existsSync(join(staticDir, 'index.html')))
+    throw new Error(`No built app in ${staticDir}: run \`npm run build\` first.`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  console.log('\nChromium, Pixel 7 viewport: tap on "Jaringan" to the first drawn, fitted chart (ms), 3 cold opens each');
-  console.log('data set   members   runs (ms)                 median   cards drawn   pan frame median / worst (ms)');
+  console.log(
+    '\nChromium, Pixel 7 viewport: tap on "Jaringan" to the first drawn, fitted chart (ms), 3 cold opens each',
+  );
+  console.log(
+    'data set   members   runs (ms)                 median   cards drawn   pan frame median / worst (ms)',
+  );
   try {
     for (const dataset of ['default', 'large'] as const) {
       const { url, child } = await startServer(dataset, staticDir);
@@ -164,7 +190,12 @@ async function browserBench(): Promise<void> {
         let cards = 0;
         let pan = { median: 0, worst: 0 };
         for (let i = 0; i < 3; i++) {
-          const ctx = await browser.newContext({ ...devices['Pixel 7'], locale: 'id-ID', timezoneId: 'Asia/Jakarta', serviceWorkers: 'block' });
+          const ctx = await browser.newContext({
+            ...devices['Pixel 7'],
+            locale: 'id-ID',
+            timezoneId: 'Asia/Jakarta',
+            serviceWorkers: 'block',
+          });
           const page = await ctx.newPage();
           await page.goto(url + '/login');
           await page.getByLabel('Nomor ponsel atau email').fill('081234567890');
@@ -199,7 +230,9 @@ async function countMembers(url: string): Promise<number> {
     body: JSON.stringify({ identifier: '081234567890', password: 'Member12345' }),
   });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  const chart = await fetch(url + '/api/v1/me/network/chart', { headers: { authorization: 'Bearer ' + token } });
+  const chart = await fetch(url + '/api/v1/me/network/chart', {
+    headers: { authorization: 'Bearer ' + token },
+  });
   return ((await chart.json()) as { data: { nodes: unknown[] } }).data.nodes.length;
 }
 

@@ -172,7 +172,7 @@ export function ordersOfUser(userId: number): Order[] {
 
 /** The wire form: everything but the store's private bookkeeping. */
 export function orderJson(order: Order): Record<string, unknown> {
-  const { userId: _u, meta: _m, ...rest } = settleExpiry(order);
+  const { userId, meta, ...rest } = settleExpiry(order);
   return rest;
 }
 

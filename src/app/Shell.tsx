@@ -18,6 +18,7 @@ import { itemCount, useCart } from '../core/cart';
 import type { Entry, Navigator } from '../core/nav/navigator';
 import { Layer, PageFrame } from './Layers';
 import { tabRoutes } from './routes';
+import { color } from '../core/tokens';
 
 const DESTINATIONS = [
   { label: 'Beranda', icon: <HomeOutlined />, selected: <Home /> },
@@ -34,7 +35,7 @@ function Indicator({ on, children }: { on: boolean; children: React.ReactNode })
         px: '18px',
         py: '3px',
         borderRadius: '16px',
-        bgcolor: on ? '#DCFCE7' : 'transparent',
+        bgcolor: on ? color.green100 : 'transparent',
         display: 'flex',
         transition: 'background-color 150ms',
       }}
@@ -90,7 +91,7 @@ export function Shell({
         aria-label="Navigasi utama"
         square
         elevation={0}
-        sx={{ borderTop: '1px solid #E9ECEA', pb: 'env(safe-area-inset-bottom)' }}
+        sx={{ borderTop: `1px solid ${color.border}`, pb: 'env(safe-area-inset-bottom)' }}
       >
         <BottomNavigation
           showLabels

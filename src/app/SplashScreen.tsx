@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { GREEN } from './theme';
+import { color } from '../core/tokens';
 
 export function SplashScreen() {
   return (
     <Box
       sx={{
         height: '100%',
-        bgcolor: '#fff',
+        bgcolor: color.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -18,7 +18,7 @@ export function SplashScreen() {
       <CircularProgress
         size={24}
         thickness={2 * (44 / 24)}
-        sx={{ mt: '22px', color: GREEN }}
+        sx={{ mt: '22px', color: color.green }}
         aria-label="Memuat"
       />
     </Box>

@@ -10,6 +10,7 @@ import { ToastHost } from '../core/components/ToastHost';
 import { NavigatorView } from './NavigatorView';
 import { routerProvider } from './router';
 import { buildTheme } from './theme';
+import { color } from '../core/tokens';
 
 const theme = buildTheme();
 
@@ -45,7 +46,7 @@ export function ZevApp() {
               mx: 'auto',
               position: 'relative',
               bgcolor: 'background.default',
-              boxShadow: { sm: '0 0 24px rgba(0,0,0,0.08)' },
+              boxShadow: { sm: `0 0 24px ${color.black8}` },
             }}
           >
             <NavigatorView navigator={navigator} />

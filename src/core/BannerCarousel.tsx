@@ -11,6 +11,7 @@ import { apiProvider } from './session/providers';
 import { asList, str, type Rec } from './records';
 import { assetUrl } from './config';
 import { useIsOnScreen, useNav, type Nav } from './nav/hooks';
+import { color } from './tokens';
 
 export const bannersProvider = queryOptions({
   queryKey: ['banners'],
@@ -195,7 +196,7 @@ function Strip({ banners }: { banners: Rec[] }) {
                 width: i === shown ? '18px' : '6px',
                 mx: '2.5px',
                 borderRadius: '3px',
-                bgcolor: i === shown ? '#FFFFFF' : 'rgba(255,255,255,0.54)',
+                bgcolor: i === shown ? color.white : color.white54,
                 transition: 'width 250ms, background-color 250ms',
               }}
             />
@@ -250,10 +251,10 @@ function BannerPage({
         flex: '0 0 100%',
         height: '100%',
         position: 'relative',
-        bgcolor: image === 'failed' ? '#E5E7EB' : '#F3F4F6',
+        bgcolor: image === 'failed' ? color.grey200 : color.grey100,
         cursor: tappable ? 'pointer' : 'default',
         outline: 'none',
-        '&:focus-visible': { boxShadow: 'inset 0 0 0 3px #15803D' },
+        '&:focus-visible': { boxShadow: `inset 0 0 0 3px ${color.green}` },
       }}
     >
       {image !== 'failed' && (

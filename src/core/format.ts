@@ -1,4 +1,4 @@
-import { str } from './records';
+import { toText as str } from './data/fields';
 
 // Indonesian formats: a dot groups thousands, a comma separates decimals.
 let money: Intl.NumberFormat | null = null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api/ApiException';
 import { MAX_RETRIES, retryDelay, shouldRetry } from './query';
-import { ShapeError } from './records';
+import { ShapeError } from './data/parse';
 
 describe('retry schedule of shared values', () => {
   it('waits 200 ms doubling up to 6.4 s', () => {

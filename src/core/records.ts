@@ -1,12 +1,8 @@
-/** A server record: a JSON object read by key where it is shown. */
-export type Rec = Record<string, unknown>;
+// Being replaced by the typed readers of core/data; kept until the last feature has moved.
+import { isRec, toNumber, toText, type Rec } from './data/fields';
+import { ShapeError } from './data/parse';
 
-/** A payload of the wrong shape is a programming fault: thrown as a plain Error, never retried. */
-export class ShapeError extends Error {}
-
-export function isRec(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isRec, ShapeError, type Rec };
 
 export function asRecord(v: unknown): Rec {
   if (!isRec(v)) throw new ShapeError('Expected a JSON object');
@@ -18,20 +14,8 @@ export function asList(v: unknown): Rec[] {
   return v.map((x) => asRecord(x));
 }
 
-/** Text form of a value as the server sent it; null and missing give ''. */
-export function str(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-/** A number, or null when the value is not one. */
-export function num(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
-}
+export const str = toText;
+export const num = toNumber;
 
 export function list(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter(isRec) : [];

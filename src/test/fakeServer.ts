@@ -31,14 +31,24 @@ export type Answer = (
 };
 export type Handler = (req: Seen) => Answer | undefined;
 
-/** A fake of the REST server under /api/v1: every request is recorded in `seen`, `handle` decides each answer. */
-export async function fakeServer(): Promise<{
+export interface FakeServer {
+  /** fixed answers by path (any method), consulted before the handler */
+  answers: Map<string, Answer>;
+  /** decides the answers not in `answers`; unanswered requests get a 404 refusal */
   handle: (h: Handler) => void;
+  /** every request, in arrival order */
   seen: Seen[];
+  /** forgets the recorded requests */
+  reset: () => void;
+  /** makes this server the app's server */
   use: () => void;
   close: () => Promise<void>;
-}> {
+}
+
+/** A fake of the REST server under /api/v1: every request is recorded in `seen`. */
+export async function fakeServer(): Promise<FakeServer> {
   let handler: Handler = () => undefined;
+  const answers = new Map<string, Answer>();
   const seen: Seen[] = [];
   const server = createServer((req, res) => {
     let raw = '';
@@ -53,7 +63,8 @@ export async function fakeServer(): Promise<{
         body: raw ? (JSON.parse(raw) as unknown) : undefined,
       };
       seen.push(s);
-      const a = handler(s) ?? { status: 404, message: 'Tidak ditemukan.', code: 'NOT_FOUND' };
+      const a = answers.get(s.path) ??
+        handler(s) ?? { status: 404, message: 'Tidak ditemukan.', code: 'NOT_FOUND' };
       const reply = () => {
         const ok = 'data' in a;
         res.writeHead(a.status ?? 200, {
@@ -74,5 +85,12 @@ export async function fakeServer(): Promise<{
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const { port } = server.address() as AddressInfo;
-  return { handle: (h) => (handler = h), seen, use: () => void pointAt(port), close: closer(server) };
+  return {
+    answers,
+    handle: (h) => (handler = h),
+    seen,
+    reset: () => void (seen.length = 0),
+    use: () => void pointAt(port),
+    close: closer(server),
+  };
 }

@@ -15,7 +15,6 @@ type RankProgress = ReturnType<typeof rankProgressJson>;
 
 let app: ReturnType<typeof createApp>;
 
-
 async function get<T = unknown>(path: string, token?: string): Promise<{ status: number; json: Json<T> }> {
   const r = await app.request('/api/v1' + path, {
     headers: token ? { authorization: 'Bearer ' + token } : {},

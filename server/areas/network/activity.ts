@@ -22,7 +22,12 @@ export interface Purchase {
   shipping: number;
   total: number;
   points: number;
-  shipment: { courier: string; service: string; trackingNumber: string | null; events: { status: string; at: string | null }[] } | null;
+  shipment: {
+    courier: string;
+    service: string;
+    trackingNumber: string | null;
+    events: { status: string; at: string | null }[];
+  } | null;
   traceId: string;
   buyerId: number;
 }
@@ -54,7 +59,8 @@ function periodStart(ms: number, monthsBack = 0): number {
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - monthsBack, 1) - WIB;
 }
 
-export const traceIdOf = (orderNumber: string) => 'trc-' + createHash('sha256').update(orderNumber).digest('hex').slice(0, 20);
+export const traceIdOf = (orderNumber: string) =>
+  'trc-' + createHash('sha256').update(orderNumber).digest('hex').slice(0, 20);
 
 let anchor = Date.now();
 const seeded = new Map<number, Purchase[]>();
@@ -87,7 +93,9 @@ function makeUp(m: Member): Purchase[] {
         ['IN_TRANSIT', paidAt + 1.5 * DAY],
         ['DELIVERED', paidAt + 3 * DAY],
       ];
-      const events = steps.filter(([, t]) => t <= anchor).map(([s, t]) => ({ status: s, at: new Date(t).toISOString() }));
+      const events = steps
+        .filter(([, t]) => t <= anchor)
+        .map(([s, t]) => ({ status: s, at: new Date(t).toISOString() }));
       const last = events.at(-1)?.status;
       if (last === 'DELIVERED') status = 'DELIVERED';
       else if (last && last !== 'BOOKED') status = 'SHIPPED';
@@ -121,7 +129,8 @@ function makeUp(m: Member): Purchase[] {
     const start = periodStart(anchor, back);
     const span = periodStart(anchor, back - 1) - start;
     const n = m.active ? rng.int(0, 2) : rng.int(0, 1);
-    for (let i = 0; i < n; i++) add(start + rng.int(0, Math.floor(span / HOUR) - 1) * HOUR, null, rng.chance(0.1) ? 'EXPIRED' : 'PAID');
+    for (let i = 0; i < n; i++)
+      add(start + rng.int(0, Math.floor(span / HOUR) - 1) * HOUR, null, rng.chance(0.1) ? 'EXPIRED' : 'PAID');
   }
   // this period: the paid purchases add up to the member's personal points of the month
   const window = Math.max(HOUR, anchor - monthStart - HOUR);
@@ -140,11 +149,19 @@ function makeUp(m: Member): Purchase[] {
 function fromOrder(o: Order, buyer: Member): Purchase {
   settleExpiry(o);
   const s: (NonNullable<Order['shipment']> & { events?: unknown }) | null = o.shipment;
-  const rawEvents = Array.isArray(s?.events) ? (s.events as { status?: unknown; at?: unknown; time?: unknown }[]) : null;
+  const rawEvents = Array.isArray(s?.events)
+    ? (s.events as { status?: unknown; at?: unknown; time?: unknown }[])
+    : null;
   const events = rawEvents
-    ? rawEvents.map((e) => ({ status: typeof e.status === 'string' ? e.status : '', at: typeof e.at === 'string' ? e.at : typeof e.time === 'string' ? e.time : null }))
+    ? rawEvents.map((e) => ({
+        status: typeof e.status === 'string' ? e.status : '',
+        at: typeof e.at === 'string' ? e.at : typeof e.time === 'string' ? e.time : null,
+      }))
     : s
-      ? [{ status: 'BOOKED', at: s.booked_at }, ...(s.status !== 'BOOKED' && s.status !== 'ALLOCATED' ? [{ status: s.status, at: null }] : [])]
+      ? [
+          { status: 'BOOKED', at: s.booked_at },
+          ...(s.status !== 'BOOKED' && s.status !== 'ALLOCATED' ? [{ status: s.status, at: null }] : []),
+        ]
       : [];
   const trace = o.meta.traceId;
   return {
@@ -159,7 +176,9 @@ function fromOrder(o: Order, buyer: Member): Purchase {
     shipping: o.shipping_fee,
     total: o.total,
     points: o.points,
-    shipment: s ? { courier: s.courier, service: s.service, trackingNumber: s.tracking_number, events } : null,
+    shipment: s
+      ? { courier: s.courier, service: s.service, trackingNumber: s.tracking_number, events }
+      : null,
     traceId: typeof trace === 'string' ? trace : traceIdOf(o.order_number),
     buyerId: buyer.id,
   };
@@ -167,7 +186,10 @@ function fromOrder(o: Order, buyer: Member): Purchase {
 
 /** A member's product purchases, newest first. */
 export function purchasesOf(m: Member): Purchase[] {
-  if (m.userId != null) return ordersOfUser(m.userId).filter((o) => o.type === 'PRODUCT').map((o) => fromOrder(o, m));
+  if (m.userId != null)
+    return ordersOfUser(m.userId)
+      .filter((o) => o.type === 'PRODUCT')
+      .map((o) => fromOrder(o, m));
   let list = seeded.get(m.id);
   if (!list) {
     list = makeUp(m);
@@ -190,11 +212,32 @@ export function purchaseById(id: number): Purchase | undefined {
 }
 
 export function transactionRecord(p: Purchase) {
-  return { id: String(p.id), orderNumber: p.orderNumber, createdAt: p.createdAt, total: p.total, points: p.points, status: p.status };
+  return {
+    id: String(p.id),
+    orderNumber: p.orderNumber,
+    createdAt: p.createdAt,
+    total: p.total,
+    points: p.points,
+    status: p.status,
+  };
 }
 
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-export const periodName = (period: string) => `${MONTHS[Number(period.slice(5, 7)) - 1]} ${period.slice(0, 4)}`;
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+export const periodName = (period: string) =>
+  `${MONTHS[Number(period.slice(5, 7)) - 1]} ${period.slice(0, 4)}`;
 
 /**
  * The point ledger: each paid purchase adds its points; at the start of each new period the balance of
@@ -205,14 +248,28 @@ export function pointLedger(m: Member) {
     .filter((p) => p.payment === 'PAID' && p.points > 0)
     .map((p) => ({ p, at: Date.parse(p.paidAt ?? p.createdAt) }))
     .sort((a, b) => a.at - b.at);
-  const rows: { description: string | null; type: string; createdAt: string; in: number; out: number; balance: number }[] = [];
+  const rows: {
+    description: string | null;
+    type: string;
+    createdAt: string;
+    in: number;
+    out: number;
+    balance: number;
+  }[] = [];
   let balance = 0;
   let period: string | null = null;
   const round2 = (v: number) => Math.round(v * 100) / 100;
   const close = () => {
     if (period !== null && balance > 0) {
       const closedAt = Date.UTC(Number(period.slice(0, 4)), Number(period.slice(5, 7)), 1) - WIB;
-      rows.push({ description: `Tutup periode ${periodName(period)}`, type: 'PERIOD_CLOSE', createdAt: new Date(closedAt).toISOString(), in: 0, out: balance, balance: 0 });
+      rows.push({
+        description: `Tutup periode ${periodName(period)}`,
+        type: 'PERIOD_CLOSE',
+        createdAt: new Date(closedAt).toISOString(),
+        in: 0,
+        out: balance,
+        balance: 0,
+      });
       balance = 0;
     }
   };
@@ -223,7 +280,14 @@ export function pointLedger(m: Member) {
       period = pp;
     }
     balance = round2(balance + p.points);
-    rows.push({ description: `Belanja ${p.orderNumber}`, type: 'PURCHASE', createdAt: new Date(at).toISOString(), in: p.points, out: 0, balance });
+    rows.push({
+      description: `Belanja ${p.orderNumber}`,
+      type: 'PURCHASE',
+      createdAt: new Date(at).toISOString(),
+      in: p.points,
+      out: 0,
+      balance,
+    });
   }
   if (period !== null && period !== periodOf(Date.now())) close();
   return rows.reverse();

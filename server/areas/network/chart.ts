@@ -16,5 +16,8 @@ export function chartNodes(viewer: Member) {
     // levels are counted from the viewer, who is level 0
     depth: m.depth - viewer.depth,
   });
-  return [node(viewer, null), ...downlineOf(viewer.id).map((m) => node(m, m.parentId != null ? String(m.parentId) : null))];
+  return [
+    node(viewer, null),
+    ...downlineOf(viewer.id).map((m) => node(m, m.parentId != null ? String(m.parentId) : null)),
+  ];
 }

@@ -35,8 +35,19 @@ export function impactRecord(p: Purchase, now = Date.now()) {
       ? uplineOf(buyer).map((up, i) => {
           const level = i + 1;
           const rate = LEVEL_RATES[i];
-          const reason = !up.active || up.personalPoints < ACTIVE_MIN_POINTS ? 'NOT_ACTIVE' : level >= MANAGER_FROM_LEVEL && !isManager(up.rank) ? 'RANK_BELOW_UNIT_MANAGER' : null;
-          const status = reason ? 'NOT_QUALIFIED' : waiting ? 'ESTIMATED' : closed ? 'POSTED_TO_WALLET' : 'PENDING_PERIOD_CLOSE';
+          const reason =
+            !up.active || up.personalPoints < ACTIVE_MIN_POINTS
+              ? 'NOT_ACTIVE'
+              : level >= MANAGER_FROM_LEVEL && !isManager(up.rank)
+                ? 'RANK_BELOW_UNIT_MANAGER'
+                : null;
+          const status = reason
+            ? 'NOT_QUALIFIED'
+            : waiting
+              ? 'ESTIMATED'
+              : closed
+                ? 'POSTED_TO_WALLET'
+                : 'PENDING_PERIOD_CLOSE';
           return {
             level,
             name: up.name,

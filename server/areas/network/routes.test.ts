@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../../app.ts';
 import { tokenOf, type Json } from '../../test/client.ts';
-import { downlineOf, memberOfUser, members, placementChildren, RANKS, sponsoredBy, type Member } from '../../core/members.ts';
+import {
+  downlineOf,
+  memberOfUser,
+  members,
+  placementChildren,
+  RANKS,
+  sponsoredBy,
+  type Member,
+} from '../../core/members.ts';
 import { createOrder, newPayment } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { purchasesOf, periodOf } from './activity.ts';
@@ -11,7 +19,6 @@ type R = Record<string, unknown>;
 
 let app: ReturnType<typeof createApp>;
 let token: string;
-
 
 async function get<T = unknown>(path: string, as = token): Promise<{ status: number; json: Json<T> }> {
   const r = await app.request('/api/v1' + path, { headers: { authorization: 'Bearer ' + as } });
@@ -48,17 +55,43 @@ describe('GET /me/network/chart', () => {
     expect(status).toBe(200);
     const nodes = json.data.nodes;
     expect(nodes).toHaveLength(downlineOf(me().id).length + 1);
-    expect(nodes[0]).toMatchObject({ id: '7', parentId: null, code: 'ZEV000007', name: 'Budi Santoso', rank: 'SENIOR_MANAGER', rankName: 'Senior Manager', depth: 0, kids: placementChildren(7).length });
+    expect(nodes[0]).toMatchObject({
+      id: '7',
+      parentId: null,
+      code: 'ZEV000007',
+      name: 'Budi Santoso',
+      rank: 'SENIOR_MANAGER',
+      rankName: 'Senior Manager',
+      depth: 0,
+      kids: placementChildren(7).length,
+    });
     const ids = new Set(nodes.map((n) => n.id));
     for (const n of nodes.slice(1)) {
       expect(ids.has(n.parentId)).toBe(true);
-      expect(Object.keys(n).sort()).toEqual(['active', 'code', 'depth', 'id', 'kids', 'name', 'parentId', 'points', 'pos', 'rank', 'rankName'].sort());
+      expect(Object.keys(n).sort()).toEqual(
+        [
+          'active',
+          'code',
+          'depth',
+          'id',
+          'kids',
+          'name',
+          'parentId',
+          'points',
+          'pos',
+          'rank',
+          'rankName',
+        ].sort(),
+      );
     }
     expect(Math.max(...nodes.map((n) => n.depth as number))).toBe(10);
   });
 
   it('is for members only', async () => {
-    const { status, json } = await get('/me/network/chart', await tokenOf(app, '081298765432', 'Customer12345'));
+    const { status, json } = await get(
+      '/me/network/chart',
+      await tokenOf(app, '081298765432', 'Customer12345'),
+    );
     expect(status).toBe(403);
     expect(json.message).toBe('Fitur ini khusus Member ZEV.');
   });
@@ -70,7 +103,14 @@ describe('GET /me/network/tree', () => {
     expect(json.data.items.map((r) => r.id)).toEqual(sponsoredBy(7).map((m) => String(m.id)));
     const first = json.data.items[0];
     const m = members.get(Number(first.id))!;
-    expect(first).toMatchObject({ name: m.name, memberCode: m.code, rankName: anyText, active: m.active, star: m.star, personalPoints: m.personalPoints });
+    expect(first).toMatchObject({
+      name: m.name,
+      memberCode: m.code,
+      rankName: anyText,
+      active: m.active,
+      star: m.star,
+      personalPoints: m.personalPoints,
+    });
     expect(first.totalDownline).toBe(downlineOf(m.id).length);
     expect(first.hasChildren).toBe((first.directDownline as number) > 0);
   });
@@ -87,10 +127,19 @@ describe('GET /me/network/tree', () => {
   it('applies the rank and active filters to the children', async () => {
     const parent = bigSponsor();
     const all = sponsoredBy(parent.id);
-    const wanted = (f: (m: Member) => boolean) => all.filter(f).map((m) => String(m.id)).slice(0, 50);
-    const ids = async (q: string) => (await get<{ items: R[] }>(`/me/network/tree?parent=${parent.id}&${q}`)).json.data.items.map((r) => r.id);
+    const wanted = (f: (m: Member) => boolean) =>
+      all
+        .filter(f)
+        .map((m) => String(m.id))
+        .slice(0, 50);
+    const ids = async (q: string) =>
+      (await get<{ items: R[] }>(`/me/network/tree?parent=${parent.id}&${q}`)).json.data.items.map(
+        (r) => r.id,
+      );
     expect(await ids('active=false')).toEqual(wanted((m) => !m.active));
-    expect(await ids('rank=UNIT_MANAGER&active=true')).toEqual(wanted((m) => m.rank === 'UNIT_MANAGER' && m.active));
+    expect(await ids('rank=UNIT_MANAGER&active=true')).toEqual(
+      wanted((m) => m.rank === 'UNIT_MANAGER' && m.active),
+    );
   });
 
   it('searches the whole network by a part of the name or of the member code', async () => {
@@ -127,11 +176,18 @@ describe('access to members outside the downline', () => {
   ];
   const paths = ['/summary', '/children', '/transactions', '/points'];
 
-  it.each(outsiders.flatMap(([who, id]) => paths.map((p) => [who, id, p])))('%s (%s) gets 404 for %s', async (_who, id, path) => {
-    const { status, json } = await get(`/network/members/${id}${path}`);
-    expect(status).toBe(404);
-    expect(json).toEqual({ success: false, message: 'Member tidak ditemukan di jaringan Anda.', code: 'NOT_FOUND' });
-  });
+  it.each(outsiders.flatMap(([who, id]) => paths.map((p) => [who, id, p])))(
+    '%s (%s) gets 404 for %s',
+    async (_who, id, path) => {
+      const { status, json } = await get(`/network/members/${id}${path}`);
+      expect(status).toBe(404);
+      expect(json).toEqual({
+        success: false,
+        message: 'Member tidak ditemukan di jaringan Anda.',
+        code: 'NOT_FOUND',
+      });
+    },
+  );
 
   it('refuses a tree request under an outsider', async () => {
     const { status } = await get('/me/network/tree?parent=2');
@@ -169,12 +225,20 @@ describe('GET /network/members/:id/…', () => {
     const parent = bigSponsor();
     const { json } = await get<R[]>(`/network/members/${parent.id}/children`);
     expect(json.data).toHaveLength(sponsoredBy(parent.id).length);
-    expect(json.data[0]).toMatchObject({ id: anyText, name: anyText, position: anyNumber, memberCode: anyText, rankName: anyText });
+    expect(json.data[0]).toMatchObject({
+      id: anyText,
+      name: anyText,
+      position: anyNumber,
+      memberCode: anyText,
+      rankName: anyText,
+    });
   });
 
   it("keeps a ledger whose balances follow its entries and whose open period holds the month's points", async () => {
     const m = downlineOf(7).find((x) => x.userId == null && x.active && x.personalPoints > 100)!;
-    const { json } = await get<{ in: number; out: number; balance: number; createdAt: string }[]>(`/network/members/${m.id}/points`);
+    const { json } = await get<{ in: number; out: number; balance: number; createdAt: string }[]>(
+      `/network/members/${m.id}/points`,
+    );
     const rows = [...json.data].reverse();
     let balance = 0;
     for (const r of rows) {
@@ -193,29 +257,45 @@ describe('GET /network/members/:id/…', () => {
     expect(b.json.data).toEqual(a.json.data);
     const times = a.json.data.map((t) => String(t.createdAt));
     expect([...times].sort().reverse()).toEqual(times);
-    expect(Object.keys(a.json.data[0])).toEqual(expect.arrayContaining(['id', 'orderNumber', 'createdAt', 'total', 'points']));
+    expect(Object.keys(a.json.data[0])).toEqual(
+      expect.arrayContaining(['id', 'orderNumber', 'createdAt', 'total', 'points']),
+    );
   });
 });
 
 describe('GET /orders/:id/network-impact', () => {
-  const deepBuyer = () => downlineOf(7).find((m) => m.depth - me().depth >= 4 && purchasesOf(m).some((p) => p.payment === 'PAID'))!;
+  const deepBuyer = () =>
+    downlineOf(7).find((m) => m.depth - me().depth >= 4 && purchasesOf(m).some((p) => p.payment === 'PAID'))!;
 
   it('distributes a downline purchase along the placement upline', async () => {
     const buyer = deepBuyer();
     const p = purchasesOf(buyer).find((x) => x.payment === 'PAID')!;
-    const { status, json } = await get<R & { distribution: R[]; order: R; buyer: R }>(`/orders/${p.id}/network-impact`);
+    const { status, json } = await get<R & { distribution: R[]; order: R; buyer: R }>(
+      `/orders/${p.id}/network-impact`,
+    );
     expect(status).toBe(200);
     expect(json.data.buyer).toEqual({ name: buyer.name, memberCode: buyer.code });
-    expect(json.data.order).toMatchObject({ orderNumber: p.orderNumber, total: p.total, points: p.points, traceId: p.traceId });
+    expect(json.data.order).toMatchObject({
+      orderNumber: p.orderNumber,
+      total: p.total,
+      points: p.points,
+      traceId: p.traceId,
+    });
     expect(json.data.estimated).toBe(false);
     const upline: Member[] = [];
-    for (let cur = members.get(buyer.parentId!); cur && cur.parentId != null && upline.length < 10; cur = members.get(cur.parentId)) upline.push(cur);
+    for (
+      let cur = members.get(buyer.parentId!);
+      cur && cur.parentId != null && upline.length < 10;
+      cur = members.get(cur.parentId)
+    )
+      upline.push(cur);
     expect(json.data.distribution.map((d) => d.memberCode)).toEqual(upline.map((m) => m.code));
     json.data.distribution.forEach((d, i) => {
       const up = upline[i];
       expect(d.level).toBe(i + 1);
       expect(d.rate).toBe(LEVEL_RATES[i]);
-      if (!up.active || up.personalPoints < 30) expect(d).toMatchObject({ reason: 'NOT_ACTIVE', amount: null, status: 'NOT_QUALIFIED' });
+      if (!up.active || up.personalPoints < 30)
+        expect(d).toMatchObject({ reason: 'NOT_ACTIVE', amount: null, status: 'NOT_QUALIFIED' });
       else if (d.reason === null) expect(d.amount).toBe(Math.round(p.points * LEVEL_RATES[i]));
     });
   });
@@ -230,16 +310,33 @@ describe('GET /orders/:id/network-impact', () => {
       shipping_fee: 10_000,
       total: 100_000,
       points: 24,
-      items: [{ product_id: 1, sku: 'SKU-001', name: 'Kopi', qty: 2, unit_price: 45_000, total_price: 90_000, points: 24 }],
+      items: [
+        {
+          product_id: 1,
+          sku: 'SKU-001',
+          name: 'Kopi',
+          qty: 2,
+          unit_price: 45_000,
+          total_price: 90_000,
+          points: 24,
+        },
+      ],
       payment: newPayment('BCA', 100_000),
       shipment: null,
     });
-    const { status, json } = await get<R & { distribution: R[]; order: R }>(`/orders/${order.id}/network-impact`);
+    const { status, json } = await get<R & { distribution: R[]; order: R }>(
+      `/orders/${order.id}/network-impact`,
+    );
     expect(status).toBe(200);
     expect(json.data.estimated).toBe(true);
     expect(json.data.order.items).toEqual([{ qty: 2, name: 'Kopi', unitPrice: 45_000 }]);
-    expect(json.data.distribution[0]).toMatchObject({ level: 1, memberCode: members.get(me().parentId!)!.code });
-    expect(json.data.distribution.every((d) => d.status === 'ESTIMATED' || d.status === 'NOT_QUALIFIED')).toBe(true);
+    expect(json.data.distribution[0]).toMatchObject({
+      level: 1,
+      memberCode: members.get(me().parentId!)!.code,
+    });
+    expect(
+      json.data.distribution.every((d) => d.status === 'ESTIMATED' || d.status === 'NOT_QUALIFIED'),
+    ).toBe(true);
     expect(json.data.shipment).toBeNull();
   });
 

@@ -34,7 +34,10 @@ api.get('/network/members/:id/summary', (c) => {
 
 api.get('/network/members/:id/children', (c) => {
   const { viewer, member } = memberInView(c, c.req.param('id'));
-  return ok(c, directOf(viewer, member).map((m) => memberRecord(viewer, m)));
+  return ok(
+    c,
+    directOf(viewer, member).map((m) => memberRecord(viewer, m)),
+  );
 });
 
 api.get('/network/members/:id/transactions', (c) => {
@@ -56,4 +59,3 @@ api.get('/orders/:id/network-impact', requireAuth, (c) => {
   if (!purchase || !buyer || !inView(viewer, buyer.id)) throw notFound('Pesanan tidak ditemukan.');
   return ok(c, impactRecord(purchase));
 });
-

@@ -22,12 +22,14 @@ export function treeQuery(get: (key: string) => string | undefined): TreeQuery {
   const rank = get('rank') || null;
   if (rank !== null && !RANKS.some((r) => r.code === rank)) throw invalid('Peringkat tidak dikenal.');
   const rawActive = get('active') || null;
-  if (rawActive !== null && rawActive !== 'true' && rawActive !== 'false') throw invalid('Filter status aktif tidak valid.');
+  if (rawActive !== null && rawActive !== 'true' && rawActive !== 'false')
+    throw invalid('Filter status aktif tidak valid.');
   const q = get('q')?.trim() || null;
   return { limit, rank, active: rawActive === null ? null : rawActive === 'true', q };
 }
 
-const passes = (m: Member, f: TreeQuery) => (f.rank === null || m.rank === f.rank) && (f.active === null || m.active === f.active);
+const passes = (m: Member, f: TreeQuery) =>
+  (f.rank === null || m.rank === f.rank) && (f.active === null || m.active === f.active);
 
 /** The direct downline of `parent` that passes the filters, at most `limit`. */
 export function childrenOf(viewer: Member, parent: Member, f: TreeQuery) {

@@ -21,7 +21,10 @@ export function inView(viewer: Member, id: number): boolean {
 }
 
 /** The member of the route's `id` when the viewer may see it; otherwise a 404. */
-export function memberInView(c: Context<AppEnv>, rawId: string | undefined): { viewer: Member; member: Member } {
+export function memberInView(
+  c: Context<AppEnv>,
+  rawId: string | undefined,
+): { viewer: Member; member: Member } {
   const viewer = currentMember(c);
   const id = /^\d{1,12}$/.test(rawId ?? '') ? Number(rawId) : NaN;
   const member = Number.isFinite(id) ? members.get(id) : undefined;

@@ -164,7 +164,7 @@ export function deleteAddress(userId: number, id: number): void {
 }
 
 export function addressJson(a: Address): Record<string, unknown> {
-  const { userId: _u, ...rest } = a;
+  const { userId, ...rest } = a;
   return rest;
 }
 

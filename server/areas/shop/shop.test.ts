@@ -15,7 +15,6 @@ let app: ReturnType<typeof createApp>;
 let member: string;
 let customer: string;
 
-
 async function call<T = R>(
   method: string,
   path: string,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { color } from '../tokens';
 
 export function bankLogoPath(code: string): string {
   return '/assets/banks/' + encodeURIComponent(code.toUpperCase()) + '.png';
@@ -59,12 +60,12 @@ export function BankTile({
       sx={{
         width,
         height: 52,
-        bgcolor: '#fff',
+        bgcolor: color.white,
         borderRadius: '12px',
         px: '10px',
         py: '8px',
-        border: selected ? '2px solid #F97316' : '1px solid #E5E7EB',
-        boxShadow: selected ? '0 0 8px rgba(249,115,22,0.2)' : 'none',
+        border: selected ? `2px solid ${color.orange}` : `1px solid ${color.grey200}`,
+        boxShadow: selected ? `0 0 8px ${color.orange20}` : 'none',
         transition: 'border-color 150ms, box-shadow 150ms, border-width 150ms',
       }}
     >

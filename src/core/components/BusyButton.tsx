@@ -1,5 +1,6 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { color } from '../tokens';
 
 /** A button that is disabled and shows a small spinner instead of its label while `busy`. */
 export function BusyButton({
@@ -15,7 +16,7 @@ export function BusyButton({
         <CircularProgress
           size={22}
           thickness={2 * (44 / 22)}
-          sx={{ color: variant === 'contained' ? '#fff' : undefined }}
+          sx={{ color: variant === 'contained' ? color.white : undefined }}
           aria-label="Memproses"
         />
       ) : (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { color } from '../tokens';
 
 export function EmptyView({
   message,
@@ -16,12 +17,10 @@ export function EmptyView({
     <Box
       sx={{ p: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
-      <Box sx={{ color: 'rgba(0,0,0,0.26)', '& svg': { fontSize: 48 }, display: 'flex' }} aria-hidden>
+      <Box sx={{ color: color.black26, '& svg': { fontSize: 48 }, display: 'flex' }} aria-hidden>
         {icon ?? <InboxOutlined />}
       </Box>
-      <Typography sx={{ mt: '10px', color: 'rgba(0,0,0,0.45)', whiteSpace: 'pre-line' }}>
-        {message}
-      </Typography>
+      <Typography sx={{ mt: '10px', color: color.black45, whiteSpace: 'pre-line' }}>{message}</Typography>
       {action && <Box sx={{ mt: '14px' }}>{action}</Box>}
     </Box>
   );

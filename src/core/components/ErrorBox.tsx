@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { color } from '../tokens';
 
 /** The red box of form-like screens that shows a refusal's message. */
 export function ErrorBox({ message, gapBelow = 0 }: { message: string; gapBelow?: number }) {
@@ -7,10 +8,10 @@ export function ErrorBox({ message, gapBelow = 0 }: { message: string; gapBelow?
       role="alert"
       sx={{
         borderRadius: '12px',
-        bgcolor: '#FEE2E2',
+        bgcolor: color.red100,
         p: '12px',
         mb: `${gapBelow}px`,
-        color: '#B91C1C',
+        color: color.red700,
         fontSize: 13,
       }}
     >

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { ApiException } from '../api/ApiException';
+import { color } from '../tokens';
 
 export const GENERIC_FAILURE = 'Terjadi kesalahan. Coba lagi.';
 
@@ -16,8 +17,8 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() =>
       role="alert"
       sx={{ p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
-      <CloudOffOutlined sx={{ fontSize: 44, color: 'rgba(0,0,0,0.26)' }} aria-hidden />
-      <Typography sx={{ mt: '12px', color: 'rgba(0,0,0,0.54)' }}>{errorMessage(error)}</Typography>
+      <CloudOffOutlined sx={{ fontSize: 44, color: color.black26 }} aria-hidden />
+      <Typography sx={{ mt: '12px', color: color.black54 }}>{errorMessage(error)}</Typography>
       {onRetry && (
         <Button variant="outlined" onClick={onRetry} sx={{ mt: '16px', width: 'auto', px: 3 }}>
           Coba lagi

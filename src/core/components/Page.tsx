@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCanGoBack, useNav } from '../nav/hooks';
+import { color } from '../tokens';
 
 /** A page: the white top bar (back arrow when there is somewhere to go back to) and a scrolling body. */
 export function Page({
@@ -34,7 +35,7 @@ export function Page({
           )}
           <Typography
             component="h1"
-            sx={{ fontSize: 18, fontWeight: 700, color: '#14201A', flex: 1, minWidth: 0 }}
+            sx={{ fontSize: 18, fontWeight: 700, color: color.ink, flex: 1, minWidth: 0 }}
             noWrap
           >
             {title}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { assetUrl } from '../config';
+import { color } from '../tokens';
 
 export function ProductImage({ sku, size, alt = '' }: { sku: string; size?: number; alt?: string }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
@@ -10,7 +11,7 @@ export function ProductImage({ sku, size, alt = '' }: { sku: string; size?: numb
     <Box
       sx={{
         ...box,
-        bgcolor: state === 'failed' ? '#F3F4F6' : '#F9FAFB',
+        bgcolor: state === 'failed' ? color.grey100 : color.grey50,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -19,7 +20,7 @@ export function ProductImage({ sku, size, alt = '' }: { sku: string; size?: numb
       }}
     >
       {state === 'failed' ? (
-        <Inventory2Outlined sx={{ color: 'rgba(0,0,0,0.26)' }} aria-hidden />
+        <Inventory2Outlined sx={{ color: color.black26 }} aria-hidden />
       ) : (
         <img
           src={assetUrl('/products/' + encodeURIComponent(sku) + '.jpg')}

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { color } from '../tokens';
 
 const TRIGGER = 64;
 const MAX_PULL = 110;
@@ -84,8 +85,8 @@ export function PullToRefresh({
               width: 40,
               height: 40,
               borderRadius: '50%',
-              bgcolor: '#fff',
-              boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
+              bgcolor: color.white,
+              boxShadow: `0 2px 6px ${color.black18}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

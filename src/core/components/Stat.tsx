@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { color as palette } from '../tokens';
 
 export function Stat({
   label,
@@ -22,7 +23,7 @@ export function Stat({
             {icon}
           </Box>
         )}
-        <Typography sx={{ fontSize: 11, fontWeight: 600, color: 'rgba(0,0,0,0.45)', flex: 1 }}>
+        <Typography sx={{ fontSize: 11, fontWeight: 600, color: palette.black45, flex: 1 }}>
           {label}
         </Typography>
       </Box>

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import { statusLabel } from '../format';
+import { color } from '../tokens';
 
 const TONES = [
   {
-    color: '#15803D',
-    bg: '#DCFCE7',
+    color: color.green,
+    bg: color.green100,
     codes: [
       'PAID',
       'SETTLEMENT',
@@ -18,8 +19,8 @@ const TONES = [
     ],
   },
   {
-    color: '#B45309',
-    bg: '#FEF3C7',
+    color: color.amber700,
+    bg: color.amber100,
     codes: [
       'PENDING',
       'PENDING_PAYMENT',
@@ -32,9 +33,13 @@ const TONES = [
       'SHIPPED',
     ],
   },
-  { color: '#B91C1C', bg: '#FEE2E2', codes: ['REJECTED', 'FAILED', 'EXPIRED', 'REFUNDED', 'CANCELLED'] },
+  {
+    color: color.red700,
+    bg: color.red100,
+    codes: ['REJECTED', 'FAILED', 'EXPIRED', 'REFUNDED', 'CANCELLED'],
+  },
 ] as const;
-const OTHER = { color: '#1D4ED8', bg: '#DBEAFE' };
+const OTHER = { color: color.blue700, bg: color.blue100 };
 
 export function statusTone(status: string | null | undefined): { color: string; bg: string } {
   const code = (status ?? '').toUpperCase();

@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useObservable } from '../observable';
 import { toastHub } from './toast';
+import { color } from '../tokens';
 
 export function ToastHost() {
   const current = useObservable(toastHub);
@@ -19,7 +20,7 @@ export function ToastHost() {
       <SnackbarContent
         role={current?.error ? 'alert' : 'status'}
         message={current?.message}
-        sx={{ bgcolor: current?.error ? '#D32F2F' : '#14201A', color: '#fff', borderRadius: '12px' }}
+        sx={{ bgcolor: current?.error ? color.error : color.ink, color: color.white, borderRadius: '12px' }}
       />
     </Snackbar>
   );

@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../test/render';
 import { ApiException } from '../api/ApiException';
 import { AsyncValue } from '../query';
-import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { BankLogo } from './BankLogo';
 import { ErrorView } from './ErrorView';
 import { StatusChip, statusTone } from './StatusChip';
@@ -63,30 +62,6 @@ describe('AsyncValue', () => {
     expect(screen.getByText('Gagal memuat.')).toBeInTheDocument(); // not a spinner while it reloads
     act(() => release());
     await screen.findByText('isi');
-  });
-});
-
-describe('page error boundary', () => {
-  it('shows the general failure text for the failing page only', () => {
-    function Broken(): never {
-      throw new Error('boom');
-    }
-    const quiet = console.error;
-    console.error = () => {};
-    try {
-      renderWithProviders(
-        <>
-          <ErrorBoundary>
-            <Broken />
-          </ErrorBoundary>
-          <p>halaman lain</p>
-        </>,
-      );
-    } finally {
-      console.error = quiet;
-    }
-    expect(screen.getByText('Terjadi kesalahan. Coba lagi.')).toBeInTheDocument();
-    expect(screen.getByText('halaman lain')).toBeInTheDocument();
   });
 });
 

@@ -7,6 +7,7 @@ import { readSettings, useSettings } from '../../../server/settings';
 import { Api } from '../api/Api';
 import { TokenStore } from '../api/TokenStore';
 import { Session, SessionNotifier } from './session';
+import { parseProfile } from './profile';
 
 // The session against the real demo server on loopback.
 let server: ServerType;
@@ -54,7 +55,7 @@ describe('Session values', () => {
     [{ member: null }, false, ''],
     [{ name: null }, false, ''],
   ])('%j', (me, isMember, name) => {
-    const s = new Session('authed', me);
+    const s = new Session('authed', parseProfile(me));
     expect(s.isMember).toBe(isMember);
     expect(s.member === null).toBe(!isMember);
     expect(s.name).toBe(name);

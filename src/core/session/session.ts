@@ -2,30 +2,31 @@ import { ApiException } from '../api/ApiException';
 import type { Api } from '../api/Api';
 import type { TokenStore } from '../api/TokenStore';
 import { Observable } from '../observable';
-import { isRec, str, type Rec } from '../records';
+import { isRec } from '../data/fields';
+import { ShapeError } from '../data/parse';
+import { parseProfile, type MemberProfile, type Profile } from './profile';
 
 export type AuthStatus = 'unknown' | 'anonymous' | 'authed';
 
 export class Session {
   constructor(
     readonly status: AuthStatus,
-    readonly me: Rec | null = null,
+    readonly me: Profile | null = null,
   ) {}
 
   static readonly starting = new Session('unknown');
   static readonly signedOut = new Session('anonymous');
 
   get isMember(): boolean {
-    return this.me != null && this.me.member !== null && this.me.member !== undefined;
+    return this.me?.isMember ?? false;
   }
 
-  get member(): Rec | null {
-    const m = this.me?.member;
-    return isRec(m) ? { ...m } : null;
+  get member(): MemberProfile | null {
+    return this.me?.member ?? null;
   }
 
   get name(): string {
-    return str(this.me?.name);
+    return this.me?.name ?? '';
   }
 }
 
@@ -66,8 +67,8 @@ export class SessionNotifier extends Observable<Session> {
       if (e.status === 401 || this.state.status === 'unknown') this.set(Session.signedOut);
       return;
     }
-    if (!isRec(me)) throw new Error('The profile is not a JSON object');
-    this.set(new Session('authed', { ...me }));
+    if (!isRec(me)) throw new ShapeError('The profile is not a JSON object');
+    this.set(new Session('authed', parseProfile(me)));
   }
 
   async logout(): Promise<void> {

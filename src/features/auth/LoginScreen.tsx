@@ -14,6 +14,7 @@ import { useNav } from '../../core/nav/hooks';
 import { sessionProvider } from '../../core/session/providers';
 import { useMounted } from '../../core/useMounted';
 import { ErrorBox } from '../../core/components/ErrorBox';
+import { color } from '../../core/tokens';
 
 function AuthShell({
   title,
@@ -25,7 +26,7 @@ function AuthShell({
   children: React.ReactNode;
 }) {
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff', display: 'flex' }}>
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: color.white, display: 'flex' }}>
       <Box
         sx={{ m: 'auto', width: '100%', maxWidth: 420, p: '24px', display: 'flex', flexDirection: 'column' }}
       >
@@ -35,7 +36,7 @@ function AuthShell({
         <Typography component="h1" sx={{ mt: '28px', fontSize: 24, fontWeight: 800 }}>
           {title}
         </Typography>
-        <Typography sx={{ mt: '4px', color: 'rgba(0,0,0,0.54)' }}>{subtitle}</Typography>
+        <Typography sx={{ mt: '4px', color: color.black54 }}>{subtitle}</Typography>
         <Box sx={{ mt: '22px' }}>{children}</Box>
       </Box>
     </Box>
@@ -108,7 +109,7 @@ export function LoginScreen() {
       <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void nav.push('/register')}>
         Daftar akun baru
       </Button>
-      <Typography sx={{ mt: '16px', textAlign: 'center', fontSize: 11, color: 'rgba(0,0,0,0.38)' }}>
+      <Typography sx={{ mt: '16px', textAlign: 'center', fontSize: 11, color: color.black38 }}>
         Server: {apiBaseUrl()}
       </Typography>
     </AuthShell>

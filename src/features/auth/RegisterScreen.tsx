@@ -10,6 +10,7 @@ import { apiProvider, sessionProvider } from '../../core/session/providers';
 import { isRec } from '../../core/records';
 import { useMounted } from '../../core/useMounted';
 import { ErrorBox } from '../../core/components/ErrorBox';
+import { color } from '../../core/tokens';
 
 export interface RegisterFields {
   name: string;
@@ -114,7 +115,7 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
               {...field('ref')}
               slotProps={{ htmlInput: { ...off, autoCapitalize: 'characters' } }}
             />
-            <Typography sx={{ mt: '-4px', fontSize: 11, color: 'rgba(0,0,0,0.45)' }}>
+            <Typography sx={{ mt: '-4px', fontSize: 11, color: color.black45 }}>
               Aplikasi hanya mengirim kode referral — sponsor &amp; penempatan ditentukan server.
             </Typography>
           </Box>
@@ -122,7 +123,13 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
           <Box>
             <Box
               role="status"
-              sx={{ borderRadius: '12px', bgcolor: '#DCFCE7', p: '12px', color: '#166534', fontSize: 13 }}
+              sx={{
+                borderRadius: '12px',
+                bgcolor: color.green100,
+                p: '12px',
+                color: color.green800,
+                fontSize: 13,
+              }}
             >
               {viaWhatsApp
                 ? `Kode OTP dikirim lewat WhatsApp ke ${fields.phone}.`

@@ -13,6 +13,7 @@ import { useSession } from '../../core/session/useSession';
 import { firstWord } from './dashboardText';
 import { MemberHome } from './MemberHome';
 import { dashboardProvider } from './providers';
+import { color } from '../../core/tokens';
 
 /** The first tab: the dashboard for a member, the welcome page for a customer; it follows the session. */
 export function HomeScreen() {
@@ -52,7 +53,7 @@ function CustomerHome({ name }: { name: string }) {
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
         Halo, {firstWord(name)}
       </Typography>
-      <Typography sx={{ mt: '4px', color: 'rgba(0,0,0,0.54)' }}>Akun pelanggan ZEV</Typography>
+      <Typography sx={{ mt: '4px', color: color.black54 }}>Akun pelanggan ZEV</Typography>
       <Box sx={{ mt: '14px', '&:empty': { display: 'none' } }}>
         <BannerCarousel />
       </Box>
@@ -61,17 +62,22 @@ function CustomerHome({ name }: { name: string }) {
           mt: '14px',
           borderRadius: '22px',
           p: '20px',
-          background: 'linear-gradient(to right, #14532D, #16A34A)',
+          background: `linear-gradient(to right, ${color.green900}, ${color.green600})`,
         }}
       >
-        <Typography sx={{ color: '#fff', fontSize: 20, fontWeight: 800 }}>Jadilah Member ZEV</Typography>
-        <Typography sx={{ mt: '6px', color: '#DCFCE7' }}>
+        <Typography sx={{ color: color.white, fontSize: 20, fontWeight: 800 }}>Jadilah Member ZEV</Typography>
+        <Typography sx={{ mt: '6px', color: color.green100 }}>
           Harga Member, poin, jaringan Matrix 5, komisi dan bonus. Daftar Rp 10.000, berlaku 1 tahun.
         </Typography>
         <Button
           variant="contained"
           onClick={() => void nav.push('/join')}
-          sx={{ mt: '14px', bgcolor: '#C9A227', color: '#1F1600', '&:hover': { bgcolor: '#B8921F' } }}
+          sx={{
+            mt: '14px',
+            bgcolor: color.gold,
+            color: color.goldInk,
+            '&:hover': { bgcolor: color.goldDark },
+          }}
         >
           Daftar sebagai Member
         </Button>

@@ -15,9 +15,8 @@ import { idr, pts } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
 import { list, num, str, type Rec } from '../../core/records';
 import { firstWord, levelBars, memberLine, part, rankFill, rankHeading, rankLine } from './dashboardText';
+import { color } from '../../core/tokens';
 
-const GREEN = '#15803D';
-const GOLD = '#C9A227';
 const MARK = `${import.meta.env.BASE_URL}assets/mark.png`;
 
 /** The member dashboard, given the dashboard record. */
@@ -45,8 +44,8 @@ export function MemberHome({ data }: { data: Rec }) {
         sx={{
           borderRadius: '22px',
           p: '18px',
-          color: '#fff',
-          background: 'linear-gradient(to bottom right, #0B2B1C, #14532D, #1E9B78)',
+          color: color.white,
+          background: `linear-gradient(to bottom right, ${color.greenNight}, ${color.green900}, ${color.teal})`,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
@@ -54,11 +53,20 @@ export function MemberHome({ data }: { data: Rec }) {
             <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
               Halo, {firstWord(str(member?.name))}
             </Typography>
-            <Typography data-testid="member-line" sx={{ mt: '2px', fontSize: 12, color: '#BBF7D0' }}>
+            <Typography data-testid="member-line" sx={{ mt: '2px', fontSize: 12, color: color.green200 }}>
               {memberLine(member)}
             </Typography>
           </Box>
-          <Box sx={{ width: 42, height: 42, borderRadius: '12px', bgcolor: '#fff', p: '5px', flexShrink: 0 }}>
+          <Box
+            sx={{
+              width: 42,
+              height: 42,
+              borderRadius: '12px',
+              bgcolor: color.white,
+              p: '5px',
+              flexShrink: 0,
+            }}
+          >
             <Box
               component="img"
               src={MARK}
@@ -67,9 +75,7 @@ export function MemberHome({ data }: { data: Rec }) {
             />
           </Box>
         </Box>
-        <Typography sx={{ mt: '18px', fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
-          Saldo dompet
-        </Typography>
+        <Typography sx={{ mt: '18px', fontSize: 12, color: color.white70 }}>Saldo dompet</Typography>
         <Typography data-testid="wallet-available" sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.25 }}>
           {idr(num(wallet?.available))}
         </Typography>
@@ -84,8 +90,8 @@ export function MemberHome({ data }: { data: Rec }) {
       </Box>
 
       {!active && (
-        <Box role="note" sx={{ mt: '12px', borderRadius: '14px', bgcolor: '#FEF3C7', p: '12px' }}>
-          <Typography sx={{ color: '#92400E', fontSize: 12.5 }}>
+        <Box role="note" sx={{ mt: '12px', borderRadius: '14px', bgcolor: color.amber100, p: '12px' }}>
+          <Typography sx={{ color: color.amber800, fontSize: 12.5 }}>
             {'Anda belum aktif bulan ini. Belanja ' +
               remaining +
               ' poin lagi agar komisi & bonus dapat dibayarkan.'}
@@ -99,13 +105,13 @@ export function MemberHome({ data }: { data: Rec }) {
         <Stat
           label="Komisi bulan ini"
           value={idr(num(month?.commission))}
-          color={GREEN}
+          color={color.green}
           icon={<ReceiptLongOutlined />}
         />
         <Stat
           label="Bonus bulan ini"
           value={idr(num(month?.bonus))}
-          color={GOLD}
+          color={color.gold}
           icon={<WorkspacePremiumOutlined />}
         />
       </Box>
@@ -122,7 +128,7 @@ export function MemberHome({ data }: { data: Rec }) {
           <Box sx={{ mt: '10px' }}>
             {levelBars(network?.levels).map((l, i) => (
               <Box key={i} data-testid="level-row" sx={{ display: 'flex', alignItems: 'center', py: '3px' }}>
-                <Typography sx={{ width: 60, flexShrink: 0, fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+                <Typography sx={{ width: 60, flexShrink: 0, fontSize: 12, color: color.black54 }}>
                   Level {l.level}
                 </Typography>
                 <Bar fill={l.fill} height={7} label={'Level ' + l.level} />
@@ -146,7 +152,7 @@ export function MemberHome({ data }: { data: Rec }) {
           <Box sx={{ mt: '8px', display: 'flex' }}>
             <Bar fill={rankFill(rankProgress)} height={9} label="Kemajuan peringkat" />
           </Box>
-          <Typography data-testid="rank-line" sx={{ mt: '6px', fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+          <Typography data-testid="rank-line" sx={{ mt: '6px', fontSize: 12, color: color.black54 }}>
             {rankLine(rankProgress)}
           </Typography>
           <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
@@ -159,8 +165,8 @@ export function MemberHome({ data }: { data: Rec }) {
                   icon={<Star />}
                   label={'Bintang ' + str(s.level)}
                   sx={{
-                    bgcolor: achieved ? '#FEF3C7' : '#fff',
-                    '& .MuiChip-icon': { fontSize: 16, color: achieved ? GOLD : 'rgba(0,0,0,0.26)' },
+                    bgcolor: achieved ? color.amber100 : color.white,
+                    '& .MuiChip-icon': { fontSize: 16, color: achieved ? color.gold : color.black26 },
                   }}
                 />
               );
@@ -176,7 +182,7 @@ export function MemberHome({ data }: { data: Rec }) {
           trailing={<TextButton onClick={() => void nav.push('/orders')}>Pesanan</TextButton>}
         >
           {orders.length === 0 ? (
-            <Typography sx={{ color: 'rgba(0,0,0,0.45)', pb: '10px' }}>Belum ada transaksi.</Typography>
+            <Typography sx={{ color: color.black45, pb: '10px' }}>Belum ada transaksi.</Typography>
           ) : (
             orders.map((o, i) => (
               <Box
@@ -188,7 +194,7 @@ export function MemberHome({ data }: { data: Rec }) {
                   <Typography sx={{ fontWeight: 600 }} noWrap>
                     {str(o.orderNumber)}
                   </Typography>
-                  <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+                  <Typography sx={{ fontSize: 13, color: color.black60 }}>
                     {idr(num(o.total)) + ' · ' + pts(num(o.points)) + ' poin'}
                   </Typography>
                 </Box>
@@ -237,13 +243,13 @@ function Pill({ label, value, note }: { label: string; value: string; note: stri
   return (
     <Box
       data-testid={'pill-' + label}
-      sx={{ bgcolor: 'rgba(255,255,255,0.12)', borderRadius: '14px', p: '12px', minWidth: 0 }}
+      sx={{ bgcolor: color.white12, borderRadius: '14px', p: '12px', minWidth: 0 }}
     >
-      <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 11 }}>{label}</Typography>
-      <Typography sx={{ color: '#fff', fontSize: 20, fontWeight: 800 }} noWrap>
+      <Typography sx={{ color: color.white70, fontSize: 11 }}>{label}</Typography>
+      <Typography sx={{ color: color.white, fontSize: 20, fontWeight: 800 }} noWrap>
         {value}
       </Typography>
-      <Typography sx={{ color: '#FDE68A', fontSize: 11 }}>{note}</Typography>
+      <Typography sx={{ color: color.amber200, fontSize: 11 }}>{note}</Typography>
     </Box>
   );
 }
@@ -252,8 +258,10 @@ function Pill({ label, value, note }: { label: string; value: string; note: stri
 function Big({ value, label }: { value: string; label: string }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Typography sx={{ color: GREEN, fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}>{value}</Typography>
-      <Typography sx={{ color: 'rgba(0,0,0,0.54)', fontSize: 12 }}>{label}</Typography>
+      <Typography sx={{ color: color.green, fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}>
+        {value}
+      </Typography>
+      <Typography sx={{ color: color.black54, fontSize: 12 }}>{label}</Typography>
     </Box>
   );
 }
@@ -268,8 +276,8 @@ function Bar({ fill, height, label }: { fill: number; height: number; label: str
         flex: 1,
         height,
         borderRadius: '8px',
-        bgcolor: '#E5E7EB',
-        '& .MuiLinearProgress-bar': { borderRadius: '8px', bgcolor: GREEN },
+        bgcolor: color.grey200,
+        '& .MuiLinearProgress-bar': { borderRadius: '8px', bgcolor: color.green },
       }}
     />
   );

@@ -9,15 +9,13 @@ import { dt, idr, pts, statusLabel } from '../../core/format';
 import { AsyncValue } from '../../core/query';
 import { asRecord, list, num, rec, str, type Rec } from '../../core/records';
 import { apiProvider } from '../../core/session/providers';
-
-const GOLD = '#C9A227';
-const GREEN = '#15803D';
-const GREY = 'rgba(0,0,0,0.54)';
+import { color as palette } from '../../core/tokens';
 
 export const impactProvider = (id: string) =>
   queryOptions({
     queryKey: ['network', 'impact', id],
-    queryFn: async () => asRecord(await apiProvider().get('/orders/' + encodeURIComponent(id) + '/network-impact')),
+    queryFn: async () =>
+      asRecord(await apiProvider().get('/orders/' + encodeURIComponent(id) + '/network-impact')),
   });
 
 /** A text the server left out prints as "-". */
@@ -37,10 +35,14 @@ export function levelLines(d: Rec): string[] {
   return lines;
 }
 
-function _line(label: string, value: string, { bold = false, color }: { bold?: boolean; color?: string } = {}) {
+function _line(
+  label: string,
+  value: string,
+  { bold = false, color }: { bold?: boolean; color?: string } = {},
+) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', py: '3px' }}>
-      <Typography sx={{ flex: 1, color: GREY, fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ flex: 1, color: palette.black54, fontSize: 14 }}>{label}</Typography>
       <Typography sx={{ fontWeight: bold ? 800 : 600, fontSize: bold ? 16 : 14, color }}>{value}</Typography>
     </Box>
   );
@@ -51,7 +53,10 @@ export function ImpactScreen({ id }: { id: string }) {
   const client = useQueryClient();
   return (
     <Page title="Dampak bonus jaringan">
-      <AsyncValue query={useQuery(impactProvider(id))} onRetry={() => void client.invalidateQueries({ queryKey: impactProvider(id).queryKey })}>
+      <AsyncValue
+        query={useQuery(impactProvider(id))}
+        onRetry={() => void client.invalidateQueries({ queryKey: impactProvider(id).queryKey })}
+      >
         {(data) => <Impact data={data} />}
       </AsyncValue>
     </Page>
@@ -67,7 +72,7 @@ function Impact({ data }: { data: Rec }) {
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Section title={txt(order.orderNumber)} trailing={<StatusChip status={optText(order.status)} />}>
-        <Typography sx={{ color: GREY, fontSize: 13, mb: '8px' }}>
+        <Typography sx={{ color: palette.black54, fontSize: 13, mb: '8px' }}>
           {str(buyer.name)} · {str(buyer.memberCode)}
         </Typography>
         {list(order.items).map((it, i) => {
@@ -85,30 +90,67 @@ function Impact({ data }: { data: Rec }) {
         {_line('Subtotal', idr(num(order.subtotal)))}
         {_line('Ongkir', idr(num(order.shipping)))}
         {_line('Total', idr(num(order.total)), { bold: true })}
-        {_line('Poin dihasilkan', pts(num(order.points)) + ' poin', { color: GOLD })}
+        {_line('Poin dihasilkan', pts(num(order.points)) + ' poin', { color: palette.gold })}
       </Section>
 
-      <Section title="Bonus yang terdistribusi" trailing={<StatusChip status={data.estimated === true ? 'ESTIMATED' : 'CALCULATED'} />}>
+      <Section
+        title="Bonus yang terdistribusi"
+        trailing={<StatusChip status={data.estimated === true ? 'ESTIMATED' : 'CALCULATED'} />}
+      >
         <Box role="list" aria-label="Distribusi per level">
           {distribution.map((d, i) => (
-            <Box key={i} role="listitem" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', py: '8px' }}>
-              <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#DCFCE7', color: GREEN, fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+            <Box
+              key={i}
+              role="listitem"
+              sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', py: '8px' }}
+            >
+              <Box
+                sx={{
+                  width: 36,
+                  height: 36,
+                  borderRadius: '50%',
+                  bgcolor: palette.green100,
+                  color: palette.green,
+                  fontWeight: 700,
+                  fontSize: 13,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flex: 'none',
+                }}
+              >
                 L{str(d.level)}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{str(d.name)}</Typography>
-                <Typography sx={{ fontSize: 12, color: GREY, whiteSpace: 'pre-line' }}>{levelLines(d).join('\n')}</Typography>
+                <Typography sx={{ fontSize: 12, color: palette.black54, whiteSpace: 'pre-line' }}>
+                  {levelLines(d).join('\n')}
+                </Typography>
               </Box>
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', flex: 'none', maxWidth: '42%', textAlign: 'right', '& span': { whiteSpace: 'normal' } }}>
-                <Typography sx={{ fontWeight: 800 }}>{d.amount === null || d.amount === undefined ? '—' : idr(num(d.amount))}</Typography>
+              <Box
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-end',
+                  gap: '4px',
+                  flex: 'none',
+                  maxWidth: '42%',
+                  textAlign: 'right',
+                  '& span': { whiteSpace: 'normal' },
+                }}
+              >
+                <Typography sx={{ fontWeight: 800 }}>
+                  {d.amount === null || d.amount === undefined ? '—' : idr(num(d.amount))}
+                </Typography>
                 <StatusChip status={optText(d.status)} />
               </Box>
             </Box>
           ))}
         </Box>
         <Divider sx={{ my: '8px' }} />
-        <Typography sx={{ fontSize: 12, color: GREY }}>
-          Royalti Nasional, Konsistensi & Star Builder: {statusLabel(optText(pools.status))} — {txt(pools.note)}
+        <Typography sx={{ fontSize: 12, color: palette.black54 }}>
+          Royalti Nasional, Konsistensi & Star Builder: {statusLabel(optText(pools.status))} —{' '}
+          {txt(pools.note)}
         </Typography>
       </Section>
 
@@ -122,7 +164,7 @@ function Impact({ data }: { data: Rec }) {
           </Typography>
           <Box sx={{ mt: '6px' }}>
             {list(shipment.events).map((e, i) => (
-              <Typography key={i} sx={{ fontSize: 13, color: GREY }}>
+              <Typography key={i} sx={{ fontSize: 13, color: palette.black54 }}>
                 • {statusLabel(optText(e.status))} — {dt(e.at)}
               </Typography>
             ))}
@@ -130,7 +172,9 @@ function Impact({ data }: { data: Rec }) {
         </Section>
       )}
 
-      <Typography sx={{ textAlign: 'center', fontSize: 11, color: 'rgba(0,0,0,0.38)', mt: '4px' }}>Trace ID: {str(order.traceId)}</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 11, color: palette.black38, mt: '4px' }}>
+        Trace ID: {str(order.traceId)}
+      </Typography>
     </Box>
   );
 }

@@ -18,17 +18,30 @@ import { useNav } from '../../core/nav/hooks';
 import { useAsyncState } from '../../core/query';
 import { asList, asRecord, num, rec, str, type Rec } from '../../core/records';
 import { apiProvider } from '../../core/session/providers';
+import { color } from '../../core/tokens';
 
 const path = (id: string, what: string) => '/network/members/' + encodeURIComponent(id) + '/' + what;
 
 const _memberProvider = (id: string) =>
-  queryOptions({ queryKey: ['network', 'member', id, 'summary'], queryFn: async () => asRecord(await apiProvider().get(path(id, 'summary'))) });
+  queryOptions({
+    queryKey: ['network', 'member', id, 'summary'],
+    queryFn: async () => asRecord(await apiProvider().get(path(id, 'summary'))),
+  });
 const _kidsProvider = (id: string) =>
-  queryOptions({ queryKey: ['network', 'member', id, 'children'], queryFn: async () => asList(await apiProvider().get(path(id, 'children'))) });
+  queryOptions({
+    queryKey: ['network', 'member', id, 'children'],
+    queryFn: async () => asList(await apiProvider().get(path(id, 'children'))),
+  });
 const _txProvider = (id: string) =>
-  queryOptions({ queryKey: ['network', 'member', id, 'transactions'], queryFn: async () => asList(await apiProvider().get(path(id, 'transactions'))) });
+  queryOptions({
+    queryKey: ['network', 'member', id, 'transactions'],
+    queryFn: async () => asList(await apiProvider().get(path(id, 'transactions'))),
+  });
 const _pointsProvider = (id: string) =>
-  queryOptions({ queryKey: ['network', 'member', id, 'points'], queryFn: async () => asList(await apiProvider().get(path(id, 'points'))) });
+  queryOptions({
+    queryKey: ['network', 'member', id, 'points'],
+    queryFn: async () => asList(await apiProvider().get(path(id, 'points'))),
+  });
 
 const TABS = ['Ringkasan', 'Jaringan', 'Transaksi', 'Poin'];
 
@@ -54,15 +67,34 @@ export function MemberDetailScreen({ id }: { id: string }) {
 
   return (
     <Page title={title}>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: '#fff', borderBottom: '1px solid #E9ECEA' }}>
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="scrollable" scrollButtons={false} aria-label="Bagian detail member">
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          bgcolor: color.white,
+          borderBottom: `1px solid ${color.border}`,
+        }}
+      >
+        <Tabs
+          value={tab}
+          onChange={(_e, v: number) => setTab(v)}
+          variant="scrollable"
+          scrollButtons={false}
+          aria-label="Bagian detail member"
+        >
           {TABS.map((t) => (
             <Tab key={t} label={t} sx={{ fontWeight: 600, textTransform: 'none' }} />
           ))}
         </Tabs>
       </Box>
       {member.kind === 'loading' && <LoadingView />}
-      {member.kind === 'error' && <ErrorView error={member.error} onRetry={() => void client.invalidateQueries({ queryKey: _memberProvider(id).queryKey })} />}
+      {member.kind === 'error' && (
+        <ErrorView
+          error={member.error}
+          onRetry={() => void client.invalidateQueries({ queryKey: _memberProvider(id).queryKey })}
+        />
+      )}
       {member.kind === 'data' && <TabPages id={id} member={member.data} tab={tab} />}
     </Page>
   );
@@ -80,12 +112,15 @@ function TabPages({ id, member, tab }: { id: string; member: Rec; tab: number })
       {tab === 1 && (
         <ListTab query={kids} empty="Belum ada downline.">
           {(r) => (
-            <CardActionArea onClick={() => void nav.push('/member/' + str(r.id))} sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px' }}>
+            <CardActionArea
+              onClick={() => void nav.push('/member/' + str(r.id))}
+              sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px' }}
+            >
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600 }} noWrap>
                   {str(r.name)}
                 </Typography>
-                <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+                <Typography sx={{ fontSize: 12, color: color.black54 }}>
                   Posisi {str(r.position)} · {str(r.memberCode)} · {str(r.rankName)}
                 </Typography>
               </Box>
@@ -97,16 +132,19 @@ function TabPages({ id, member, tab }: { id: string; member: Rec; tab: number })
       {tab === 2 && (
         <ListTab query={tx} empty="Belum ada transaksi.">
           {(r) => (
-            <CardActionArea onClick={() => void nav.push('/impact/' + str(r.id))} sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px' }}>
+            <CardActionArea
+              onClick={() => void nav.push('/impact/' + str(r.id))}
+              sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px' }}
+            >
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600 }} noWrap>
                   {str(r.orderNumber)}
                 </Typography>
-                <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)', whiteSpace: 'pre-line' }}>
+                <Typography sx={{ fontSize: 12, color: color.black54, whiteSpace: 'pre-line' }}>
                   {`${dt(r.createdAt)}\n${idr(num(r.total))} · ${pts(num(r.points))} poin`}
                 </Typography>
               </Box>
-              <ChevronRight sx={{ color: 'rgba(0,0,0,0.45)' }} />
+              <ChevronRight sx={{ color: color.black45 }} />
             </CardActionArea>
           )}
         </ListTab>
@@ -116,10 +154,14 @@ function TabPages({ id, member, tab }: { id: string; member: Rec; tab: number })
           {(r) => (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '8px' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 14 }}>{r.description === null || r.description === undefined ? str(r.type) : str(r.description)}</Typography>
-                <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>{dt(r.createdAt)}</Typography>
+                <Typography sx={{ fontSize: 14 }}>
+                  {r.description === null || r.description === undefined ? str(r.type) : str(r.description)}
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: color.black54 }}>{dt(r.createdAt)}</Typography>
               </Box>
-              <Typography sx={{ fontWeight: 700, whiteSpace: 'pre', flex: 'none' }}>{ledgerAmount(r)}</Typography>
+              <Typography sx={{ fontWeight: 700, whiteSpace: 'pre', flex: 'none' }}>
+                {ledgerAmount(r)}
+              </Typography>
             </Box>
           )}
         </ListTab>
@@ -131,8 +173,10 @@ function TabPages({ id, member, tab }: { id: string; member: Rec; tab: number })
 function _kv(label: string, value: string) {
   return (
     <Box key={label} sx={{ display: 'flex', gap: '8px', py: '5px' }}>
-      <Typography sx={{ width: 130, flex: 'none', fontSize: 13, color: 'rgba(0,0,0,0.54)' }}>{label}</Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={{ width: 130, flex: 'none', fontSize: 13, color: color.black54 }}>{label}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -156,7 +200,15 @@ function Summary({ m }: { m: Rec }) {
 }
 
 /** `_list`, a list tab: loading, its failure (no retry: reopening the screen loads it again), empty, or cards. */
-function ListTab({ query, empty, children }: { query: UseQueryResult<Rec[]>; empty: string; children: (r: Rec) => ReactNode }) {
+function ListTab({
+  query,
+  empty,
+  children,
+}: {
+  query: UseQueryResult<Rec[]>;
+  empty: string;
+  children: (r: Rec) => ReactNode;
+}) {
   const state = useAsyncState(query);
   if (state.kind === 'loading') return <LoadingView />;
   if (state.kind === 'error') return <ErrorView error={state.error} />;

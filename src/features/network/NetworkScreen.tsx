@@ -33,11 +33,16 @@ import { apiProvider } from '../../core/session/providers';
 import { useSession } from '../../core/session/useSession';
 import { useMounted } from '../../core/useMounted';
 import { OrgChartBody } from './orgChart/OrgChartBody';
-import { ACTIVE_CHIPS, childQuery, newNode, RANK_CHIPS, rowInitials, toggleAction, type _Node } from './networkTree';
-
-const GREEN = '#15803D';
-const GOLD = '#C9A227';
-const GREY = '#D1D5DB';
+import {
+  ACTIVE_CHIPS,
+  childQuery,
+  newNode,
+  RANK_CHIPS,
+  rowInitials,
+  toggleAction,
+  type _Node,
+} from './networkTree';
+import { color } from '../../core/tokens';
 
 const isActive = (r: Rec) => r.active === true;
 const starOf = (r: Rec) => num(r.star) ?? 0;
@@ -53,7 +58,11 @@ export function NetworkScreen() {
       title="Jaringan saya"
       actions={
         <Tooltip title={chartMode ? 'Tampilan daftar' : 'Tampilan bagan'}>
-          <IconButton aria-label={chartMode ? 'Tampilan daftar' : 'Tampilan bagan'} onClick={() => setChartMode((m) => !m)} edge="end">
+          <IconButton
+            aria-label={chartMode ? 'Tampilan daftar' : 'Tampilan bagan'}
+            onClick={() => setChartMode((m) => !m)}
+            edge="end"
+          >
             {chartMode ? <FormatListBulleted /> : <AccountTreeOutlined />}
           </IconButton>
         </Tooltip>
@@ -107,7 +116,13 @@ function NetworkBody({ memberId, chartMode }: { memberId: string; chartMode: boo
       node.error = null;
       redraw();
       try {
-        const data = asRecord(await apiProvider().get('/me/network/tree', true, childQuery(str(node.record.id), filters.current.rank, filters.current.active)));
+        const data = asRecord(
+          await apiProvider().get(
+            '/me/network/tree',
+            true,
+            childQuery(str(node.record.id), filters.current.rank, filters.current.active),
+          ),
+        );
         node.children = asList(data.items).map(newNode);
       } catch (e) {
         if (e instanceof ApiException) node.error = e.message;
@@ -126,7 +141,9 @@ function NetworkBody({ memberId, chartMode }: { memberId: string; chartMode: boo
     setRoot(null);
     try {
       if (!memberId) throw new Error('The session has no member record');
-      const record = asRecord(await apiProvider().get('/network/members/' + encodeURIComponent(memberId) + '/summary'));
+      const record = asRecord(
+        await apiProvider().get('/network/members/' + encodeURIComponent(memberId) + '/summary'),
+      );
       if (!mounted.current) return;
       const node = newNode(record);
       setRoot(node);
@@ -209,9 +226,29 @@ function NetworkBody({ memberId, chartMode }: { memberId: string; chartMode: boo
           }}
         />
       </Box>
-      <Box role="group" aria-label="Filter" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '10px', flex: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+      <Box
+        role="group"
+        aria-label="Filter"
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          overflowX: 'auto',
+          px: '16px',
+          py: '10px',
+          flex: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
         {RANK_CHIPS.map((c) => (
-          <Chip key={c.code || 'all'} label={c.label} clickable color={rankFilter === c.code ? 'primary' : 'default'} variant={rankFilter === c.code ? 'filled' : 'outlined'} aria-pressed={rankFilter === c.code} onClick={() => setRank(c.code)} />
+          <Chip
+            key={c.code || 'all'}
+            label={c.label}
+            clickable
+            color={rankFilter === c.code ? 'primary' : 'default'}
+            variant={rankFilter === c.code ? 'filled' : 'outlined'}
+            aria-pressed={rankFilter === c.code}
+            onClick={() => setRank(c.code)}
+          />
         ))}
         <Box sx={{ width: 8, flex: 'none' }} />
         {ACTIVE_CHIPS.map((c) => (
@@ -236,14 +273,18 @@ function NetworkBody({ memberId, chartMode }: { memberId: string; chartMode: boo
             ) : results.length === 0 ? (
               <EmptyView icon={<InboxOutlined />} message="Tidak ditemukan di jaringan Anda." />
             ) : (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} aria-label="Hasil pencarian" role="list">
+              <Box
+                sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+                aria-label="Hasil pencarian"
+                role="list"
+              >
                 {results.map((r) => (
                   <Card key={str(r.id)} role="listitem">
                     <CardActionArea onClick={() => setSheet(r)} sx={{ px: '16px', py: '12px' }}>
                       <Typography sx={{ fontWeight: 700 }} noWrap>
                         {str(r.name)}
                       </Typography>
-                      <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }} noWrap>
+                      <Typography sx={{ fontSize: 12, color: color.black54 }} noWrap>
                         {str(r.memberCode)} · {str(r.rankName)}
                       </Typography>
                     </CardActionArea>
@@ -267,14 +308,32 @@ function NetworkBody({ memberId, chartMode }: { memberId: string; chartMode: boo
 }
 
 /** `_row`: one node and, when it is opened, what it has below it. */
-function TreeRows({ node, depth, onToggle, onTap }: { node: _Node; depth: number; onToggle: (n: _Node) => void; onTap: (r: Rec) => void }) {
+function TreeRows({
+  node,
+  depth,
+  onToggle,
+  onTap,
+}: {
+  node: _Node;
+  depth: number;
+  onToggle: (n: _Node) => void;
+  onTap: (r: Rec) => void;
+}) {
   const r = node.record;
   const star = starOf(r);
   const name = str(r.name);
   return (
     <>
-      <Card role="treeitem" aria-expanded={r.hasChildren === true ? node.opened : undefined} aria-label={name} sx={{ ml: `${16 * depth}px`, mb: '6px' }}>
-        <Box onClick={() => onTap(r)} sx={{ display: 'flex', alignItems: 'center', gap: '8px', pr: '12px', py: '8px', cursor: 'pointer' }}>
+      <Card
+        role="treeitem"
+        aria-expanded={r.hasChildren === true ? node.opened : undefined}
+        aria-label={name}
+        sx={{ ml: `${16 * depth}px`, mb: '6px' }}
+      >
+        <Box
+          onClick={() => onTap(r)}
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', pr: '12px', py: '8px', cursor: 'pointer' }}
+        >
           <Box sx={{ width: 36, flex: 'none', display: 'flex', justifyContent: 'center' }}>
             {r.hasChildren === true &&
               (node.loading ? (
@@ -292,28 +351,61 @@ function TreeRows({ node, depth, onToggle, onTap }: { node: _Node; depth: number
                 </IconButton>
               ))}
           </Box>
-          <Avatar sx={{ width: 36, height: 36, fontSize: 14, fontWeight: 700, bgcolor: isActive(r) ? GREEN : GREY, color: '#fff' }}>{rowInitials(name)}</Avatar>
+          <Avatar
+            sx={{
+              width: 36,
+              height: 36,
+              fontSize: 14,
+              fontWeight: 700,
+              bgcolor: isActive(r) ? color.green : color.grey300,
+              color: color.white,
+            }}
+          >
+            {rowInitials(name)}
+          </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '6px', minWidth: 0 }}>
               <Typography noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
                 {name}
               </Typography>
-              {star > 0 && <Typography sx={{ color: GOLD, fontWeight: 700, fontSize: 13, flex: 'none' }}>★{star}</Typography>}
+              {star > 0 && (
+                <Typography sx={{ color: color.gold, fontWeight: 700, fontSize: 13, flex: 'none' }}>
+                  ★{star}
+                </Typography>
+              )}
             </Box>
-            <Typography noWrap sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+            <Typography noWrap sx={{ fontSize: 12, color: color.black54 }}>
               {str(r.memberCode)} · {str(r.rankName)} · {pts(num(r.personalPoints))} poin
             </Typography>
           </Box>
-          <Box aria-label={isActive(r) ? 'Aktif' : 'Tidak aktif'} role="img" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: isActive(r) ? GREEN : GREY, flex: 'none' }} />
+          <Box
+            aria-label={isActive(r) ? 'Aktif' : 'Tidak aktif'}
+            role="img"
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: '50%',
+              bgcolor: isActive(r) ? color.green : color.grey300,
+              flex: 'none',
+            }}
+          />
         </Box>
       </Card>
       {node.opened && (
         <Box role="group">
-          {node.error !== null && <Typography sx={{ color: '#B91C1C', fontSize: 13, ml: `${40 + 16 * depth}px`, mb: '6px' }}>{node.error}</Typography>}
-          {node.children !== null && node.children.length === 0 && (
-            <Typography sx={{ color: 'rgba(0,0,0,0.45)', fontSize: 13, ml: `${40 + 16 * depth}px`, mb: '6px' }}>Tidak ada anggota yang cocok.</Typography>
+          {node.error !== null && (
+            <Typography sx={{ color: color.red700, fontSize: 13, ml: `${40 + 16 * depth}px`, mb: '6px' }}>
+              {node.error}
+            </Typography>
           )}
-          {node.children?.map((c) => <TreeRows key={str(c.record.id)} node={c} depth={depth + 1} onToggle={onToggle} onTap={onTap} />)}
+          {node.children !== null && node.children.length === 0 && (
+            <Typography sx={{ color: color.black45, fontSize: 13, ml: `${40 + 16 * depth}px`, mb: '6px' }}>
+              Tidak ada anggota yang cocok.
+            </Typography>
+          )}
+          {node.children?.map((c) => (
+            <TreeRows key={str(c.record.id)} node={c} depth={depth + 1} onToggle={onToggle} onTap={onTap} />
+          ))}
         </Box>
       )}
     </>
@@ -321,28 +413,52 @@ function TreeRows({ node, depth, onToggle, onTap }: { node: _Node; depth: number
 }
 
 /** `_NodeSheet`: a member's key figures, from the tree or the search; its button opens the member detail. */
-function NodeSheet({ record, onClose, onOpen }: { record: Rec | null; onClose: () => void; onOpen: (r: Rec) => void }) {
+function NodeSheet({
+  record,
+  onClose,
+  onOpen,
+}: {
+  record: Rec | null;
+  onClose: () => void;
+  onOpen: (r: Rec) => void;
+}) {
   // the last record stays in the sheet while it slides away
   const last = useRef<Rec | null>(null);
   if (record) last.current = record;
   const r = record ?? last.current;
   const star = r ? starOf(r) : 0;
   return (
-    <Drawer anchor="bottom" open={record !== null} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 430, mx: 'auto' } } }}>
+    <Drawer
+      anchor="bottom"
+      open={record !== null}
+      onClose={onClose}
+      slotProps={{
+        paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 430, mx: 'auto' } },
+      }}
+    >
       {r && (
-        <Box role="dialog" aria-label={str(r.name)} sx={{ px: '20px', pt: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+        <Box
+          role="dialog"
+          aria-label={str(r.name)}
+          sx={{ px: '20px', pt: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}
+        >
           <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{str(r.name)}</Typography>
-          <Typography sx={{ color: 'rgba(0,0,0,0.54)' }}>{str(r.memberCode)}</Typography>
+          <Typography sx={{ color: color.black54 }}>{str(r.memberCode)}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
             <Chip label={str(r.rankName)} />
-            <Chip label={isActive(r) ? 'Aktif' : 'Tidak aktif'} sx={isActive(r) ? { bgcolor: '#DCFCE7', borderColor: '#DCFCE7' } : undefined} />
-            {star > 0 && <Chip label={`Bintang ${star}`} sx={{ bgcolor: '#FEF3C7', borderColor: '#FEF3C7' }} />}
+            <Chip
+              label={isActive(r) ? 'Aktif' : 'Tidak aktif'}
+              sx={isActive(r) ? { bgcolor: color.green100, borderColor: color.green100 } : undefined}
+            />
+            {star > 0 && (
+              <Chip label={`Bintang ${star}`} sx={{ bgcolor: color.amber100, borderColor: color.amber100 }} />
+            )}
           </Box>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mt: '16px' }}>
-            <Stat label="Poin pribadi" value={pts(num(r.personalPoints))} color={GREEN} />
-            <Stat label="Poin group" value={pts(num(r.groupPoints))} color={GREEN} />
-            <Stat label="Downline langsung" value={str(r.directDownline)} color={GREEN} />
-            <Stat label="Total jaringan" value={str(r.totalDownline)} color={GREEN} />
+            <Stat label="Poin pribadi" value={pts(num(r.personalPoints))} color={color.green} />
+            <Stat label="Poin group" value={pts(num(r.groupPoints))} color={color.green} />
+            <Stat label="Downline langsung" value={str(r.directDownline)} color={color.green} />
+            <Stat label="Total jaringan" value={str(r.totalDownline)} color={color.green} />
           </Box>
           <Button variant="contained" onClick={() => onOpen(r)} sx={{ mt: '18px' }}>
             Lihat detail & transaksi

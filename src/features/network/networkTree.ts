@@ -9,7 +9,13 @@ export interface _Node {
   children: _Node[] | null;
 }
 
-export const newNode = (record: Rec): _Node => ({ record, opened: false, loading: false, error: null, children: null });
+export const newNode = (record: Rec): _Node => ({
+  record,
+  opened: false,
+  loading: false,
+  error: null,
+  children: null,
+});
 
 /** What the open/close button of a row does: close (children kept), reopen what is loaded, or load. */
 export function toggleAction(node: _Node): 'close' | 'reopen' | 'load' {
@@ -28,7 +34,11 @@ export function rowInitials(name: string): string {
 }
 
 /** The query of a child load: the filters only when they are set. */
-export function childQuery(parentId: string, rankFilter: string, activeFilter: string): Record<string, string | number> {
+export function childQuery(
+  parentId: string,
+  rankFilter: string,
+  activeFilter: string,
+): Record<string, string | number> {
   const q: Record<string, string | number> = { parent: parentId, limit: 50 };
   if (rankFilter !== '') q.rank = rankFilter;
   if (activeFilter !== '') q.active = activeFilter;

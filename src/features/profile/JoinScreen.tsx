@@ -38,10 +38,11 @@ import {
   type RunAction,
   type StepKey,
 } from './join/state';
+import { color as palette } from '../../core/tokens';
 
 const merge = (s: JoinState, p: Partial<JoinState>): JoinState => ({ ...s, ...p });
 
-function SmallLine({ children, color = 'rgba(0,0,0,0.5)' }: { children: string; color?: string }) {
+function SmallLine({ children, color = palette.black50 }: { children: string; color?: string }) {
   return <Typography sx={{ fontSize: 12, color, px: '4px', mt: '-6px' }}>{children}</Typography>;
 }
 
@@ -241,7 +242,13 @@ function StepList({
       {awaitsReview(reg) && (
         <Box
           role="status"
-          sx={{ borderRadius: '12px', bgcolor: '#FEF3C7', color: '#B45309', p: '12px', fontSize: 13 }}
+          sx={{
+            borderRadius: '12px',
+            bgcolor: palette.amber100,
+            color: palette.amber700,
+            p: '12px',
+            fontSize: 13,
+          }}
         >
           Pembayaran diterima. Menunggu review petugas atas data yang perlu dicek manual.
         </Box>

@@ -10,6 +10,7 @@ import { Page } from '../../core/components/Page';
 import { dt } from '../../core/format';
 import { asList, str } from '../../core/records';
 import { apiProvider } from '../../core/session/providers';
+import { color } from '../../core/tokens';
 
 export const notificationsProvider = queryOptions({
   queryKey: ['me', 'notifications'],
@@ -49,12 +50,12 @@ export function NotificationsScreen() {
                         height: 10,
                         borderRadius: '50%',
                         flexShrink: 0,
-                        bgcolor: unread ? '#15803D' : '#D1D5DB',
+                        bgcolor: unread ? color.green : color.grey300,
                       }}
                     />
                     <Box sx={{ minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 700 }}>{str(n.title)}</Typography>
-                      <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', whiteSpace: 'pre-line' }}>
+                      <Typography sx={{ fontSize: 13, color: color.black60, whiteSpace: 'pre-line' }}>
                         {str(n.body) + '\n' + dt(n.created_at)}
                       </Typography>
                     </Box>

@@ -27,6 +27,7 @@ import { rec, str } from '../../core/records';
 import { sessionProvider } from '../../core/session/providers';
 import { useSession } from '../../core/session/useSession';
 import { useMounted } from '../../core/useMounted';
+import { color } from '../../core/tokens';
 
 /** The first character of each of the first two words (split at single blanks), in their own letter case. */
 export function initials(name: string): string {
@@ -64,16 +65,16 @@ export function ProfileScreen() {
     <Page title="Profil">
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Card sx={{ p: '16px', display: 'flex', alignItems: 'center', gap: '14px' }}>
-          <Avatar sx={{ width: 56, height: 56, bgcolor: '#15803D', color: '#fff', fontWeight: 700 }}>
+          <Avatar sx={{ width: 56, height: 56, bgcolor: color.green, color: color.white, fontWeight: 700 }}>
             {initials(session.name)}
           </Avatar>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{session.name}</Typography>
-            <Typography sx={{ color: 'rgba(0,0,0,0.6)' }}>
+            <Typography sx={{ color: color.black60 }}>
               {member ? 'Member ' + str(member.code) : 'Pelanggan'}
             </Typography>
             {email !== null && email !== undefined && (
-              <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }} noWrap>
+              <Typography sx={{ fontSize: 12, color: color.black54 }} noWrap>
                 {str(email)}
               </Typography>
             )}
@@ -92,7 +93,7 @@ export function ProfileScreen() {
                 />
                 <Divider component="li" />
                 <Row
-                  icon={<WorkspacePremiumOutlined sx={{ color: '#C9A227' }} />}
+                  icon={<WorkspacePremiumOutlined sx={{ color: color.gold }} />}
                   title="Peringkat & Star Builder"
                   onClick={() => void nav.push('/rank')}
                 />
@@ -157,7 +158,7 @@ export function ProfileScreen() {
           Keluar
         </BusyButton>
 
-        <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'rgba(0,0,0,0.45)', pb: '8px' }}>
+        <Typography sx={{ textAlign: 'center', fontSize: 12, color: color.black45, pb: '8px' }}>
           {'ZEV Member 1.0 · ' + apiBaseUrl()}
         </Typography>
       </Box>
@@ -179,13 +180,13 @@ function Row({
   return (
     <li>
       <ListItemButton onClick={onClick}>
-        <ListItemIcon sx={{ minWidth: 40, color: '#15803D' }}>{icon}</ListItemIcon>
+        <ListItemIcon sx={{ minWidth: 40, color: color.green }}>{icon}</ListItemIcon>
         <ListItemText
           primary={title}
           secondary={subtitle}
           slotProps={{ primary: { sx: { fontWeight: 600 } } }}
         />
-        <ChevronRight sx={{ color: 'rgba(0,0,0,0.35)' }} aria-hidden />
+        <ChevronRight sx={{ color: color.black35 }} aria-hidden />
       </ListItemButton>
     </li>
   );
@@ -194,9 +195,7 @@ function Row({
 function Kv({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', py: '5px', gap: 1 }}>
-      <Typography sx={{ width: 120, flexShrink: 0, fontSize: 13, color: 'rgba(0,0,0,0.54)' }}>
-        {label}
-      </Typography>
+      <Typography sx={{ width: 120, flexShrink: 0, fontSize: 13, color: color.black54 }}>{label}</Typography>
       <Typography sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );

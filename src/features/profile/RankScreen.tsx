@@ -8,6 +8,7 @@ import { Section } from '../../core/components/Section';
 import { pts } from '../../core/format';
 import { asRecord, num, rec, str, type Rec } from '../../core/records';
 import { apiProvider } from '../../core/session/providers';
+import { color } from '../../core/tokens';
 
 export const rankProvider = queryOptions({
   queryKey: ['rank', 'progress'],
@@ -60,11 +61,11 @@ export function RankScreen() {
 function RankBody({ data }: { data: Rec }) {
   const next = data.next_name;
   const req = rec(data.requirement);
-  const grey = { color: 'rgba(0,0,0,0.54)' };
+  const grey = { color: color.black54 };
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Section title="Peringkat saat ini">
-        <Typography sx={{ fontSize: 24, fontWeight: 800, color: '#15803D' }}>
+        <Typography sx={{ fontSize: 24, fontWeight: 800, color: color.green }}>
           {str(data.current_name)}
         </Typography>
         {next !== null && next !== undefined && <Typography sx={grey}>{'Menuju ' + str(next)}</Typography>}
@@ -95,8 +96,8 @@ function RankBody({ data }: { data: Rec }) {
                   sx={{
                     height: 8,
                     borderRadius: '4px',
-                    bgcolor: '#E5E7EB',
-                    '& .MuiLinearProgress-bar': { borderRadius: '4px', bgcolor: '#15803D' },
+                    bgcolor: color.grey200,
+                    '& .MuiLinearProgress-bar': { borderRadius: '4px', bgcolor: color.green },
                   }}
                 />
               </Box>

@@ -8,6 +8,7 @@ import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { str, type Rec } from '../../core/records';
 import { useSession } from '../../core/session/useSession';
+import { color } from '../../core/tokens';
 
 /** The referral QR payload: fixed pieces and the values joined as they are, in this key order, without spaces. */
 export function referralPayload(member: Rec, referralUrl: unknown): string {
@@ -59,8 +60,8 @@ function MemberReferral({ member, referralUrl }: { member: Rec; referralUrl: unk
       <Box
         sx={{
           alignSelf: 'center',
-          bgcolor: '#fff',
-          border: '1px solid #E5E7EB',
+          bgcolor: color.white,
+          border: `1px solid ${color.grey200}`,
           borderRadius: '16px',
           p: '16px',
         }}
@@ -80,7 +81,13 @@ function MemberReferral({ member, referralUrl }: { member: Rec; referralUrl: unk
         </Box>
       </Box>
       <Typography
-        sx={{ textAlign: 'center', fontSize: 26, fontWeight: 800, color: '#14532D', letterSpacing: '2px' }}
+        sx={{
+          textAlign: 'center',
+          fontSize: 26,
+          fontWeight: 800,
+          color: color.green900,
+          letterSpacing: '2px',
+        }}
       >
         {str(member.referral_code)}
       </Typography>
@@ -92,7 +99,7 @@ function MemberReferral({ member, referralUrl }: { member: Rec; referralUrl: unk
           {str(referralUrl)}
         </Typography>
       </Card>
-      <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+      <Typography sx={{ fontSize: 12, color: color.black54 }}>
         Calon member yang mendaftar lewat kode ini otomatis memiliki Anda sebagai sponsor. Bila Level 1 Anda
         sudah terisi 5, anggota berikutnya otomatis ditempatkan di level di bawahnya (Matrix 5) — Anda tetap
         tercatat sebagai sponsor.

@@ -26,6 +26,7 @@ import { useMounted } from '../../core/useMounted';
 import { addressBody, applyReverse, fieldsFrom, pinText, type AddressFields } from './addressLogic';
 import { AddressMap, type MapControl } from './AddressMap';
 import { ErrorBox } from '../../core/components/ErrorBox';
+import { color } from '../../core/tokens';
 
 const GPS_OFF = 'GPS belum aktif. Aktifkan lokasi pada perangkat.';
 const DENIED = 'Izin lokasi ditolak. Aktifkan di pengaturan aplikasi, atau cari alamat manual.';
@@ -210,7 +211,7 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
             Gunakan lokasi saya sekarang
           </Button>
           {locationNote && (
-            <Typography role="status" sx={{ mt: '6px', color: '#B45309', fontSize: 13 }}>
+            <Typography role="status" sx={{ mt: '6px', color: color.amber700, fontSize: 13 }}>
               {locationNote}
             </Typography>
           )}
@@ -237,7 +238,7 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
               {results.slice(0, 6).map((p, i) => (
                 <ListItemButton key={i} onClick={() => pickPlace(p)}>
                   <ListItemIcon sx={{ minWidth: 34 }}>
-                    <PlaceOutlined sx={{ color: '#F97316' }} />
+                    <PlaceOutlined sx={{ color: color.orange }} />
                   </ListItemIcon>
                   <ListItemText
                     primary={str(p.title)}
@@ -250,7 +251,7 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
           </Card>
         )}
         <AddressMap lat={f.lat} lng={f.lng} control={map} onTap={(lat, lng) => void movePin(lat, lng)} />
-        <Typography data-testid="pin-status" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', mt: '-4px' }}>
+        <Typography data-testid="pin-status" sx={{ fontSize: 13, color: color.black60, mt: '-4px' }}>
           {geocoding
             ? 'Membaca lokasi…'
             : f.hasPin
@@ -276,7 +277,7 @@ export function AddressFormScreen({ address }: { address: Rec | null }) {
         </Box>
         {field('Kode pos', 'postal', { slotProps: { htmlInput: { inputMode: 'numeric' } } })}
         {f.areaText !== null && (
-          <Typography sx={{ color: '#15803D', fontSize: 13 }}>{'Kurir reguler: ' + f.areaText}</Typography>
+          <Typography sx={{ color: color.green, fontSize: 13 }}>{'Kurir reguler: ' + f.areaText}</Typography>
         )}
         <FormControlLabel
           control={<Switch checked={f.isDefault} onChange={(e) => set('isDefault')(e.target.checked)} />}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { TILE_ATTRIBUTION, TILE_URL_TEMPLATE, assetUrl } from '../../core/config';
+import { color } from '../../core/tokens';
 
 /** What the form may do with the map: move the view. */
 export interface MapControl {
@@ -12,7 +13,7 @@ export interface MapControl {
 // A location pin 44 high whose tip is on the point.
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="44" height="44" aria-hidden="true">' +
-  '<path fill="#F97316" stroke="#fff" stroke-width="0.8" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z"/></svg>';
+  '<path fill={color.orange} stroke={color.white} stroke-width="0.8" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z"/></svg>';
 const pinIcon = L.divIcon({
   html: PIN_SVG,
   className: 'zev-map-pin',
@@ -84,7 +85,7 @@ export function AddressMap({
         height: 260,
         borderRadius: '16px',
         overflow: 'hidden',
-        border: '1px solid #E9ECEA',
+        border: `1px solid ${color.border}`,
         zIndex: 0,
         '& .zev-map-pin': { background: 'none', border: 0 },
       }}

@@ -25,6 +25,7 @@ import { apiProvider } from '../../core/session/providers';
 import { useMounted } from '../../core/useMounted';
 import { addressSummary } from './addressLogic';
 import { addressesProvider } from './providers';
+import { color } from '../../core/tokens';
 
 export function AddressesScreen({ pick }: { pick: boolean }) {
   const nav = useNav();
@@ -132,7 +133,7 @@ function AddressCard({
           justifyContent: 'flex-start',
         }}
       >
-        <LocationOn sx={{ color: '#F97316', mt: '1px' }} aria-hidden />
+        <LocationOn sx={{ color: color.orange, mt: '1px' }} aria-hidden />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
@@ -143,8 +144,8 @@ function AddressCard({
                   px: '8px',
                   py: '1px',
                   borderRadius: '20px',
-                  bgcolor: '#FFEDD5',
-                  color: '#C2410C',
+                  bgcolor: color.orange100,
+                  color: color.orange700,
                   fontSize: 11,
                   fontWeight: 700,
                 }}
@@ -154,9 +155,9 @@ function AddressCard({
             )}
           </Box>
           <Typography sx={{ fontSize: 14 }}>{str(a.recipient_name) + ' · ' + str(a.phone)}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: 'rgba(0,0,0,0.55)' }}>{addressSummary(a)}</Typography>
+          <Typography sx={{ fontSize: 12.5, color: color.black55 }}>{addressSummary(a)}</Typography>
           {a.lat == null && (
-            <Typography sx={{ mt: '4px', fontSize: 12, color: '#B45309', fontWeight: 600 }}>
+            <Typography sx={{ mt: '4px', fontSize: 12, color: color.amber700, fontWeight: 600 }}>
               Belum ada titik peta
             </Typography>
           )}

@@ -20,6 +20,7 @@ import { num, str } from '../../core/records';
 import { useSession } from '../../core/session/useSession';
 import { cartRows, cartTotals } from './catalog';
 import { productsProvider } from './providers';
+import { color } from '../../core/tokens';
 
 export function CartScreen() {
   const nav = useNav();
@@ -65,10 +66,10 @@ export function CartScreen() {
                         <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.3 }}>
                           {name}
                         </Typography>
-                        <Typography sx={{ fontWeight: 700, color: '#F97316', fontSize: 14 }}>
+                        <Typography sx={{ fontWeight: 700, color: color.orange, fontSize: 14 }}>
                           {idr(num(product.member_price))}
                         </Typography>
-                        <Typography sx={{ color: 'rgba(0,0,0,0.5)', fontSize: 12 }}>
+                        <Typography sx={{ color: color.black50, fontSize: 12 }}>
                           {pts(num(product.point)) + ' poin/unit'}
                         </Typography>
                       </Box>
@@ -89,7 +90,7 @@ export function CartScreen() {
                         aria-label={'Tambah ' + name}
                         onClick={() => cartProvider().setQty(id, qty + 1)}
                         size="small"
-                        sx={{ color: '#15803D' }}
+                        sx={{ color: color.green }}
                       >
                         <AddCircle />
                       </IconButton>
@@ -99,8 +100,8 @@ export function CartScreen() {
               </CardList>
               <Box
                 sx={{
-                  bgcolor: '#fff',
-                  borderTop: '1px solid #E9ECEA',
+                  bgcolor: color.white,
+                  borderTop: `1px solid ${color.border}`,
                   px: '16px',
                   pt: '12px',
                   pb: 'calc(12px + env(safe-area-inset-bottom))',
@@ -115,7 +116,7 @@ export function CartScreen() {
                 {isMember && (
                   <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '6px' }}>
                     <Typography>Poin</Typography>
-                    <Typography sx={{ fontWeight: 700, color: '#C9A227' }} data-testid="cart-points">
+                    <Typography sx={{ fontWeight: 700, color: color.gold }} data-testid="cart-points">
                       {pts(totals.points) + ' poin'}
                     </Typography>
                   </Box>

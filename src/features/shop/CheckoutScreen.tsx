@@ -34,8 +34,7 @@ import {
 } from './checkoutLogic';
 import { ErrorBox } from '../../core/components/ErrorBox';
 import { addressesProvider } from './providers';
-
-const ORANGE = '#F97316';
+import { color as palette } from '../../core/tokens';
 
 function Line({
   label,
@@ -52,7 +51,7 @@ function Line({
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', py: '3px' }}>
-      <Typography sx={{ fontWeight: bold ? 700 : 400, color: bold ? undefined : 'rgba(0,0,0,0.6)' }}>
+      <Typography sx={{ fontWeight: bold ? 700 : 400, color: bold ? undefined : palette.black60 }}>
         {label}
       </Typography>
       <Typography data-testid={testId} sx={{ fontWeight: bold ? 800 : 600, fontSize: bold ? 20 : 15, color }}>
@@ -206,7 +205,7 @@ export function CheckoutScreen() {
                 <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
                   {[address.label, address.recipient_name, address.phone].map(str).join(' · ')}
                 </Typography>
-                <Typography sx={{ color: 'rgba(0,0,0,0.55)', fontSize: 13 }}>
+                <Typography sx={{ color: palette.black55, fontSize: 13 }}>
                   {addressSummary(address)}
                 </Typography>
               </Box>
@@ -229,7 +228,7 @@ export function CheckoutScreen() {
             ) : (
               <Box>
                 {options.length === 0 ? (
-                  <Typography sx={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
+                  <Typography sx={{ color: palette.black60, fontSize: 14 }}>
                     Belum ada layanan pengiriman untuk alamat ini.
                   </Typography>
                 ) : (
@@ -253,7 +252,7 @@ export function CheckoutScreen() {
                           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                             <Box sx={{ flex: 1, minWidth: 0 }}>
                               <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{str(o.label)}</Typography>
-                              <Typography sx={{ color: 'rgba(0,0,0,0.55)', fontSize: 12.5 }}>
+                              <Typography sx={{ color: palette.black55, fontSize: 12.5 }}>
                                 {optionSubtitle(o)}
                               </Typography>
                             </Box>
@@ -271,8 +270,8 @@ export function CheckoutScreen() {
                     sx={{
                       mt: '8px',
                       borderRadius: '10px',
-                      bgcolor: '#FEF3C7',
-                      color: '#92400E',
+                      bgcolor: palette.amber100,
+                      color: palette.amber800,
                       fontSize: 12.5,
                       px: '10px',
                       py: '8px',
@@ -282,7 +281,7 @@ export function CheckoutScreen() {
                   </Box>
                 ))}
                 {options.some((o) => o.demo === true) && (
-                  <Typography sx={{ mt: '8px', fontSize: 11.5, color: 'rgba(0,0,0,0.5)' }}>
+                  <Typography sx={{ mt: '8px', fontSize: 11.5, color: palette.black50 }}>
                     Tarif bertanda (demo) adalah simulasi — kredensial GoSend/KiriminAja belum diisi admin.
                   </Typography>
                 )}
@@ -313,16 +312,22 @@ export function CheckoutScreen() {
             <Line label="Subtotal" value={idr(subtotal)} testId="summary-subtotal" />
             <Line label="Ongkir" value={idr(shipping)} testId="summary-shipping" />
             <Divider sx={{ my: '6px' }} />
-            <Line label="Total" value={idr(subtotal + shipping)} bold color={ORANGE} testId="summary-total" />
+            <Line
+              label="Total"
+              value={idr(subtotal + shipping)}
+              bold
+              color={palette.orange}
+              testId="summary-total"
+            />
             {isMember && (
               <Line
                 label="Poin"
                 value={pts(num(preview?.points)) + ' poin'}
-                color="#C9A227"
+                color={palette.gold}
                 testId="summary-points"
               />
             )}
-            <Typography sx={{ mt: '8px', fontSize: 11.5, color: 'rgba(0,0,0,0.5)' }}>
+            <Typography sx={{ mt: '8px', fontSize: 11.5, color: palette.black50 }}>
               Harga, ongkir, dan poin dihitung ulang oleh server. Poin &amp; komisi dicatat setelah pembayaran
               terverifikasi.
             </Typography>
@@ -332,7 +337,7 @@ export function CheckoutScreen() {
             busy={paying}
             disabled={preview === null || optionId === null}
             onClick={() => void pay()}
-            sx={{ bgcolor: ORANGE, '&:hover': { bgcolor: '#EA580C' } }}
+            sx={{ bgcolor: palette.orange, '&:hover': { bgcolor: palette.orange600 } }}
           >
             Buat pesanan &amp; dapatkan Virtual Account
           </BusyButton>

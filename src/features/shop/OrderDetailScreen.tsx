@@ -17,6 +17,7 @@ import { isRec, list, num, str, type Rec } from '../../core/records';
 import { useSession } from '../../core/session/useSession';
 import { awaitsPayment, timeline, trackingLine } from './orderLogic';
 import { orderProvider } from './providers';
+import { color } from '../../core/tokens';
 
 /** Opens the courier's live tracking page in a new tab, without giving it a handle on this one. */
 function openTracking(url: string): void {
@@ -79,18 +80,23 @@ export function OrderDetailScreen({ id }: { id: string }) {
                     </Typography>
                     <StatusChip status={o.status == null ? null : str(o.status)} />
                   </Box>
-                  <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)' }}>{dt(o.created_at)}</Typography>
+                  <Typography sx={{ fontSize: 13, color: color.black55 }}>{dt(o.created_at)}</Typography>
                 </Box>
 
                 {awaitsPayment(o) && payment && (
                   <Box
-                    sx={{ borderRadius: '16px', bgcolor: '#FFF7ED', border: '1px solid #FED7AA', p: '14px' }}
+                    sx={{
+                      borderRadius: '16px',
+                      bgcolor: color.orange50,
+                      border: `1px solid ${color.orange200}`,
+                      p: '14px',
+                    }}
                     data-testid="payment-box"
                   >
                     <Typography sx={{ fontSize: 14 }}>
                       Menunggu pembayaran <b>{idr(num(o.total))}</b>
                     </Typography>
-                    <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', mt: '2px' }}>
+                    <Typography sx={{ fontSize: 13, color: color.black60, mt: '2px' }}>
                       {'Virtual Account ' +
                         str(payment.va_bank) +
                         ': ' +
@@ -99,7 +105,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
                     <Button
                       variant="contained"
                       onClick={() => void nav.push('/pay/' + id)}
-                      sx={{ mt: '10px', bgcolor: '#F97316', '&:hover': { bgcolor: '#EA580C' } }}
+                      sx={{ mt: '10px', bgcolor: color.orange, '&:hover': { bgcolor: color.orange600 } }}
                     >
                       Lihat cara bayar
                     </Button>
@@ -117,7 +123,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
                   <Divider sx={{ my: '6px' }} />
                   <Row left="Ongkir" right={idr(num(o.shipping_fee))} />
                   <Row left="Total" right={idr(num(o.total))} bold />
-                  {points > 0 && <Row left="Poin" right={pts(points)} color="#C9A227" />}
+                  {points > 0 && <Row left="Poin" right={pts(points)} color={color.gold} />}
                 </Section>
 
                 <Section title="Status pengiriman">
@@ -142,14 +148,14 @@ export function OrderDetailScreen({ id }: { id: string }) {
                           display: 'flex',
                           alignItems: 'center',
                           gap: '10px',
-                          color: s.done ? '#14201A' : 'rgba(0,0,0,0.38)',
+                          color: s.done ? color.ink : color.black38,
                         }}
                       >
                         {s.done ? (
-                          <CheckCircle sx={{ color: '#15803D', fontSize: 20 }} aria-label="selesai" />
+                          <CheckCircle sx={{ color: color.green, fontSize: 20 }} aria-label="selesai" />
                         ) : (
                           <RadioButtonUnchecked
-                            sx={{ fontSize: 20, color: 'rgba(0,0,0,0.3)' }}
+                            sx={{ fontSize: 20, color: color.black30 }}
                             aria-label="belum"
                           />
                         )}
@@ -188,7 +194,7 @@ function CourierBlock({ shipment }: { shipment: Rec }) {
       <Typography sx={{ fontSize: 14 }}>{str(shipment.courier) + ' · ' + str(shipment.service)}</Typography>
       <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{tracking.label + ': ' + tracking.value}</Typography>
       {driver && (
-        <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+        <Typography sx={{ fontSize: 13, color: color.black60 }}>
           {'Driver: ' + str(driver.name) + ' · ' + str(driver.phone) + ' · ' + str(driver.vehicle)}
         </Typography>
       )}

@@ -16,6 +16,7 @@ import { AsyncValue } from '../../core/query';
 import { num, str } from '../../core/records';
 import { shopOrders } from './orderLogic';
 import { ordersProvider } from './providers';
+import { color } from '../../core/tokens';
 
 export function OrdersScreen() {
   const nav = useNav();
@@ -58,10 +59,10 @@ export function OrdersScreen() {
                         >
                           <Box sx={{ flex: 1, minWidth: 0 }}>
                             <Typography sx={{ fontWeight: 700 }}>{str(o.order_number)}</Typography>
-                            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)' }}>
+                            <Typography sx={{ fontSize: 13, color: color.black55 }}>
                               {dt(o.created_at)}
                             </Typography>
-                            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)' }}>
+                            <Typography sx={{ fontSize: 13, color: color.black55 }}>
                               {idr(num(o.total)) + (points > 0 ? ' · ' + pts(points) + ' poin' : '')}
                             </Typography>
                           </Box>

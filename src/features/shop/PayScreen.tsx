@@ -24,10 +24,10 @@ import { useMounted } from '../../core/useMounted';
 import { _hms, classify, parseDeadline } from './payLogic';
 import { DASHBOARD_KEY } from '../../core/queryKeys';
 import { orderProvider, ordersProvider } from './providers';
+import { color } from '../../core/tokens';
 
 const POLL_MS = 5000;
 const TICK_MS = 1000;
-const ORANGE = '#F97316';
 
 const STEPS = [
   'Buka m-banking / ATM bank Anda',
@@ -188,11 +188,11 @@ function PaidView({
         textAlign: 'center',
       }}
     >
-      <CheckCircle sx={{ fontSize: 84, color: '#15803D' }} aria-hidden />
+      <CheckCircle sx={{ fontSize: 84, color: color.green }} aria-hidden />
       <Typography component="h2" sx={{ mt: '12px', fontSize: 22, fontWeight: 800 }}>
         Pembayaran diterima
       </Typography>
-      <Typography sx={{ mt: '4px', color: 'rgba(0,0,0,0.55)' }}>
+      <Typography sx={{ mt: '4px', color: color.black55 }}>
         {idr(num(payment.amount)) + ' · Virtual Account ' + str(payment.va_bank)}
       </Typography>
       <Button variant="contained" onClick={onNext} sx={{ mt: '24px' }}>
@@ -217,9 +217,9 @@ function PendingView({
   const number = str(payment.va_number);
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box sx={{ borderRadius: '16px', bgcolor: ORANGE, color: '#fff', p: '18px' }}>
+      <Box sx={{ borderRadius: '16px', bgcolor: color.orange, color: color.white, p: '18px' }}>
         <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Total pembayaran</Typography>
-        <Typography sx={{ fontSize: 30, fontWeight: 800, color: '#fff' }} data-testid="pay-amount">
+        <Typography sx={{ fontSize: 30, fontWeight: 800, color: color.white }} data-testid="pay-amount">
           {idr(num(payment.amount))}
         </Typography>
         {left !== null && (
@@ -232,7 +232,7 @@ function PendingView({
         <Box
           sx={{
             borderRadius: '12px',
-            bgcolor: '#F3F4F6',
+            bgcolor: color.grey100,
             p: '12px',
             display: 'flex',
             alignItems: 'center',
@@ -284,8 +284,8 @@ function PendingView({
                   width: 22,
                   height: 22,
                   borderRadius: '50%',
-                  bgcolor: ORANGE,
-                  color: '#fff',
+                  bgcolor: color.orange,
+                  color: color.white,
                   fontSize: 12,
                   fontWeight: 700,
                   display: 'flex',
@@ -303,11 +303,18 @@ function PendingView({
         </Box>
       </Section>
       {payment.provider === 'MOCK' && (
-        <Box sx={{ borderRadius: '16px', bgcolor: '#FFFBEB', border: '1px solid #FDE68A', p: '14px' }}>
-          <Typography sx={{ fontSize: 11.5, fontWeight: 800, color: '#B45309', letterSpacing: '0.5px' }}>
+        <Box
+          sx={{
+            borderRadius: '16px',
+            bgcolor: color.amber50,
+            border: `1px solid ${color.amber200}`,
+            p: '14px',
+          }}
+        >
+          <Typography sx={{ fontSize: 11.5, fontWeight: 800, color: color.amber700, letterSpacing: '0.5px' }}>
             KHUSUS STAGING · GATEWAY SIMULASI
           </Typography>
-          <Typography sx={{ mt: '4px', fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+          <Typography sx={{ mt: '4px', fontSize: 13, color: color.black60 }}>
             Mengirim webhook bertanda tangan ke server — jalur sama dengan callback Xendit saat produksi.
           </Typography>
           <Button
@@ -316,16 +323,16 @@ function PendingView({
             onClick={onSimulate}
             startIcon={
               simulating ? (
-                <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Memproses" />
+                <CircularProgress size={18} sx={{ color: color.white }} aria-label="Memproses" />
               ) : (
                 <Verified />
               )
             }
             sx={{
               mt: '12px',
-              bgcolor: '#B45309',
-              '&:hover': { bgcolor: '#92400E' },
-              '&.Mui-disabled': { bgcolor: '#D97706', color: '#fff' },
+              bgcolor: color.amber700,
+              '&:hover': { bgcolor: color.amber800 },
+              '&.Mui-disabled': { bgcolor: color.amber600, color: color.white },
             }}
           >
             Simulasikan pembayaran VA berhasil

@@ -27,9 +27,7 @@ import { AsyncValue } from '../../core/query';
 import { num, str, type Rec } from '../../core/records';
 import { CATEGORIES, filterProducts } from './catalog';
 import { productsProvider } from './providers';
-
-const GREEN = '#15803D';
-const ORANGE = '#F97316';
+import { color } from '../../core/tokens';
 
 export function ShopScreen() {
   const nav = useNav();
@@ -51,7 +49,7 @@ export function ShopScreen() {
             badgeContent={count}
             invisible={count < 1}
             max={999}
-            sx={{ '& .MuiBadge-badge': { bgcolor: ORANGE, color: '#fff' } }}
+            sx={{ '& .MuiBadge-badge': { bgcolor: color.orange, color: color.white } }}
           >
             <ShoppingCartOutlined />
           </Badge>
@@ -101,8 +99,13 @@ export function ShopScreen() {
                 variant={selected ? 'filled' : 'outlined'}
                 sx={
                   selected
-                    ? { bgcolor: '#DCFCE7', color: GREEN, fontWeight: 700, '&:hover': { bgcolor: '#DCFCE7' } }
-                    : { bgcolor: '#fff' }
+                    ? {
+                        bgcolor: color.green100,
+                        color: color.green,
+                        fontWeight: 700,
+                        '&:hover': { bgcolor: color.green100 },
+                      }
+                    : { bgcolor: color.white }
                 }
               />
             );
@@ -116,8 +119,8 @@ export function ShopScreen() {
             px: '12px',
             py: '8px',
             borderRadius: '12px',
-            bgcolor: '#FEF3C7',
-            color: '#92400E',
+            bgcolor: color.amber100,
+            color: color.amber800,
             fontSize: 12.5,
             display: 'flex',
             alignItems: 'center',
@@ -174,8 +177,8 @@ function PointsPill({ point }: { point: unknown }) {
         px: '8px',
         py: '2px',
         borderRadius: '20px',
-        bgcolor: '#FEF3C7',
-        color: '#92400E',
+        bgcolor: color.amber100,
+        color: color.amber800,
         fontSize: 11,
         fontWeight: 700,
       }}
@@ -220,7 +223,7 @@ function _ProductCard({ product, onOpen }: { product: Rec; onOpen: () => void })
           <PointsPill point={product.point} />
         </Box>
         <Box sx={{ px: '10px', pt: '2px' }}>
-          <Typography noWrap sx={{ color: GREEN, fontSize: 11.5, fontWeight: 600 }}>
+          <Typography noWrap sx={{ color: color.green, fontSize: 11.5, fontWeight: 600 }}>
             {str(product.kind)}
           </Typography>
           <Typography
@@ -237,10 +240,10 @@ function _ProductCard({ product, onOpen }: { product: Rec; onOpen: () => void })
           >
             {name}
           </Typography>
-          <Typography noWrap sx={{ color: 'rgba(0,0,0,0.5)', fontSize: 11.5 }}>
+          <Typography noWrap sx={{ color: color.black50, fontSize: 11.5 }}>
             {str(product.unit)}
           </Typography>
-          <Typography sx={{ color: ORANGE, fontWeight: 800, fontSize: 16, mt: '2px' }}>
+          <Typography sx={{ color: color.orange, fontWeight: 800, fontSize: 16, mt: '2px' }}>
             {idr(num(product.member_price))}
           </Typography>
         </Box>
@@ -278,16 +281,16 @@ function _ProductSheet({ product, onAdded }: { product: Rec; onAdded: () => void
       <Box sx={{ alignSelf: 'center' }}>
         <ProductImage sku={str(product.sku)} size={200} alt={name} />
       </Box>
-      <Typography sx={{ mt: '12px', color: GREEN, fontWeight: 600, fontSize: 13 }}>
+      <Typography sx={{ mt: '12px', color: color.green, fontWeight: 600, fontSize: 13 }}>
         {str(product.kind)}
       </Typography>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
         {name}
       </Typography>
-      <Typography sx={{ color: 'rgba(0,0,0,0.5)', fontSize: 13 }}>
+      <Typography sx={{ color: color.black50, fontSize: 13 }}>
         {str(product.unit) + ' · ' + pts(num(product.point)) + ' poin'}
       </Typography>
-      <Typography sx={{ mt: '8px', color: ORANGE, fontWeight: 800, fontSize: 26 }}>
+      <Typography sx={{ mt: '8px', color: color.orange, fontWeight: 800, fontSize: 26 }}>
         {idr(num(product.member_price))}
       </Typography>
       <Button

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { BottomSheet } from '../../core/components/BottomSheet';
 import type { Rec } from '../../core/records';
 import { qualificationText, traceLines } from './rows';
+import { color } from '../../core/tokens';
 
 /** How one commission came about, from its own record only. */
 export function TraceSheet({
@@ -28,7 +29,7 @@ export function TraceSheet({
               <Box key={label} sx={{ display: 'flex', py: '4px', gap: '8px' }}>
                 <Typography
                   component="dt"
-                  sx={{ width: 130, flex: 'none', fontSize: 12, color: 'rgba(0,0,0,0.54)', pt: '2px' }}
+                  sx={{ width: 130, flex: 'none', fontSize: 12, color: color.black54, pt: '2px' }}
                 >
                   {label}
                 </Typography>
@@ -42,9 +43,7 @@ export function TraceSheet({
             ))}
           </Box>
           <Typography sx={{ mt: '8px', fontWeight: 700, fontSize: 14 }}>Kualifikasi</Typography>
-          <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
-            {qualificationText(record)}
-          </Typography>
+          <Typography sx={{ fontSize: 12, color: color.black54 }}>{qualificationText(record)}</Typography>
         </Box>
       )}
     </BottomSheet>

@@ -26,6 +26,7 @@ import { useSession } from '../../core/session/useSession';
 import { ledgerProvider, refreshWallet, walletProvider, withdrawalsProvider } from './providers';
 import { ledgerRowView, lockedLine, withdrawalLines } from './rows';
 import { WithdrawSheet } from './WithdrawSheet';
+import { color } from '../../core/tokens';
 
 export function WalletScreen() {
   const session = useSession();
@@ -71,7 +72,7 @@ function MemberWallet() {
           value={tab}
           onChange={(_e, v: number) => setTab(v)}
           variant="fullWidth"
-          sx={{ bgcolor: '#fff', borderBottom: '1px solid #EEF0EE', flex: 'none' }}
+          sx={{ bgcolor: color.white, borderBottom: `1px solid ${color.divider}`, flex: 'none' }}
         >
           <Tab label="Mutasi" id="wallet-tab-0" aria-controls="wallet-panel-0" />
           <Tab label="Penarikan" id="wallet-tab-1" aria-controls="wallet-panel-1" />
@@ -117,8 +118,8 @@ function BalanceCard({ wallet, onWithdraw }: { wallet: Rec; onWithdraw: () => vo
     <Card
       sx={{
         border: 'none',
-        background: 'linear-gradient(135deg, #0F4D27 0%, #15803D 60%, #22A355 100%)',
-        color: '#fff',
+        background: `linear-gradient(135deg, ${color.greenDeep} 0%, ${color.green} 60%, ${color.green500} 100%)`,
+        color: color.white,
         p: '18px',
         display: 'flex',
         alignItems: 'center',
@@ -126,15 +127,15 @@ function BalanceCard({ wallet, onWithdraw }: { wallet: Rec; onWithdraw: () => vo
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.8)' }}>Saldo tersedia</Typography>
+        <Typography sx={{ fontSize: 12, color: color.white80 }}>Saldo tersedia</Typography>
         <Typography
           data-testid="wallet-available"
-          sx={{ fontSize: 26, fontWeight: 800, color: '#fff', lineHeight: 1.25 }}
+          sx={{ fontSize: 26, fontWeight: 800, color: color.white, lineHeight: 1.25 }}
         >
           {idr(num(wallet.available))}
         </Typography>
         {locked && (
-          <Typography data-testid="wallet-locked" sx={{ fontSize: 12, color: '#FCD34D', mt: '2px' }}>
+          <Typography data-testid="wallet-locked" sx={{ fontSize: 12, color: color.amber300, mt: '2px' }}>
             {locked}
           </Typography>
         )}
@@ -223,7 +224,7 @@ function RowList({
 
 function LedgerRow({ row }: { row: Rec }) {
   const v = ledgerRowView(row);
-  const tone = v.incoming ? { fg: '#15803D', bg: '#DCFCE7' } : { fg: '#DC2626', bg: '#FEE2E2' };
+  const tone = v.incoming ? { fg: color.green, bg: color.green100 } : { fg: color.red600, bg: color.red100 };
   return (
     <ListItem dense component="div" sx={{ gap: '12px' }}>
       <Box
@@ -253,7 +254,7 @@ function LedgerRow({ row }: { row: Rec }) {
       />
       <Box sx={{ textAlign: 'right', flex: 'none' }}>
         <Typography sx={{ fontWeight: 800, fontSize: 14, color: tone.fg }}>{v.amount}</Typography>
-        <Typography sx={{ fontSize: 10, color: '#9CA3AF' }}>{v.balance}</Typography>
+        <Typography sx={{ fontSize: 10, color: color.grey400 }}>{v.balance}</Typography>
       </Box>
     </ListItem>
   );

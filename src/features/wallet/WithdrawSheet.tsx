@@ -18,6 +18,7 @@ import { str, type Rec } from '../../core/records';
 import { apiProvider } from '../../core/session/providers';
 import { banksProvider, withdrawalSent } from './providers';
 import { parseAmount, verifiedAccounts } from './rows';
+import { color } from '../../core/tokens';
 
 /** Height of the on-screen keyboard where the browser overlays it instead of resizing the page. */
 function useKeyboardInset(): number {
@@ -170,7 +171,7 @@ function WithdrawFields({
         Tarik dana
       </Typography>
       {sheetError && (
-        <Typography role="alert" sx={{ color: '#D32F2F', fontSize: 14 }}>
+        <Typography role="alert" sx={{ color: color.error, fontSize: 14 }}>
           {sheetError}
         </Typography>
       )}

@@ -9,7 +9,9 @@ import { OrgChartView } from './OrgChartView';
 /** The whole downline as chart records; loaded afresh every time the chart is shown. */
 export const orgChartProvider = queryOptions({
   queryKey: ['network', 'chart'],
-  queryFn: async (): Promise<{ nodes: Rec[] }> => ({ nodes: asList(asRecord(await apiProvider().get('/me/network/chart')).nodes) }),
+  queryFn: async (): Promise<{ nodes: Rec[] }> => ({
+    nodes: asList(asRecord(await apiProvider().get('/me/network/chart')).nodes),
+  }),
 });
 
 export function OrgChartBody() {
@@ -18,8 +20,18 @@ export function OrgChartBody() {
   const client = useQueryClient();
   const rootId = str(session.member?.id);
   return (
-    <AsyncValue query={useQuery(orgChartProvider)} onRetry={() => void client.invalidateQueries({ queryKey: orgChartProvider.queryKey })}>
-      {({ nodes }) => <OrgChartView key={String(nodes.length)} nodes={nodes} rootId={rootId} onOpen={(r) => void nav.push('/member/' + str(r.id))} />}
+    <AsyncValue
+      query={useQuery(orgChartProvider)}
+      onRetry={() => void client.invalidateQueries({ queryKey: orgChartProvider.queryKey })}
+    >
+      {({ nodes }) => (
+        <OrgChartView
+          key={String(nodes.length)}
+          nodes={nodes}
+          rootId={rootId}
+          onOpen={(r) => void nav.push('/member/' + str(r.id))}
+        />
+      )}
     </AsyncValue>
   );
 }

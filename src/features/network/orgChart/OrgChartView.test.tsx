@@ -8,7 +8,17 @@ import { OrgChartView } from './OrgChartView';
 
 // Taps inside the chart are plain clicks: user-event's mousedown has no `view`, which d3-zoom needs.
 // jsdom lays nothing out: give the chart area a phone-sized box and a size observer that never fires
-const box = { x: 0, y: 0, left: 0, top: 0, width: 400, height: 700, right: 400, bottom: 700, toJSON: () => ({}) };
+const box = {
+  x: 0,
+  y: 0,
+  left: 0,
+  top: 0,
+  width: 400,
+  height: 700,
+  right: 400,
+  bottom: 700,
+  toJSON: () => ({}),
+};
 let restore: () => void;
 beforeAll(() => {
   const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(box);
@@ -22,12 +32,45 @@ beforeAll(() => {
 afterAll(() => restore());
 
 const nodes: Rec[] = [
-  { id: 'R', parentId: null, name: 'Budi Santoso', code: 'ZEV000007', rank: 'SENIOR_MANAGER', active: true, points: 350, kids: 2, depth: 0 },
-  { id: 'A', parentId: 'R', pos: 1, name: 'Agus Pratama', code: 'ZEV000008', rank: 'DIRECTOR', active: true, points: 40, kids: 0, depth: 1 },
-  { id: 'B', parentId: 'R', pos: 2, name: 'Sari Dewi', code: 'ZEV000009', rank: 'UNKNOWN_RANK', active: false, points: 2, kids: 4, depth: 1 },
+  {
+    id: 'R',
+    parentId: null,
+    name: 'Budi Santoso',
+    code: 'ZEV000007',
+    rank: 'SENIOR_MANAGER',
+    active: true,
+    points: 350,
+    kids: 2,
+    depth: 0,
+  },
+  {
+    id: 'A',
+    parentId: 'R',
+    pos: 1,
+    name: 'Agus Pratama',
+    code: 'ZEV000008',
+    rank: 'DIRECTOR',
+    active: true,
+    points: 40,
+    kids: 0,
+    depth: 1,
+  },
+  {
+    id: 'B',
+    parentId: 'R',
+    pos: 2,
+    name: 'Sari Dewi',
+    code: 'ZEV000009',
+    rank: 'UNKNOWN_RANK',
+    active: false,
+    points: 2,
+    kids: 4,
+    depth: 1,
+  },
 ];
 
-const frames = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+const frames = () =>
+  act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-node="${id}"]`)!;
 
 async function show(onOpen = vi.fn()) {
@@ -40,7 +83,9 @@ describe('OrgChartView', () => {
   it('hangs two childless children and shows "+0" for direct downlines that are not among the records', async () => {
     await show();
     expect(within(card('B')).getByRole('button', { name: 'Buka Sari Dewi' })).toHaveTextContent('+0');
-    expect(within(card('R')).getByRole('button', { name: 'Ciutkan Budi Santoso' })).toHaveTextContent('\u2212');
+    expect(within(card('R')).getByRole('button', { name: 'Ciutkan Budi Santoso' })).toHaveTextContent(
+      '\u2212',
+    );
     // an unknown rank shows its own code
     expect(card('B')).toHaveTextContent('UNKNOWN_RANK');
     fireEvent.click(within(card('B')).getByRole('button', { name: 'Buka Sari Dewi' }));
@@ -59,7 +104,11 @@ describe('OrgChartView', () => {
     expect(screen.queryByRole('list', { name: 'Hasil pencarian' })).toBeNull();
     expect(['R', 'A', 'B'].map((id) => getComputedStyle(card(id)).opacity)).toEqual(['1', '1', '1']);
     await userEvent.type(field, 'a');
-    expect(within(screen.getByRole('list', { name: 'Hasil pencarian' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['Budi SantosoZEV000007', 'Sari DewiZEV000009']);
+    expect(
+      within(screen.getByRole('list', { name: 'Hasil pencarian' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Budi SantosoZEV000007', 'Sari DewiZEV000009']);
     expect(['R', 'A', 'B'].map((id) => getComputedStyle(card(id)).opacity)).toEqual(['1', '0.3', '1']);
   });
 

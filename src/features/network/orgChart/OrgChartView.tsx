@@ -38,14 +38,37 @@ import {
 import { _layout, keyOf, type _Layout } from './layout';
 import { cardsIn, needsNewWindow, segmentsIn, windowAround, type Box as Rect } from './culling';
 import { _Btn, _Detail, _NodeCard } from './pieces';
+import { color } from '../../../core/tokens';
 
 const DRAG_BEYOND = 2000;
 
 /** The connector lines of the cards in the drawn window: one path, below the cards. */
-function _EdgePainter({ d, thick, width, height }: { d: string; thick: boolean; width: number; height: number }) {
+function _EdgePainter({
+  d,
+  thick,
+  width,
+  height,
+}: {
+  d: string;
+  thick: boolean;
+  width: number;
+  height: number;
+}) {
   return (
-    <svg width={width} height={height} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }} aria-hidden>
-      <path d={d} fill="none" stroke="#9CA3AF" strokeWidth={thick ? 3 : 1.6} strokeLinejoin="round" strokeLinecap="round" />
+    <svg
+      width={width}
+      height={height}
+      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
+      aria-hidden
+    >
+      <path
+        d={d}
+        fill="none"
+        stroke={color.grey400}
+        strokeWidth={thick ? 3 : 1.6}
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -55,7 +78,15 @@ function _EdgePainter({ d, thick, width, height }: { d: string; thick: boolean; 
  * directly; React redraws only when the zoom level crosses a step, the selection or search changes,
  * or the drawn window has to follow the view (only cards near the viewport are in the page).
  */
-export function OrgChartView({ nodes, rootId, onOpen }: { nodes: Rec[]; rootId: string; onOpen: (node: Rec) => void }) {
+export function OrgChartView({
+  nodes,
+  rootId,
+  onOpen,
+}: {
+  nodes: Rec[];
+  rootId: string;
+  onOpen: (node: Rec) => void;
+}) {
   const [lay, setLay] = useState<_Layout>(() => _layout(nodes, rootId, new Set()));
   const [selected, setSelected] = useState<string | null>(null);
   const [query, setQuery] = useState('');
@@ -221,24 +252,61 @@ export function OrgChartView({ nodes, rootId, onOpen }: { nodes: Rec[]; rootId: 
   const selectedNode = selected !== null ? byKey.get(selected) : undefined;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', minHeight: 320, overflow: 'hidden', bgcolor: '#FBFCFB' }}>
-      <Box ref={viewportEl} data-testid="org-chart" sx={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        minHeight: 320,
+        overflow: 'hidden',
+        bgcolor: color.chartBg,
+      }}
+    >
+      <Box
+        ref={viewportEl}
+        data-testid="org-chart"
+        sx={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
+      >
         <div
           ref={layerEl}
-          style={{ position: 'absolute', left: 0, top: 0, width: lay.width, height: lay.height, transformOrigin: '0 0', transform: `translate(${view.current.x}px, ${view.current.y}px) scale(${view.current.k})` }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: lay.width,
+            height: lay.height,
+            transformOrigin: '0 0',
+            transform: `translate(${view.current.x}px, ${view.current.y}px) scale(${view.current.k})`,
+          }}
         >
           <_EdgePainter d={path} thick={compact} width={lay.width} height={lay.height} />
           {drawn.map((laid) => {
             const key = keyOf(laid.node.id) ?? '';
-            return <_NodeCard key={key} laid={laid} compact={compact} selected={selected === key} dim={isDim(key)} onTap={tap} onToggle={toggle} />;
+            return (
+              <_NodeCard
+                key={key}
+                laid={laid}
+                compact={compact}
+                selected={selected === key}
+                dim={isDim(key)}
+                onTap={tap}
+                onToggle={toggle}
+              />
+            );
           })}
         </div>
       </Box>
 
-      <Box sx={{ position: 'absolute', left: 8, top: 8, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <Box
+        sx={{ position: 'absolute', left: 8, top: 8, display: 'flex', flexDirection: 'column', gap: '6px' }}
+      >
         <_Btn icon={<Add />} name="Perbesar" onTap={() => zoomBy(ZOOM_IN)} />
         <_Btn icon={<Remove />} name="Perkecil" onTap={() => zoomBy(ZOOM_OUT)} />
-        <_Btn icon={<FitScreen />} name="Tampilkan semua" label="Tampilkan semua" onTap={() => setTransform(_fit(viewport.current, lay))} />
+        <_Btn
+          icon={<FitScreen />}
+          name="Tampilkan semua"
+          label="Tampilkan semua"
+          onTap={() => setTransform(_fit(viewport.current, lay))}
+        />
         <_Btn icon={<UnfoldMore />} name="Buka semua" label="Buka semua" onTap={openAll} />
         <_Btn icon={<UnfoldLess />} name="Ciutkan cabang" label="Ciutkan cabang" onTap={collapseBranches} />
       </Box>
@@ -263,7 +331,7 @@ export function OrgChartView({ nodes, rootId, onOpen }: { nodes: Rec[]; rootId: 
               ),
             },
           }}
-          sx={{ '& .MuiInputBase-root': { bgcolor: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' } }}
+          sx={{ '& .MuiInputBase-root': { bgcolor: color.white, boxShadow: `0 1px 4px ${color.black12}` } }}
         />
         {matches.length > 0 && (
           <Paper elevation={4} sx={{ mt: '4px', borderRadius: '12px', overflow: 'hidden' }}>
@@ -271,7 +339,9 @@ export function OrgChartView({ nodes, rootId, onOpen }: { nodes: Rec[]; rootId: 
               {matches.map((r) => (
                 <ListItemButton key={str(r.id)} onClick={() => reveal(keyOf(r.id) ?? '')}>
                   <ListItemText primary={str(r.name)} slotProps={{ primary: { noWrap: true } }} />
-                  <Typography sx={{ fontSize: 11, color: 'rgba(0,0,0,0.54)', ml: 1, flex: 'none' }}>{str(r.code)}</Typography>
+                  <Typography sx={{ fontSize: 11, color: color.black54, ml: 1, flex: 'none' }}>
+                    {str(r.code)}
+                  </Typography>
                 </ListItemButton>
               ))}
             </List>
@@ -279,7 +349,16 @@ export function OrgChartView({ nodes, rootId, onOpen }: { nodes: Rec[]; rootId: 
         )}
       </Box>
 
-      <Typography sx={{ position: 'absolute', left: 8, bottom: 8, fontSize: 11, color: 'rgba(0,0,0,0.54)', pointerEvents: 'none' }}>
+      <Typography
+        sx={{
+          position: 'absolute',
+          left: 8,
+          bottom: 8,
+          fontSize: 11,
+          color: color.black54,
+          pointerEvents: 'none',
+        }}
+      >
         {nodes.length} member · zoom {zoomPercent(scale)}%
       </Typography>
 

@@ -121,7 +121,11 @@ describe('_initials', () => {
 describe('search and dimming', () => {
   const nodes: Rec[] = [
     { id: '1', name: 'Budi Santoso', code: 'ZEV000007' },
-    ...Array.from({ length: 8 }, (_, i) => ({ id: String(10 + i), name: `Sari Lestari ${i}`, code: `ZEV0001${i}0` })),
+    ...Array.from({ length: 8 }, (_, i) => ({
+      id: String(10 + i),
+      name: `Sari Lestari ${i}`,
+      code: `ZEV0001${i}0`,
+    })),
     { id: '30', name: 'Agus Pratama', code: 'ZEV000030' },
   ];
 
@@ -205,7 +209,11 @@ describe('edgePath', () => {
       new Set(),
     );
     expect(edgePath(lay)).toBe(
-      'M181 66V94H75V122' + 'M13 188V243H26' + 'M13 188V321H26' + 'M181 66V94H278V122' + 'M278 188V216H278V244',
+      'M181 66V94H75V122' +
+        'M13 188V243H26' +
+        'M13 188V321H26' +
+        'M181 66V94H278V122' +
+        'M278 188V216H278V244',
     );
   });
 });

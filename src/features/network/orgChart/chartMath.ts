@@ -1,6 +1,7 @@
 import type { Rec } from '../../../core/records';
 import { str } from '../../../core/records';
 import { CARD_H, CARD_W, keyOf, type _Layout } from './layout';
+import { color } from '../../../core/tokens';
 
 // The arithmetic of the chart view, kept apart from React and d3 so that it can be tested as it is.
 
@@ -39,7 +40,11 @@ export function _fit(viewport: Size, lay: Pick<_Layout, 'width' | 'height'>): Vi
 export function _center(lay: _Layout, key: string, viewport: Size, k = 0.9): View | null {
   const card = lay.byId.get(key);
   if (!card) return null;
-  return { k, x: viewport.width / 2 - (card.x + CARD_W / 2) * k, y: viewport.height / 2 - (card.y + CARD_H / 2) * k };
+  return {
+    k,
+    x: viewport.width / 2 - (card.x + CARD_W / 2) * k,
+    y: viewport.height / 2 - (card.y + CARD_H / 2) * k,
+  };
 }
 
 /** Zooms by `f` about the viewport centre, within the scale limits. */
@@ -110,7 +115,11 @@ export function branchKeys(nodes: readonly Rec[], rootId: string): Set<string> {
 }
 
 /** `collapsed` without the ancestors of `key`, so that its card is placed; the node itself keeps its state. */
-export function openAncestors(nodes: readonly Rec[], collapsed: ReadonlySet<string>, key: string): Set<string> {
+export function openAncestors(
+  nodes: readonly Rec[],
+  collapsed: ReadonlySet<string>,
+  key: string,
+): Set<string> {
   const index = new Map<string, Rec>();
   for (const r of nodes) {
     const id = keyOf(r.id);
@@ -134,12 +143,12 @@ export interface RankTone {
 }
 
 const RANK_TONES: Record<string, RankTone> = {
-  MEMBER_BARU: { label: 'Member Baru', colour: '#64748B' },
-  UNIT_MANAGER: { label: 'Unit Manager', colour: '#0284C7' },
-  GROUP_MANAGER: { label: 'Group Manager', colour: '#059669' },
-  SENIOR_MANAGER: { label: 'Senior Manager', colour: '#7C3AED' },
-  DIRECTOR: { label: 'Director', colour: '#D97706' },
-  PRESIDENT_DIRECTOR: { label: 'President Director', colour: '#BE123C' },
+  MEMBER_BARU: { label: 'Member Baru', colour: color.slate },
+  UNIT_MANAGER: { label: 'Unit Manager', colour: color.sky },
+  GROUP_MANAGER: { label: 'Group Manager', colour: color.emerald },
+  SENIOR_MANAGER: { label: 'Senior Manager', colour: color.violet },
+  DIRECTOR: { label: 'Director', colour: color.amber600 },
+  PRESIDENT_DIRECTOR: { label: 'President Director', colour: color.rose },
 };
 
 /** An unknown rank takes the new member's colour and shows its own code. */
@@ -168,12 +177,24 @@ export function edgeSegments(lay: _Layout): Segment[] {
     if (!p) continue;
     if (c.hanging) {
       const rail = p.x + 13;
-      out.push({ d: `M${rail} ${p.y + CARD_H}V${c.y + CARD_H / 2}H${c.x}`, x0: rail, y0: p.y + CARD_H, x1: c.x, y1: c.y + CARD_H / 2 });
+      out.push({
+        d: `M${rail} ${p.y + CARD_H}V${c.y + CARD_H / 2}H${c.x}`,
+        x0: rail,
+        y0: p.y + CARD_H,
+        x1: c.x,
+        y1: c.y + CARD_H / 2,
+      });
     } else {
       const from = p.x + CARD_W / 2;
       const to = c.x + CARD_W / 2;
       const mid = p.y + CARD_H + 28;
-      out.push({ d: `M${from} ${p.y + CARD_H}V${mid}H${to}V${c.y}`, x0: Math.min(from, to), y0: p.y + CARD_H, x1: Math.max(from, to), y1: c.y });
+      out.push({
+        d: `M${from} ${p.y + CARD_H}V${mid}H${to}V${c.y}`,
+        x0: Math.min(from, to),
+        y0: p.y + CARD_H,
+        x1: Math.max(from, to),
+        y1: c.y,
+      });
     }
   }
   return out;

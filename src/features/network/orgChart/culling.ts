@@ -28,7 +28,10 @@ export function windowAround(view: View, viewport: Size): { visible: Box; window
   const visible = visibleBox(view, viewport);
   const mx = (visible.x1 - visible.x0) * MARGIN;
   const my = (visible.y1 - visible.y0) * MARGIN;
-  return { visible, window: { x0: visible.x0 - mx, y0: visible.y0 - my, x1: visible.x1 + mx, y1: visible.y1 + my } };
+  return {
+    visible,
+    window: { x0: visible.x0 - mx, y0: visible.y0 - my, x1: visible.x1 + mx, y1: visible.y1 + my },
+  };
 }
 
 const area = (b: Box) => Math.max(0, b.x1 - b.x0) * Math.max(0, b.y1 - b.y0);
@@ -46,11 +49,14 @@ export function needsNewWindow(current: Box | null, next: { visible: Box; window
 
 export function cardsIn(cards: readonly _Laid[], win: Box): _Laid[] {
   // the collapse badge hangs 10 below a card
-  return cards.filter((c) => c.x + CARD_W >= win.x0 && c.x <= win.x1 && c.y + CARD_H + 12 >= win.y0 && c.y <= win.y1);
+  return cards.filter(
+    (c) => c.x + CARD_W >= win.x0 && c.x <= win.x1 && c.y + CARD_H + 12 >= win.y0 && c.y <= win.y1,
+  );
 }
 
 export function segmentsIn(segments: readonly Segment[], win: Box): string {
   let d = '';
-  for (const s of segments) if (s.x1 >= win.x0 && s.x0 <= win.x1 && s.y1 >= win.y0 && s.y0 <= win.y1) d += s.d;
+  for (const s of segments)
+    if (s.x1 >= win.x0 && s.x0 <= win.x1 && s.y1 >= win.y0 && s.y0 <= win.y1) d += s.d;
   return d;
 }

@@ -81,7 +81,15 @@ describe('_layout', () => {
   });
 
   it('hangs two or more childless or collapsed children, with the collapsed one showing its count', () => {
-    const nodes = [n('R'), n('a', 'R', 1), n('b', 'R', 2), n('c', 'R', 3), n('b1', 'b'), n('b2', 'b'), n('b21', 'b2')];
+    const nodes = [
+      n('R'),
+      n('a', 'R', 1),
+      n('b', 'R', 2),
+      n('c', 'R', 3),
+      n('b1', 'b'),
+      n('b2', 'b'),
+      n('b21', 'b2'),
+    ];
     const lay = _layout(nodes, 'R', new Set(['b']));
     expect(summary(lay)).toEqual([
       ['R', 0, 0, false, true, 0],
@@ -94,8 +102,18 @@ describe('_layout', () => {
 
   it.each([
     ['one child never hangs', [n('R'), n('a', 'R')], false, 9],
-    ['two children where one shows its own spread', [n('R'), n('a', 'R', 1), n('b', 'R', 2), n('b1', 'b')], false, 93],
-    ['two leaves hang, the parent at its slot\'s left edge', [n('R'), n('a', 'R', 1), n('b', 'R', 2)], true, 0],
+    [
+      'two children where one shows its own spread',
+      [n('R'), n('a', 'R', 1), n('b', 'R', 2), n('b1', 'b')],
+      false,
+      93,
+    ],
+    [
+      "two leaves hang, the parent at its slot's left edge",
+      [n('R'), n('a', 'R', 1), n('b', 'R', 2)],
+      true,
+      0,
+    ],
   ])('hanging rule: %s', (_name, nodes, hangs, rootX) => {
     const lay = _layout(nodes, 'R', new Set());
     expect(lay.cards.slice(1).every((c) => c.hanging)).toBe(hangs);
@@ -135,7 +153,16 @@ describe('_layout', () => {
       n('text', 'R', undefined, { pos: '2' }),
     ];
     const lay = _layout(nodes, 'R', new Set());
-    expect(lay.cards.map((c) => c.node.id)).toEqual(['R', 'first', 'first-too', 'none1', 'nine', 'none2', 'text', 'late']);
+    expect(lay.cards.map((c) => c.node.id)).toEqual([
+      'R',
+      'first',
+      'first-too',
+      'none1',
+      'nine',
+      'none2',
+      'text',
+      'late',
+    ]);
   });
 
   it('ignores orphans and records that are not under the root, and draws nothing under a collapsed parent', () => {
@@ -146,7 +173,15 @@ describe('_layout', () => {
   });
 
   it('survives a cycle through the root and a duplicate id without looping', () => {
-    const nodes = [n('R', 'b'), n('a', 'R', 1), n('b', 'a', 1), n('a', 'R', 2, { name: 'later' }), n('x', 'y'), n('y', 'x'), n('s', 's')];
+    const nodes = [
+      n('R', 'b'),
+      n('a', 'R', 1),
+      n('b', 'a', 1),
+      n('a', 'R', 2, { name: 'later' }),
+      n('x', 'y'),
+      n('y', 'x'),
+      n('s', 's'),
+    ];
     const lay = _layout(nodes, 'R', new Set(['R']));
     expect(lay.cards.map((c) => c.node.id)).toEqual(['R']);
     expect(lay.cards[0].hidden).toBe(2);
@@ -164,7 +199,14 @@ describe('_layout', () => {
   });
 
   it('accepts numeric ids in their text form', () => {
-    const lay = _layout([{ id: 1, parentId: null }, { id: 2, parentId: 1, pos: 1 }], '1', new Set());
+    const lay = _layout(
+      [
+        { id: 1, parentId: null },
+        { id: 2, parentId: 1, pos: 1 },
+      ],
+      '1',
+      new Set(),
+    );
     expect(lay.cards.map((c) => [c.x, c.y])).toEqual([
       [9, 0],
       [9, 122],

@@ -48,7 +48,12 @@ export function keyOf(v: unknown): string | null {
 
 const posOf = (r: Rec) => (typeof r.pos === 'number' && Number.isFinite(r.pos) ? r.pos : DEFAULT_POS);
 
-export const emptyLayout = (): _Layout => ({ cards: [], byId: new Map<string, _Laid>(), width: 0, height: 0 });
+export const emptyLayout = (): _Layout => ({
+  cards: [],
+  byId: new Map<string, _Laid>(),
+  width: 0,
+  height: 0,
+});
 
 /** A view of the placed cards through the key index the layout builds anyway: no second map. */
 class PlacedById implements ById {
@@ -138,7 +143,8 @@ export function _layout(nodes: readonly Rec[], rootId: string, collapsed: Readon
     const order = new Int32Array(n);
     let len = 0;
     order[len++] = root;
-    for (let h = 0; h < len; h++) for (let a = first[order[h]]; a < first[order[h] + 1]; a++) order[len++] = kids[a];
+    for (let h = 0; h < len; h++)
+      for (let a = first[order[h]]; a < first[order[h] + 1]; a++) order[len++] = kids[a];
     for (let h = len - 1; h >= 0; h--) {
       const i = order[h];
       if (parent[i] >= 0 && i !== root) below[parent[i]] += 1 + below[i];
@@ -175,7 +181,14 @@ export function _layout(nodes: readonly Rec[], rootId: string, collapsed: Readon
   let maxX = 0;
   let maxY = 0;
   const record = (i: number, x: number, y: number, isHanging: boolean, expanded: boolean) => {
-    const laid: _Laid = { node: nodes[i], x, y, hanging: isHanging, expanded, hidden: shut[i] ? below[i] : 0 };
+    const laid: _Laid = {
+      node: nodes[i],
+      x,
+      y,
+      hanging: isHanging,
+      expanded,
+      hidden: shut[i] ? below[i] : 0,
+    };
     cards.push(laid);
     placed[i] = laid;
     if (x + CARD_W > maxX) maxX = x + CARD_W;
@@ -198,7 +211,8 @@ export function _layout(nodes: readonly Rec[], rootId: string, collapsed: Readon
     const expanded = shut[i] === 0 && first[i + 1] > first[i];
     if (hanging[i]) {
       record(i, x, y, false, expanded);
-      for (let a = first[i], row = 0; a < first[i + 1]; a++, row++) record(kids[a], x + HANG_INDENT, y + HANG_FIRST + HANG_PITCH * row, true, false);
+      for (let a = first[i], row = 0; a < first[i + 1]; a++, row++)
+        record(kids[a], x + HANG_INDENT, y + HANG_FIRST + HANG_PITCH * row, true, false);
       continue;
     }
     record(i, x + width[i] / 2 - HALF_W, y, false, expanded);

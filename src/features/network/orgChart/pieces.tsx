@@ -9,10 +9,7 @@ import Close from '@mui/icons-material/Close';
 import { str, type Rec } from '../../../core/records';
 import { _initials, rankTone } from './chartMath';
 import { CARD_H, CARD_W, keyOf, type _Laid } from './layout';
-
-const ORANGE = '#F97316';
-const GOLD = '#C9A227';
-const GREEN = '#15803D';
+import { color } from '../../../core/tokens';
 
 const isActive = (r: Rec) => r.active === true;
 /** #RRGGBB plus an alpha of 0..1 */
@@ -32,7 +29,7 @@ function Avatar({ node, size }: { node: Rec; size: number }) {
         height: size,
         borderRadius: '50%',
         bgcolor: tone.colour,
-        color: '#fff',
+        color: color.white,
         fontWeight: 700,
         fontSize: size * 0.38,
         display: 'flex',
@@ -91,8 +88,8 @@ export const _NodeCard = memo(function _NodeCard({
         sx={{
           ...frame,
           bgcolor: isActive(node) ? tone.colour : tint(tone.colour, 0.55),
-          border: selected ? `6px solid ${ORANGE}` : 'none',
-          color: '#fff',
+          border: selected ? `6px solid ${color.orange}` : 'none',
+          color: color.white,
           fontWeight: 800,
           fontSize: 30,
           display: 'flex',
@@ -114,9 +111,9 @@ export const _NodeCard = memo(function _NodeCard({
       onClick={() => onTap(key)}
       sx={{
         ...frame,
-        bgcolor: '#fff',
-        border: selected ? `2px solid ${ORANGE}` : '1px solid #E5E7EB',
-        boxShadow: selected ? '0 6px 16px rgba(0,0,0,0.16)' : '0 1px 2px rgba(0,0,0,0.05)',
+        bgcolor: color.white,
+        border: selected ? `2px solid ${color.orange}` : `1px solid ${color.grey200}`,
+        boxShadow: selected ? `0 6px 16px ${color.black16}` : `0 1px 2px ${color.black5}`,
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
@@ -134,8 +131,8 @@ export const _NodeCard = memo(function _NodeCard({
             width: 10,
             height: 10,
             borderRadius: '50%',
-            border: '2px solid #fff',
-            bgcolor: isActive(node) ? '#22C55E' : '#D1D5DB',
+            border: `2px solid ${color.white}`,
+            bgcolor: isActive(node) ? color.green400 : color.grey300,
           }}
         />
       </Box>
@@ -143,7 +140,7 @@ export const _NodeCard = memo(function _NodeCard({
         <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, lineHeight: 1.25 }}>
           {name}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 10.5, color: 'rgba(0,0,0,0.54)', lineHeight: 1.3 }}>
+        <Typography noWrap sx={{ fontSize: 10.5, color: color.black54, lineHeight: 1.3 }}>
           {str(node.code)} · {str(node.points)} poin
         </Typography>
         <Box
@@ -185,12 +182,12 @@ export const _NodeCard = memo(function _NodeCard({
             height: 20,
             px: '6px',
             borderRadius: '10px',
-            border: '1px solid #D1D5DB',
-            bgcolor: '#fff',
+            border: `1px solid ${color.grey300}`,
+            bgcolor: color.white,
             fontSize: 11,
             fontWeight: 700,
             lineHeight: '18px',
-            color: '#374151',
+            color: color.grey700,
             cursor: 'pointer',
             fontFamily: 'inherit',
           }}
@@ -204,8 +201,8 @@ export const _NodeCard = memo(function _NodeCard({
 
 export function _Mini({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#F3F4F6', borderRadius: '10px', px: '10px', py: '8px' }}>
-      <Typography sx={{ fontSize: 10.5, color: 'rgba(0,0,0,0.54)' }} noWrap>
+    <Box sx={{ flex: 1, minWidth: 0, bgcolor: color.grey100, borderRadius: '10px', px: '10px', py: '8px' }}>
+      <Typography sx={{ fontSize: 10.5, color: color.black54 }} noWrap>
         {label}
       </Typography>
       <Typography sx={{ fontSize: 14, fontWeight: 700, color: colour }} noWrap>
@@ -235,7 +232,7 @@ export function _Detail({
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {str(node.name)}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
+          <Typography noWrap sx={{ fontSize: 12, color: color.black54 }}>
             {str(node.code)} · {str(node.rankName)}
           </Typography>
         </Box>
@@ -244,12 +241,12 @@ export function _Detail({
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
-        <_Mini label="Poin bulan ini" value={str(node.points)} colour={GOLD} />
-        <_Mini label="Downline" value={`${str(node.kids)}/5`} colour="#14201A" />
+        <_Mini label="Poin bulan ini" value={str(node.points)} colour={color.gold} />
+        <_Mini label="Downline" value={`${str(node.kids)}/5`} colour={color.ink} />
         <_Mini
           label="Status"
           value={isActive(node) ? 'Aktif' : 'Belum'}
-          colour={isActive(node) ? GREEN : 'rgba(0,0,0,0.45)'}
+          colour={isActive(node) ? color.green : color.black45}
         />
       </Box>
       <Box sx={{ display: 'flex', gap: '8px', mt: '12px', '& > *': { flex: 1 } }}>

@@ -14,6 +14,7 @@ import { bankListProvider } from './providers';
 import { canInquire, canSaveBank, chooseBank } from './state';
 import { Note } from './bits';
 import type { JoinCtx } from './ctx';
+import { color } from '../../../core/tokens';
 
 function BankPicker({ ctx }: { ctx: JoinCtx }) {
   const { s, patch } = ctx;
@@ -82,8 +83,8 @@ export function BankStep(ctx: JoinCtx) {
           role="status"
           sx={{
             borderRadius: '12px',
-            bgcolor: '#DCFCE7',
-            color: '#166534',
+            bgcolor: color.green100,
+            color: color.green800,
             p: '12px',
             fontWeight: 700,
             fontSize: 14,

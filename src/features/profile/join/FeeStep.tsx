@@ -11,6 +11,7 @@ import { apiProvider } from '../../../core/session/providers';
 import { vaBanksProvider } from './providers';
 import { Note } from './bits';
 import type { JoinCtx } from './ctx';
+import { color } from '../../../core/tokens';
 
 const payPath = (orderId: unknown) => '/pay/' + encodeURIComponent(str(orderId)) + '?m=1';
 
@@ -56,7 +57,7 @@ export function FeeStep({
         <BusyButton
           busy={false}
           color="warning"
-          sx={{ color: '#fff' }}
+          sx={{ color: color.white }}
           onClick={() => openPay(payPath(payInfo.order_id))}
         >
           Lihat cara bayar
@@ -76,7 +77,7 @@ export function FeeStep({
         busy={s.running === 'pay'}
         disabled={s.busy}
         color="warning"
-        sx={{ color: '#fff' }}
+        sx={{ color: color.white }}
         onClick={() => void create()}
       >
         Buat Virtual Account

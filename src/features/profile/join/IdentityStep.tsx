@@ -14,6 +14,7 @@ import { CARD_PHOTO, capture, toBase64 } from './photo';
 import { GENDERS, cardReading, identityRequest, type JoinState } from './state';
 import { Note } from './bits';
 import type { JoinCtx } from './ctx';
+import { color } from '../../../core/tokens';
 
 /** Takes the card photo and lets the server read it; this does not go through the action runner. */
 async function pickKtp({ patch, alive }: JoinCtx): Promise<void> {
@@ -65,7 +66,7 @@ export function IdentityStep(ctx: JoinCtx) {
         aria-label="Foto KTP"
         aria-disabled={s.scanning || undefined}
         sx={{
-          border: '1px solid #E5E7EB',
+          border: `1px solid ${color.grey200}`,
           borderRadius: '12px',
           p: '10px',
           display: 'flex',
@@ -83,7 +84,7 @@ export function IdentityStep(ctx: JoinCtx) {
             flexShrink: 0,
             borderRadius: '10px',
             overflow: 'hidden',
-            bgcolor: '#F1F2F1',
+            bgcolor: color.grey150,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -92,7 +93,7 @@ export function IdentityStep(ctx: JoinCtx) {
           {photo ? (
             <img src={photo} alt="Foto KTP" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
-            <DocumentScannerOutlined sx={{ color: 'rgba(0,0,0,0.35)', fontSize: 32 }} aria-hidden />
+            <DocumentScannerOutlined sx={{ color: color.black35, fontSize: 32 }} aria-hidden />
           )}
         </Box>
         {s.scanning ? (
@@ -106,7 +107,7 @@ export function IdentityStep(ctx: JoinCtx) {
           </Note>
         )}
       </ButtonBase>
-      {s.ocrNote && <Note color="#15803D">{s.ocrNote}</Note>}
+      {s.ocrNote && <Note color={color.green}>{s.ocrNote}</Note>}
       <TextField label="Nama sesuai KTP" {...text('fullNameInput')} />
       <TextField
         label="NIK (16 digit)"

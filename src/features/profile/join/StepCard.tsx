@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import type { StepView } from './state';
+import { color } from '../../../core/tokens';
 
 export type StepState = 'done' | 'current' | 'locked';
 
@@ -11,9 +12,9 @@ export const stepState = (s: Pick<StepView, 'done' | 'current'>): StepState =>
   s.done ? 'done' : s.current ? 'current' : 'locked';
 
 const BADGE: Record<StepState, { bg: string; fg: string }> = {
-  done: { bg: '#15803D', fg: '#fff' },
-  current: { bg: '#DCFCE7', fg: '#15803D' },
-  locked: { bg: '#F1F2F1', fg: '#9CA3AF' },
+  done: { bg: color.green, fg: color.white },
+  current: { bg: color.green100, fg: color.green },
+  locked: { bg: color.grey150, fg: color.grey400 },
 };
 
 /** One numbered step; its working area shows only while it is current and not done. */
@@ -49,7 +50,7 @@ export function StepCard({ step, children }: { step: StepView; children?: ReactN
         </Box>
         <Typography
           component="h2"
-          sx={{ fontSize: 14, fontWeight: 700, color: state === 'locked' ? '#9CA3AF' : '#14201A' }}
+          sx={{ fontSize: 14, fontWeight: 700, color: state === 'locked' ? color.grey400 : color.ink }}
         >
           {step.title}
         </Typography>

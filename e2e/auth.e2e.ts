@@ -106,7 +106,11 @@ test('a reload keeps the user signed in; the tokens are stored only encrypted', 
   expect(leaked.plain).not.toMatch(/[A-Za-z0-9_-]{40,}/);
 });
 
-test('a refused token refresh while a page is pushed over the shell lands on /login', async ({ page, signIn, api }) => {
+test('a refused token refresh while a page is pushed over the shell lands on /login', async ({
+  page,
+  signIn,
+  api,
+}) => {
   await signIn(page, 'member');
   await mainNav(page).getByRole('button', { name: 'Profil' }).click();
   const rankLoaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/rank/progress') && r.ok());

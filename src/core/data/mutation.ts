@@ -1,0 +1,51 @@
+import { useRef } from 'react';
+import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { Api } from '../api/Api';
+import { ApiException } from '../api/ApiException';
+
+export interface ApiMutationOptions<TVars, TData> {
+  mutationFn: (vars: TVars) => Promise<TData>;
+  /** the shared values the action changed; they are invalidated (not awaited) after a success */
+  invalidates?: (data: TData, vars: TVars) => readonly QueryKey[];
+}
+
+/**
+ * A server action. A refusal or network failure (`ApiException`) is kept as `errorMessage` for the screen
+ * to show; any other fault is a programming error and goes to the page's error boundary. Per-call
+ * callbacks of `mutate` run only while the screen is mounted, so a screen never updates after it closed.
+ */
+export function useApiMutation<TVars = void, TData = unknown>({
+  mutationFn,
+  invalidates,
+}: ApiMutationOptions<TVars, TData>) {
+  const client = useQueryClient();
+  const mutation = useMutation<TData, unknown, TVars>({
+    mutationFn,
+    throwOnError: (e) => !(e instanceof ApiException),
+    onSuccess: (data, vars) => {
+      for (const queryKey of invalidates?.(data, vars) ?? []) void client.invalidateQueries({ queryKey });
+    },
+  });
+  const errorMessage = mutation.error instanceof ApiException ? mutation.error.message : null;
+  return { ...mutation, errorMessage };
+}
+
+/**
+ * The idempotency key of one screen: made at its first use and kept for every later attempt, so a retry
+ * is the same action to the server. `reset` starts a new action.
+ */
+export function useIdempotencyKey(): { get: () => string; reset: () => void } {
+  const key = useRef<string | null>(null);
+  const handle = useRef({
+    get: () => (key.current ??= Api.idemKey()),
+    reset: () => {
+      key.current = null;
+    },
+  });
+  return handle.current;
+}
+
+/** The message of a failed action, for screens that show it in a toast rather than a box. */
+export function apiMessage(e: unknown): string | null {
+  return e instanceof ApiException ? e.message : null;
+}

@@ -1,0 +1,102 @@
+// The app's style values, in one place. The MUI theme (app/theme.ts) is built from them, and components
+// that need a value the theme's palette does not carry read it from here: no colour is written anywhere else.
+
+/** Every colour the app shows, by hue and depth (50 lightest … 900 darkest). */
+export const color = {
+  white: '#FFFFFF',
+  black: '#000000',
+
+  // brand: primary green, secondary gold, tertiary orange
+  green: '#15803D',
+  gold: '#C9A227',
+  orange: '#F97316',
+  ink: '#14201A',
+
+  green50: '#F6F7F6', // page background
+  green100: '#DCFCE7',
+  green200: '#BBF7D0',
+  green400: '#22C55E',
+  green500: '#22A355',
+  green600: '#16A34A',
+  green800: '#166534',
+  green900: '#14532D',
+  greenDeep: '#0F4D27',
+  greenNight: '#0B2B1C',
+  teal: '#1E9B78',
+  emerald: '#059669',
+
+  goldDark: '#B8921F',
+  goldInk: '#1F1600',
+
+  amber50: '#FFFBEB',
+  amber100: '#FEF3C7',
+  amber200: '#FDE68A',
+  amber300: '#FCD34D',
+  amber600: '#D97706',
+  amber700: '#B45309',
+  amber800: '#92400E',
+
+  orange50: '#FFF7ED',
+  orange100: '#FFEDD5',
+  orange200: '#FED7AA',
+  orange600: '#EA580C',
+  orange700: '#C2410C',
+
+  red100: '#FEE2E2',
+  red600: '#DC2626',
+  red700: '#B91C1C',
+  error: '#D32F2F',
+
+  blue100: '#DBEAFE',
+  blue700: '#1D4ED8',
+  sky: '#0284C7',
+  violet: '#7C3AED',
+  rose: '#BE123C',
+  slate: '#64748B',
+
+  grey50: '#F9FAFB',
+  grey100: '#F3F4F6',
+  grey150: '#F1F2F1',
+  grey200: '#E5E7EB',
+  grey300: '#D1D5DB',
+  grey400: '#9CA3AF',
+  grey700: '#374151',
+  chartBg: '#FBFCFB',
+  border: '#E9ECEA', // card border
+  divider: '#EEF0EE',
+
+  // black and white at an opacity, for text and shadows over any background
+  black5: 'rgba(0,0,0,0.05)',
+  black8: 'rgba(0,0,0,0.08)',
+  black12: 'rgba(0,0,0,0.12)',
+  black16: 'rgba(0,0,0,0.16)',
+  black18: 'rgba(0,0,0,0.18)',
+  black26: 'rgba(0,0,0,0.26)',
+  black30: 'rgba(0,0,0,0.3)',
+  black35: 'rgba(0,0,0,0.35)',
+  black38: 'rgba(0,0,0,0.38)',
+  black45: 'rgba(0,0,0,0.45)',
+  black50: 'rgba(0,0,0,0.5)',
+  black54: 'rgba(0,0,0,0.54)',
+  black55: 'rgba(0,0,0,0.55)',
+  black60: 'rgba(0,0,0,0.6)',
+  white12: 'rgba(255,255,255,0.12)',
+  white54: 'rgba(255,255,255,0.54)',
+  white70: 'rgba(255,255,255,0.7)',
+  white80: 'rgba(255,255,255,0.8)',
+  orange20: 'rgba(249,115,22,0.2)',
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  field: 12, // text inputs and buttons
+  card: 16,
+  chip: 20,
+} as const;
+
+/** Type sizes of the theme's fixed elements. */
+export const fontSize = {
+  topBarTitle: 18,
+  sectionTitle: 14,
+  navLabel: 11,
+} as const;
