@@ -45,8 +45,12 @@ check('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('lint', npx, ['eslint', '.', '--max-warnings=0']);
 suite('unit and component tests', npx, ['vitest', 'run'], 'test-results/unit.json', (r) => ({
   p: r.numPassedTests ?? 0,
-  // a file that fails to load or throws outside a test counts as a failed suite with no failed test in it
-  f: Math.max(r.numFailedTests ?? 0, r.numFailedTestSuites ?? 0),
+  // a file that fails to load or throws outside a test is a failed suite with no failed test in it
+  f:
+    (r.numFailedTests ?? 0) +
+    (r.testResults ?? []).filter(
+      (file) => file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed'),
+    ).length,
   s: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0),
 }));
 const built = check('production build', npx, ['vite', 'build']);
