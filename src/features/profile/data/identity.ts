@@ -49,7 +49,7 @@ export const useIdentityMutation = () =>
 
 const faceResultSchema = z.object({ faceStatus: text, failureReason: maybeText });
 
-export const FACE_REVIEW = 'Wajah belum cocok secara otomatis — diteruskan ke petugas untuk ditinjau.';
+const FACE_REVIEW = 'Wajah belum cocok secara otomatis — diteruskan ke petugas untuk ditinjau.';
 
 /** A face answer other than "VERIFIED" is a failure with a message for the error box. */
 export function checkFaceResult(payload: unknown): void {

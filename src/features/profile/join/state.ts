@@ -104,8 +104,8 @@ export function identityRequest(s: JoinState): IdentityBody {
   return body;
 }
 
-export const OCR_FILLED = 'Data terbaca otomatis — periksa dan koreksi bila perlu.';
-export const OCR_MANUAL = 'OCR mode demo: isi data secara manual.';
+const OCR_FILLED = 'Data terbaca otomatis — periksa dan koreksi bila perlu.';
+const OCR_MANUAL = 'OCR mode demo: isi data secara manual.';
 
 /** What a card reading changes on the form. A key the reader did not send leaves its input as typed. */
 export function cardReading({ fields }: KtpScan): Partial<JoinState> {
