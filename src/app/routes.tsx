@@ -35,7 +35,7 @@ const NotificationsScreen = named(
   () => import('../features/profile/NotificationsScreen'),
   'NotificationsScreen',
 );
-const JoinScreen = named(() => import('../features/profile/JoinScreen'), 'JoinScreen');
+const JoinScreen = named(() => import('../features/profile/join/JoinScreen'), 'JoinScreen');
 
 /** The five branches of the tab shell, in bar order. */
 export const tabRoutes: RouteDef[] = [

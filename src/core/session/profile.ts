@@ -20,7 +20,7 @@ const profileSchema = z.object({
   name: text,
   email: maybeText,
   phone: maybeText,
-  referral_url: raw,
+  referral_url: text,
   member: recordOf(memberSchema),
 });
 

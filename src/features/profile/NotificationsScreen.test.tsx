@@ -3,10 +3,11 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { dt } from '../../core/format';
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
+import { renderScreen } from '../../test/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
-import { fakeServer, renderScreen } from './testKit';
 
-let fake: Awaited<ReturnType<typeof fakeServer>>;
+let fake: FakeServer;
 beforeAll(async () => {
   fake = await fakeServer();
   fake.use();
@@ -16,13 +17,15 @@ afterAll(() => fake.close());
 describe('NotificationsScreen', () => {
   it('lists the notifications in the server order with a green dot for every unread one', async () => {
     const at = '2026-07-05T02:07:00Z';
-    fake.answers.set('/me/notifications', [
-      { title: 'Satu', body: 'Isi satu', read: false, created_at: at },
-      { title: 'Dua', body: null, read: true, created_at: at },
-      { title: 'Tiga', body: 'Isi tiga', created_at: at },
-      { title: 'Empat', body: 'Isi empat', read: 'true', created_at: at },
-    ]);
-    renderScreen(<NotificationsScreen />);
+    fake.answers.set('/me/notifications', {
+      data: [
+        { title: 'Satu', body: 'Isi satu', read: false, created_at: at },
+        { title: 'Dua', body: null, read: true, created_at: at },
+        { title: 'Tiga', body: 'Isi tiga', created_at: at },
+        { title: 'Empat', body: 'Isi empat', read: 'true', created_at: at },
+      ],
+    });
+    renderScreen(<NotificationsScreen />, { at: '/notifications', from: '/profile' });
     await screen.findByText('Satu');
     const cards = screen.getAllByTestId('notification');
     expect(cards.map((c) => [c.textContent, c.dataset.unread])).toEqual([
@@ -35,8 +38,8 @@ describe('NotificationsScreen', () => {
   });
 
   it('says so when there is nothing', async () => {
-    fake.answers.set('/me/notifications', []);
-    renderScreen(<NotificationsScreen />);
+    fake.answers.set('/me/notifications', { data: [] });
+    renderScreen(<NotificationsScreen />, { at: '/notifications', from: '/profile' });
     expect(await screen.findByText('Belum ada notifikasi.')).toBeInTheDocument();
   });
 });

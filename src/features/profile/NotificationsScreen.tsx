@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -8,18 +8,12 @@ import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { dt } from '../../core/format';
-import { asList, str } from '../../core/records';
-import { apiProvider } from '../../core/session/providers';
 import { color } from '../../core/tokens';
-
-export const notificationsProvider = queryOptions({
-  queryKey: ['me', 'notifications'],
-  queryFn: async () => asList(await apiProvider().get('/me/notifications')),
-});
+import { notificationsProvider, useNotifications } from './data/notifications';
 
 export function NotificationsScreen() {
   const client = useQueryClient();
-  const query = useQuery(notificationsProvider);
+  const query = useNotifications();
   return (
     <Page title="Notifikasi">
       <AsyncValue
@@ -32,7 +26,7 @@ export function NotificationsScreen() {
           ) : (
             <CardList>
               {items.map((n, i) => {
-                const unread = n.read !== true;
+                const unread = !n.read;
                 return (
                   <Card
                     component="li"
@@ -54,9 +48,9 @@ export function NotificationsScreen() {
                       }}
                     />
                     <Box sx={{ minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }}>{str(n.title)}</Typography>
+                      <Typography sx={{ fontWeight: 700 }}>{n.title}</Typography>
                       <Typography sx={{ fontSize: 13, color: color.black60, whiteSpace: 'pre-line' }}>
-                        {str(n.body) + '\n' + dt(n.created_at)}
+                        {n.body + '\n' + dt(n.created_at)}
                       </Typography>
                     </Box>
                   </Card>

@@ -5,10 +5,14 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dt } from '../../core/format';
 import { sessionProvider, tokenStoreProvider } from '../../core/session/providers';
-import { initials, personRef, ProfileScreen } from './ProfileScreen';
-import { demoServer, renderScreen } from './testKit';
+import { parseProfile } from '../../core/session/profile';
+import { demoServer, type DemoServer } from '../../test/demoServer';
+import { renderScreen } from '../../test/renderScreen';
+import { personRef } from './MembershipSection';
+import { initials } from './ProfileHeader';
+import { ProfileScreen } from './ProfileScreen';
 
-let demo: Awaited<ReturnType<typeof demoServer>>;
+let demo: DemoServer;
 beforeAll(async () => {
   demo = await demoServer();
 });
@@ -36,11 +40,11 @@ describe('initials', () => {
 
 describe('personRef', () => {
   it.each([
-    [{ name: 'Hartono Wibisono', code: 'ZEV000002' }, 'Hartono Wibisono (ZEV000002)'],
-    [null, '-'],
-    [undefined, '-'],
-  ])('%j gives %j', (v, want) => {
-    expect(personRef(v)).toBe(want);
+    [{ sponsor: { name: 'Hartono Wibisono', code: 'ZEV000002' } }, 'Hartono Wibisono (ZEV000002)'],
+    [{ sponsor: null }, '-'],
+    [{}, '-'],
+  ])('a member record %j gives %j', (member, want) => {
+    expect(personRef(parseProfile({ member }).member!.sponsor)).toBe(want);
   });
 });
 
@@ -51,7 +55,7 @@ describe('ProfileScreen', () => {
 
   it('shows a member the membership and the ways to referral, rank and commissions', async () => {
     await signIn('member');
-    const { navigator } = renderScreen(<ProfileScreen />);
+    const { navigator } = renderScreen(<ProfileScreen />, { at: '/profile' });
     expect(screen.getByText('Budi Santoso')).toBeInTheDocument();
     expect(screen.getByText('BS')).toBeInTheDocument();
     expect(screen.getByText('Member ZEV000007')).toBeInTheDocument();
@@ -87,7 +91,7 @@ describe('ProfileScreen', () => {
     ['Notifikasi', '/notifications'],
   ])('"%s" pushes %s', async (label, location) => {
     await signIn('member');
-    const { navigator } = renderScreen(<ProfileScreen />);
+    const { navigator } = renderScreen(<ProfileScreen />, { at: '/profile' });
     await userEvent.click(screen.getByText(label));
     expect(navigator.location).toBe(location);
     expect(navigator.state.stack).toHaveLength(2);
@@ -95,7 +99,7 @@ describe('ProfileScreen', () => {
 
   it('shows a customer the way in, no membership and the common rows', async () => {
     await signIn('customer');
-    const { navigator } = renderScreen(<ProfileScreen />);
+    const { navigator } = renderScreen(<ProfileScreen />, { at: '/profile' });
     expect(screen.getByText('Pelanggan')).toBeInTheDocument();
     expect(screen.getByText('SR')).toBeInTheDocument();
     expect(screen.queryByText('Keanggotaan')).toBeNull();
@@ -109,7 +113,7 @@ describe('ProfileScreen', () => {
 
   it('signs out at once with "Keluar" and forgets the tokens', async () => {
     await signIn('member');
-    renderScreen(<ProfileScreen />);
+    renderScreen(<ProfileScreen />, { at: '/profile' });
     expect(await tokenStoreProvider().access).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Keluar' }));
     await act(async () => {
@@ -121,7 +125,7 @@ describe('ProfileScreen', () => {
 
   it('names the server in the footer', async () => {
     await signIn('customer');
-    renderScreen(<ProfileScreen />);
+    renderScreen(<ProfileScreen />, { at: '/profile' });
     expect(screen.getByText('ZEV Member 1.0 · ' + window.location.origin)).toBeInTheDocument();
   });
 });

@@ -2,10 +2,13 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { branchRows, RankScreen } from './RankScreen';
-import { fakeServer, renderScreen } from './testKit';
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
+import { renderScreen } from '../../test/renderScreen';
+import { parseRankProgress } from './data/rank';
+import { RankScreen } from './RankScreen';
+import { branchRows } from './RequirementSection';
 
-let fake: Awaited<ReturnType<typeof fakeServer>>;
+let fake: FakeServer;
 beforeAll(async () => {
   fake = await fakeServer();
   fake.use();
@@ -23,8 +26,8 @@ const record = (over: Record<string, unknown> = {}) => ({
 });
 
 async function show(data: Record<string, unknown>) {
-  fake.answers.set('/rank/progress', data);
-  renderScreen(<RankScreen />);
+  fake.answers.set('/rank/progress', { data });
+  renderScreen(<RankScreen />, { at: '/rank', from: '/profile' });
   await screen.findByText(String(data.current_name));
 }
 
@@ -34,6 +37,12 @@ const rows = () =>
     fill: Number(within(row).getByRole('progressbar').getAttribute('aria-valuenow')),
   }));
 
+/** The branch rows of a record with these points and this minimum, read as the screen reads it. */
+const rowsFor = (points: unknown, min: number) => {
+  const progress = parseRankProgress({ branch_points: points, requirement: { branchMinPoints: min } });
+  return branchRows(progress.branch_points, progress.requirement!.branchMinPoints);
+};
+
 describe('branchRows', () => {
   it.each([
     { points: [100, 200], min: 400, want: [0.25, 0.5, 0, 0, 0] },
@@ -42,7 +51,7 @@ describe('branchRows', () => {
     { points: [9000], min: 3000, want: [1, 0, 0, 0, 0] },
     { points: 'none', min: 100, want: [0, 0, 0, 0, 0] },
   ])('$points against $min fill $want', ({ points, min, want }) => {
-    const out = branchRows(points, min);
+    const out = rowsFor(points, min);
     expect(out.map((b) => b.n)).toEqual([1, 2, 3, 4, 5]);
     out.forEach((b, i) => expect(b.fill).toBeCloseTo(want[i], 9));
   });

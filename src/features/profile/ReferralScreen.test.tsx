@@ -4,9 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import jsQR from 'jsqr';
 import { sessionProvider } from '../../core/session/providers';
-import { str } from '../../core/records';
+import { demoServer, type DemoServer } from '../../test/demoServer';
+import { renderScreen } from '../../test/renderScreen';
 import { referralPayload, ReferralScreen } from './ReferralScreen';
-import { demoServer, renderScreen } from './testKit';
 
 /**
  * Paints the renderer's SVG (one horizontal stroke per run of dark modules, "M x y", "m dx dy", "h n") into
@@ -36,7 +36,7 @@ function rasterize(svg: string, scale = 4): { data: Uint8ClampedArray; width: nu
   return { data, width, height: width };
 }
 
-let demo: Awaited<ReturnType<typeof demoServer>>;
+let demo: DemoServer;
 beforeAll(async () => {
   demo = await demoServer();
 });
@@ -61,8 +61,8 @@ describe('referralPayload', () => {
 describe('ReferralScreen', () => {
   it('shows a QR code that decodes to the payload text, the code and the link', async () => {
     await act(() => sessionProvider().login('081234567890', 'Member12345'));
-    const url = str(sessionProvider().state.me?.referral_url);
-    renderScreen(<ReferralScreen />);
+    const url = sessionProvider().state.me!.referral_url;
+    renderScreen(<ReferralScreen />, { at: '/referral', from: '/profile' });
     const img = await screen.findByTestId('referral-qr');
     const svg = decodeURIComponent(
       img.getAttribute('src')!.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''),
@@ -80,7 +80,7 @@ describe('ReferralScreen', () => {
 
   it('tells a customer it is for members only', async () => {
     await act(() => sessionProvider().login('081298765432', 'Customer12345'));
-    renderScreen(<ReferralScreen />);
+    renderScreen(<ReferralScreen />, { at: '/referral', from: '/profile' });
     expect(screen.getByText('Khusus Member.')).toBeInTheDocument();
     expect(screen.queryByTestId('referral-qr')).toBeNull();
   });

@@ -6,19 +6,22 @@ import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
-import { str, type Rec } from '../../core/records';
+import type { MemberProfile } from '../../core/session/profile';
 import { useSession } from '../../core/session/useSession';
 import { color } from '../../core/tokens';
 
 /** The referral QR payload: fixed pieces and the values joined as they are, in this key order, without spaces. */
-export function referralPayload(member: Rec, referralUrl: unknown): string {
+export function referralPayload(
+  member: Pick<MemberProfile, 'code' | 'referral_code'>,
+  referralUrl: string,
+): string {
   return (
     '{"type":"MEMBER_REFERRAL","member_code":"' +
-    str(member.code) +
+    member.code +
     '","referral_code":"' +
-    str(member.referral_code) +
+    member.referral_code +
     '","url":"' +
-    str(referralUrl) +
+    referralUrl +
     '"}'
   );
 }
@@ -29,7 +32,7 @@ export function ReferralScreen() {
   return (
     <Page title="Referral & QR">
       {member ? (
-        <MemberReferral member={member} referralUrl={session.me?.referral_url} />
+        <MemberReferral member={member} referralUrl={session.me?.referral_url ?? ''} />
       ) : (
         <EmptyView icon={<InboxOutlined />} message="Khusus Member." />
       )}
@@ -37,7 +40,7 @@ export function ReferralScreen() {
   );
 }
 
-function MemberReferral({ member, referralUrl }: { member: Rec; referralUrl: unknown }) {
+function MemberReferral({ member, referralUrl }: { member: MemberProfile; referralUrl: string }) {
   const payload = referralPayload(member, referralUrl);
   const [svg, setSvg] = useState<string | null>(null);
 
@@ -74,7 +77,7 @@ function MemberReferral({ member, referralUrl }: { member: Rec; referralUrl: unk
               component="img"
               data-testid="referral-qr"
               src={'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)}
-              alt={'Kode QR referral ' + str(member.referral_code)}
+              alt={'Kode QR referral ' + member.referral_code}
               sx={{ width: '100%', height: '100%', display: 'block' }}
             />
           )}
@@ -89,14 +92,14 @@ function MemberReferral({ member, referralUrl }: { member: Rec; referralUrl: unk
           letterSpacing: '2px',
         }}
       >
-        {str(member.referral_code)}
+        {member.referral_code}
       </Typography>
       <Card sx={{ p: '14px' }}>
         <Typography
           data-testid="referral-url"
           sx={{ userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}
         >
-          {str(referralUrl)}
+          {referralUrl}
         </Typography>
       </Card>
       <Typography sx={{ fontSize: 12, color: color.black54 }}>

@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { BusyButton } from '../../../core/components/BusyButton';
-import { apiProvider } from '../../../core/session/providers';
 import type { JoinState } from './state';
-import type { JoinCtx } from './ctx';
+import type { StepProps } from './stepProps';
 
 const BOXES: [keyof JoinState, string][] = [
   ['agreeTerms', 'Saya menyetujui Syarat & Ketentuan'],
@@ -12,16 +11,8 @@ const BOXES: [keyof JoinState, string][] = [
   ['agreePrivacy', 'Saya menyetujui Kebijakan Privasi'],
 ];
 
-export function AgreementStep({ s, patch, run }: JoinCtx) {
-  // The server decides whether all three are needed: the flags go as they stand.
-  const send = () =>
-    run('agreement', () =>
-      apiProvider().post('/membership/agreement', {
-        terms: s.agreeTerms,
-        marketing_plan: s.agreeMarketingPlan,
-        privacy: s.agreePrivacy,
-      }),
-    );
+/** Three boxes and "Setuju & lanjut", enabled whatever they say: the server decides. */
+export function AgreementStep({ s, patch, actions }: StepProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {BOXES.map(([key, label]) => (
@@ -37,7 +28,7 @@ export function AgreementStep({ s, patch, run }: JoinCtx) {
       <BusyButton
         busy={s.running === 'agreement'}
         disabled={s.busy}
-        onClick={() => void send()}
+        onClick={actions.agree}
         sx={{ mt: '10px' }}
       >
         Setuju &amp; lanjut

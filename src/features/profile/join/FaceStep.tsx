@@ -8,17 +8,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import FaceOutlined from '@mui/icons-material/FaceOutlined';
 import { BusyButton } from '../../../core/components/BusyButton';
-import { asRecord } from '../../../core/records';
-import { apiProvider } from '../../../core/session/providers';
+import { Note } from './Note';
 import { FACE_PHOTO, capture, toBase64 } from './photo';
-import { POSES, checkFaceResult } from './state';
-import { Note } from './bits';
-import type { JoinCtx } from './ctx';
+import { POSES } from './state';
+import type { StepProps } from './stepProps';
 
 type Ask = { pose: number; answer: (yes: boolean) => void };
 
-export function FaceStep(ctx: JoinCtx) {
-  const { s, patch, run, alive } = ctx;
+export function FaceStep({ s, patch, actions, alive }: StepProps) {
   const [ask, setAsk] = useState<Ask | null>(null);
   // the last pose stays in the dialog while it fades out
   const [open, setOpen] = useState(false);
@@ -53,9 +50,7 @@ export function FaceStep(ctx: JoinCtx) {
       frames = [...frames, toBase64(bytes)];
       patch({ faceFrames: frames });
     }
-    await run('face', async () =>
-      checkFaceResult(asRecord(await apiProvider().post('/membership/face', { frames }))),
-    );
+    actions.sendFace(frames);
   };
 
   return (

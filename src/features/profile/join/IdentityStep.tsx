@@ -6,31 +6,17 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
-import { ApiException } from '../../../core/api/ApiException';
 import { BusyButton } from '../../../core/components/BusyButton';
-import { asRecord } from '../../../core/records';
-import { apiProvider } from '../../../core/session/providers';
-import { CARD_PHOTO, capture, toBase64 } from './photo';
-import { GENDERS, cardReading, identityRequest, type JoinState } from './state';
-import { Note } from './bits';
-import type { JoinCtx } from './ctx';
 import { color } from '../../../core/tokens';
+import { Note } from './Note';
+import { CARD_PHOTO, capture } from './photo';
+import { GENDERS, type JoinState } from './state';
+import type { StepProps } from './stepProps';
 
-/** Takes the card photo and lets the server read it; this does not go through the action runner. */
-async function pickKtp({ patch, alive }: JoinCtx): Promise<void> {
+/** Takes the card photo and has the server read it; a photo taken after the screen closed is dropped. */
+async function pickKtp({ actions, alive }: StepProps): Promise<void> {
   const bytes = await capture(CARD_PHOTO);
-  if (!bytes || !alive.current) return;
-  const image = toBase64(bytes);
-  patch({ ktpBytes: bytes, ktpImage: image, scanning: true, ocrNote: null, errorText: null });
-  try {
-    const result = asRecord(await apiProvider().post('/membership/ktp/scan', { image }));
-    if (alive.current) patch(cardReading(result));
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    if (alive.current) patch({ errorText: e.message });
-  } finally {
-    if (alive.current) patch({ scanning: false });
-  }
+  if (bytes && alive.current) actions.scanCard(bytes);
 }
 
 /** A blob: address for the thumbnail, revoked when the photo changes or the area closes. */
@@ -48,8 +34,8 @@ function usePhotoUrl(bytes: Uint8Array | null): string | null {
   return url;
 }
 
-export function IdentityStep(ctx: JoinCtx) {
-  const { s, patch, run } = ctx;
+export function IdentityStep(step: StepProps) {
+  const { s, patch, actions } = step;
   const photo = usePhotoUrl(s.ktpBytes);
   const text = (key: keyof JoinState) => ({
     value: s[key] as string,
@@ -61,7 +47,7 @@ export function IdentityStep(ctx: JoinCtx) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <ButtonBase
         onClick={() => {
-          if (!s.scanning) void pickKtp(ctx);
+          if (!s.scanning) void pickKtp(step);
         }}
         aria-label="Foto KTP"
         aria-disabled={s.scanning || undefined}
@@ -139,9 +125,7 @@ export function IdentityStep(ctx: JoinCtx) {
       <BusyButton
         busy={s.running === 'identity'}
         disabled={s.busy || s.scanning}
-        onClick={() =>
-          void run('identity', () => apiProvider().post('/membership/identity', identityRequest(s)))
-        }
+        onClick={actions.sendIdentity}
       >
         Kirim &amp; verifikasi
       </BusyButton>

@@ -2,20 +2,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { JoinScreen } from '../JoinScreen';
 import { sessionProvider } from '../../../core/session/providers';
 import type { RouteDef } from '../../../core/nav/navigator';
-import { StepCard } from './StepCard';
-import { openAs, registerCustomer, startDemoServer, type DemoServer } from './testing';
+import { demoServer, registerCustomer, type DemoServer } from '../../../test/demoServer';
 import { renderWithProviders } from '../../../test/render';
+import { openAs } from '../../../test/renderPages';
+import { JoinScreen } from './JoinScreen';
+import { StepCard } from './StepCard';
 
 let server: DemoServer;
 beforeAll(async () => {
-  server = await startDemoServer();
+  server = await demoServer();
 });
 afterAll(() => server.close());
+// every test starts from the seeded data, with the app at /join
 beforeEach(async () => {
-  await server.post('/__test/reset', {});
+  await server.use('/join');
 });
 
 const PASSWORD = 'Rahasia12345';
@@ -29,6 +31,8 @@ const pages: RouteDef[] = [
   { pattern: '/join', render: () => <JoinScreen /> },
   { pattern: '/pay/:orderId', render: (m) => `Halaman bayar ${m.params.orderId} ${m.query.get('m')}` },
 ];
+/** Signs in and opens the join screen. */
+const openJoin = (identifier: string, password: string) => openAs(identifier, password, pages, '/join');
 const start = () => screen.getByRole('button', { name: 'Mulai pendaftaran' });
 const step = (no: number) => document.querySelector(`[data-step="${no}"]`) as HTMLElement;
 
@@ -55,7 +59,7 @@ describe('sponsor entry', () => {
   it('enables the start only for a code checked since its last edit, and sends it trimmed in upper case', async () => {
     const user = userEvent.setup();
     const phone = await registerCustomer(server, 'Ratna Sari Dewi');
-    await openAs(phone, PASSWORD, pages);
+    await openJoin(phone, PASSWORD);
     const code = await screen.findByRole('textbox', { name: 'Kode referral sponsor' });
     expect(start()).toBeDisabled();
 
@@ -80,7 +84,7 @@ describe('sponsor entry', () => {
 
   it('shows a refused code in the error box and keeps the start disabled', async () => {
     const user = userEvent.setup();
-    await openAs('customer@zev.test', 'Customer12345', pages);
+    await openJoin('customer@zev.test', 'Customer12345');
     await user.type(await screen.findByRole('textbox', { name: 'Kode referral sponsor' }), 'ZEV999999');
     await user.click(screen.getByRole('button', { name: 'Cek' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
@@ -92,7 +96,7 @@ describe('sponsor entry', () => {
   it('starts at once with the sponsor bound at sign-up, without a code input', async () => {
     const user = userEvent.setup();
     const phone = await registerCustomer(server, 'Joko Purnomo', 'ZEV000007');
-    await openAs(phone, PASSWORD, pages);
+    await openJoin(phone, PASSWORD);
     expect(await screen.findByText('Sponsor Anda')).toBeVisible();
     expect(screen.queryByRole('textbox', { name: 'Kode referral sponsor' })).toBeNull();
     expect(start()).toBeEnabled();
@@ -104,7 +108,7 @@ describe('sponsor entry', () => {
 describe('bank account step', () => {
   it('asks for six digits before the inquiry, and drops the holder when the bank changes', async () => {
     const user = userEvent.setup();
-    await openAs('daftar.bank@zev.test', 'Customer12345', pages);
+    await openJoin('daftar.bank@zev.test', 'Customer12345');
     const number = await screen.findByRole('textbox', { name: 'Nomor rekening' });
     const inquiry = screen.getByRole('button', { name: 'Cek nama pemilik rekening' });
     const save = screen.getByRole('button', { name: 'Simpan rekening' });
@@ -144,7 +148,7 @@ describe('bank account step', () => {
 describe('agreement and fee', () => {
   it('sends the boxes as they stand: three false flags are refused by the server', async () => {
     const user = userEvent.setup();
-    await openAs('daftar.setuju@zev.test', 'Customer12345', pages);
+    await openJoin('daftar.setuju@zev.test', 'Customer12345');
     await user.click(await screen.findByRole('button', { name: 'Setuju & lanjut' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Centang ketiga persetujuan');
     expect(step(4).dataset.state).toBe('current');
@@ -162,7 +166,7 @@ describe('agreement and fee', () => {
 
   it('creates the Virtual Account with the chosen bank, opens its payment and then shows it', async () => {
     const user = userEvent.setup();
-    const { navigator } = await openAs('daftar.bayar@zev.test', 'Customer12345', pages);
+    const { navigator } = await openJoin('daftar.bayar@zev.test', 'Customer12345');
     const bni = await screen.findByRole('button', { name: 'BNI' });
     expect(screen.getByRole('button', { name: 'BCA' })).toHaveAttribute('aria-pressed', 'true');
     await user.click(bni);
@@ -189,7 +193,7 @@ describe('agreement and fee', () => {
   });
 
   it('shows the review line after a paid registration that waits for an officer', async () => {
-    await openAs('daftar.review@zev.test', 'Customer12345', pages);
+    await openJoin('daftar.review@zev.test', 'Customer12345');
     expect(
       await screen.findByText(
         'Pembayaran diterima. Menunggu review petugas atas data yang perlu dicek manual.',
@@ -207,7 +211,7 @@ describe('agreement and fee', () => {
 
   it('shows only the finished view to a member', async () => {
     const user = userEvent.setup();
-    const { navigator } = await openAs('member@zev.test', 'Member12345', pages);
+    const { navigator } = await openJoin('member@zev.test', 'Member12345');
     expect(await screen.findByText('Keanggotaan Anda aktif 🎉')).toBeVisible();
     expect(document.querySelector('[data-step]')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Ke beranda' }));

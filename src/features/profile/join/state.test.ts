@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api/ApiException';
+import { parseKtpScan } from '../data/identity';
+import { parseJoinRecord } from '../data/membership';
 import {
   awaitsReview,
   canStart,
   cardReading,
-  checkFaceResult,
   chooseBank,
   identityRequest,
   initialJoinState,
@@ -14,9 +14,12 @@ import {
   type JoinState,
 } from './state';
 
+/** A registration as the server sends it, read as the screen reads it. */
+const registration = (raw: Record<string, unknown>) => parseJoinRecord({ registration: raw }).registration!;
+
 /** Each step as d(one), c(urrent) or l(ocked). */
 const states = (reg: Record<string, unknown>) =>
-  joinSteps(reg)
+  joinSteps(registration(reg))
     .map((s) => (s.done ? 'd' : s.current ? 'c' : 'l'))
     .join('');
 
@@ -47,7 +50,7 @@ describe('the five steps', () => {
   });
 
   it('names the steps in order', () => {
-    expect(joinSteps({}).map((s) => `${s.no}. ${s.title}`)).toEqual([
+    expect(joinSteps(registration({})).map((s) => `${s.no}. ${s.title}`)).toEqual([
       '1. Data diri & KTP (OCR otomatis)',
       '2. Verifikasi wajah 360°',
       '3. Rekening bank (atas nama sendiri)',
@@ -64,7 +67,7 @@ describe('the five steps', () => {
     [{ kyc: 'VERIFIED', nik_masked: '3171********0002' }, 'KTP 3171********0002 — terverifikasi'],
     [{ kyc: 'PENDING', nik_masked: null }, null],
   ])('the line under step 1 for %j', (reg, line) => {
-    expect(nikLine(reg)).toBe(line);
+    expect(nikLine(registration(reg))).toBe(line);
   });
 
   it.each([
@@ -73,7 +76,7 @@ describe('the five steps', () => {
     [{ kyc: 'VERIFIED', face: 'VERIFIED', payment: 'SUCCESS' }, false],
     [{ kyc: 'MANUAL_REVIEW', face: 'MANUAL_REVIEW', payment: null }, false],
   ])('the review line for %j', (reg, shown) => {
-    expect(awaitsReview(reg)).toBe(shown);
+    expect(awaitsReview(registration(reg))).toBe(shown);
   });
 });
 
@@ -82,7 +85,12 @@ describe('sponsor entry', () => {
     ['no sponsor, code not checked', { busy: false, sponsorName: null }, null, false],
     ['no sponsor, code checked', { busy: false, sponsorName: 'Budi Santoso' }, null, true],
     ['no sponsor, code checked, busy', { busy: true, sponsorName: 'Budi Santoso' }, null, false],
-    ['a bound sponsor', { busy: false, sponsorName: null }, { name: 'Budi Santoso' }, true],
+    [
+      'a bound sponsor',
+      { busy: false, sponsorName: null },
+      { name: 'Budi Santoso', referral_code: 'ZEV000007' },
+      true,
+    ],
   ])('"Mulai pendaftaran" with %s', (_, s, sponsor, enabled) => {
     expect(canStart(s, sponsor)).toBe(enabled);
   });
@@ -120,16 +128,18 @@ describe('identity', () => {
   });
 
   it('fills all five inputs and the gender from a reading, replacing what was typed', () => {
-    const next = cardReading({
-      fields: {
-        full_name: 'RATNA SARI DEWI',
-        nik: '3171014508950002',
-        birth_date: '1995-08-05',
-        birth_place: 'JAKARTA',
-        address: 'JL. MELATI NO. 12',
-        gender: 'LAKI-LAKI',
-      },
-    });
+    const next = cardReading(
+      parseKtpScan({
+        fields: {
+          full_name: 'RATNA SARI DEWI',
+          nik: '3171014508950002',
+          birth_date: '1995-08-05',
+          birth_place: 'JAKARTA',
+          address: 'JL. MELATI NO. 12',
+          gender: 'LAKI-LAKI',
+        },
+      }),
+    );
     expect({ ...filled({ nikInput: '1111' }), ...next }).toMatchObject({
       fullNameInput: 'RATNA SARI DEWI',
       nikInput: '3171014508950002',
@@ -141,41 +151,18 @@ describe('identity', () => {
     });
   });
 
-  it.each([[{ fields: null }], [{}]])('leaves the form for manual entry when the reading is %j', (result) => {
-    expect(cardReading(result)).toEqual({ ocrNote: 'OCR mode demo: isi data secara manual.' });
+  it('keeps what was typed in an input the reading did not send', () => {
+    const next = cardReading(parseKtpScan({ fields: { full_name: 'RATNA SARI DEWI', nik: null } }));
+    expect({ ...filled(), ...next }).toMatchObject({
+      fullNameInput: 'RATNA SARI DEWI',
+      nikInput: '',
+      birthDateInput: '1995-08-05',
+      gender: 'PEREMPUAN',
+    });
   });
-});
 
-describe('face result', () => {
-  const message = (result: Record<string, unknown>) => {
-    try {
-      checkFaceResult(result);
-      return null;
-    } catch (e) {
-      expect(e).toBeInstanceOf(ApiException);
-      expect((e as ApiException).status).toBeUndefined();
-      return (e as ApiException).message;
-    }
-  };
-
-  it.each([
-    [{ faceStatus: 'VERIFIED', failureReason: null }, null],
-    [
-      { faceStatus: 'MANUAL_REVIEW' },
-      'Wajah belum cocok secara otomatis — diteruskan ke petugas untuk ditinjau.',
-    ],
-    [
-      { faceStatus: 'FAILED', failureReason: 'foto pose 3 tidak terbaca' },
-      'Verifikasi wajah belum berhasil (foto pose 3 tidak terbaca). Ulangi di tempat terang.',
-    ],
-    [
-      { faceStatus: 'FAILED', failureReason: null },
-      'Verifikasi wajah belum berhasil. Ulangi di tempat terang.',
-    ],
-    [{ faceStatus: 'FAILED' }, 'Verifikasi wajah belum berhasil. Ulangi di tempat terang.'],
-    [{}, 'Verifikasi wajah belum berhasil. Ulangi di tempat terang.'],
-  ])('%j', (result, expected) => {
-    expect(message(result)).toBe(expected);
+  it.each([[{ fields: null }], [{}]])('leaves the form for manual entry when the reading is %j', (result) => {
+    expect(cardReading(parseKtpScan(result))).toEqual({ ocrNote: 'OCR mode demo: isi data secara manual.' });
   });
 });
 

@@ -1,5 +1,6 @@
-import { ApiException } from '../../../core/api/ApiException';
-import { isRec, str, type Rec } from '../../../core/records';
+import type { OwnBank } from '../data/bank';
+import type { IdentityBody, KtpScan } from '../data/identity';
+import type { Registration, Sponsor, StartBody } from '../data/membership';
 
 /** Everything the join screen holds while it is open; dropped with the screen (photos included). */
 export interface JoinState {
@@ -63,8 +64,6 @@ export function initialJoinState(sessionName: string): JoinState {
 }
 
 export type Patch = (p: Partial<JoinState>) => void;
-/** The action runner: every request that changes the registration goes through it. */
-export type RunAction = (key: string, action: () => Promise<unknown>) => Promise<void>;
 
 export const GENDERS = [
   { code: 'LAKI-LAKI', label: 'Laki-laki' },
@@ -83,17 +82,17 @@ export const POSES = [
 export const referralCode = (input: string) => input.trim().toUpperCase();
 
 /** "Mulai pendaftaran" needs a bound sponsor or a code checked since it was last edited. */
-export function canStart(s: Pick<JoinState, 'busy' | 'sponsorName'>, sponsor: Rec | null): boolean {
+export function canStart(s: Pick<JoinState, 'busy' | 'sponsorName'>, sponsor: Sponsor | null): boolean {
   return !s.busy && (sponsor !== null || s.sponsorName !== null);
 }
 
-export function startBody(sponsor: Rec | null, referralInput: string): Rec {
+export function startBody(sponsor: Sponsor | null, referralInput: string): StartBody {
   return sponsor !== null ? {} : { referral_code: referralCode(referralInput) };
 }
 
 /** The identity request; `ktp_image` only when a card photo was taken on this screen. */
-export function identityRequest(s: JoinState): Record<string, string> {
-  const body: Record<string, string> = {
+export function identityRequest(s: JoinState): IdentityBody {
+  const body: IdentityBody = {
     full_name: s.fullNameInput,
     nik: s.nikInput,
     birth_date: s.birthDateInput,
@@ -105,16 +104,14 @@ export function identityRequest(s: JoinState): Record<string, string> {
   return body;
 }
 
-export const OCR_FILLED = 'Data terbaca otomatis — periksa dan koreksi bila perlu.';
-export const OCR_MANUAL = 'OCR mode demo: isi data secara manual.';
+const OCR_FILLED = 'Data terbaca otomatis — periksa dan koreksi bila perlu.';
+const OCR_MANUAL = 'OCR mode demo: isi data secara manual.';
 
 /** What a card reading changes on the form. A key the reader did not send leaves its input as typed. */
-export function cardReading(result: Rec): Partial<JoinState> {
-  const f = result.fields;
-  if (!isRec(f)) return { ocrNote: OCR_MANUAL };
-  const take = (key: string): string | undefined => (key in f ? str(f[key]) : undefined);
+export function cardReading({ fields }: KtpScan): Partial<JoinState> {
+  if (fields === null) return { ocrNote: OCR_MANUAL };
   const next: Partial<JoinState> = { ocrNote: OCR_FILLED };
-  const pairs: [keyof JoinState, string][] = [
+  const pairs: [keyof JoinState, keyof typeof fields][] = [
     ['fullNameInput', 'full_name'],
     ['nikInput', 'nik'],
     ['birthDateInput', 'birth_date'],
@@ -123,22 +120,10 @@ export function cardReading(result: Rec): Partial<JoinState> {
     ['gender', 'gender'],
   ];
   for (const [field, key] of pairs) {
-    const v = take(key);
+    const v = fields[key];
     if (v !== undefined) (next as Record<string, string>)[field] = v;
   }
   return next;
-}
-
-export const FACE_REVIEW = 'Wajah belum cocok secara otomatis — diteruskan ke petugas untuk ditinjau.';
-
-/** A face answer other than "VERIFIED" is a failure with a message for the error box. */
-export function checkFaceResult(result: Rec): void {
-  const status = str(result.faceStatus);
-  if (status === 'VERIFIED') return;
-  if (status === 'MANUAL_REVIEW') throw new ApiException(FACE_REVIEW);
-  const reason = result.failureReason;
-  const detail = reason === null || reason === undefined ? '' : ` (${str(reason)})`;
-  throw new ApiException(`Verifikasi wajah belum berhasil${detail}. Ulangi di tempat terang.`);
 }
 
 export const canInquire = (s: Pick<JoinState, 'busy' | 'accountNumberInput'>) =>
@@ -147,13 +132,13 @@ export const canSaveBank = (s: Pick<JoinState, 'busy' | 'holderName'>) => !s.bus
 
 /** Choosing an own bank: the name comes from the list, and a holder's name checked for another bank is dropped. */
 export function chooseBank(
-  banks: Rec[],
+  banks: OwnBank[],
   code: string | null,
   current: Pick<JoinState, 'bankCode' | 'bankName'>,
 ): Partial<JoinState> {
   const bankCode = code ?? current.bankCode;
-  const bank = banks.find((b) => str(b.code) === bankCode);
-  return { bankCode, bankName: bank ? str(bank.name) : current.bankName, holderName: null };
+  const bank = banks.find((b) => b.code === bankCode);
+  return { bankCode, bankName: bank ? bank.name : current.bankName, holderName: null };
 }
 
 export interface StepView {
@@ -166,17 +151,14 @@ export interface StepView {
 export type StepKey = 'identity' | 'face' | 'bank' | 'agreement' | 'fee';
 
 /** The five steps as the registration record says; the server decides every status. */
-export function joinSteps(reg: Rec): (StepView & { key: StepKey })[] {
-  const is = (key: string, ...values: string[]) => {
-    const v = reg[key];
-    return typeof v === 'string' && values.includes(v);
-  };
-  const identityDone = is('kyc', 'VERIFIED', 'MANUAL_REVIEW');
-  const identityOpen = is('kyc', 'PENDING');
-  const faceDone = is('face', 'VERIFIED', 'MANUAL_REVIEW');
-  const bankDone = is('bank', 'VERIFIED', 'MANUAL_REVIEW');
-  const agreed = is('agreement', 'ACCEPTED');
-  const paid = is('payment', 'SUCCESS');
+export function joinSteps(reg: Registration): (StepView & { key: StepKey })[] {
+  const doneOrReview = (status: string) => status === 'VERIFIED' || status === 'MANUAL_REVIEW';
+  const identityDone = doneOrReview(reg.kyc);
+  const identityOpen = reg.kyc === 'PENDING';
+  const faceDone = doneOrReview(reg.face);
+  const bankDone = doneOrReview(reg.bank);
+  const agreed = reg.agreement === 'ACCEPTED';
+  const paid = reg.payment === 'SUCCESS';
   return [
     {
       key: 'identity',
@@ -218,23 +200,23 @@ export function joinSteps(reg: Rec): (StepView & { key: StepKey })[] {
 }
 
 /** Paid, but identity or face still waits for an officer. */
-export function awaitsReview(reg: Rec): boolean {
+export function awaitsReview(reg: Registration): boolean {
   return reg.payment === 'SUCCESS' && !(reg.kyc === 'VERIFIED' && reg.face === 'VERIFIED');
 }
 
-export const isApproved = (reg: Rec) => reg.status === 'APPROVED';
+export const isApproved = (reg: Registration) => reg.status === 'APPROVED';
 
-export function nikLine(reg: Rec): string | null {
-  if (reg.nik_masked === null || reg.nik_masked === undefined) return null;
+export function nikLine(reg: Registration): string | null {
+  if (reg.nik_masked === null) return null;
   return (
-    'KTP ' +
-    str(reg.nik_masked) +
-    ' — ' +
-    (reg.kyc === 'VERIFIED' ? 'terverifikasi' : 'menunggu review petugas')
+    'KTP ' + reg.nik_masked + ' — ' + (reg.kyc === 'VERIFIED' ? 'terverifikasi' : 'menunggu review petugas')
   );
 }
 
-export function bankLine(reg: Rec): string | null {
-  if (reg.bank_masked === null || reg.bank_masked === undefined) return null;
-  return 'Rekening ' + str(reg.bank_masked);
+export function bankLine(reg: Registration): string | null {
+  if (reg.bank_masked === null) return null;
+  return 'Rekening ' + reg.bank_masked;
 }
+
+/** The payment screen in membership mode for the fee's order; its every exit leads back here. */
+export const payPath = (orderId: string) => '/pay/' + encodeURIComponent(orderId) + '?m=1';

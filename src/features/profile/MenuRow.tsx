@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { color } from '../../core/tokens';
+
+/** One row of a card of links: icon, title, optional subtitle and an arrow. */
+export function MenuRow({
+  icon,
+  title,
+  subtitle,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onClick: () => void;
+}) {
+  return (
+    <li>
+      <ListItemButton onClick={onClick}>
+        <ListItemIcon sx={{ minWidth: 40, color: color.green }}>{icon}</ListItemIcon>
+        <ListItemText
+          primary={title}
+          secondary={subtitle}
+          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+        />
+        <ChevronRight sx={{ color: color.black35 }} aria-hidden />
+      </ListItemButton>
+    </li>
+  );
+}

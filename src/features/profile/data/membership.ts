@@ -1,0 +1,79 @@
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { z } from 'zod';
+import { maybeText, recordOf, text } from '../../../core/data/fields';
+import { useApiMutation } from '../../../core/data/mutation';
+import { parseRecord } from '../../../core/data/parse';
+import { apiProvider, sessionProvider } from '../../../core/session/providers';
+
+/** The sponsor already bound to the user. */
+const sponsorSchema = z.object({ name: text, referral_code: text });
+
+/** The Virtual Account already made for the fee. */
+const payInfoSchema = z.object({ va_bank: text, va_number: text, order_id: text });
+
+// Statuses are compared as exact text: a missing key reads as '', which equals none of them.
+const registrationSchema = z.object({
+  kyc: text,
+  nik_masked: maybeText,
+  face: text,
+  bank: text,
+  bank_masked: maybeText,
+  agreement: text,
+  payment: text,
+  pay_info: recordOf(payInfoSchema),
+  status: text,
+});
+
+const joinRecordSchema = z.object({
+  registration: recordOf(registrationSchema),
+  sponsor: recordOf(sponsorSchema),
+});
+
+export type Sponsor = z.output<typeof sponsorSchema>;
+export type PayInfo = z.output<typeof payInfoSchema>;
+export type Registration = z.output<typeof registrationSchema>;
+export type JoinRecord = z.output<typeof joinRecordSchema>;
+
+export const parseJoinRecord = (payload: unknown): JoinRecord => parseRecord(joinRecordSchema, payload);
+
+/** The join record: the signed-in user's registration and the sponsor bound to them. */
+export const joinProvider = queryOptions({
+  queryKey: ['membership', 'start'],
+  queryFn: async () => parseJoinRecord(await apiProvider().get('/membership/start')),
+});
+
+// Opened again while a previous instance still held the record (the payment screen comes back here by
+// replacing the stack): read it afresh, the fee may have been paid meanwhile.
+export const useJoin = () => useQuery({ ...joinProvider, refetchOnMount: 'always' });
+
+/**
+ * A write that moves the registration on. After a success the record is read again and then the profile,
+ * so the rest of the app sees a member as soon as the server has approved the membership.
+ */
+export function useRegistrationMutation<TVars, TData = unknown>(send: (vars: TVars) => Promise<TData>) {
+  const client = useQueryClient();
+  return useApiMutation<TVars, TData>({
+    mutationFn: async (vars) => {
+      const data = await send(vars);
+      void client.invalidateQueries({ queryKey: joinProvider.queryKey });
+      await sessionProvider().refreshMe();
+      return data;
+    },
+  });
+}
+
+/** The typed code only while no sponsor is bound; with one, an empty object. */
+export type StartBody = { referral_code: string } | Record<string, never>;
+
+export const useStartMutation = () =>
+  useRegistrationMutation((body: StartBody) => apiProvider().post('/membership/start', body));
+
+/** The three boxes as they stand: whether all must be ticked is the server's decision. */
+export interface AgreementBody {
+  terms: boolean;
+  marketing_plan: boolean;
+  privacy: boolean;
+}
+
+export const useAgreementMutation = () =>
+  useRegistrationMutation((body: AgreementBody) => apiProvider().post('/membership/agreement', body));

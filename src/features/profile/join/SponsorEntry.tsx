@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { BusyButton } from '../../../core/components/BusyButton';
+import { ErrorBox } from '../../../core/components/ErrorBox';
+import type { Sponsor } from '../data/membership';
+import { Note } from './Note';
+import { SponsorCard } from './SponsorCard';
+import { canStart } from './state';
+import type { StepProps } from './stepProps';
+
+/** Before a registration exists: the sponsor's code (unless one is bound) and "Mulai pendaftaran". */
+export function SponsorEntry({ step, sponsor }: { step: StepProps; sponsor: Sponsor | null }) {
+  const { s, patch, actions } = step;
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      {sponsor === null ? (
+        <Card sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Typography id="referral-heading" sx={{ fontWeight: 700 }}>
+            Kode referral sponsor
+          </Typography>
+          <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
+            <TextField
+              value={s.referralInput}
+              onChange={(e) => patch({ referralInput: e.target.value, sponsorName: null })}
+              placeholder="ZEV000007"
+              slotProps={{
+                htmlInput: {
+                  'aria-labelledby': 'referral-heading',
+                  autoCapitalize: 'characters',
+                  autoComplete: 'off',
+                  spellCheck: false,
+                },
+              }}
+            />
+            <Button
+              variant="outlined"
+              fullWidth={false}
+              onClick={actions.checkReferral}
+              aria-busy={actions.checkingReferral}
+              sx={{ height: 50, px: 2.5, flexShrink: 0 }}
+            >
+              Cek
+            </Button>
+          </Box>
+          {s.sponsorName !== null && (
+            <Typography sx={{ fontSize: 14 }}>
+              {'Sponsor: '}
+              <Box component="span" sx={{ fontWeight: 700, color: 'primary.main' }}>
+                {s.sponsorName}
+              </Box>
+            </Typography>
+          )}
+          <Note>
+            Pendaftaran Member wajib melalui sponsor aktif. Minta kode referral dari Member yang mengajak
+            Anda.
+          </Note>
+        </Card>
+      ) : (
+        <SponsorCard sponsor={sponsor} />
+      )}
+      {s.errorText !== null && <ErrorBox message={s.errorText} />}
+      <BusyButton
+        busy={s.running === 'start'}
+        disabled={!canStart(s, sponsor)}
+        onClick={() => actions.start(sponsor)}
+      >
+        Mulai pendaftaran
+      </BusyButton>
+    </Box>
+  );
+}

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { ErrorBox } from '../../../core/components/ErrorBox';
+import { color } from '../../../core/tokens';
+import type { Registration, Sponsor } from '../data/membership';
+import { AgreementStep } from './AgreementStep';
+import { BankStep } from './BankStep';
+import { FaceStep } from './FaceStep';
+import { FeeStep } from './FeeStep';
+import { IdentityStep } from './IdentityStep';
+import { SponsorCard } from './SponsorCard';
+import { StepCard } from './StepCard';
+import { awaitsReview, bankLine, joinSteps, nikLine, type StepKey } from './state';
+import type { StepProps } from './stepProps';
+
+function SmallLine({ children }: { children: string }) {
+  return (
+    <Typography sx={{ fontSize: 12, color: color.black50, px: '4px', mt: '-6px' }}>{children}</Typography>
+  );
+}
+
+/** A registration in progress: the five steps, each with its working area while it is current. */
+export function StepList({
+  step,
+  reg,
+  sponsor,
+}: {
+  step: StepProps;
+  reg: Registration;
+  sponsor: Sponsor | null;
+}) {
+  const { s } = step;
+  const area: Record<StepKey, () => ReactNode> = {
+    identity: () => <IdentityStep {...step} />,
+    face: () => <FaceStep {...step} />,
+    bank: () => <BankStep {...step} />,
+    agreement: () => <AgreementStep {...step} />,
+    fee: () => <FeeStep {...step} payInfo={reg.pay_info} />,
+  };
+  const nik = nikLine(reg);
+  const bank = bankLine(reg);
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      {sponsor !== null && <SponsorCard sponsor={sponsor} />}
+      {s.errorText !== null && <ErrorBox message={s.errorText} />}
+      {joinSteps(reg).map((item) => (
+        <Box key={item.key} sx={{ display: 'contents' }}>
+          <StepCard step={item}>{item.current && !item.done ? area[item.key]() : null}</StepCard>
+          {item.key === 'identity' && nik !== null && <SmallLine>{nik}</SmallLine>}
+          {item.key === 'bank' && bank !== null && <SmallLine>{bank}</SmallLine>}
+        </Box>
+      ))}
+      {awaitsReview(reg) && (
+        <Box
+          role="status"
+          sx={{
+            borderRadius: '12px',
+            bgcolor: color.amber100,
+            color: color.amber700,
+            p: '12px',
+            fontSize: 13,
+          }}
+        >
+          Pembayaran diterima. Menunggu review petugas atas data yang perlu dicek manual.
+        </Box>
+      )}
+    </Box>
+  );
+}
