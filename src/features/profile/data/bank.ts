@@ -25,9 +25,11 @@ export interface InquiryBody {
 }
 
 /** The holder's name as the bank knows it; the user never types it. */
-export const useBankInquiryMutation = () =>
-  useRegistrationMutation(async (body: InquiryBody) =>
-    parseRecord(inquirySchema, await apiProvider().post('/membership/bank/inquiry', body)),
+export const useBankInquiryMutation = (onAnswer: (inquiry: z.output<typeof inquirySchema>) => void) =>
+  useRegistrationMutation(
+    async (body: InquiryBody) =>
+      parseRecord(inquirySchema, await apiProvider().post('/membership/bank/inquiry', body)),
+    onAnswer,
   );
 
 export interface BankAccountBody {

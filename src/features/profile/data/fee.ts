@@ -20,7 +20,9 @@ export const useVaBanks = () => useQuery(vaBanksProvider);
 const feeOrderSchema = z.object({ order_id: text });
 
 /** Makes the fee's Virtual Account at `bank`; the answer names the payment order. */
-export const usePayMutation = () =>
-  useRegistrationMutation(async (bank: string) =>
-    parseRecord(feeOrderSchema, await apiProvider().post('/membership/pay', { bank })),
+export const usePayMutation = (onOrder: (order: z.output<typeof feeOrderSchema>) => void) =>
+  useRegistrationMutation(
+    async (bank: string) =>
+      parseRecord(feeOrderSchema, await apiProvider().post('/membership/pay', { bank })),
+    onOrder,
   );

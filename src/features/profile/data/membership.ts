@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 import { maybeText, recordOf, text } from '../../../core/data/fields';
@@ -50,11 +51,20 @@ export const useJoin = () => useQuery({ ...joinProvider, refetchOnMount: 'always
  * A write that moves the registration on. After a success the record is read again and then the profile,
  * so the rest of the app sees a member as soon as the server has approved the membership.
  */
-export function useRegistrationMutation<TVars, TData = unknown>(send: (vars: TVars) => Promise<TData>) {
+export function useRegistrationMutation<TVars, TData = unknown>(
+  send: (vars: TVars) => Promise<TData>,
+  /** the action's own next step (a push, a shown answer), taken before the reload starts */
+  onSent?: (data: TData) => void,
+) {
   const client = useQueryClient();
+  const sent = useRef(onSent);
+  useEffect(() => {
+    sent.current = onSent;
+  });
   return useApiMutation<TVars, TData>({
     mutationFn: async (vars) => {
       const data = await send(vars);
+      sent.current?.(data);
       void client.invalidateQueries({ queryKey: joinProvider.queryKey });
       await sessionProvider().refreshMe();
       return data;

@@ -27,25 +27,20 @@ export function useJoinActions(s: JoinState, patch: Patch, openPay: (path: strin
   const start = useStartMutation();
   const identity = useIdentityMutation();
   const face = useFaceMutation();
-  const inquiry = useBankInquiryMutation();
+  // their next step (the holder's name, the payment screen) comes right after the answer, before the reload
+  const inquiry = useBankInquiryMutation((result) => patch({ holderName: result.account_name }));
   const bank = useBankSaveMutation();
   const agreement = useAgreementMutation();
-  const pay = usePayMutation();
+  const pay = usePayMutation((order) => openPay(payPath(order.order_id)));
 
   const showError = (e: unknown) => {
     const message = apiMessage(e);
     if (message !== null) patch({ errorText: message });
   };
 
-  function run<V, D>(
-    key: string,
-    mutate: UseMutateFunction<D, unknown, V>,
-    vars: V,
-    then?: (data: D) => void,
-  ) {
+  function run<V, D>(key: string, mutate: UseMutateFunction<D, unknown, V>, vars: V) {
     patch({ busy: true, running: key, errorText: null });
     mutate(vars, {
-      onSuccess: (data) => then?.(data),
       onError: showError,
       onSettled: () => patch({ busy: false, running: null }),
     });
@@ -75,12 +70,7 @@ export function useJoinActions(s: JoinState, patch: Patch, openPay: (path: strin
     sendIdentity: () => run('identity', identity.mutate, identityRequest(s)),
     sendFace: (frames: string[]) => run('face', face.mutate, frames),
     inquire: () =>
-      run(
-        'inquiry',
-        inquiry.mutate,
-        { bank_code: s.bankCode, account_number: s.accountNumberInput },
-        (result) => patch({ holderName: result.account_name }),
-      ),
+      run('inquiry', inquiry.mutate, { bank_code: s.bankCode, account_number: s.accountNumberInput }),
     saveBank: () =>
       run('bank', bank.mutate, {
         bank_code: s.bankCode,
@@ -93,7 +83,7 @@ export function useJoinActions(s: JoinState, patch: Patch, openPay: (path: strin
         marketing_plan: s.agreeMarketingPlan,
         privacy: s.agreePrivacy,
       }),
-    pay: () => run('pay', pay.mutate, s.vaBank, (order) => openPay(payPath(order.order_id))),
+    pay: () => run('pay', pay.mutate, s.vaBank),
     /** pushes the payment screen on top, if this screen is still the one shown */
     openPay,
   };
