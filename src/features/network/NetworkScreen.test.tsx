@@ -5,8 +5,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sessionProvider } from '../../core/session/providers';
 import { NetworkScreen } from './NetworkScreen';
-import type { Answer, Seen } from '../../test/fakeServer';
-import { fakeServer, renderScreen } from './testKit';
+import { fakeServer, type Answer, type FakeServer, type Seen } from '../../test/fakeServer';
+import { renderScreen } from '../../test/renderScreen';
 
 // jsdom has no layout: the chart only needs to be told its size never changes
 globalThis.ResizeObserver ??= class {
@@ -15,7 +15,7 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 } as unknown as typeof ResizeObserver;
 
-let fake: Awaited<ReturnType<typeof fakeServer>>;
+let fake: FakeServer;
 beforeAll(async () => {
   fake = await fakeServer();
   fake.use();
@@ -48,7 +48,8 @@ const KIDS: Record<string, unknown[]> = {
 
 /** The fake network; `tree` may answer a child load itself (a failure, a filtered level). */
 function network(member: boolean, tree?: (r: Seen) => Answer | undefined) {
-  fake.set((r) => {
+  fake.reset();
+  fake.handle((r) => {
     if (r.path === '/auth/login') return { data: { access_token: 'a', refresh_token: 'r' } };
     if (r.path === '/me')
       return {
@@ -76,7 +77,7 @@ function network(member: boolean, tree?: (r: Seen) => Answer | undefined) {
 async function openList(member = true, tree?: (r: Seen) => Answer | undefined) {
   network(member, tree);
   await act(() => sessionProvider().login('x', 'y'));
-  const view = renderScreen(<NetworkScreen />);
+  const view = renderScreen(<NetworkScreen />, { at: '/network' });
   await userEvent.click(screen.getByRole('button', { name: 'Tampilan daftar' }));
   return view;
 }
@@ -84,13 +85,13 @@ async function openList(member = true, tree?: (r: Seen) => Answer | undefined) {
 const rows = () => screen.getAllByRole('treeitem').map((r) => r.getAttribute('aria-label'));
 const row = (name: string) => screen.getByRole('treeitem', { name });
 const treeLoads = () =>
-  fake.requests.filter((r) => r.path === '/me/network/tree').map((r) => Object.fromEntries(r.query));
+  fake.seen.filter((r) => r.path === '/me/network/tree').map((r) => Object.fromEntries(r.query));
 
 describe('NetworkScreen', () => {
   it('opens on the chart and loads the list at once', async () => {
     network(true);
     await act(() => sessionProvider().login('x', 'y'));
-    renderScreen(<NetworkScreen />);
+    renderScreen(<NetworkScreen />, { at: '/network' });
     expect(await screen.findByText('1 member · zoom 100%')).toBeInTheDocument();
     await waitFor(() => expect(treeLoads()).toEqual([{ parent: '7', limit: '50' }]));
     await userEvent.click(screen.getByRole('button', { name: 'Tampilan daftar' }));
@@ -169,7 +170,7 @@ describe('NetworkScreen', () => {
       { parent: '7', limit: '50', rank: 'DIRECTOR', active: 'true' },
       { parent: '7', limit: '50', rank: 'DIRECTOR' },
     ]);
-    expect(fake.requests.filter((r) => r.path === '/network/members/7/summary')).toHaveLength(4);
+    expect(fake.seen.filter((r) => r.path === '/network/members/7/summary')).toHaveLength(4);
   });
 
   it('searches from two characters on, without the filters, and shows the tree again when cleared', async () => {
