@@ -3,6 +3,8 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { QueryClient } from '@tanstack/react-query';
+import { makeQueryClient } from '../../core/query';
 import { sessionProvider } from '../../core/session/providers';
 import { NetworkScreen } from './NetworkScreen';
 import { fakeServer, type Answer, type FakeServer, type Seen } from '../../test/fakeServer';
@@ -74,10 +76,10 @@ function network(member: boolean, tree?: (r: Seen) => Answer | undefined) {
   });
 }
 
-async function openList(member = true, tree?: (r: Seen) => Answer | undefined) {
+async function openList(member = true, tree?: (r: Seen) => Answer | undefined, client?: QueryClient) {
   network(member, tree);
   await act(() => sessionProvider().login('x', 'y'));
-  const view = renderScreen(<NetworkScreen />, { at: '/network' });
+  const view = renderScreen(<NetworkScreen />, { at: '/network', client });
   await userEvent.click(screen.getByRole('button', { name: 'Tampilan daftar' }));
   return view;
 }
@@ -145,6 +147,28 @@ describe('NetworkScreen', () => {
     await waitFor(() => expect(treeLoads().filter((q) => q.parent === '8')).toHaveLength(2));
   });
 
+  it.each([
+    [
+      'a refusal shows under the root row',
+      { status: 500, message: 'Gangguan sementara pada server.' },
+      false,
+    ],
+    ['an answer without a list replaces the list with the error view', { data: { items: 'none' } }, true],
+  ])('when the first level fails, %s', async (_name, answer, replaced) => {
+    let fail = true;
+    await openList(true, (r) => (fail && r.query.get('parent') === '7' ? answer : undefined));
+    if (replaced) {
+      expect(await screen.findByText('Terjadi kesalahan. Coba lagi.')).toBeInTheDocument();
+      expect(screen.queryByRole('tree')).toBeNull();
+      fail = false;
+      await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+      expect(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText('Gangguan sementara pada server.')).toBeInTheDocument();
+      expect(row('Budi Santoso')).toHaveAttribute('aria-expanded', 'true');
+    }
+  });
+
   it('reloads the root and its first level with the filters, which apply to child loads only', async () => {
     await openList(true, (r) =>
       r.query.get('parent') === '7' && r.query.get('rank') === 'DIRECTOR'
@@ -189,6 +213,26 @@ describe('NetworkScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect(field).toHaveValue('');
     expect(screen.getByRole('tree')).toBeInTheDocument();
+  });
+
+  it('keeps the last results when a later search fails', async () => {
+    const client = makeQueryClient();
+    await openList(
+      true,
+      (r) =>
+        r.query.get('q') === 'agu' ? { status: 500, message: 'Gangguan sementara pada server.' } : undefined,
+      client,
+    );
+    await screen.findByRole('treeitem', { name: 'Teguh Siregar' });
+    const field = screen.getByRole('textbox', { name: 'Cari nama / kode member' });
+    await userEvent.type(field, 'ag');
+    await screen.findByRole('list', { name: 'Hasil pencarian' });
+    await userEvent.type(field, 'u');
+    await waitFor(() => expect(treeLoads().filter((q) => 'q' in q)).toEqual([{ q: 'ag' }, { q: 'agu' }]));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    const results = screen.getByRole('list', { name: 'Hasil pencarian' });
+    expect(within(results).getByRole('listitem')).toHaveTextContent('Agus Pratama');
+    expect(screen.queryByText('Gangguan sementara pada server.')).toBeNull();
   });
 
   it('opens the member detail from the sheet of a row', async () => {

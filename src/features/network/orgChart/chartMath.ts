@@ -6,11 +6,11 @@ import { color } from '../../../core/tokens';
 
 export const MIN_SCALE = 0.05;
 export const MAX_SCALE = 2.5;
-export const COMPACT_BELOW = 0.45;
+const COMPACT_BELOW = 0.45;
 const SCALE_STEP = 0.05;
 export const ZOOM_IN = 1.4;
 export const ZOOM_OUT = 1 / 1.4;
-export const MAX_MATCHES = 6;
+const MAX_MATCHES = 6;
 
 /** A pan-and-zoom transform: the chart point (px, py) is drawn at (x + k·px, y + k·py). */
 export interface View {

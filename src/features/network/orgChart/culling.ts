@@ -15,7 +15,7 @@ export interface Box {
 /** Room drawn beyond the viewport on each side, in viewport lengths, so a pan does not show gaps. */
 const MARGIN = 0.6;
 
-export function visibleBox(view: View, viewport: Size): Box {
+function visibleBox(view: View, viewport: Size): Box {
   return {
     x0: -view.x / view.k,
     y0: -view.y / view.k,
