@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, ACCOUNTS } from './fixtures';
-import { _layout } from '../src/features/network/orgChart/layout';
+import { layout } from '../src/features/network/orgChart/layout';
 
 type Node = {
   id: string;
@@ -55,7 +55,7 @@ test('the chart opens fitted to the seeded network', async ({ page, signIn, api 
   const chart = page.getByTestId('org-chart');
   await expect(card(page, '7')).toBeVisible();
   const area = (await chart.boundingBox())!;
-  const lay = _layout(nodes, '7', new Set());
+  const lay = layout(nodes, '7', new Set());
   const clamp = (v: number) => Math.min(1, Math.max(0.05, v));
   const k = Math.min(clamp((area.width - 40) / lay.width), clamp((area.height - 108) / lay.height));
   await expect(page.getByText(`${nodes.length} member · zoom ${Math.round(k * 100)}%`)).toBeVisible();

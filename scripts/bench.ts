@@ -9,10 +9,12 @@ import { performance } from 'node:perf_hooks';
 import { stratify, tree } from 'd3-hierarchy';
 // the library half of Playwright (playwright-core), through the package we declare
 import { chromium, devices, type Page } from '@playwright/test';
-import { _layout } from '../src/features/network/orgChart/layout.ts';
-import type { Rec } from '../src/core/records.ts';
+import { layout } from '../src/features/network/orgChart/layout.ts';
 import { prng } from '../server/core/prng.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
+
+/** What the generated trees hold of a chart record. */
+type Rec = { id: string; parentId: string | null; pos: number };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(1)).padStart(8);
@@ -51,22 +53,22 @@ function time(runs: number, fn: () => unknown): number {
 
 function layoutBench(): void {
   console.log('\nLayout (median of repeated runs, ms)');
-  console.log('records   _layout  stratify+tree()   tree() alone');
+  console.log('records    layout  stratify+tree()   tree() alone');
   for (const count of [1_000, 10_000, 50_000]) {
     const nodes = generate(count);
     const runs = count >= 50_000 ? 7 : 15;
     const none = new Set<string>();
-    const ours = time(runs, () => _layout(nodes, '0', none));
+    const ours = time(runs, () => layout(nodes, '0', none));
     const d3Both = time(runs, () =>
       tree<Rec>().nodeSize([168, 122])(
         stratify<Rec>()
           .id((d) => String(d.id))
-          .parentId((d) => (d.parentId as string | null) ?? null)(nodes),
+          .parentId((d) => d.parentId)(nodes),
       ),
     );
     const built = stratify<Rec>()
       .id((d) => String(d.id))
-      .parentId((d) => (d.parentId as string | null) ?? null)(nodes);
+      .parentId((d) => d.parentId)(nodes);
     const d3Tree = time(runs, () => tree<Rec>().nodeSize([168, 122])(built));
     console.log(`${String(count).padStart(7)}  ${ms(ours)}         ${ms(d3Both)}       ${ms(d3Tree)}`);
   }

@@ -3,10 +3,10 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { ImpactScreen } from './ImpactScreen';
-import { noRetryClient } from '../../test/renderScreen';
-import { fakeServer, renderScreen } from './testKit';
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
+import { noRetryClient, renderScreen } from '../../test/renderScreen';
 
-let fake: Awaited<ReturnType<typeof fakeServer>>;
+let fake: FakeServer;
 beforeAll(async () => {
   fake = await fakeServer();
   fake.use();
@@ -50,8 +50,8 @@ const impact = (over: Record<string, unknown> = {}) => ({
 });
 
 async function show(data: unknown) {
-  fake.set((r) => (r.path === '/orders/1001/network-impact' ? { data } : undefined));
-  renderScreen(<ImpactScreen id="1001" />);
+  fake.handle((r) => (r.path === '/orders/1001/network-impact' ? { data } : undefined));
+  renderScreen(<ImpactScreen id="1001" />, { at: '/impact/1001' });
   await screen.findByText('Trace ID: trc-abc');
 }
 
@@ -140,10 +140,10 @@ describe('ImpactScreen', () => {
   });
 
   it('shows the server message with a retry that loads again', async () => {
-    fake.set(() => ({ status: 404, message: 'Pesanan tidak ditemukan.' }));
-    renderScreen(<ImpactScreen id="1001" />, '/impact/1001', noRetryClient());
+    fake.handle(() => ({ status: 404, message: 'Pesanan tidak ditemukan.' }));
+    renderScreen(<ImpactScreen id="1001" />, { at: '/impact/1001', client: noRetryClient() });
     expect(await screen.findByText('Pesanan tidak ditemukan.')).toBeInTheDocument();
-    fake.set((r) => (r.path === '/orders/1001/network-impact' ? { data: impact() } : undefined));
+    fake.handle((r) => (r.path === '/orders/1001/network-impact' ? { data: impact() } : undefined));
     screen.getByRole('button', { name: 'Coba lagi' }).click();
     expect(await screen.findByText('Trace ID: trc-abc')).toBeInTheDocument();
   });

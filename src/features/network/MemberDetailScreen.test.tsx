@@ -4,11 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemberDetailScreen } from './MemberDetailScreen';
-import type { Answer } from '../../test/fakeServer';
-import { noRetryClient } from '../../test/renderScreen';
-import { fakeServer, renderScreen } from './testKit';
+import { fakeServer, type Answer, type FakeServer } from '../../test/fakeServer';
+import { noRetryClient, renderScreen } from '../../test/renderScreen';
 
-let fake: Awaited<ReturnType<typeof fakeServer>>;
+let fake: FakeServer;
 beforeAll(async () => {
   fake = await fakeServer();
   fake.use();
@@ -32,7 +31,8 @@ const summary = (over: Record<string, unknown> = {}) => ({
 });
 
 function serve(parts: Partial<Record<'summary' | 'children' | 'transactions' | 'points', Answer>>) {
-  fake.set((r) => {
+  fake.reset();
+  fake.handle((r) => {
     const m = /^\/network\/members\/42\/(\w+)$/.exec(r.path);
     return m ? parts[m[1] as keyof typeof parts] : undefined;
   });
@@ -48,7 +48,7 @@ describe('MemberDetailScreen', () => {
       transactions: { data: [] },
       points: { data: [] },
     });
-    renderScreen(<MemberDetailScreen id="42" />, '/member/42');
+    renderScreen(<MemberDetailScreen id="42" />, { at: '/member/42' });
     expect(await screen.findByRole('heading', { name: 'Dewi Lestari' })).toBeInTheDocument();
     expect([
       kv('Kode member'),
@@ -60,7 +60,7 @@ describe('MemberDetailScreen', () => {
       kv('Total jaringan'),
     ]).toEqual(['ZEV000042', '-', '05 Agu 2025 09:07', 'Budi Santoso (ZEV000007)', '-', '1.234,5', '9']);
     await waitFor(() =>
-      expect(fake.requests.map((r) => r.path).sort()).toEqual(
+      expect(fake.seen.map((r) => r.path).sort()).toEqual(
         ['children', 'points', 'summary', 'transactions'].map((p) => '/network/members/42/' + p),
       ),
     );
@@ -68,12 +68,12 @@ describe('MemberDetailScreen', () => {
 
   it('keeps the title "Member" and offers a retry when the member cannot be loaded', async () => {
     serve({ summary: { status: 404, message: 'Member tidak ditemukan di jaringan Anda.' } });
-    renderScreen(<MemberDetailScreen id="42" />, '/member/42', noRetryClient());
+    renderScreen(<MemberDetailScreen id="42" />, { at: '/member/42', client: noRetryClient() });
     expect(await screen.findByText('Member tidak ditemukan di jaringan Anda.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Member' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
     // the lists wait for the member
-    expect(fake.requests.map((r) => r.path)).toEqual(['/network/members/42/summary']);
+    expect(fake.seen.map((r) => r.path)).toEqual(['/network/members/42/summary']);
   });
 
   it('draws the ledger with a sign by what came in, and the type where there is no description', async () => {
@@ -103,7 +103,7 @@ describe('MemberDetailScreen', () => {
         ],
       },
     });
-    renderScreen(<MemberDetailScreen id="42" />, '/member/42');
+    renderScreen(<MemberDetailScreen id="42" />, { at: '/member/42' });
     await userEvent.click(await screen.findByRole('tab', { name: 'Poin' }));
     const items = await screen.findAllByRole('listitem');
     expect(items.map((i) => i.textContent)).toEqual([
@@ -131,7 +131,10 @@ describe('MemberDetailScreen', () => {
       transactions: { status: 500, message: 'Gangguan sementara pada server.' },
       points: { data: [] },
     });
-    const { navigator } = renderScreen(<MemberDetailScreen id="42" />, '/member/42', noRetryClient());
+    const { navigator } = renderScreen(<MemberDetailScreen id="42" />, {
+      at: '/member/42',
+      client: noRetryClient(),
+    });
     await userEvent.click(await screen.findByRole('tab', { name: 'Transaksi' }));
     expect(await screen.findByText('Gangguan sementara pada server.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
@@ -163,7 +166,7 @@ describe('MemberDetailScreen', () => {
       },
       points: { data: [] },
     });
-    const { navigator } = renderScreen(<MemberDetailScreen id="42" />, '/member/42');
+    const { navigator } = renderScreen(<MemberDetailScreen id="42" />, { at: '/member/42' });
     await userEvent.click(await screen.findByRole('tab', { name: 'Transaksi' }));
     const row = await screen.findByRole('listitem');
     expect(row).toHaveTextContent('ZEV-20260301-100101 Mar 2026 09:00 Rp 197.000 · 69 poin');

@@ -3,10 +3,12 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { QueryClient } from '@tanstack/react-query';
+import { makeQueryClient } from '../../core/query';
 import { sessionProvider } from '../../core/session/providers';
 import { NetworkScreen } from './NetworkScreen';
-import type { Answer, Seen } from '../../test/fakeServer';
-import { fakeServer, renderScreen } from './testKit';
+import { fakeServer, type Answer, type FakeServer, type Seen } from '../../test/fakeServer';
+import { renderScreen } from '../../test/renderScreen';
 
 // jsdom has no layout: the chart only needs to be told its size never changes
 globalThis.ResizeObserver ??= class {
@@ -15,7 +17,7 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 } as unknown as typeof ResizeObserver;
 
-let fake: Awaited<ReturnType<typeof fakeServer>>;
+let fake: FakeServer;
 beforeAll(async () => {
   fake = await fakeServer();
   fake.use();
@@ -48,7 +50,8 @@ const KIDS: Record<string, unknown[]> = {
 
 /** The fake network; `tree` may answer a child load itself (a failure, a filtered level). */
 function network(member: boolean, tree?: (r: Seen) => Answer | undefined) {
-  fake.set((r) => {
+  fake.reset();
+  fake.handle((r) => {
     if (r.path === '/auth/login') return { data: { access_token: 'a', refresh_token: 'r' } };
     if (r.path === '/me')
       return {
@@ -73,10 +76,10 @@ function network(member: boolean, tree?: (r: Seen) => Answer | undefined) {
   });
 }
 
-async function openList(member = true, tree?: (r: Seen) => Answer | undefined) {
+async function openList(member = true, tree?: (r: Seen) => Answer | undefined, client?: QueryClient) {
   network(member, tree);
   await act(() => sessionProvider().login('x', 'y'));
-  const view = renderScreen(<NetworkScreen />);
+  const view = renderScreen(<NetworkScreen />, { at: '/network', client });
   await userEvent.click(screen.getByRole('button', { name: 'Tampilan daftar' }));
   return view;
 }
@@ -84,13 +87,13 @@ async function openList(member = true, tree?: (r: Seen) => Answer | undefined) {
 const rows = () => screen.getAllByRole('treeitem').map((r) => r.getAttribute('aria-label'));
 const row = (name: string) => screen.getByRole('treeitem', { name });
 const treeLoads = () =>
-  fake.requests.filter((r) => r.path === '/me/network/tree').map((r) => Object.fromEntries(r.query));
+  fake.seen.filter((r) => r.path === '/me/network/tree').map((r) => Object.fromEntries(r.query));
 
 describe('NetworkScreen', () => {
   it('opens on the chart and loads the list at once', async () => {
     network(true);
     await act(() => sessionProvider().login('x', 'y'));
-    renderScreen(<NetworkScreen />);
+    renderScreen(<NetworkScreen />, { at: '/network' });
     expect(await screen.findByText('1 member · zoom 100%')).toBeInTheDocument();
     await waitFor(() => expect(treeLoads()).toEqual([{ parent: '7', limit: '50' }]));
     await userEvent.click(screen.getByRole('button', { name: 'Tampilan daftar' }));
@@ -144,6 +147,28 @@ describe('NetworkScreen', () => {
     await waitFor(() => expect(treeLoads().filter((q) => q.parent === '8')).toHaveLength(2));
   });
 
+  it.each([
+    [
+      'a refusal shows under the root row',
+      { status: 500, message: 'Gangguan sementara pada server.' },
+      false,
+    ],
+    ['an answer without a list replaces the list with the error view', { data: { items: 'none' } }, true],
+  ])('when the first level fails, %s', async (_name, answer, replaced) => {
+    let fail = true;
+    await openList(true, (r) => (fail && r.query.get('parent') === '7' ? answer : undefined));
+    if (replaced) {
+      expect(await screen.findByText('Terjadi kesalahan. Coba lagi.')).toBeInTheDocument();
+      expect(screen.queryByRole('tree')).toBeNull();
+      fail = false;
+      await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+      expect(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText('Gangguan sementara pada server.')).toBeInTheDocument();
+      expect(row('Budi Santoso')).toHaveAttribute('aria-expanded', 'true');
+    }
+  });
+
   it('reloads the root and its first level with the filters, which apply to child loads only', async () => {
     await openList(true, (r) =>
       r.query.get('parent') === '7' && r.query.get('rank') === 'DIRECTOR'
@@ -169,7 +194,7 @@ describe('NetworkScreen', () => {
       { parent: '7', limit: '50', rank: 'DIRECTOR', active: 'true' },
       { parent: '7', limit: '50', rank: 'DIRECTOR' },
     ]);
-    expect(fake.requests.filter((r) => r.path === '/network/members/7/summary')).toHaveLength(4);
+    expect(fake.seen.filter((r) => r.path === '/network/members/7/summary')).toHaveLength(4);
   });
 
   it('searches from two characters on, without the filters, and shows the tree again when cleared', async () => {
@@ -188,6 +213,26 @@ describe('NetworkScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect(field).toHaveValue('');
     expect(screen.getByRole('tree')).toBeInTheDocument();
+  });
+
+  it('keeps the last results when a later search fails', async () => {
+    const client = makeQueryClient();
+    await openList(
+      true,
+      (r) =>
+        r.query.get('q') === 'agu' ? { status: 500, message: 'Gangguan sementara pada server.' } : undefined,
+      client,
+    );
+    await screen.findByRole('treeitem', { name: 'Teguh Siregar' });
+    const field = screen.getByRole('textbox', { name: 'Cari nama / kode member' });
+    await userEvent.type(field, 'ag');
+    await screen.findByRole('list', { name: 'Hasil pencarian' });
+    await userEvent.type(field, 'u');
+    await waitFor(() => expect(treeLoads().filter((q) => 'q' in q)).toEqual([{ q: 'ag' }, { q: 'agu' }]));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    const results = screen.getByRole('list', { name: 'Hasil pencarian' });
+    expect(within(results).getByRole('listitem')).toHaveTextContent('Agus Pratama');
+    expect(screen.queryByText('Gangguan sementara pada server.')).toBeNull();
   });
 
   it('opens the member detail from the sheet of a row', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { childQuery, newNode, rowInitials, toggleAction } from './networkTree';
+import { rowInitials, toggleAction } from './networkTree';
 
 describe('rowInitials', () => {
   it.each([
@@ -14,28 +14,11 @@ describe('rowInitials', () => {
 });
 
 describe('toggleAction', () => {
-  it('loads once, then reopens and closes without a request', () => {
-    const node = newNode({ id: '1' });
-    expect(toggleAction(node)).toBe('load');
-    node.opened = true;
-    node.children = [];
-    expect(toggleAction(node)).toBe('close');
-    node.opened = false;
-    expect(toggleAction(node)).toBe('reopen');
-  });
-
-  it('loads again after a failed load left no children', () => {
-    const node = { ...newNode({ id: '1' }), opened: false, error: 'Gagal', children: null };
-    expect(toggleAction(node)).toBe('load');
-  });
-});
-
-describe('childQuery', () => {
-  it.each([
-    ['', '', { parent: '7', limit: 50 }],
-    ['DIRECTOR', '', { parent: '7', limit: 50, rank: 'DIRECTOR' }],
-    ['', 'false', { parent: '7', limit: 50, active: 'false' }],
-  ])('rank %j active %j', (rank, active, expected) => {
-    expect(childQuery('7', rank, active)).toEqual(expected);
+  it.each<[string, boolean, [] | null, ReturnType<typeof toggleAction>]>([
+    ['loads a closed row that has nothing loaded, also after a failure', false, null, 'load'],
+    ['closes an open row, keeping what it loaded', true, [], 'close'],
+    ['reopens a loaded row without a request', false, [], 'reopen'],
+  ])('%s', (_name, opened, children, expected) => {
+    expect(toggleAction({ opened, children })).toBe(expected);
   });
 });

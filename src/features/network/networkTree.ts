@@ -1,24 +1,19 @@
-import type { Rec } from '../../core/records';
+import type { NetworkMember } from './data/tree';
 
-/** One row of the list tree; mutated in place, the screen redraws the whole tree after each change. */
-export interface _Node {
-  record: Rec;
+/** One row of the list tree as it is drawn: the member and the state of its level. */
+export interface TreeNode {
+  record: NetworkMember;
   opened: boolean;
+  /** its children are being requested */
   loading: boolean;
+  /** the message of the last failed request for its children */
   error: string | null;
-  children: _Node[] | null;
+  /** null until loaded */
+  children: NetworkMember[] | null;
 }
 
-export const newNode = (record: Rec): _Node => ({
-  record,
-  opened: false,
-  loading: false,
-  error: null,
-  children: null,
-});
-
 /** What the open/close button of a row does: close (children kept), reopen what is loaded, or load. */
-export function toggleAction(node: _Node): 'close' | 'reopen' | 'load' {
+export function toggleAction(node: Pick<TreeNode, 'opened' | 'children'>): 'close' | 'reopen' | 'load' {
   if (node.opened) return 'close';
   return node.children === null ? 'load' : 'reopen';
 }
@@ -31,18 +26,6 @@ export function rowInitials(name: string): string {
     .slice(0, 2)
     .map((w) => w.charAt(0))
     .join('');
-}
-
-/** The query of a child load: the filters only when they are set. */
-export function childQuery(
-  parentId: string,
-  rankFilter: string,
-  activeFilter: string,
-): Record<string, string | number> {
-  const q: Record<string, string | number> = { parent: parentId, limit: 50 };
-  if (rankFilter !== '') q.rank = rankFilter;
-  if (activeFilter !== '') q.active = activeFilter;
-  return q;
 }
 
 export const RANK_CHIPS = [

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithProviders } from '../../../test/render';
-import type { Rec } from '../../../core/records';
+import { parseChart } from '../data/chart';
 import { OrgChartView } from './OrgChartView';
 
 // Taps inside the chart are plain clicks: user-event's mousedown has no `view`, which d3-zoom needs.
@@ -31,43 +31,45 @@ beforeAll(() => {
 });
 afterAll(() => restore());
 
-const nodes: Rec[] = [
-  {
-    id: 'R',
-    parentId: null,
-    name: 'Budi Santoso',
-    code: 'ZEV000007',
-    rank: 'SENIOR_MANAGER',
-    active: true,
-    points: 350,
-    kids: 2,
-    depth: 0,
-  },
-  {
-    id: 'A',
-    parentId: 'R',
-    pos: 1,
-    name: 'Agus Pratama',
-    code: 'ZEV000008',
-    rank: 'DIRECTOR',
-    active: true,
-    points: 40,
-    kids: 0,
-    depth: 1,
-  },
-  {
-    id: 'B',
-    parentId: 'R',
-    pos: 2,
-    name: 'Sari Dewi',
-    code: 'ZEV000009',
-    rank: 'UNKNOWN_RANK',
-    active: false,
-    points: 2,
-    kids: 4,
-    depth: 1,
-  },
-];
+const { nodes } = parseChart({
+  nodes: [
+    {
+      id: 'R',
+      parentId: null,
+      name: 'Budi Santoso',
+      code: 'ZEV000007',
+      rank: 'SENIOR_MANAGER',
+      active: true,
+      points: 350,
+      kids: 2,
+      depth: 0,
+    },
+    {
+      id: 'A',
+      parentId: 'R',
+      pos: 1,
+      name: 'Agus Pratama',
+      code: 'ZEV000008',
+      rank: 'DIRECTOR',
+      active: true,
+      points: 40,
+      kids: 0,
+      depth: 1,
+    },
+    {
+      id: 'B',
+      parentId: 'R',
+      pos: 2,
+      name: 'Sari Dewi',
+      code: 'ZEV000009',
+      rank: 'UNKNOWN_RANK',
+      active: false,
+      points: 2,
+      kids: 4,
+      depth: 1,
+    },
+  ],
+});
 
 const frames = () =>
   act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

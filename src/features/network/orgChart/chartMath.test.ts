@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _center,
-  _fit,
-  _initials,
-  _zoom,
+  center,
+  fit,
+  initials,
+  zoom,
   branchKeys,
   dimmer,
   edgePath,
@@ -15,44 +15,43 @@ import {
   ZOOM_IN,
   ZOOM_OUT,
 } from './chartMath';
-import { _layout } from './layout';
-import type { Rec } from '../../../core/records';
+import { layout } from './layout';
 
 const viewport = { width: 400, height: 700 };
 
-describe('_zoom', () => {
+describe('zoom', () => {
   it.each([
     ['in from 2.0 stops at 2.5', 2.0, ZOOM_IN, 2.5],
     ['out from 0.06 stops at 0.05', 0.06, ZOOM_OUT, 0.05],
     ['in from 1.0', 1.0, ZOOM_IN, 1.4],
   ])('%s', (_name, k, f, expected) => {
-    expect(_zoom({ x: 10, y: 20, k }, f, viewport).k).toBeCloseTo(expected, 12);
+    expect(zoom({ x: 10, y: 20, k }, f, viewport).k).toBeCloseTo(expected, 12);
   });
 
   it('keeps the chart point under the viewport centre in place', () => {
     const before = { x: 37, y: -120, k: 0.8 };
-    const after = _zoom(before, ZOOM_IN, viewport);
+    const after = zoom(before, ZOOM_IN, viewport);
     const chartPoint = (v: typeof before) => [(200 - v.x) / v.k, (350 - v.y) / v.k];
     expect(chartPoint(after)[0]).toBeCloseTo(chartPoint(before)[0], 9);
     expect(chartPoint(after)[1]).toBeCloseTo(chartPoint(before)[1], 9);
   });
 
   it('the two buttons undo each other', () => {
-    const v = _zoom(_zoom({ x: 5, y: 6, k: 1 }, ZOOM_IN, viewport), ZOOM_OUT, viewport);
+    const v = zoom(zoom({ x: 5, y: 6, k: 1 }, ZOOM_IN, viewport), ZOOM_OUT, viewport);
     expect(v.k).toBeCloseTo(1, 12);
     expect(v.x).toBeCloseTo(5, 9);
   });
 });
 
-describe('_fit', () => {
+describe('fit', () => {
   it('keeps a small chart at scale 1.0, centred across and 80 from the top', () => {
-    expect(_fit(viewport, { width: 353, height: 432 })).toEqual({ x: 23.5, y: 80, k: 1 });
+    expect(fit(viewport, { width: 353, height: 432 })).toEqual({ x: 23.5, y: 80, k: 1 });
   });
 
   it('shrinks a wide chart to the width less 40, a tall one to the height less 108, never below 0.05', () => {
-    expect(_fit(viewport, { width: 3600, height: 400 })).toEqual({ x: 20, y: 80, k: 0.1 });
-    expect(_fit(viewport, { width: 300, height: 1184 })!.k).toBe(0.5);
-    expect(_fit(viewport, { width: 1_000_000, height: 400 })!.k).toBe(0.05);
+    expect(fit(viewport, { width: 3600, height: 400 })).toEqual({ x: 20, y: 80, k: 0.1 });
+    expect(fit(viewport, { width: 300, height: 1184 })!.k).toBe(0.5);
+    expect(fit(viewport, { width: 1_000_000, height: 400 })!.k).toBe(0.05);
   });
 
   it.each([
@@ -60,12 +59,12 @@ describe('_fit', () => {
     ['a viewport without width', { width: 0, height: 700 }, { width: 300, height: 300 }],
     ['a viewport without height', { width: 400, height: 0 }, { width: 300, height: 300 }],
   ])('does nothing for %s', (_name, vp, lay) => {
-    expect(_fit(vp, lay)).toBeNull();
+    expect(fit(vp, lay)).toBeNull();
   });
 });
 
-describe('_center', () => {
-  const lay = _layout(
+describe('center', () => {
+  const lay = layout(
     [
       { id: 'R', parentId: null },
       { id: 'A', parentId: 'R', pos: 1 },
@@ -77,7 +76,7 @@ describe('_center', () => {
   );
 
   it('puts the card centre in the middle of the viewport', () => {
-    const v = _center(lay, 'B1', viewport, 0.9)!;
+    const v = center(lay, 'B1', viewport, 0.9)!;
     const card = lay.byId.get('B1')!;
     expect(v.k).toBe(0.9);
     expect(v.x + (card.x + 75) * v.k).toBeCloseTo(200, 9);
@@ -85,7 +84,7 @@ describe('_center', () => {
   });
 
   it('does nothing for a card that is not placed', () => {
-    expect(_center(lay, 'nobody', viewport)).toBeNull();
+    expect(center(lay, 'nobody', viewport)).toBeNull();
   });
 });
 
@@ -106,7 +105,7 @@ describe('takeOverScale', () => {
   });
 });
 
-describe('_initials', () => {
+describe('initials', () => {
   it.each([
     ['Budi Santoso', 'BS'],
     ['  siti   nur rahma', 'SN'],
@@ -114,12 +113,12 @@ describe('_initials', () => {
     ['', ''],
     ['\tdewi\nlestari', 'DL'],
   ])('%j gives %j', (name, expected) => {
-    expect(_initials(name)).toBe(expected);
+    expect(initials(name)).toBe(expected);
   });
 });
 
 describe('search and dimming', () => {
-  const nodes: Rec[] = [
+  const nodes = [
     { id: '1', name: 'Budi Santoso', code: 'ZEV000007' },
     ...Array.from({ length: 8 }, (_, i) => ({
       id: String(10 + i),
@@ -151,13 +150,14 @@ describe('search and dimming', () => {
 
 describe('branchKeys', () => {
   it('never collapses the root, a record above depth 2, or one without downlines', () => {
-    const nodes: Rec[] = [
+    // a missing `kids` reads as null, a missing `depth` as 0
+    const nodes = [
       { id: 'R', kids: 3, depth: 2 },
       { id: 'a', kids: 2, depth: 1 },
       { id: 'b', kids: 2, depth: 2 },
       { id: 'c', kids: 0, depth: 3 },
-      { id: 'd', depth: 4 },
-      { id: 'e', kids: 1 },
+      { id: 'd', kids: null, depth: 4 },
+      { id: 'e', kids: 1, depth: 0 },
       { id: 'f', kids: 5, depth: 7 },
     ];
     expect([...branchKeys(nodes, 'R')]).toEqual(['b', 'f']);
@@ -166,7 +166,7 @@ describe('branchKeys', () => {
 
 describe('openAncestors', () => {
   it('opens every ancestor but leaves the node itself and other branches alone', () => {
-    const nodes: Rec[] = [
+    const nodes = [
       { id: 'R', parentId: null },
       { id: 'a', parentId: 'R' },
       { id: 'b', parentId: 'a' },
@@ -177,7 +177,7 @@ describe('openAncestors', () => {
   });
 
   it('stops at a parent that names no record and on a loop of parents', () => {
-    const nodes: Rec[] = [
+    const nodes = [
       { id: 'a', parentId: 'b' },
       { id: 'b', parentId: 'a' },
       { id: 'c', parentId: 'ghost' },
@@ -196,7 +196,7 @@ describe('rankTone', () => {
 
 describe('edgePath', () => {
   it('draws a rail for hanging cards and an elbow for spread ones, in one path', () => {
-    const lay = _layout(
+    const lay = layout(
       [
         { id: 'R', parentId: null },
         { id: 'A', parentId: 'R', pos: 1 },

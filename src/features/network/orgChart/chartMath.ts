@@ -1,17 +1,16 @@
-import type { Rec } from '../../../core/records';
-import { str } from '../../../core/records';
-import { CARD_H, CARD_W, keyOf, type _Layout } from './layout';
+import type { ChartNode } from '../data/chart';
+import { CARD_H, CARD_W, type Layout, type LayoutNode } from './layout';
 import { color } from '../../../core/tokens';
 
 // The arithmetic of the chart view, kept apart from React and d3 so that it can be tested as it is.
 
 export const MIN_SCALE = 0.05;
 export const MAX_SCALE = 2.5;
-export const COMPACT_BELOW = 0.45;
+const COMPACT_BELOW = 0.45;
 const SCALE_STEP = 0.05;
 export const ZOOM_IN = 1.4;
 export const ZOOM_OUT = 1 / 1.4;
-export const MAX_MATCHES = 6;
+const MAX_MATCHES = 6;
 
 /** A pan-and-zoom transform: the chart point (px, py) is drawn at (x + k·px, y + k·py). */
 export interface View {
@@ -28,7 +27,7 @@ export interface Size {
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The whole chart in view, centred across, 80 below the top, never enlarged beyond 1.0. */
-export function _fit(viewport: Size, lay: Pick<_Layout, 'width' | 'height'>): View | null {
+export function fit(viewport: Size, lay: Pick<Layout, 'width' | 'height'>): View | null {
   if (viewport.width <= 0 || viewport.height <= 0 || lay.width === 0) return null;
   const sx = clamp((viewport.width - 40) / lay.width, MIN_SCALE, 1);
   const sy = clamp((viewport.height - 48 - 60) / lay.height, MIN_SCALE, 1);
@@ -37,7 +36,7 @@ export function _fit(viewport: Size, lay: Pick<_Layout, 'width' | 'height'>): Vi
 }
 
 /** The card of `key` in the middle of the viewport at scale `k`; null when it is not placed. */
-export function _center(lay: _Layout, key: string, viewport: Size, k = 0.9): View | null {
+export function center(lay: Layout<LayoutNode>, key: string, viewport: Size, k = 0.9): View | null {
   const card = lay.byId.get(key);
   if (!card) return null;
   return {
@@ -48,7 +47,7 @@ export function _center(lay: _Layout, key: string, viewport: Size, k = 0.9): Vie
 }
 
 /** Zooms by `f` about the viewport centre, within the scale limits. */
-export function _zoom(view: View, f: number, viewport: Size): View {
+export function zoom(view: View, f: number, viewport: Size): View {
   const s0 = view.k;
   const s1 = clamp(s0 * f, MIN_SCALE, MAX_SCALE);
   const cx = viewport.width / 2;
@@ -72,7 +71,7 @@ export const isCompact = (scale: number) => scale < COMPACT_BELOW;
 export const zoomPercent = (scale: number) => Math.sign(scale) * Math.round(Math.abs(scale * 100));
 
 /** Up to two capital initials from the first two words. */
-export function _initials(name: string): string {
+export function initials(name: string): string {
   return name
     .split(/\s+/)
     .filter((w) => w.length > 0)
@@ -82,12 +81,15 @@ export function _initials(name: string): string {
 }
 
 /** The first six records whose name contains the query or whose code equals it; none below 2 characters. */
-export function searchMatches(nodes: readonly Rec[], query: string): Rec[] {
+export function searchMatches<N extends Pick<ChartNode, 'name' | 'code'>>(
+  nodes: readonly N[],
+  query: string,
+): N[] {
   const q = query.trim().toLowerCase();
   if (q.length < 2) return [];
-  const out: Rec[] = [];
+  const out: N[] = [];
   for (const r of nodes) {
-    if (str(r.name).toLowerCase().includes(q) || str(r.code).toLowerCase() === q) {
+    if (r.name.toLowerCase().includes(q) || r.code.toLowerCase() === q) {
       out.push(r);
       if (out.length === MAX_MATCHES) break;
     }
@@ -96,43 +98,44 @@ export function searchMatches(nodes: readonly Rec[], query: string): Rec[] {
 }
 
 /** Whether a card is dimmed: while a search is in force, every card that is not a match. */
-export function dimmer(nodes: readonly Rec[], query: string): (key: string) => boolean {
+export function dimmer(
+  nodes: readonly Pick<ChartNode, 'id' | 'name' | 'code'>[],
+  query: string,
+): (key: string) => boolean {
   if (query.trim().length < 2) return () => false;
-  const keys = new Set(searchMatches(nodes, query).map((r) => keyOf(r.id)));
+  const keys = new Set(searchMatches(nodes, query).map((r) => r.id));
   return (key) => !keys.has(key);
 }
 
-const numOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /** "Ciutkan cabang": every record below the first level that has direct downlines, never the root. */
-export function branchKeys(nodes: readonly Rec[], rootId: string): Set<string> {
+export function branchKeys(
+  nodes: readonly Pick<ChartNode, 'id' | 'kids' | 'depth'>[],
+  rootId: string,
+): Set<string> {
   const out = new Set<string>();
   for (const r of nodes) {
-    const id = keyOf(r.id);
-    if (id !== null && id !== rootId && numOr0(r.kids) > 0 && numOr0(r.depth) >= 2) out.add(id);
+    const id = r.id;
+    if (id !== null && id !== rootId && (r.kids ?? 0) > 0 && r.depth >= 2) out.add(id);
   }
   return out;
 }
 
 /** `collapsed` without the ancestors of `key`, so that its card is placed; the node itself keeps its state. */
 export function openAncestors(
-  nodes: readonly Rec[],
+  nodes: readonly Pick<ChartNode, 'id' | 'parentId'>[],
   collapsed: ReadonlySet<string>,
   key: string,
 ): Set<string> {
-  const index = new Map<string, Rec>();
-  for (const r of nodes) {
-    const id = keyOf(r.id);
-    if (id !== null) index.set(id, r);
-  }
+  const parentOf = new Map<string, string | null>();
+  for (const r of nodes) if (r.id !== null) parentOf.set(r.id, r.parentId);
   const next = new Set(collapsed);
   const seen = new Set<string>([key]);
-  let parent = keyOf(index.get(key)?.parentId);
+  let parent = parentOf.get(key) ?? null;
   // `seen` stops a cycle of parents from running forever.
-  while (parent !== null && index.has(parent) && !seen.has(parent)) {
+  while (parent !== null && parentOf.has(parent) && !seen.has(parent)) {
     seen.add(parent);
     next.delete(parent);
-    parent = keyOf(index.get(parent)!.parentId);
+    parent = parentOf.get(parent) ?? null;
   }
   return next;
 }
@@ -152,9 +155,10 @@ const RANK_TONES: Record<string, RankTone> = {
 };
 
 /** An unknown rank takes the new member's colour and shows its own code. */
-export function rankTone(code: unknown): RankTone {
-  const c = str(code);
-  return Object.hasOwn(RANK_TONES, c) ? RANK_TONES[c] : { label: c, colour: RANK_TONES.MEMBER_BARU.colour };
+export function rankTone(code: string): RankTone {
+  return Object.hasOwn(RANK_TONES, code)
+    ? RANK_TONES[code]
+    : { label: code, colour: RANK_TONES.MEMBER_BARU.colour };
 }
 
 export interface Segment {
@@ -166,13 +170,13 @@ export interface Segment {
 }
 
 /** The connector line of every placed card to its placed parent, with the box it covers. */
-export function edgeSegments(lay: _Layout): Segment[] {
+export function edgeSegments(lay: Layout<LayoutNode>): Segment[] {
   const out: Segment[] = [];
   const root = lay.cards[0];
   for (const c of lay.cards) {
     // the root has no line even when its parent is drawn (records that loop back to the root)
     if (c === root) continue;
-    const parentKey = keyOf(c.node.parentId);
+    const parentKey = c.node.parentId ?? null;
     const p = parentKey !== null ? lay.byId.get(parentKey) : undefined;
     if (!p) continue;
     if (c.hanging) {
@@ -201,7 +205,7 @@ export function edgeSegments(lay: _Layout): Segment[] {
 }
 
 /** All connector lines as one path. */
-export function edgePath(lay: _Layout): string {
+export function edgePath(lay: Layout<LayoutNode>): string {
   return edgeSegments(lay)
     .map((s) => s.d)
     .join('');

@@ -1,5 +1,5 @@
 import type { View, Size, Segment } from './chartMath';
-import { CARD_H, CARD_W, type _Laid } from './layout';
+import { CARD_H, CARD_W, type Laid } from './layout';
 
 // Only the cards near the viewport are in the page: a large network would otherwise put tens of
 // thousands of cards into the document and make every pan stutter.
@@ -15,7 +15,7 @@ export interface Box {
 /** Room drawn beyond the viewport on each side, in viewport lengths, so a pan does not show gaps. */
 const MARGIN = 0.6;
 
-export function visibleBox(view: View, viewport: Size): Box {
+function visibleBox(view: View, viewport: Size): Box {
   return {
     x0: -view.x / view.k,
     y0: -view.y / view.k,
@@ -47,7 +47,7 @@ export function needsNewWindow(current: Box | null, next: { visible: Box; window
   return area(current) > 9 * area(next.window);
 }
 
-export function cardsIn(cards: readonly _Laid[], win: Box): _Laid[] {
+export function cardsIn(cards: readonly Laid[], win: Box): Laid[] {
   // the collapse badge hangs 10 below a card
   return cards.filter(
     (c) => c.x + CARD_W >= win.x0 && c.x <= win.x1 && c.y + CARD_H + 12 >= win.y0 && c.y <= win.y1,

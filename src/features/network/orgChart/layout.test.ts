@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { _layout, type _Layout } from './layout';
-import type { Rec } from '../../../core/records';
+import { layout, type Layout, type LayoutNode } from './layout';
 
-const n = (id: string, parentId: string | null = null, pos?: number, extra: Rec = {}): Rec => ({
+type Node = LayoutNode & { name?: string };
+
+const n = (
+  id: string,
+  parentId: string | null = null,
+  pos?: number | null,
+  extra: Partial<Node> = {},
+): Node => ({
   id,
   parentId,
   ...(pos === undefined ? {} : { pos }),
@@ -10,7 +16,7 @@ const n = (id: string, parentId: string | null = null, pos?: number, extra: Rec 
 });
 
 /** id → [x, y, hanging, expanded, hidden] in placement order */
-const summary = (lay: _Layout) =>
+const summary = (lay: Layout<Node>) =>
   lay.cards.map((c) => [String(c.node.id), c.x, c.y, c.hanging, c.expanded, c.hidden] as const);
 
 const example = [
@@ -23,9 +29,9 @@ const example = [
   n('B11', 'B1', 1),
 ];
 
-describe('_layout', () => {
+describe('layout', () => {
   it('places the worked example exactly', () => {
-    const lay = _layout(example, 'R', new Set());
+    const lay = layout(example, 'R', new Set());
     expect(summary(lay)).toEqual([
       ['R', 106, 0, false, true, 0],
       ['A', 0, 122, false, true, 0],
@@ -40,7 +46,7 @@ describe('_layout', () => {
   });
 
   it('keeps a collapsed node in its slot and counts what it hides', () => {
-    const lay = _layout(example, 'R', new Set(['B']));
+    const lay = layout(example, 'R', new Set(['B']));
     expect(summary(lay)).toEqual([
       ['R', 106, 0, false, true, 0],
       ['A', 0, 122, false, true, 0],
@@ -57,21 +63,21 @@ describe('_layout', () => {
     ['a root not among the records', example, 'X'],
     ['an empty root id', example, ''],
   ])('gives an empty chart for %s', (_name, nodes, root) => {
-    const lay = _layout(nodes, root, new Set());
+    const lay = layout(nodes, root, new Set());
     expect(lay.cards).toEqual([]);
     expect(lay.byId.size).toBe(0);
     expect([lay.width, lay.height]).toEqual([0, 0]);
   });
 
   it('centres the root alone in a leaf slot', () => {
-    const lay = _layout([n('R')], 'R', new Set());
+    const lay = layout([n('R')], 'R', new Set());
     expect(summary(lay)).toEqual([['R', 9, 0, false, false, 0]]);
     expect([lay.width, lay.height]).toEqual([159, 66]);
   });
 
   it('draws a chain of single children as one vertical line', () => {
     const chain = [n('R'), n('a', 'R'), n('b', 'a'), n('c', 'b')];
-    const lay = _layout(chain, 'R', new Set());
+    const lay = layout(chain, 'R', new Set());
     expect(lay.cards.map((c) => [c.x, c.y, c.hanging])).toEqual([
       [9, 0, false],
       [9, 122, false],
@@ -90,7 +96,7 @@ describe('_layout', () => {
       n('b2', 'b'),
       n('b21', 'b2'),
     ];
-    const lay = _layout(nodes, 'R', new Set(['b']));
+    const lay = layout(nodes, 'R', new Set(['b']));
     expect(summary(lay)).toEqual([
       ['R', 0, 0, false, true, 0],
       ['a', 26, 88, true, false, 0],
@@ -115,14 +121,14 @@ describe('_layout', () => {
       0,
     ],
   ])('hanging rule: %s', (_name, nodes, hangs, rootX) => {
-    const lay = _layout(nodes, 'R', new Set());
+    const lay = layout(nodes, 'R', new Set());
     expect(lay.cards.slice(1).every((c) => c.hanging)).toBe(hangs);
     expect(lay.cards[0].x).toBe(rootX);
   });
 
   it('spreads a parent whose children show children, centring it over its slot', () => {
     const nodes = [n('R'), n('a', 'R', 1), n('b', 'R', 2), n('b1', 'b')];
-    const lay = _layout(nodes, 'R', new Set());
+    const lay = layout(nodes, 'R', new Set());
     // slots: a 168, b 168 → R centred over 336
     expect(summary(lay)).toEqual([
       ['R', 93, 0, false, true, 0],
@@ -134,7 +140,7 @@ describe('_layout', () => {
 
   it('counts all descendants of a collapsed node, also those under collapsed descendants', () => {
     const nodes = [n('R'), n('a', 'R'), n('b', 'a'), n('c', 'b'), n('d', 'b')];
-    const lay = _layout(nodes, 'R', new Set(['a', 'b']));
+    const lay = layout(nodes, 'R', new Set(['a', 'b']));
     expect(summary(lay)).toEqual([
       ['R', 9, 0, false, true, 0],
       ['a', 9, 122, false, false, 3],
@@ -150,9 +156,10 @@ describe('_layout', () => {
       n('first', 'R', 1),
       n('none2', 'R'),
       n('first-too', 'R', 1),
-      n('text', 'R', undefined, { pos: '2' }),
+      // what the chart reader makes of a pos that is not a number
+      n('text', 'R', null),
     ];
-    const lay = _layout(nodes, 'R', new Set());
+    const lay = layout(nodes, 'R', new Set());
     expect(lay.cards.map((c) => c.node.id)).toEqual([
       'R',
       'first',
@@ -167,7 +174,7 @@ describe('_layout', () => {
 
   it('ignores orphans and records that are not under the root, and draws nothing under a collapsed parent', () => {
     const nodes = [n('up'), n('R', 'up'), n('a', 'R'), n('orphan', 'ghost'), n('side', 'up'), n('a1', 'a')];
-    const lay = _layout(nodes, 'R', new Set(['a']));
+    const lay = layout(nodes, 'R', new Set(['a']));
     expect(lay.cards.map((c) => c.node.id)).toEqual(['R', 'a']);
     expect(lay.byId.get('a')?.hidden).toBe(1);
   });
@@ -182,34 +189,19 @@ describe('_layout', () => {
       n('y', 'x'),
       n('s', 's'),
     ];
-    const lay = _layout(nodes, 'R', new Set(['R']));
+    const lay = layout(nodes, 'R', new Set(['R']));
     expect(lay.cards.map((c) => c.node.id)).toEqual(['R']);
     expect(lay.cards[0].hidden).toBe(2);
-    const open = _layout(nodes, 'R', new Set());
+    const open = layout(nodes, 'R', new Set());
     expect(open.cards.map((c) => c.node.id)).toEqual(['R', 'a', 'b']);
     expect(open.byId.get('a')?.node.name).toBe('later');
   });
 
   it('lays out a very deep chain without exhausting the stack', () => {
-    const nodes: Rec[] = [n('0')];
+    const nodes: Node[] = [n('0')];
     for (let i = 1; i < 100_000; i++) nodes.push(n(String(i), String(i - 1)));
-    const lay = _layout(nodes, '0', new Set());
+    const lay = layout(nodes, '0', new Set());
     expect(lay.cards).toHaveLength(100_000);
     expect(lay.height).toBe(99_999 * 122 + 66);
-  });
-
-  it('accepts numeric ids in their text form', () => {
-    const lay = _layout(
-      [
-        { id: 1, parentId: null },
-        { id: 2, parentId: 1, pos: 1 },
-      ],
-      '1',
-      new Set(),
-    );
-    expect(lay.cards.map((c) => [c.x, c.y])).toEqual([
-      [9, 0],
-      [9, 122],
-    ]);
   });
 });

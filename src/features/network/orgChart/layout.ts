@@ -1,4 +1,4 @@
-import type { Rec } from '../../../core/records';
+import type { ChartNode } from '../data/chart';
 
 // A top-down tidy tree of fixed-size cards; a parent whose visible children all show nothing below
 // them stacks them in one indented column instead of spreading them ("the children hang").
@@ -9,15 +9,23 @@ const HALF_W = 75;
 const LEAF_SLOT = 168;
 const HANG_SLOT = 194;
 const LEVEL_PITCH = 122;
-export const HANG_INDENT = 26;
+const HANG_INDENT = 26;
 const HANG_FIRST = 88;
 const HANG_PITCH = 78;
 const HANG_MIN = 2;
 const DEFAULT_POS = 9;
 
+/** What the layout reads of a record; the rest is carried through for the view. */
+export interface LayoutNode {
+  id: string | null;
+  parentId?: string | null;
+  /** order among siblings; a record without one sorts as 9 */
+  pos?: number | null;
+}
+
 /** One visible card. */
-export interface _Laid {
-  node: Rec;
+export interface Laid<N extends LayoutNode = ChartNode> {
+  node: N;
   x: number;
   y: number;
   hanging: boolean;
@@ -26,43 +34,34 @@ export interface _Laid {
 }
 
 /** The placed cards by node key. */
-export interface ById {
-  get(key: string): _Laid | undefined;
+export interface ById<N extends LayoutNode = ChartNode> {
+  get(key: string): Laid<N> | undefined;
   has(key: string): boolean;
   readonly size: number;
 }
 
-export interface _Layout {
-  cards: _Laid[];
-  byId: ById;
+export interface Layout<N extends LayoutNode = ChartNode> {
+  cards: Laid<N>[];
+  byId: ById<N>;
   width: number;
   height: number;
 }
 
-/** The key of a record field: a text, or a number in its text form; anything else counts as absent. */
-export function keyOf(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-const posOf = (r: Rec) => (typeof r.pos === 'number' && Number.isFinite(r.pos) ? r.pos : DEFAULT_POS);
-
-export const emptyLayout = (): _Layout => ({
+const emptyLayout = <N extends LayoutNode>(): Layout<N> => ({
   cards: [],
-  byId: new Map<string, _Laid>(),
+  byId: new Map<string, Laid<N>>(),
   width: 0,
   height: 0,
 });
 
 /** A view of the placed cards through the key index the layout builds anyway: no second map. */
-class PlacedById implements ById {
+class PlacedById<N extends LayoutNode> implements ById<N> {
   constructor(
     private readonly index: Map<string, number>,
-    private readonly placed: (_Laid | undefined)[],
+    private readonly placed: (Laid<N> | undefined)[],
     readonly size: number,
   ) {}
-  get(key: string): _Laid | undefined {
+  get(key: string): Laid<N> | undefined {
     const i = this.index.get(key);
     return i === undefined ? undefined : this.placed[i];
   }
@@ -80,13 +79,15 @@ class PlacedById implements ById {
  * - a cycle: with one parent per key, the only cycle reachable from the root runs through the root
  *   itself, so the root is never anybody's child; cycles elsewhere are not reachable and not drawn.
  */
-export function _layout(nodes: readonly Rec[], rootId: string, collapsed: ReadonlySet<string>): _Layout {
+export function layout<N extends LayoutNode>(
+  nodes: readonly N[],
+  rootId: string,
+  collapsed: ReadonlySet<string>,
+): Layout<N> {
   const n = nodes.length;
-  const keys: (string | null)[] = new Array<string | null>(n);
   const index = new Map<string, number>();
   for (let i = 0; i < n; i++) {
-    const id = keyOf(nodes[i].id);
-    keys[i] = id;
+    const id = nodes[i].id;
     if (id !== null) index.set(id, i);
   }
   const root = index.get(rootId);
@@ -96,10 +97,10 @@ export function _layout(nodes: readonly Rec[], rootId: string, collapsed: Readon
   const parent = new Int32Array(n).fill(-1);
   const count = new Int32Array(n + 1);
   for (let i = 0; i < n; i++) {
-    const id = keys[i];
+    const id = nodes[i].id;
     if (id === null || i === root || index.get(id) !== i) continue;
-    const p = keyOf(nodes[i].parentId);
-    const pi = p === null ? undefined : index.get(p);
+    const p = nodes[i].parentId;
+    const pi = p === null || p === undefined ? undefined : index.get(p);
     if (pi === undefined) continue;
     parent[i] = pi;
     count[pi]++;
@@ -112,7 +113,7 @@ export function _layout(nodes: readonly Rec[], rootId: string, collapsed: Readon
 
   // sibling order by pos; a stable insertion sort, as sibling lists are short and mostly in order
   const pos = new Float64Array(n);
-  for (let i = 0; i < n; i++) pos[i] = posOf(nodes[i]);
+  for (let i = 0; i < n; i++) pos[i] = nodes[i].pos ?? DEFAULT_POS;
   for (let p = 0; p < n; p++) {
     for (let a = first[p] + 1; a < first[p + 1]; a++) {
       const c = kids[a];
@@ -176,12 +177,12 @@ export function _layout(nodes: readonly Rec[], rootId: string, collapsed: Readon
     }
   }
 
-  const cards: _Laid[] = [];
-  const placed = new Array<_Laid | undefined>(n);
+  const cards: Laid<N>[] = [];
+  const placed = new Array<Laid<N> | undefined>(n);
   let maxX = 0;
   let maxY = 0;
   const record = (i: number, x: number, y: number, isHanging: boolean, expanded: boolean) => {
-    const laid: _Laid = {
+    const laid: Laid<N> = {
       node: nodes[i],
       x,
       y,

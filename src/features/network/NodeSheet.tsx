@@ -1,0 +1,69 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { Stat } from '../../core/components/Stat';
+import { pts } from '../../core/format';
+import type { NetworkMember } from './data/tree';
+import { color } from '../../core/tokens';
+
+/** A member's key figures, from the tree or the search; its button opens the member detail. */
+export function NodeSheet({
+  record,
+  onClose,
+  onOpen,
+}: {
+  record: NetworkMember | null;
+  onClose: () => void;
+  onOpen: (r: NetworkMember) => void;
+}) {
+  // the last record stays in the sheet while it slides away
+  const last = useRef<NetworkMember | null>(null);
+  if (record) last.current = record;
+  const r = record ?? last.current;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={record !== null}
+      onClose={onClose}
+      slotProps={{
+        paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 430, mx: 'auto' } },
+      }}
+    >
+      {r && (
+        <Box
+          role="dialog"
+          aria-label={r.name}
+          sx={{ px: '20px', pt: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}
+        >
+          <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{r.name}</Typography>
+          <Typography sx={{ color: color.black54 }}>{r.memberCode}</Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
+            <Chip label={r.rankName} />
+            <Chip
+              label={r.active ? 'Aktif' : 'Tidak aktif'}
+              sx={r.active ? { bgcolor: color.green100, borderColor: color.green100 } : undefined}
+            />
+            {r.star > 0 && (
+              <Chip
+                label={`Bintang ${r.star}`}
+                sx={{ bgcolor: color.amber100, borderColor: color.amber100 }}
+              />
+            )}
+          </Box>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mt: '16px' }}>
+            <Stat label="Poin pribadi" value={pts(r.personalPoints)} color={color.green} />
+            <Stat label="Poin group" value={pts(r.groupPoints)} color={color.green} />
+            <Stat label="Downline langsung" value={r.directDownline} color={color.green} />
+            <Stat label="Total jaringan" value={r.totalDownline} color={color.green} />
+          </Box>
+          <Button variant="contained" onClick={() => onOpen(r)} sx={{ mt: '18px' }}>
+            Lihat detail & transaksi
+          </Button>
+        </Box>
+      )}
+    </Drawer>
+  );
+}

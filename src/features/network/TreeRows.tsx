@@ -1,0 +1,124 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { pts } from '../../core/format';
+import type { NetworkMember } from './data/tree';
+import { rowInitials, type TreeNode } from './networkTree';
+import { color } from '../../core/tokens';
+
+/** One row of the tree and, when it is opened, what it has below it, indented by its depth. */
+export function TreeRows({
+  node,
+  depth,
+  nodeOf,
+  onToggle,
+  onTap,
+}: {
+  node: TreeNode;
+  depth: number;
+  nodeOf: (r: NetworkMember) => TreeNode;
+  onToggle: (n: TreeNode) => void;
+  onTap: (r: NetworkMember) => void;
+}) {
+  const r = node.record;
+  return (
+    <>
+      <Card
+        role="treeitem"
+        aria-expanded={r.hasChildren ? node.opened : undefined}
+        aria-label={r.name}
+        sx={{ ml: `${16 * depth}px`, mb: '6px' }}
+      >
+        <Box
+          onClick={() => onTap(r)}
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', pr: '12px', py: '8px', cursor: 'pointer' }}
+        >
+          <Box sx={{ width: 36, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            {r.hasChildren &&
+              (node.loading ? (
+                <CircularProgress size={18} aria-label="Memuat downline" />
+              ) : (
+                <IconButton
+                  size="small"
+                  aria-label={node.opened ? 'Tutup downline' : 'Buka downline'}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onToggle(node);
+                  }}
+                >
+                  {node.opened ? <ExpandMore /> : <ChevronRight />}
+                </IconButton>
+              ))}
+          </Box>
+          <Avatar
+            sx={{
+              width: 36,
+              height: 36,
+              fontSize: 14,
+              fontWeight: 700,
+              bgcolor: r.active ? color.green : color.grey300,
+              color: color.white,
+            }}
+          >
+            {rowInitials(r.name)}
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '6px', minWidth: 0 }}>
+              <Typography noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+                {r.name}
+              </Typography>
+              {r.star > 0 && (
+                <Typography sx={{ color: color.gold, fontWeight: 700, fontSize: 13, flex: 'none' }}>
+                  ★{r.star}
+                </Typography>
+              )}
+            </Box>
+            <Typography noWrap sx={{ fontSize: 12, color: color.black54 }}>
+              {r.memberCode} · {r.rankName} · {pts(r.personalPoints)} poin
+            </Typography>
+          </Box>
+          <Box
+            aria-label={r.active ? 'Aktif' : 'Tidak aktif'}
+            role="img"
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: '50%',
+              bgcolor: r.active ? color.green : color.grey300,
+              flex: 'none',
+            }}
+          />
+        </Box>
+      </Card>
+      {node.opened && (
+        <Box role="group">
+          {node.error !== null && (
+            <Typography sx={{ color: color.red700, fontSize: 13, ml: `${40 + 16 * depth}px`, mb: '6px' }}>
+              {node.error}
+            </Typography>
+          )}
+          {node.children !== null && node.children.length === 0 && (
+            <Typography sx={{ color: color.black45, fontSize: 13, ml: `${40 + 16 * depth}px`, mb: '6px' }}>
+              Tidak ada anggota yang cocok.
+            </Typography>
+          )}
+          {node.children?.map((c) => (
+            <TreeRows
+              key={c.id}
+              node={nodeOf(c)}
+              depth={depth + 1}
+              nodeOf={nodeOf}
+              onToggle={onToggle}
+              onTap={onTap}
+            />
+          ))}
+        </Box>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { ChartNode } from '../data/chart';
+import { MemberSearchField } from '../MemberSearchField';
+import { color } from '../../../core/tokens';
+
+/**
+ * The search over the chart and its list of matches. Choosing a match clears the query but leaves the
+ * typed text in the field until it is edited.
+ */
+export function ChartSearch({
+  matches,
+  onQuery,
+  onPick,
+}: {
+  matches: readonly ChartNode[];
+  onQuery: (query: string) => void;
+  onPick: (key: string) => void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <Box sx={{ position: 'absolute', left: 56, right: 8, top: 8 }}>
+      <MemberSearchField
+        floating
+        value={text}
+        onChange={(v) => {
+          setText(v);
+          onQuery(v);
+        }}
+      />
+      {matches.length > 0 && (
+        <Paper elevation={4} sx={{ mt: '4px', borderRadius: '12px', overflow: 'hidden' }}>
+          <List dense disablePadding aria-label="Hasil pencarian">
+            {matches.map((r) => (
+              <ListItemButton key={r.id ?? ''} onClick={() => onPick(r.id ?? '')}>
+                <ListItemText primary={r.name} slotProps={{ primary: { noWrap: true } }} />
+                <Typography sx={{ fontSize: 11, color: color.black54, ml: 1, flex: 'none' }}>
+                  {r.code}
+                </Typography>
+              </ListItemButton>
+            ))}
+          </List>
+        </Paper>
+      )}
+    </Box>
+  );
+}

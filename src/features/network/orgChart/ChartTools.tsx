@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import Add from '@mui/icons-material/Add';
+import FitScreen from '@mui/icons-material/FitScreen';
+import Remove from '@mui/icons-material/Remove';
+import UnfoldLess from '@mui/icons-material/UnfoldLess';
+import UnfoldMore from '@mui/icons-material/UnfoldMore';
+
+/** A round tool button of the chart; its label is its tooltip. */
+function _Btn({
+  icon,
+  onTap,
+  label,
+  name,
+}: {
+  icon: ReactNode;
+  onTap: () => void;
+  label?: string;
+  name: string;
+}) {
+  const button = (
+    <Paper elevation={2} sx={{ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden' }}>
+      <IconButton
+        aria-label={label ?? name}
+        onClick={onTap}
+        sx={{ width: 40, height: 40, '& svg': { fontSize: 20 } }}
+      >
+        {icon}
+      </IconButton>
+    </Paper>
+  );
+  return label ? (
+    <Tooltip title={label} placement="right">
+      {button}
+    </Tooltip>
+  ) : (
+    button
+  );
+}
+
+/** The column of tools at the chart's top left: zoom, fit, open all, collapse branches. */
+export function ChartTools({
+  onZoomIn,
+  onZoomOut,
+  onFit,
+  onOpenAll,
+  onCollapseBranches,
+}: {
+  onZoomIn: () => void;
+  onZoomOut: () => void;
+  onFit: () => void;
+  onOpenAll: () => void;
+  onCollapseBranches: () => void;
+}) {
+  return (
+    <Box sx={{ position: 'absolute', left: 8, top: 8, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <_Btn icon={<Add />} name="Perbesar" onTap={onZoomIn} />
+      <_Btn icon={<Remove />} name="Perkecil" onTap={onZoomOut} />
+      <_Btn icon={<FitScreen />} name="Tampilkan semua" label="Tampilkan semua" onTap={onFit} />
+      <_Btn icon={<UnfoldMore />} name="Buka semua" label="Buka semua" onTap={onOpenAll} />
+      <_Btn icon={<UnfoldLess />} name="Ciutkan cabang" label="Ciutkan cabang" onTap={onCollapseBranches} />
+    </Box>
+  );
+}

@@ -1,0 +1,170 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { initials, rankTone } from './chartMath';
+import { CARD_H, CARD_W, type Laid } from './layout';
+import { RankAvatar } from './RankAvatar';
+import { color } from '../../../core/tokens';
+
+/** #RRGGBB plus an alpha of 0..1 */
+const tint = (hex: string, alpha: number) =>
+  hex +
+  Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
+
+/** One member on the chart. Memoised: panning and most redraws leave every card as it is. */
+export const NodeCard = memo(function NodeCard({
+  laid,
+  compact,
+  selected,
+  dim,
+  onTap,
+  onToggle,
+}: {
+  laid: Laid;
+  compact: boolean;
+  selected: boolean;
+  dim: boolean;
+  onTap: (key: string) => void;
+  onToggle: (key: string) => void;
+}) {
+  const node = laid.node;
+  const key = node.id ?? '';
+  const tone = rankTone(node.rank);
+  const name = node.name;
+  const kids = node.kids ?? 0;
+  const frame = {
+    position: 'absolute',
+    left: laid.x,
+    top: laid.y,
+    width: CARD_W,
+    height: CARD_H,
+    opacity: dim ? 0.3 : 1,
+    borderRadius: '12px',
+    boxSizing: 'border-box',
+    cursor: 'pointer',
+  } as const;
+  const label = `${name} ${node.code}`;
+
+  if (compact) {
+    return (
+      <Box
+        role="button"
+        aria-label={label}
+        aria-pressed={selected}
+        data-node={key}
+        onClick={() => onTap(key)}
+        sx={{
+          ...frame,
+          bgcolor: node.active ? tone.colour : tint(tone.colour, 0.55),
+          border: selected ? `6px solid ${color.orange}` : 'none',
+          color: color.white,
+          fontWeight: 800,
+          fontSize: 30,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {initials(name)}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      role="button"
+      aria-label={label}
+      aria-pressed={selected}
+      data-node={key}
+      onClick={() => onTap(key)}
+      sx={{
+        ...frame,
+        bgcolor: color.white,
+        border: selected ? `2px solid ${color.orange}` : `1px solid ${color.grey200}`,
+        boxShadow: selected ? `0 6px 16px ${color.black16}` : `0 1px 2px ${color.black5}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        px: '8px',
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: 'none' }}>
+        <RankAvatar node={node} size={36} />
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            right: -1,
+            bottom: -1,
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            border: `2px solid ${color.white}`,
+            bgcolor: node.active ? color.green400 : color.grey300,
+          }}
+        />
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, lineHeight: 1.25 }}>
+          {name}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 10.5, color: color.black54, lineHeight: 1.3 }}>
+          {node.code} · {node.points} poin
+        </Typography>
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            maxWidth: '100%',
+            mt: '2px',
+            px: '6px',
+            borderRadius: '10px',
+            fontSize: 9.5,
+            fontWeight: 700,
+            lineHeight: '16px',
+            color: tone.colour,
+            bgcolor: tint(tone.colour, 0.15),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {tone.label}
+        </Box>
+      </Box>
+      {kids > 0 && (
+        <Box
+          component="button"
+          type="button"
+          aria-label={laid.expanded ? `Ciutkan ${name}` : `Buka ${name}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onToggle(key);
+          }}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            bottom: -10,
+            transform: 'translateX(-50%)',
+            minWidth: 28,
+            height: 20,
+            px: '6px',
+            borderRadius: '10px',
+            border: `1px solid ${color.grey300}`,
+            bgcolor: color.white,
+            fontSize: 11,
+            fontWeight: 700,
+            lineHeight: '18px',
+            color: color.grey700,
+            cursor: 'pointer',
+            fontFamily: 'inherit',
+          }}
+        >
+          {laid.expanded ? '\u2212' : `+${laid.hidden}`}
+        </Box>
+      )}
+    </Box>
+  );
+});

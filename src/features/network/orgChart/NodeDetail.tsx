@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import type { ChartNode } from '../data/chart';
+import { RankAvatar } from './RankAvatar';
+import { color } from '../../../core/tokens';
+
+function _Mini({ label, value, colour }: { label: string; value: string; colour: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, bgcolor: color.grey100, borderRadius: '10px', px: '10px', py: '8px' }}>
+      <Typography sx={{ fontSize: 10.5, color: color.black54 }} noWrap>
+        {label}
+      </Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 700, color: colour }} noWrap>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The selected member's panel across the bottom of the chart. */
+export function Detail({
+  node,
+  onClose,
+  onFocus,
+  onOpen,
+}: {
+  node: ChartNode;
+  onClose: () => void;
+  onFocus: () => void;
+  onOpen: () => void;
+}) {
+  return (
+    <Paper elevation={8} role="region" aria-label="Detail member" sx={{ borderRadius: '16px', p: '14px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <RankAvatar node={node} size={40} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {node.name}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: color.black54 }}>
+            {node.code} · {node.rankName}
+          </Typography>
+        </Box>
+        <IconButton aria-label="Tutup" onClick={onClose} size="small">
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
+        <_Mini label="Poin bulan ini" value={node.points} colour={color.gold} />
+        <_Mini label="Downline" value={`${node.kids ?? ''}/5`} colour={color.ink} />
+        <_Mini
+          label="Status"
+          value={node.active ? 'Aktif' : 'Belum'}
+          colour={node.active ? color.green : color.black45}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', mt: '12px', '& > *': { flex: 1 } }}>
+        <Button variant="outlined" onClick={onFocus} sx={{ height: 42 }}>
+          Fokus
+        </Button>
+        <Button variant="contained" onClick={onOpen} sx={{ height: 42 }}>
+          Detail & transaksi
+        </Button>
+      </Box>
+    </Paper>
+  );
+}
