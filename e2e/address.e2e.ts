@@ -72,12 +72,11 @@ test('picking a search result sets the address line to its full text and fills t
     if (r.url().includes('/geo/search')) searches.push(new URL(r.url()).searchParams.get('q') ?? '');
   });
   await search.fill('pl');
-  await page.clock.runFor(1000); // well past the search delay
-  expect(searches).toEqual([]); // two letters send nothing
+  await page.clock.runFor(1000); // the search delay runs out on two letters
   await search.pressSequentially('aza semanggi', { delay: 20 });
   const results = page.getByRole('list', { name: 'Hasil pencarian lokasi' });
   await results.getByRole('button', { name: /Plaza Semanggi/ }).click();
-  // one request after the typing stopped, and none before it for the two letters
+  // one request after the typing stopped; a search for the two letters would have gone out before it
   expect(searches).toEqual(['plaza semanggi']);
   await expect(results).toHaveCount(0);
   await expect(search).toHaveValue('');
