@@ -63,6 +63,7 @@ test('picking a search result sets the address line to its full text and fills t
   signIn,
 }) => {
   await page.context().clearPermissions();
+  await page.clock.install();
   await signIn(page, 'member');
   await openNewAddressForm(page);
   const search = page.getByRole('textbox', { name: 'Cari lokasi' });
@@ -71,12 +72,12 @@ test('picking a search result sets the address line to its full text and fills t
     if (r.url().includes('/geo/search')) searches.push(new URL(r.url()).searchParams.get('q') ?? '');
   });
   await search.fill('pl');
-  await page.waitForTimeout(500);
-  expect(searches).toEqual([]); // two letters send nothing
+  await page.clock.runFor(1000); // the search delay runs out on two letters
   await search.pressSequentially('aza semanggi', { delay: 20 });
   const results = page.getByRole('list', { name: 'Hasil pencarian lokasi' });
   await results.getByRole('button', { name: /Plaza Semanggi/ }).click();
-  expect(searches).toEqual(['plaza semanggi']); // one request after the typing stopped
+  // one request after the typing stopped; a search for the two letters would have gone out before it
+  expect(searches).toEqual(['plaza semanggi']);
   await expect(results).toHaveCount(0);
   await expect(search).toHaveValue('');
   await expect(field(page, 'Alamat lengkap')).toHaveValue(

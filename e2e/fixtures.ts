@@ -60,7 +60,7 @@ type TestFixtures = {
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  // A spec file can set its own server settings: test.use({ extraEnv: { ZEV_ACCESS_TTL: '5' } }).
+  // A scenario file can set its own server settings: test.use({ extraEnv: { ZEV_ACCESS_TTL: '5' } }).
   extraEnv: [{}, { scope: 'worker', option: true }],
   server: [
     async ({ extraEnv }, use) => {

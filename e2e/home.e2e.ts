@@ -33,6 +33,14 @@ test('the member sees the seeded dashboard, and the banners advance every 5 seco
   api,
 }) => {
   const d = await serverDashboard(api);
+  // The banners wait until the clock stands still, so that the carousel's timer starts at a known instant.
+  let releaseBanners = () => {};
+  const bannersHeld = new Promise<void>((resolve) => (releaseBanners = resolve));
+  await page.route('**/api/v1/banners', async (route) => {
+    await bannersHeld;
+    await route.continue();
+  });
+  await page.clock.install();
   await signIn(page, 'member');
   await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeVisible();
   await expect(page.getByTestId('member-line')).toHaveText('Senior Manager · ★2 · ZEV000007');
@@ -49,28 +57,33 @@ test('the member sees the seeded dashboard, and the banners advance every 5 seco
   expect(d.network.total).toBe(d.network.levels.reduce((s, l) => s + l.count, 0));
   await expect(page.getByTestId('latest-order').first()).toContainText(d.latestOrders[0].orderNumber);
 
-  // the carousel: three banners, 1 → 2 → 3 at five-second steps
-  await expect(carousel(page).getByTestId('banner-dot')).toHaveCount(3);
-  const start = await shownBanner(page);
-  const t0 = Date.now();
-  await expect.poll(() => shownBanner(page), { timeout: 6500, intervals: [100] }).toBe((start + 1) % 3);
-  const t1 = Date.now();
-  await expect.poll(() => shownBanner(page), { timeout: 6500, intervals: [100] }).toBe((start + 2) % 3);
-  const step = Date.now() - t1;
-  expect(step).toBeGreaterThan(4000);
-  expect(step).toBeLessThan(6500);
-  expect(t1 - t0).toBeLessThan(6500);
+  // the carousel: three banners, 1 → 2 → 3 at five-second steps of the stopped clock
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  releaseBanners();
+  // with the clock stopped the answer reaches the screen only through zero-delay timers
+  await expect(async () => {
+    await page.clock.runFor(0);
+    await expect(carousel(page).getByTestId('banner-dot')).toHaveCount(3, { timeout: 100 });
+  }).toPass();
+  const after = async (ms: number) => {
+    await page.clock.runFor(ms);
+    return shownBanner(page);
+  };
+  expect(await shownBanner(page)).toBe(0);
+  expect(await after(4999)).toBe(0);
+  expect(await after(1)).toBe(1);
+  expect(await after(4999)).toBe(1);
+  expect(await after(1)).toBe(2);
 
-  // another tab in front: the hidden carousel stays where it was
+  // another tab in front: the hidden carousel stays where it was through two ticks
   await mainNav(page).getByRole('button', { name: 'Dompet' }).click();
   await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeHidden();
-  const left = await shownBanner(page);
-  for (let i = 0; i < 6; i++) {
-    await page.waitForTimeout(2000);
-    expect(await shownBanner(page)).toBe(left);
-  }
+  expect(await after(12_000)).toBe(2);
+  // back in front, it moves on at the next tick of the same timer, 3 s later
   await mainNav(page).getByRole('button', { name: 'Beranda' }).click();
-  await expect.poll(() => shownBanner(page), { timeout: 6500, intervals: [100] }).toBe((left + 1) % 3);
+  await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeVisible();
+  expect(await after(2999)).toBe(2);
+  expect(await after(1)).toBe(0);
 });
 
 test('the dashboard links open their routes and back returns to the home tab', async ({

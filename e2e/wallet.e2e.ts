@@ -193,7 +193,13 @@ test('a customer sees "Dompet komisi khusus Member." and no wallet request is se
   await expect(page.getByText('Dompet komisi khusus Member.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tarik dana' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Mutasi' })).toHaveCount(0);
-  // give a stray request time to show up
-  await page.waitForTimeout(500);
+  // A signed-in request sent after the wallet tab was shown: whatever that tab asked for went out before it.
+  const later = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/me/notifications');
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Profil' })
+    .click();
+  await page.getByText('Notifikasi', { exact: true }).click();
+  await later;
   expect(walletCalls).toEqual([]);
 });

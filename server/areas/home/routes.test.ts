@@ -1,11 +1,11 @@
-import { describe, expect, it, beforeEach } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../app.ts';
 import { tokenOf, type Json } from '../../test/client.ts';
 import { downlineOf, memberOfUser, placementChildren } from '../../core/members.ts';
 import { createOrder } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { walletOf } from '../wallet/store.ts';
-import { commissionsOf } from '../wallet/commissions.ts';
+import { commissionsOf, type Commission } from '../wallet/commissions.ts';
 import { progressToward, type rankProgressJson } from './rank.ts';
 import type { dashboardJson } from './dashboard.ts';
 import type { Notification, Banner } from './seed.ts';
@@ -27,6 +27,9 @@ const customer = () => tokenOf(app, '081298765432', 'Customer12345');
 
 beforeEach(() => {
   app = createApp();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('GET /me/dashboard', () => {
@@ -114,16 +117,42 @@ describe('GET /me/dashboard', () => {
     expect(d.latestOrders.some((o: { total: number }) => o.total === 99_000)).toBe(false);
   });
 
-  it('sums this period’s qualified commissions and bonuses of the commission list', async () => {
-    const d = (await get<Dashboard>('/me/dashboard', await member())).json.data;
-    const period = new Date().toISOString().slice(0, 7);
-    const now = commissionsOf(memberOfUser(DEMO_MEMBER_USER_ID)!.id).filter(
-      (c) => c.period === period && c.status !== 'NOT_QUALIFIED',
+  it('sums the qualified shopping commissions and the qualified bonuses of this period apart', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-15T05:00:00.000Z') });
+    const token = await member();
+    let id = 0;
+    const row = (type: string, period: string, status: Commission['status'], amount: number): Commission => ({
+      id: ++id,
+      type,
+      level: null,
+      period,
+      source: null,
+      amount,
+      status,
+      pointBase: 0,
+      rate: null,
+      ruleVersion: 'KOM-2026.2',
+      trace: null,
+      createdAt: `${period}-10T03:00:00.000Z`,
+    });
+    // the demo member's seeded list, replaced in place by this fixture
+    const list = commissionsOf(memberOfUser(DEMO_MEMBER_USER_ID)!.id);
+    list.splice(
+      0,
+      list.length,
+      row('SHOPPING', '2026-03', 'ESTIMATED', 60_000),
+      row('SHOPPING', '2026-03', 'CALCULATED', 26_718.75),
+      row('SHOPPING', '2026-03', 'NOT_QUALIFIED', 16_000),
+      row('SHOPPING', '2026-02', 'POSTED_TO_WALLET', 105_000),
+      row('ROYALTI_SENIOR_MANAGER', '2026-03', 'PENDING_PERIOD_CLOSE', 1_284_600.4),
+      row('STAR_BUILDER_1', '2026-03', 'APPROVED', 150_000),
+      row('KONSISTENSI_UNIT_MANAGER', '2026-03', 'POSTED_TO_WALLET', 0.2),
+      row('KONSISTENSI_STAR_BUILDER_2', '2026-03', 'NOT_QUALIFIED', 350_000),
+      row('STAR_BUILDER_2', '2026-02', 'POSTED_TO_WALLET', 400_000),
     );
-    const sum = (list: typeof now) => Math.round(list.reduce((s, c) => s + c.amount, 0) * 100) / 100;
-    expect(d.month.commission).toBe(sum(now.filter((c) => c.type === 'SHOPPING')));
-    expect(d.month.bonus).toBe(sum(now.filter((c) => c.type !== 'SHOPPING')));
-    expect(d.month.commission).toBeGreaterThan(0);
+    const d = (await get<Dashboard>('/me/dashboard', token)).json.data;
+    // 60.000 + 26.718,75; and 1.284.600,4 + 150.000 + 0,2, rounded to the sen
+    expect(d.month).toEqual({ commission: 86_718.75, bonus: 1_434_600.6 });
   });
 
   it('reports what an inactive member still needs', async () => {

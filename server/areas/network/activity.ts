@@ -3,10 +3,11 @@ import { registerSeed } from '../../core/reset.ts';
 import { prng } from '../../core/prng.ts';
 import { members, type Member } from '../../core/members.ts';
 import { orders, ordersOfUser, settleExpiry, type Order } from '../../core/orders.ts';
+import { PRODUCTS } from '../shop/catalog.ts';
 
 // The purchases of the members of a network. A member with an account (the demo member, anyone who
-// joined through the app) has the real orders of the order store; the seeded members have purchases
-// made up here, deterministically from their id, when first asked for.
+// joined through the app) has the real orders of the order store; the seeded members have purchases of
+// catalogue products made up here, deterministically from their id, when first asked for.
 
 export interface Purchase {
   id: number;
@@ -36,14 +37,6 @@ export interface Purchase {
 const SEEDED_BASE = 50_000_000;
 const PER_MEMBER = 10;
 
-const PRODUCTS = [
-  { name: 'ZEV Kretek Premium 12', price: 45_000, points: 12 },
-  { name: 'ZEV Kopi Robusta Lampung 250 g', price: 68_000, points: 18 },
-  { name: 'ZEV Madu Hutan 350 ml', price: 95_000, points: 25 },
-  { name: 'ZEV Kopi Arabika Gayo 200 g', price: 82_000, points: 22 },
-  { name: 'ZEV Madu Klanceng 250 ml', price: 120_000, points: 32 },
-  { name: 'ZEV Tembakau Srintil 100 g', price: 150_000, points: 40 },
-];
 const COURIERS = ['JNE', 'J&T', 'SiCepat', 'AnterAja'];
 
 const HOUR = 3_600_000;
@@ -78,7 +71,7 @@ function makeUp(m: Member): Purchase[] {
     const id = SEEDED_BASE + m.id * PER_MEMBER + out.length;
     const lines = Array.from({ length: rng.int(1, 3) }, () => {
       const p = rng.pick(PRODUCTS);
-      return { qty: rng.int(1, 3), name: p.name, unitPrice: p.price, points: p.points };
+      return { qty: rng.int(1, 3), name: p.name, unitPrice: p.member_price, points: p.point };
     });
     const subtotal = lines.reduce((s, l) => s + l.qty * l.unitPrice, 0);
     const shipping = rng.pick([9_000, 12_000, 18_000, 24_000]);

@@ -8,12 +8,13 @@ import {
   placementChildren,
   RANKS,
   sponsoredBy,
+  addMember,
   type Member,
+  type RankCode,
 } from '../../core/members.ts';
 import { createOrder, newPayment } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { purchasesOf, periodOf } from './activity.ts';
-import { LEVEL_RATES } from './impact.ts';
 
 type R = Record<string, unknown>;
 
@@ -267,7 +268,7 @@ describe('GET /orders/:id/network-impact', () => {
   const deepBuyer = () =>
     downlineOf(7).find((m) => m.depth - me().depth >= 4 && purchasesOf(m).some((p) => p.payment === 'PAID'))!;
 
-  it('distributes a downline purchase along the placement upline', async () => {
+  it('finds a made-up purchase of a seeded member by its id', async () => {
     const buyer = deepBuyer();
     const p = purchasesOf(buyer).find((x) => x.payment === 'PAID')!;
     const { status, json } = await get<R & { distribution: R[]; order: R; buyer: R }>(
@@ -282,21 +283,89 @@ describe('GET /orders/:id/network-impact', () => {
       traceId: p.traceId,
     });
     expect(json.data.estimated).toBe(false);
-    const upline: Member[] = [];
-    for (
-      let cur = members.get(buyer.parentId!);
-      cur && cur.parentId != null && upline.length < 10;
-      cur = members.get(cur.parentId)
-    )
-      upline.push(cur);
-    expect(json.data.distribution.map((d) => d.memberCode)).toEqual(upline.map((m) => m.code));
-    json.data.distribution.forEach((d, i) => {
-      const up = upline[i];
-      expect(d.level).toBe(i + 1);
-      expect(d.rate).toBe(LEVEL_RATES[i]);
-      if (!up.active || up.personalPoints < 30)
-        expect(d).toMatchObject({ reason: 'NOT_ACTIVE', amount: null, status: 'NOT_QUALIFIED' });
-      else if (d.reason === null) expect(d.amount).toBe(Math.round(p.points * LEVEL_RATES[i]));
+    const levels = json.data.distribution.map((d) => d.level);
+    expect(levels.length).toBeGreaterThan(0);
+    expect(levels).toEqual(levels.map((_, i) => i + 1));
+  });
+
+  it('pays each of ten upline levels its rate per point, only when active and, from level 6, a manager', async () => {
+    // rank, active, personal points of the uplines, level 1 (the buyer's parent) first
+    const uplines: [RankCode, boolean, number][] = [
+      ['MEMBER_BARU', true, 30],
+      ['MEMBER_BARU', true, 29.5],
+      ['GROUP_MANAGER', false, 120],
+      ['MEMBER_BARU', true, 80],
+      ['MEMBER_BARU', true, 80],
+      ['MEMBER_BARU', true, 80],
+      ['UNIT_MANAGER', true, 80],
+      ['DIRECTOR', false, 10],
+      ['SENIOR_MANAGER', true, 45],
+      ['MEMBER_BARU', true, 45],
+    ];
+    // the chain hangs below the deepest member of the demo network, so an eleventh upline exists too
+    let parentId = downlineOf(7).at(-1)!.id;
+    const codes: string[] = [];
+    for (let level = 10; level >= 1; level--) {
+      const [rank, active, personalPoints] = uplines[level - 1];
+      const m = addMember({
+        name: `Upline ${level}`,
+        sponsorId: parentId,
+        parentId,
+        rank,
+        active,
+        personalPoints,
+      });
+      codes[level - 1] = m.code;
+      parentId = m.id;
+    }
+    const BUYER_USER = 990_001;
+    addMember({ name: 'Pembeli Uji', sponsorId: parentId, parentId, userId: BUYER_USER });
+    const order = createOrder({
+      userId: BUYER_USER,
+      type: 'PRODUCT',
+      status: 'DELIVERED',
+      payment_status: 'PAID',
+      created_at: '2025-01-10T03:00:00.000Z',
+      subtotal: 145_000,
+      shipping_fee: 9_000,
+      total: 154_000,
+      points: 7.25,
+      items: [],
+      payment: null,
+      shipment: null,
+    });
+
+    const { json } = await get<R & { distribution: R[] }>(`/orders/${order.id}/network-impact`);
+    const paid = 'POSTED_TO_WALLET';
+    const refused = 'NOT_QUALIFIED';
+    const below = 'RANK_BELOW_UNIT_MANAGER';
+    // 7.25 points × the level's rate, rounded to the rupiah (1812.5 → 1813, 1087.5 → 1088)
+    expect(json.data.distribution).toEqual(
+      [
+        [500, null, 3625, paid, 'KOM-2026.2-L1 (aktif ≥ 30 poin)'],
+        [400, 'NOT_ACTIVE', null, refused, 'KOM-2026.2-L2 (aktif ≥ 30 poin)'],
+        [300, 'NOT_ACTIVE', null, refused, 'KOM-2026.2-L3 (aktif ≥ 30 poin)'],
+        [250, null, 1813, paid, 'KOM-2026.2-L4 (aktif ≥ 30 poin)'],
+        [250, null, 1813, paid, 'KOM-2026.2-L5 (aktif ≥ 30 poin)'],
+        [200, below, null, refused, 'KOM-2026.2-L6 (aktif ≥ 30 poin, min. Unit Manager)'],
+        [200, null, 1450, paid, 'KOM-2026.2-L7 (aktif ≥ 30 poin, min. Unit Manager)'],
+        [150, 'NOT_ACTIVE', null, refused, 'KOM-2026.2-L8 (aktif ≥ 30 poin, min. Unit Manager)'],
+        [150, null, 1088, paid, 'KOM-2026.2-L9 (aktif ≥ 30 poin, min. Unit Manager)'],
+        [100, below, null, refused, 'KOM-2026.2-L10 (aktif ≥ 30 poin, min. Unit Manager)'],
+      ].map(([rate, reason, amount, status, rule], i) => ({
+        level: i + 1,
+        name: `Upline ${i + 1}`,
+        memberCode: codes[i],
+        rate,
+        reason,
+        rule,
+        amount,
+        status,
+      })),
+    );
+    expect(json.data.periodPools).toEqual({
+      status: 'CALCULATED',
+      note: 'Periode Januari 2025 sudah ditutup.',
     });
   });
 

@@ -23,7 +23,7 @@ type State =
   | { pay: 'PENDING' | 'EXPIRED' }
   | { pay: 'SETTLEMENT'; shipment: Shipment['status'] | null; status?: string; instant?: boolean };
 
-interface Spec {
+interface SeedOrder {
   user: number;
   agoHours: number;
   items: [number, number][];
@@ -31,7 +31,7 @@ interface Spec {
   state: State;
 }
 
-const SPECS: Spec[] = [
+const SEED_ORDERS: SeedOrder[] = [
   {
     user: DEMO_MEMBER_USER_ID,
     agoHours: 2,
@@ -158,43 +158,43 @@ registerSeed('shop.orders', () => {
   const rng = prng(5_2025);
   const digits = (n: number) => Array.from({ length: n }, () => String(rng.int(0, 9))).join('');
   const now = Date.now();
-  const seedOrders: Order[] = [];
-  for (const spec of SPECS) {
-    const created = new Date(now - spec.agoHours * HOUR);
+  const made: Order[] = [];
+  for (const seed of SEED_ORDERS) {
+    const created = new Date(now - seed.agoHours * HOUR);
     const address =
-      addressesOf(spec.user).find((a) => a.is_default && a.lat !== null) ?? addressesOf(spec.user)[0];
-    const priced = price(spec.items.map(([product_id, qty]) => ({ product_id, qty })));
+      addressesOf(seed.user).find((a) => a.is_default && a.lat !== null) ?? addressesOf(seed.user)[0];
+    const priced = price(seed.items.map(([product_id, qty]) => ({ product_id, qty })));
     const options = quote(address, priced.weight).options;
     const option =
-      (spec.state.pay === 'SETTLEMENT' && spec.state.instant
+      (seed.state.pay === 'SETTLEMENT' && seed.state.instant
         ? options.find((o) => o.method === 'GOSEND')
         : undefined) ?? options[0];
     const total = priced.subtotal + option.cost;
-    const paid = spec.state.pay === 'SETTLEMENT';
+    const paid = seed.state.pay === 'SETTLEMENT';
     const payment: Payment = {
-      status: spec.state.pay,
+      status: seed.state.pay,
       provider: 'MOCK',
-      reference: `PAY-SEED-${seedOrders.length + 1}-${digits(6)}`,
-      va_bank: spec.bank,
-      va_number: vaPrefix(spec.bank),
+      reference: `PAY-SEED-${made.length + 1}-${digits(6)}`,
+      va_bank: seed.bank,
+      va_number: vaPrefix(seed.bank),
       amount: total,
       // a seeded open bill keeps a day to pay whatever the payment setting is
       expires_at: new Date(
-        spec.state.pay === 'PENDING' ? now + 22 * HOUR : created.getTime() + DAY,
+        seed.state.pay === 'PENDING' ? now + 22 * HOUR : created.getTime() + DAY,
       ).toISOString(),
       paid_at: paid ? new Date(created.getTime() + 20 * 60_000).toISOString() : null,
     };
     payment.va_number += digits(12);
     const order = createOrder({
-      userId: spec.user,
+      userId: seed.user,
       type: 'PRODUCT',
       status:
-        spec.state.pay === 'SETTLEMENT'
-          ? orderStatus(spec.state.shipment)
-          : spec.state.pay === 'EXPIRED'
+        seed.state.pay === 'SETTLEMENT'
+          ? orderStatus(seed.state.shipment)
+          : seed.state.pay === 'EXPIRED'
             ? 'EXPIRED'
             : 'PENDING_PAYMENT',
-      payment_status: paid ? 'PAID' : spec.state.pay === 'EXPIRED' ? 'EXPIRED' : 'UNPAID',
+      payment_status: paid ? 'PAID' : seed.state.pay === 'EXPIRED' ? 'EXPIRED' : 'UNPAID',
       created_at: created.toISOString(),
       subtotal: priced.subtotal,
       shipping_fee: option.cost,
@@ -205,14 +205,14 @@ registerSeed('shop.orders', () => {
       shipment: null,
       meta: { option, address: { ...address }, seeded: true },
     });
-    if (spec.state.pay === 'SETTLEMENT') {
-      if (spec.state.shipment)
-        seededShipment(order, option, spec.state.shipment, new Date(created.getTime() + HOUR), digits);
-      if (spec.state.status) order.status = spec.state.status;
+    if (seed.state.pay === 'SETTLEMENT') {
+      if (seed.state.shipment)
+        seededShipment(order, option, seed.state.shipment, new Date(created.getTime() + HOUR), digits);
+      if (seed.state.status) order.status = seed.state.status;
       // seeded points are already in the members' seeded totals
       order.meta.points_recorded_at = payment.paid_at;
     }
-    seedOrders.push(order);
+    made.push(order);
   }
 
   // the member's own registration fee, paid when the membership started
