@@ -10,7 +10,6 @@ const LEGACY_CLIENT_USERS = [
   'src/features/home/**',
   'src/features/network/**',
   'src/features/profile/**',
-  'src/features/shop/**',
   'src/features/wallet/**',
 ];
 
