@@ -8,7 +8,6 @@ const FEATURES = ['auth', 'home', 'network', 'shop', 'wallet', 'profile'];
 const LEGACY_CLIENT_USERS = [
   'src/features/auth/**',
   'src/features/home/**',
-  'src/features/shop/**',
   'src/features/wallet/**',
 ];
 

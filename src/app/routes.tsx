@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import type { Rec } from '../core/records';
 import type { RouteDef } from '../core/nav/navigator';
+import type { Address } from '../features/shop/data/addresses';
 
 // Every screen is its own chunk: the first screen loads only what it needs.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -57,7 +57,7 @@ export const pageRoutes: RouteDef[] = [
   { pattern: '/addresses', render: (m) => <AddressesScreen pick={m.query.get('pick') === '1'} /> },
   {
     pattern: '/address/edit',
-    render: (m) => <AddressFormScreen address={(m.extra as Rec | undefined) ?? null} />,
+    render: (m) => <AddressFormScreen address={(m.extra as Address | undefined) ?? null} />,
   },
   {
     pattern: '/pay/:orderId',

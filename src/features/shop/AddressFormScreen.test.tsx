@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { parseRecord } from '../../core/data/parse';
 import { AddressFormScreen } from './AddressFormScreen';
+import { addressSchema } from './data/addresses';
 import { fakeServer, type Answer } from '../../test/fakeServer';
-import { renderScreen, sessionAnswers, signIn } from './testKit';
+import { renderScreen } from '../../test/renderScreen';
+import { sessionAnswers, signIn } from '../../test/session';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {
@@ -14,10 +17,21 @@ beforeAll(async () => {
 afterAll(() => fake.close());
 
 let saveAnswer: Answer;
+let reverseAnswer: Answer;
 beforeEach(async () => {
   fake.use();
   fake.seen.length = 0;
   saveAnswer = { data: { id: 9 } };
+  reverseAnswer = {
+    data: {
+      province: 'DKI Jakarta',
+      city: '',
+      district: 'Setiabudi',
+      village: 'Karet Semanggi',
+      postalCode: '12930',
+      label: 'Jl. Jend. Sudirman No. 1',
+    },
+  };
   const session = sessionAnswers(true);
   fake.handle((r) => {
     const s = session(r);
@@ -34,17 +48,7 @@ beforeEach(async () => {
           },
         ],
       };
-    if (r.path === '/geo/reverse')
-      return {
-        data: {
-          province: 'DKI Jakarta',
-          city: '',
-          district: 'Setiabudi',
-          village: 'Karet Semanggi',
-          postalCode: '12930',
-          label: 'Jl. Jend. Sudirman No. 1',
-        },
-      };
+    if (r.path === '/geo/reverse') return reverseAnswer;
     if (r.path.startsWith('/me/addresses')) return saveAnswer;
     return undefined;
   });
@@ -54,7 +58,10 @@ beforeEach(async () => {
 const sent = (method: string) =>
   fake.seen.filter((r) => r.method === method && r.path.startsWith('/me/addresses'));
 const searches = () => fake.seen.filter((r) => r.path === '/geo/search').map((r) => r.query.get('q'));
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+afterEach(() => {
+  vi.useRealTimers();
+  Reflect.deleteProperty(navigator, 'geolocation');
+});
 const RECORD = {
   label: 'Kos',
   recipient_name: 'Budi',
@@ -72,10 +79,11 @@ const RECORD = {
   area_text: 'Setiabudi',
   is_default: false,
 };
+const edit = (record: Record<string, unknown>) => parseRecord(addressSchema, record);
 
 describe('AddressFormScreen', () => {
   it('tells a new form that the location service is missing, and keeps the pin unset', async () => {
-    renderScreen(<AddressFormScreen address={null} />, '/address/edit');
+    renderScreen(<AddressFormScreen address={null} />, { at: '/address/edit' });
     expect(screen.getByRole('heading', { name: 'Tambah alamat' })).toBeInTheDocument();
     expect(await screen.findByText('GPS belum aktif. Aktifkan lokasi pada perangkat.')).toBeInTheDocument();
     expect(screen.getByTestId('pin-status')).toHaveTextContent(
@@ -84,8 +92,9 @@ describe('AddressFormScreen', () => {
   });
 
   it('edits a record without id under "Ubah alamat" but creates it with POST, detail null', async () => {
-    const { navigator, result } = renderScreen(<AddressFormScreen address={RECORD} />, '/address/edit', {
-      pushed: true,
+    const { navigator, result } = renderScreen(<AddressFormScreen address={edit(RECORD)} />, {
+      at: '/address/edit',
+      from: '/shop',
     });
     expect(screen.getByRole('heading', { name: 'Ubah alamat' })).toBeInTheDocument();
     expect(screen.getByTestId('pin-status')).toHaveTextContent('Titik: -6.20000, 106.80000');
@@ -116,7 +125,7 @@ describe('AddressFormScreen', () => {
 
   it('shows a refusal in the red box, keeps what was typed, and clears the box on the next save', async () => {
     saveAnswer = { status: 422, message: 'Nomor ponsel penerima tidak valid.' };
-    renderScreen(<AddressFormScreen address={{ ...RECORD, id: 4 }} />, '/address/edit');
+    renderScreen(<AddressFormScreen address={edit({ ...RECORD, id: 4 })} />, { at: '/address/edit' });
     await userEvent.clear(screen.getByLabelText('Detail (patokan, blok, lantai)'));
     await userEvent.type(screen.getByLabelText('Detail (patokan, blok, lantai)'), ' Blok C ');
     await userEvent.click(screen.getByRole('button', { name: 'Simpan alamat' }));
@@ -128,16 +137,26 @@ describe('AddressFormScreen', () => {
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
-  it('searches 350 ms after the third character, and a picked place keeps its text over the reverse label', async () => {
-    renderScreen(<AddressFormScreen address={{ ...RECORD, id: 4 }} />, '/address/edit');
+  it('searches 350 ms after the last key press from the third character on, and a picked place keeps its text over the reverse label', async () => {
+    // The search delay runs on a fake clock, stopped at 350 ms: a search not sent by then is never sent.
+    // Testing Library's wait helpers need the real clock, so the typing is done with change events.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderScreen(<AddressFormScreen address={edit({ ...RECORD, id: 4 })} />, { at: '/address/edit' });
     const box = screen.getByRole('textbox', { name: 'Cari lokasi' });
-    await userEvent.type(box, 'pl');
-    await wait(450);
-    expect(searches()).toEqual([]);
-    await userEvent.type(box, 'a');
-    await wait(150);
-    expect(searches()).toEqual([]);
-    await waitFor(() => expect(searches()).toEqual(['pla']));
+    const typed = (text: string) => fireEvent.change(box, { target: { value: text } });
+    const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    typed('p');
+    typed('pl');
+    await after(1000);
+    // each key press within 350 ms puts the search off again
+    typed('pla');
+    await after(349);
+    typed('plaz');
+    await after(349);
+    typed('plaza');
+    await after(350);
+    vi.useRealTimers();
+    await waitFor(() => expect(searches()).toEqual(['plaza']));
     await userEvent.click(await screen.findByRole('button', { name: /Plaza Semanggi/ }));
     expect(box).toHaveValue('');
     await waitFor(() => expect(screen.getByLabelText('Kelurahan')).toHaveValue('Karet Semanggi'));
@@ -146,9 +165,37 @@ describe('AddressFormScreen', () => {
     expect(screen.queryByText(/^Kurir reguler:/)).toBeNull();
     expect(screen.getByTestId('pin-status')).toHaveTextContent('Titik: -6.21950, 106.81430');
     // two letters clear the results at once
-    await userEvent.type(box, 'pla');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    typed('pla');
+    await after(350);
+    vi.useRealTimers();
     expect(await screen.findByRole('button', { name: /Plaza Semanggi/ })).toBeInTheDocument();
-    await userEvent.type(box, '{Backspace}');
+    typed('pl');
     expect(screen.queryByRole('button', { name: /Plaza Semanggi/ })).toBeNull();
+  });
+
+  it('takes the device position with the reverse label over the typed line; an answer that is no object changes no field', async () => {
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: {
+        getCurrentPosition: (found: PositionCallback) =>
+          found({ coords: { latitude: -6.3, longitude: 106.9 } } as GeolocationPosition),
+      },
+    });
+    reverseAnswer = { data: ['not', 'a', 'place'] };
+    renderScreen(<AddressFormScreen address={null} />, { at: '/address/edit' });
+    await waitFor(() =>
+      expect(screen.getByTestId('pin-status')).toHaveTextContent('Titik: -6.30000, 106.90000'),
+    );
+    expect(screen.getByLabelText('Provinsi')).toHaveValue('');
+    await userEvent.type(screen.getByLabelText('Alamat lengkap'), 'Jl. Ketikan');
+    reverseAnswer = { data: { province: 'DKI Jakarta', label: 'Jl. Jend. Sudirman No. 1' } };
+    await userEvent.click(screen.getByRole('button', { name: 'Gunakan lokasi saya sekarang' }));
+    await waitFor(() => expect(screen.getByLabelText('Provinsi')).toHaveValue('DKI Jakarta'));
+    expect(screen.getByLabelText('Alamat lengkap')).toHaveValue('Jl. Jend. Sudirman No. 1');
+    expect(fake.seen.filter((r) => r.path === '/geo/reverse').map((r) => r.query.get('lat'))).toEqual([
+      '-6.3',
+      '-6.3',
+    ]);
   });
 });

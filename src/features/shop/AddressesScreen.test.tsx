@@ -6,7 +6,8 @@ import userEvent from '@testing-library/user-event';
 import { toastHub } from '../../core/components/toast';
 import { AddressesScreen } from './AddressesScreen';
 import { fakeServer, type Answer } from '../../test/fakeServer';
-import { renderScreen, sessionAnswers, signIn } from './testKit';
+import { renderScreen } from '../../test/renderScreen';
+import { sessionAnswers, signIn } from '../../test/session';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {
@@ -66,7 +67,7 @@ const writes = () => fake.seen.filter((r) => r.method === 'PATCH' || r.method ==
 
 describe('AddressesScreen', () => {
   it('marks the default, notes a missing pin and offers the right menu entries', async () => {
-    renderScreen(<AddressesScreen pick={false} />, '/addresses');
+    renderScreen(<AddressesScreen pick={false} />, { at: '/addresses' });
     const home = await screen.findByRole('listitem', { name: 'Rumah' });
     expect(home).toHaveTextContent('Utama');
     expect(home).toHaveTextContent('Jl. A, DKI Jakarta');
@@ -90,7 +91,7 @@ describe('AddressesScreen', () => {
 
   it('shows a refused delete as an error notice and keeps the list', async () => {
     change = { status: 409, message: 'Alamat dipakai pesanan aktif.' };
-    renderScreen(<AddressesScreen pick={false} />, '/addresses');
+    renderScreen(<AddressesScreen pick={false} />, { at: '/addresses' });
     const home = await screen.findByRole('listitem', { name: 'Rumah' });
     const loads = fake.seen.filter((r) => r.path === '/me/addresses').length;
     await userEvent.click(within(home).getByRole('button', { name: 'Menu alamat Rumah' }));
@@ -103,17 +104,17 @@ describe('AddressesScreen', () => {
   });
 
   it('in pick mode has no menus and hands the tapped record back', async () => {
-    const { result } = renderScreen(<AddressesScreen pick />, '/addresses', { pushed: true });
+    const { result } = renderScreen(<AddressesScreen pick />, { at: '/addresses', from: '/shop' });
     expect(screen.getByRole('heading', { name: 'Pilih alamat' })).toBeInTheDocument();
     const old = await screen.findByRole('listitem', { name: 'Lama' });
     expect(screen.queryByRole('button', { name: /Menu alamat/ })).toBeNull();
     await userEvent.click(within(old).getAllByRole('button')[0]);
-    expect(await result).toEqual(OLD);
+    expect(await result).toMatchObject({ id: 2, label: 'Lama', record: OLD });
   });
 
   it('explains an empty book on two lines', async () => {
     list = [];
-    renderScreen(<AddressesScreen pick={false} />, '/addresses');
+    renderScreen(<AddressesScreen pick={false} />, { at: '/addresses' });
     const text = await screen.findByText(/^Belum ada alamat\./);
     expect(text.textContent).toBe(
       'Belum ada alamat.\nTambahkan alamat dengan titik peta agar ongkir GoSend & kurir dapat dihitung.',

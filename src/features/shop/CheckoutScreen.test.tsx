@@ -3,9 +3,12 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { cartProvider } from '../../core/cart';
+import { parseRecord } from '../../core/data/parse';
 import { CheckoutScreen } from './CheckoutScreen';
+import { addressSchema } from './data/addresses';
 import { fakeServer, type Answer, type Seen } from '../../test/fakeServer';
-import { renderScreen, sessionAnswers, signIn } from './testKit';
+import { renderScreen } from '../../test/renderScreen';
+import { sessionAnswers, signIn } from '../../test/session';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {
@@ -45,6 +48,7 @@ interface Setup {
   addresses?: unknown[];
   banks?: unknown[];
   preview?: (body: Record<string, unknown>) => Answer;
+  place?: () => Answer;
 }
 function serve({
   member = true,
@@ -54,6 +58,7 @@ function serve({
     { code: 'BNI', name: 'BNI' },
   ],
   preview,
+  place = () => ({ data: { id: 77 } }),
 }: Setup) {
   const session = sessionAnswers(member);
   fake.handle((r: Seen) => {
@@ -67,7 +72,7 @@ function serve({
         return preview
           ? preview(body)
           : { data: { options: OPTIONS, subtotal: 100000, points: 12.5, notes: ['Catatan kurir.'] } };
-      return { data: { id: 77 } };
+      return place();
     }
     return undefined;
   });
@@ -93,7 +98,7 @@ describe('CheckoutScreen', () => {
   it('starts with the default address, the first option, the notes and the member points', async () => {
     serve({});
     await signIn();
-    renderScreen(<CheckoutScreen />, '/checkout');
+    renderScreen(<CheckoutScreen />, { at: '/checkout' });
     expect(await screen.findByRole('radio', { name: /JNE Reguler/ })).toBeChecked();
     expect(screen.getByTestId('checkout-address')).toHaveTextContent(
       'Rumah · Budi · 0812Jl. A, Tebet, Jakarta Selatan, DKI Jakarta',
@@ -108,7 +113,7 @@ describe('CheckoutScreen', () => {
   it('without an address offers "Tambah alamat", asks without address_id and refuses to place', async () => {
     serve({ addresses: [] });
     await signIn();
-    renderScreen(<CheckoutScreen />, '/checkout');
+    renderScreen(<CheckoutScreen />, { at: '/checkout' });
     expect(await screen.findByRole('button', { name: 'Tambah alamat' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Pilih' })).toBeInTheDocument();
     expect(previews()[0]).toEqual({ items: [{ product_id: '7', qty: 1 }], preview: true });
@@ -126,7 +131,7 @@ describe('CheckoutScreen', () => {
       ],
     });
     await signIn();
-    const { navigator } = renderScreen(<CheckoutScreen />, '/checkout');
+    const { navigator } = renderScreen(<CheckoutScreen />, { at: '/checkout' });
     await screen.findByRole('radio', { name: /JNE Reguler/ });
     expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
     expect(screen.getByRole('button', { name: 'BNI' })).toHaveAttribute('aria-pressed', 'false');
@@ -144,13 +149,13 @@ describe('CheckoutScreen', () => {
   it('shows a customer no points, and a member 0 points when the preview has none', async () => {
     serve({ member: false });
     await signIn();
-    const { unmount } = renderScreen(<CheckoutScreen />, '/checkout');
+    const { unmount } = renderScreen(<CheckoutScreen />, { at: '/checkout' });
     await screen.findByRole('radio', { name: /JNE Reguler/ });
     expect(screen.queryByTestId('summary-points')).toBeNull();
     unmount();
     serve({ preview: () => ({ data: { options: OPTIONS, subtotal: 100000 } }) });
     await signIn();
-    renderScreen(<CheckoutScreen />, '/checkout');
+    renderScreen(<CheckoutScreen />, { at: '/checkout' });
     await screen.findByRole('radio', { name: /JNE Reguler/ });
     expect(screen.getByTestId('summary-points')).toHaveTextContent(/^0 poin$/);
   });
@@ -163,11 +168,11 @@ describe('CheckoutScreen', () => {
           : { data: { options: OPTIONS, subtotal: 100000 } },
     });
     await signIn();
-    const { navigator } = renderScreen(<CheckoutScreen />, '/checkout');
+    const { navigator } = renderScreen(<CheckoutScreen />, { at: '/checkout' });
     await screen.findByRole('radio', { name: /JNE Reguler/ });
     act(() => screen.getByRole('button', { name: 'Ganti' }).click());
     expect(navigator.location).toBe('/addresses?pick=1');
-    act(() => navigator.pop(BANDUNG));
+    act(() => navigator.pop(parseRecord(addressSchema, BANDUNG)));
     expect(await screen.findByRole('alert')).toHaveTextContent('Kota belum terlayani.');
     expect(screen.getByTestId('checkout-address')).toHaveTextContent('Kos · Budi · 0812Jl. B, Bandung');
     expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([false, false]);
@@ -176,5 +181,36 @@ describe('CheckoutScreen', () => {
     act(() => screen.getByRole('radio', { name: /GoSend/ }).click());
     expect(placeButton()).toBeEnabled();
     expect(screen.getByTestId('summary-shipping')).toHaveTextContent('Rp 27.500');
+  });
+
+  it('keeps its idempotency key for a retry after a failed place, and a new checkout makes a new one', async () => {
+    let busy = true;
+    serve({
+      place: () =>
+        busy ? { status: 503, message: 'Server sedang sibuk. Coba lagi.' } : { data: { id: 77 } },
+    });
+    await signIn();
+    const first = renderScreen(<CheckoutScreen />, { at: '/checkout' });
+    await screen.findByRole('radio', { name: /JNE Reguler/ });
+    act(() => placeButton().click());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server sedang sibuk. Coba lagi.');
+    expect(cartProvider().state.size).toBe(1);
+    await waitFor(() => expect(placeButton()).toBeEnabled());
+    busy = false;
+    act(() => placeButton().click());
+    await waitFor(() => expect(first.navigator.location).toBe('/pay/77'));
+    const [failed, retried] = places().map((r) => r.headers['idempotency-key']);
+    expect(failed).toMatch(/^\d+-\d+$/);
+    expect(retried).toBe(failed);
+    expect(places()[1].body).toEqual(places()[0].body);
+
+    first.unmount();
+    act(() => cartProvider().add('7'));
+    const again = renderScreen(<CheckoutScreen />, { at: '/checkout' });
+    await screen.findByRole('radio', { name: /JNE Reguler/ });
+    act(() => placeButton().click());
+    await waitFor(() => expect(again.navigator.location).toBe('/pay/77'));
+    expect(places()).toHaveLength(3);
+    expect(places()[2].headers['idempotency-key']).not.toBe(failed);
   });
 });

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,15 +13,14 @@ import { StatusChip } from '../../core/components/StatusChip';
 import { dt, idr, pts } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
-import { num, str } from '../../core/records';
-import { shopOrders } from './orderLogic';
-import { ordersProvider } from './providers';
 import { color } from '../../core/tokens';
+import { ordersProvider, useOrders } from './data/orders';
+import { shopOrders } from './orderLogic';
 
 export function OrdersScreen() {
   const nav = useNav();
   const queryClient = useQueryClient();
-  const orders = useQuery(ordersProvider);
+  const orders = useOrders();
   const reload = () => queryClient.invalidateQueries({ queryKey: ordersProvider.queryKey });
 
   return (
@@ -49,28 +48,25 @@ export function OrdersScreen() {
                 </Box>
               ) : (
                 <CardList>
-                  {list.map((o) => {
-                    const points = num(o.points) ?? 0;
-                    return (
-                      <Card component="li" key={str(o.id)}>
-                        <CardActionArea
-                          onClick={() => void nav.push('/order/' + str(o.id))}
-                          sx={{ p: '14px', display: 'flex', alignItems: 'center', gap: '10px' }}
-                        >
-                          <Box sx={{ flex: 1, minWidth: 0 }}>
-                            <Typography sx={{ fontWeight: 700 }}>{str(o.order_number)}</Typography>
-                            <Typography sx={{ fontSize: 13, color: color.black55 }}>
-                              {dt(o.created_at)}
-                            </Typography>
-                            <Typography sx={{ fontSize: 13, color: color.black55 }}>
-                              {idr(num(o.total)) + (points > 0 ? ' · ' + pts(points) + ' poin' : '')}
-                            </Typography>
-                          </Box>
-                          <StatusChip status={o.status == null ? null : str(o.status)} />
-                        </CardActionArea>
-                      </Card>
-                    );
-                  })}
+                  {list.map((o) => (
+                    <Card component="li" key={o.id}>
+                      <CardActionArea
+                        onClick={() => void nav.push('/order/' + o.id)}
+                        sx={{ p: '14px', display: 'flex', alignItems: 'center', gap: '10px' }}
+                      >
+                        <Box sx={{ flex: 1, minWidth: 0 }}>
+                          <Typography sx={{ fontWeight: 700 }}>{o.order_number}</Typography>
+                          <Typography sx={{ fontSize: 13, color: color.black55 }}>
+                            {dt(o.created_at)}
+                          </Typography>
+                          <Typography sx={{ fontSize: 13, color: color.black55 }}>
+                            {idr(o.total) + (o.points > 0 ? ' · ' + pts(o.points) + ' poin' : '')}
+                          </Typography>
+                        </Box>
+                        <StatusChip status={o.status} />
+                      </CardActionArea>
+                    </Card>
+                  ))}
                 </CardList>
               )}
             </PullToRefresh>

@@ -5,7 +5,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { toastHub } from '../../core/components/toast';
 import { PayScreen } from './PayScreen';
 import { fakeServer, type Handler } from '../../test/fakeServer';
-import { renderScreen, sessionAnswers, signIn } from './testKit';
+import { renderScreen } from '../../test/renderScreen';
+import { sessionAnswers, signIn } from '../../test/session';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {
@@ -13,7 +14,10 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 
-const MIN = 60_000;
+const SEC = 1000;
+const MIN = 60 * SEC;
+// the clock stands still at NOW unless a test moves it
+const NOW = Date.UTC(2026, 0, 5, 3, 0, 0);
 let order: Record<string, unknown>;
 const pending = (payment: Record<string, unknown> = {}) => ({
   id: 41,
@@ -25,13 +29,14 @@ const pending = (payment: Record<string, unknown> = {}) => ({
     va_number: '390112345678',
     provider: 'MOCK',
     reference: 'PAY-1',
-    expires_at: new Date(Date.now() + 59 * MIN + 5500).toISOString(),
+    expires_at: new Date(NOW + 59 * MIN + 5 * SEC).toISOString(),
     ...payment,
   },
 });
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(NOW);
   fake.use();
   fake.seen.length = 0;
   order = pending();
@@ -48,7 +53,7 @@ const orderLoads = () => fake.seen.filter((r) => r.path === '/orders/41').length
 
 describe('PayScreen', () => {
   it('counts down every second from the deadline', async () => {
-    renderScreen(<PayScreen orderId="41" membership={false} />, '/pay/41');
+    renderScreen(<PayScreen orderId="41" membership={false} />, { at: '/pay/41' });
     expect(await screen.findByTestId('pay-countdown')).toHaveTextContent('Bayar sebelum 00:59:05 lagi');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('pay-countdown')).toHaveTextContent('Bayar sebelum 00:59:04 lagi');
@@ -57,10 +62,12 @@ describe('PayScreen', () => {
   });
 
   it('turns to the expired view by itself when the deadline passes, and to the paid view when a reload says so', async () => {
-    order = pending({ expires_at: new Date(Date.now() + 1500).toISOString() });
-    renderScreen(<PayScreen orderId="41" membership={false} />, '/pay/41');
-    await screen.findByTestId('pay-countdown');
-    await act(() => vi.advanceTimersByTimeAsync(2000));
+    order = pending({ expires_at: new Date(NOW + 1500).toISOString() });
+    renderScreen(<PayScreen orderId="41" membership={false} />, { at: '/pay/41' });
+    expect(await screen.findByTestId('pay-countdown')).toHaveTextContent('Bayar sebelum 00:00:01 lagi');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('pay-countdown')).toHaveTextContent('Bayar sebelum 00:00:00 lagi');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Virtual Account kedaluwarsa.')).toBeInTheDocument();
     order = { ...order, payment_status: 'PAID' };
     await act(() => vi.advanceTimersByTimeAsync(5000));
@@ -69,7 +76,7 @@ describe('PayScreen', () => {
 
   it('shows a settled payment as paid even before the order says PAID', async () => {
     order = pending({ status: 'SETTLEMENT' });
-    renderScreen(<PayScreen orderId="41" membership={false} />, '/pay/41');
+    renderScreen(<PayScreen orderId="41" membership={false} />, { at: '/pay/41' });
     expect(await screen.findByText('Pembayaran diterima')).toBeInTheDocument();
     expect(screen.getByText('Rp 379.000 · Virtual Account BCA')).toBeInTheDocument();
   });
@@ -82,7 +89,7 @@ describe('PayScreen', () => {
     [true, 'expired', 'Kembali', '/join'],
   ])('membership %j: the %s view button %j goes to %s', async (membership, view, label, target) => {
     order = pending({ status: view === 'paid' ? 'SETTLEMENT' : 'EXPIRED' });
-    const { navigator } = renderScreen(<PayScreen orderId="41" membership={membership} />, '/pay/41');
+    const { navigator } = renderScreen(<PayScreen orderId="41" membership={membership} />, { at: '/pay/41' });
     const button = await within(screen.getByRole('main')).findByRole('button', { name: label });
     act(() => button.click());
     expect(navigator.location).toBe(target);
@@ -94,7 +101,9 @@ describe('PayScreen', () => {
   ])(
     'membership %j: the back action goes to %s instead of closing the screen',
     async (membership, target) => {
-      const { navigator } = renderScreen(<PayScreen orderId="41" membership={membership} />, '/pay/41');
+      const { navigator } = renderScreen(<PayScreen orderId="41" membership={membership} />, {
+        at: '/pay/41',
+      });
       await screen.findByTestId('pay-countdown');
       act(() => navigator.back());
       expect(navigator.location).toBe(target);
@@ -103,7 +112,7 @@ describe('PayScreen', () => {
 
   it('copies an empty number when the payment has none, and offers no simulation outside the MOCK gateway', async () => {
     order = pending({ va_number: undefined, provider: 'XENDIT' });
-    renderScreen(<PayScreen orderId="41" membership={false} />, '/pay/41');
+    renderScreen(<PayScreen orderId="41" membership={false} />, { at: '/pay/41' });
     await screen.findByTestId('pay-countdown');
     expect(screen.getByTestId('va-number')).toHaveTextContent(/^$/);
     expect(screen.queryByRole('button', { name: 'Simulasikan pembayaran VA berhasil' })).toBeNull();
@@ -113,7 +122,7 @@ describe('PayScreen', () => {
       value: { writeText: (t: string) => Promise.resolve(void copied.push(t)) },
     });
     act(() => screen.getByRole('button', { name: 'Salin' }).click());
-    await waitFor(() => expect(toastHub.state?.message).toBe('Nomor VA tersalin'));
+    await vi.waitFor(() => expect(toastHub.state?.message).toBe('Nomor VA tersalin'));
     expect(copied).toEqual(['']);
   });
 
@@ -128,29 +137,30 @@ describe('PayScreen', () => {
             ? { status: 409, message: 'Tagihan ini sudah lunas.' }
             : undefined),
     );
-    renderScreen(<PayScreen orderId="41" membership={false} />, '/pay/41');
+    renderScreen(<PayScreen orderId="41" membership={false} />, { at: '/pay/41' });
     const simulate = await screen.findByRole('button', { name: 'Simulasikan pembayaran VA berhasil' });
     act(() => simulate.click());
-    await waitFor(() =>
+    await vi.waitFor(() =>
       expect(toastHub.state).toMatchObject({ message: 'Tagihan ini sudah lunas.', error: true }),
     );
     expect(screen.getByTestId('pay-countdown')).toBeInTheDocument();
   });
 
   it('reloads the order every 5 seconds while open and stops when closed', async () => {
-    const { unmount } = renderScreen(<PayScreen orderId="41" membership={false} />, '/pay/41');
+    const { unmount } = renderScreen(<PayScreen orderId="41" membership={false} />, { at: '/pay/41' });
     await screen.findByTestId('pay-countdown');
     const first = orderLoads();
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    await waitFor(() => expect(orderLoads()).toBe(first + 1));
+    await vi.waitFor(() => expect(orderLoads()).toBe(first + 1));
     unmount();
+    expect(vi.getTimerCount()).toBe(0); // both timers stopped
     await act(() => vi.advanceTimersByTimeAsync(15_000));
     expect(orderLoads()).toBe(first + 1);
   });
 
   it('shows "Tagihan tidak ditemukan." for an order without payment', async () => {
     order = { id: 41, payment: null };
-    renderScreen(<PayScreen orderId="41" membership={false} />, '/pay/41');
+    renderScreen(<PayScreen orderId="41" membership={false} />, { at: '/pay/41' });
     expect(await screen.findByText('Tagihan tidak ditemukan.')).toBeInTheDocument();
   });
 });

@@ -8,8 +8,8 @@ import { toastHub } from '../../core/components/toast';
 import { CartScreen } from './CartScreen';
 import { ShopScreen } from './ShopScreen';
 import { fakeServer, type Answer } from '../../test/fakeServer';
-import { noRetryClient } from '../../test/renderScreen';
-import { renderScreen, sessionAnswers, signIn } from './testKit';
+import { noRetryClient, renderScreen } from '../../test/renderScreen';
+import { sessionAnswers, signIn } from '../../test/session';
 
 let fake: Awaited<ReturnType<typeof fakeServer>>;
 beforeAll(async () => {
@@ -55,7 +55,7 @@ describe('ShopScreen', () => {
   it('keeps the chips and the age warning while the catalogue fails, and retries', async () => {
     catalogue = { status: 503, message: 'Katalog sedang dimuat ulang.' };
     await setup();
-    renderScreen(<ShopScreen />, '/shop', { client: noRetryClient() });
+    renderScreen(<ShopScreen />, { at: '/shop', client: noRetryClient() });
     expect(screen.getByRole('button', { name: 'Kopi' })).toBeInTheDocument();
     expect(screen.getByText('Produk tembakau hanya untuk usia 21 tahun ke atas.')).toBeInTheDocument();
     expect(await screen.findByText('Katalog sedang dimuat ulang.')).toBeInTheDocument();
@@ -66,7 +66,7 @@ describe('ShopScreen', () => {
 
   it('filters by exact category and by name, and tells when nothing is left', async () => {
     await setup();
-    renderScreen(<ShopScreen />);
+    renderScreen(<ShopScreen />, { at: '/shop' });
     await screen.findByText('QIM ZEV Kretek');
     await userEvent.click(screen.getByRole('button', { name: 'Kopi' }));
     expect(screen.getByText('Produk tidak ditemukan.')).toBeInTheDocument(); // "kopi" is not "KOPI"
@@ -77,11 +77,14 @@ describe('ShopScreen', () => {
     expect(screen.getByText('2,25 poin')).toBeInTheDocument();
   });
 
-  it('puts a product in the cart with "Beli" and with the sheet, counting on the badge', async () => {
+  it('puts a product in the cart with "Beli" and with the sheet, the badge counting units', async () => {
     await setup();
-    renderScreen(<ShopScreen />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Beli QIM ZEV Kretek' }));
+    renderScreen(<ShopScreen />, { at: '/shop' });
+    const buy = await screen.findByRole('button', { name: 'Beli QIM ZEV Kretek' });
+    await userEvent.click(buy);
     expect(toastHub.state).toMatchObject({ message: 'QIM ZEV Kretek masuk keranjang', error: false });
+    await userEvent.click(buy);
+    expect(screen.getByRole('button', { name: 'Keranjang' })).toHaveTextContent('2');
     await userEvent.click(screen.getByRole('button', { name: 'Kopi ZEV Gayo' }));
     const sheet = await screen.findByRole('dialog', { name: 'Kopi ZEV Gayo' });
     expect(within(sheet).getByText('Pouch · 2,25 poin')).toBeInTheDocument();
@@ -89,10 +92,11 @@ describe('ShopScreen', () => {
     expect(toastHub.state?.message).toBe('Ditambahkan ke keranjang');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect([...cartProvider().state]).toEqual([
-      ['1', 1],
+      ['1', 2],
       ['13', 1],
     ]);
-    expect(screen.getByRole('button', { name: 'Keranjang' })).toHaveTextContent('2');
+    // two products, three units
+    expect(screen.getByRole('button', { name: 'Keranjang' })).toHaveTextContent('3');
   });
 });
 
@@ -100,7 +104,7 @@ describe('CartScreen', () => {
   it('changes quantities, shows points to a member, and empties itself at the last minus', async () => {
     await setup(true);
     act(() => cartProvider().setQty('13', 2));
-    renderScreen(<CartScreen />, '/cart');
+    renderScreen(<CartScreen />, { at: '/cart' });
     const row = await screen.findByRole('listitem', { name: 'Kopi ZEV Gayo' });
     expect(screen.getByTestId('cart-points')).toHaveTextContent('4,5 poin');
     await userEvent.click(within(row).getByRole('button', { name: 'Tambah Kopi ZEV Gayo' }));
@@ -119,7 +123,7 @@ describe('CartScreen', () => {
   it('hides an entry whose product left the catalogue while the badge still counts it', async () => {
     await setup(false);
     act(() => cartProvider().add('99'));
-    renderScreen(<CartScreen />, '/cart');
+    renderScreen(<CartScreen />, { at: '/cart' });
     expect(await screen.findByText('Keranjang kosong.')).toBeInTheDocument();
     expect(itemCount(cartProvider().state)).toBe(1);
     act(() => cartProvider().add('1'));
@@ -131,7 +135,7 @@ describe('CartScreen', () => {
     catalogue = { status: 500, message: 'Gagal memuat katalog.' };
     await setup();
     act(() => cartProvider().add('1'));
-    renderScreen(<CartScreen />, '/cart', { client: noRetryClient() });
+    renderScreen(<CartScreen />, { at: '/cart', client: noRetryClient() });
     expect(await screen.findByText('Gagal memuat katalog.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
   });

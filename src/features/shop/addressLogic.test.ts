@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { parseRecord } from '../../core/data/parse';
 import { addressBody, addressSummary, applyReverse, fieldsFrom, pinText } from './addressLogic';
+import { addressSchema } from './data/addresses';
+import { reverseSchema } from './data/geo';
 
+const address = (r: Record<string, unknown>) => parseRecord(addressSchema, r);
+const reverse = (r: Record<string, unknown>) => parseRecord(reverseSchema, r);
 const record = {
   id: 4,
   label: 'Kantor',
@@ -64,14 +69,19 @@ describe('address body', () => {
   });
 
   it('drops the courier area after a pin move', () => {
-    const f = fieldsFrom(record, '');
+    const f = fieldsFrom(address(record), '');
     expect(addressBody(f)).toMatchObject({
       area_id: 317101,
       area_text: 'Setiabudi, Jakarta Selatan',
       is_default: true,
       detail: null,
     });
-    const moved = applyReverse({ ...f, lat: -6.3, lng: 106.9 }, { city: 'Jakarta Timur' }, true, false);
+    const moved = applyReverse(
+      { ...f, lat: -6.3, lng: 106.9 },
+      reverse({ city: 'Jakarta Timur' }),
+      true,
+      false,
+    );
     expect(addressBody(moved)).toMatchObject({
       area_id: null,
       area_text: null,
@@ -89,14 +99,14 @@ describe('reverse geocoding applied to the form', () => {
     areaId: 1,
     areaText: 'x',
   };
-  const answer = {
+  const answer = reverse({
     province: 'DKI Jakarta',
-    city: '',
+    city: '', // an empty text fills nothing
     district: 'Tebet',
     village: 'Tebet Barat',
     postalCode: '12810',
     label: 'Jl. Tebet Raya No. 9',
-  };
+  });
 
   it.each([
     // fill, overwrite, address line before, address line after
@@ -118,9 +128,9 @@ describe('reverse geocoding applied to the form', () => {
     });
   });
 
-  it('changes nothing when the answer is not an object', () => {
-    expect(applyReverse(typed, [1, 2], true, true)).toBe(typed);
+  it('changes nothing without an answer, and keeps the line when the answer has no label', () => {
     expect(applyReverse(typed, null, true, true)).toBe(typed);
+    expect(applyReverse(typed, reverse({ label: '' }), true, true).addressLine).toBe('Jl. Ketikan Saya');
   });
 });
 
@@ -133,7 +143,7 @@ describe('address texts', () => {
     [{ address_line: 'Jl. A', district: '', city: null, province: 'DKI Jakarta' }, 'Jl. A, DKI Jakarta'],
     [{ address_line: 'Jl. A', district: '', city: '', province: '' }, 'Jl. A, '],
   ])('summary of %j', (a, expected) => {
-    expect(addressSummary(a)).toBe(expected);
+    expect(addressSummary(address(a))).toBe(expected);
   });
 
   it('shows the pin with five decimals', () => {
@@ -149,13 +159,13 @@ describe('address texts', () => {
       lng: 106.8456,
       areaId: null,
     });
-    expect(fieldsFrom({ ...record, lat: null, lng: null }, 'Siti')).toMatchObject({
+    expect(fieldsFrom(address({ ...record, lat: null, lng: null }), 'Siti')).toMatchObject({
       name: 'Budi',
       detail: '',
       hasPin: false,
       isDefault: true,
       postal: '12940',
     });
-    expect(fieldsFrom(record, '')).toMatchObject({ hasPin: true, lat: -6.2, lng: 106.8 });
+    expect(fieldsFrom(address(record), '')).toMatchObject({ hasPin: true, lat: -6.2, lng: 106.8 });
   });
 });

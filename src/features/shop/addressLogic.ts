@@ -1,9 +1,10 @@
-import { isRec, num, str, type Rec } from '../../core/records';
+import type { Address, AddressBody } from './data/addresses';
+import type { ReverseAnswer } from './data/geo';
 
 /** One line under the address's name: the street, then district, city and province that are filled. */
-export function addressSummary(a: Rec): string {
-  const parts = [a.district, a.city, a.province].map((v) => str(v)).filter((v) => v !== '');
-  return str(a.address_line) + ', ' + parts.join(', ');
+export function addressSummary(a: Address): string {
+  const parts = [a.district, a.city, a.province].filter((v) => v !== '');
+  return a.address_line + ', ' + parts.join(', ');
 }
 
 export interface AddressFields {
@@ -27,52 +28,49 @@ export interface AddressFields {
 
 export const DEFAULT_PIN = { lat: -6.2088, lng: 106.8456 } as const;
 
-/** The form's starting values: the record's, or a new address for the signed-in user. */
-export function fieldsFrom(record: Rec | null, sessionName: string): AddressFields {
-  const f: AddressFields = {
-    label: 'Rumah',
-    name: sessionName,
-    phone: '',
-    addressLine: '',
-    detail: '',
-    province: '',
-    city: '',
-    district: '',
-    village: '',
-    postal: '',
-    lat: DEFAULT_PIN.lat,
-    lng: DEFAULT_PIN.lng,
-    hasPin: false,
-    isDefault: false,
-    areaId: null,
-    areaText: null,
+/** The form's starting values: the address's, or a new address for the signed-in user. */
+export function fieldsFrom(address: Address | null, sessionName: string): AddressFields {
+  if (!address)
+    return {
+      label: 'Rumah',
+      name: sessionName,
+      phone: '',
+      addressLine: '',
+      detail: '',
+      province: '',
+      city: '',
+      district: '',
+      village: '',
+      postal: '',
+      lat: DEFAULT_PIN.lat,
+      lng: DEFAULT_PIN.lng,
+      hasPin: false,
+      isDefault: false,
+      areaId: null,
+      areaText: null,
+    };
+  const { lat, lng } = address;
+  const pin = lat !== null && lng !== null ? { lat, lng, hasPin: true } : { ...DEFAULT_PIN, hasPin: false };
+  return {
+    label: address.label,
+    name: address.recipient_name,
+    phone: address.phone,
+    addressLine: address.address_line,
+    detail: address.detail,
+    province: address.province,
+    city: address.city,
+    district: address.district,
+    village: address.village,
+    postal: address.postal_code,
+    ...pin,
+    isDefault: address.is_default,
+    areaId: address.area_id,
+    areaText: address.area_text,
   };
-  if (!record) return f;
-  f.label = str(record.label);
-  f.name = str(record.recipient_name);
-  f.phone = str(record.phone);
-  f.addressLine = str(record.address_line);
-  f.detail = str(record.detail);
-  f.province = str(record.province);
-  f.city = str(record.city);
-  f.district = str(record.district);
-  f.village = str(record.village);
-  f.postal = str(record.postal_code);
-  f.isDefault = record.is_default === true;
-  f.areaId = num(record.area_id);
-  f.areaText = record.area_text == null ? null : str(record.area_text);
-  const lat = num(record.lat);
-  const lng = num(record.lng);
-  if (record.lat != null && lat !== null && lng !== null) {
-    f.lat = lat;
-    f.lng = lng;
-    f.hasPin = true;
-  }
-  return f;
 }
 
-/** The body of POST and PATCH /me/addresses, keys in the server's order. */
-export function addressBody(f: AddressFields): Rec {
+/** The body of POST and PATCH /me/addresses. */
+export function addressBody(f: AddressFields): AddressBody {
   const detail = f.detail.trim();
   return {
     label: f.label.trim(),
@@ -95,27 +93,28 @@ export function addressBody(f: AddressFields): Rec {
 
 /**
  * A reverse-geocoding answer applied to the form: the administrative fields it fills, the address line
- * when asked to (and only over an empty one unless `overwrite`), and the courier area dropped.
+ * when asked to (and only over an empty one unless `overwrite`), and the courier area dropped. No answer
+ * changes nothing.
  */
 export function applyReverse(
   f: AddressFields,
-  answer: unknown,
+  answer: ReverseAnswer | null,
   fill: boolean,
   overwrite: boolean,
 ): AddressFields {
-  if (!isRec(answer)) return f;
-  const given = (v: unknown) => (v !== null && v !== undefined && str(v) !== '' ? str(v) : null);
-  const next = { ...f };
-  next.province = given(answer.province) ?? f.province;
-  next.city = given(answer.city) ?? f.city;
-  next.district = given(answer.district) ?? f.district;
-  next.village = given(answer.village) ?? f.village;
-  next.postal = given(answer.postalCode) ?? f.postal;
-  const label = given(answer.label);
-  if (fill && (overwrite || f.addressLine === '') && label !== null) next.addressLine = label;
-  next.areaId = null;
-  next.areaText = null;
-  return next;
+  if (!answer) return f;
+  return {
+    ...f,
+    province: answer.province ?? f.province,
+    city: answer.city ?? f.city,
+    district: answer.district ?? f.district,
+    village: answer.village ?? f.village,
+    postal: answer.postalCode ?? f.postal,
+    addressLine:
+      fill && (overwrite || f.addressLine === '') && answer.label !== null ? answer.label : f.addressLine,
+    areaId: null,
+    areaText: null,
+  };
 }
 
 export function pinText(lat: number, lng: number): string {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { parseList } from '../../core/data/parse';
 import { cartRows, cartTotals, filterProducts } from './catalog';
+import { productSchema } from './data/products';
 
-const products = [
+const products = parseList(productSchema, [
   {
     id: 1,
     sku: 'SKT-001',
@@ -38,8 +40,8 @@ const products = [
     member_price: 95000,
     point: 5,
   },
-];
-const ids = (list: { id?: unknown }[]) => list.map((p) => p.id);
+]);
+const ids = (list: { id: string }[]) => list.map((p) => Number(p.id));
 
 describe('catalogue filter', () => {
   it.each([
@@ -64,8 +66,8 @@ describe('cart rows and totals', () => {
     ]);
     const rows = cartRows(cart, products);
     expect(rows.map((r) => [r.product.id, r.qty])).toEqual([
-      [10, 3],
-      [1, 2],
+      ['10', 3],
+      ['1', 2],
     ]);
     expect(cartTotals(rows)).toEqual({ subtotal: 3 * 48000 + 2 * 185000, points: 26.75 });
   });

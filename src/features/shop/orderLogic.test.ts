@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { parseRecord } from '../../core/data/parse';
+import { orderSchema } from './data/orders';
 import { awaitsPayment, shopOrders, timeline, trackingLine } from './orderLogic';
+
+const order = (record: Record<string, unknown>) => parseRecord(orderSchema, record);
 
 const regular = [
   'Pesanan dibuat',
@@ -18,7 +22,7 @@ const instant = [
   'Dalam perjalanan',
   'Sampai tujuan',
 ];
-const done = (order: Record<string, unknown>) => timeline(order).map((s) => (s.done ? 1 : 0));
+const done = (record: Record<string, unknown>) => timeline(order(record)).map((s) => (s.done ? 1 : 0));
 
 describe('shipment timeline', () => {
   it.each([
@@ -38,9 +42,9 @@ describe('shipment timeline', () => {
     ['PAID', { method: 'GOSEND', status: 'FAILED' }, instant, [1, 1, 0, 0, 0, 0, 0]],
     ['PAID', { method: 'GOSEND', status: 'SOMETHING' }, instant, [1, 1, 1, 0, 0, 0, 0]],
   ])('payment %s, shipment %j', (payment_status, shipment, labels, flags) => {
-    const order = { payment_status, shipment };
-    expect(timeline(order).map((s) => s.label)).toEqual(labels);
-    expect(done(order)).toEqual(flags);
+    const record = { payment_status, shipment };
+    expect(timeline(order(record)).map((s) => s.label)).toEqual(labels);
+    expect(done(record)).toEqual(flags);
   });
 });
 
@@ -51,15 +55,17 @@ describe('tracking line', () => {
     [{ method: 'GOSEND', tracking_number: null, booking_id: null }, 'No. booking', '-'],
     [{ method: 'JNE' }, 'Resi', '-'],
   ])('%j', (shipment, label, value) => {
-    expect(trackingLine(shipment)).toEqual({ label, value });
+    expect(trackingLine(order({ shipment }).shipment!)).toEqual({ label, value });
   });
 });
 
 describe('order list and payment box', () => {
   it('lists shop orders only', () => {
     expect(
-      shopOrders([{ id: 1, type: 'PRODUCT' }, { id: 2, type: 'MEMBERSHIP' }, { id: 3 }]).map((o) => o.id),
-    ).toEqual([1]);
+      shopOrders([{ id: 1, type: 'PRODUCT' }, { id: 2, type: 'MEMBERSHIP' }, { id: 3 }].map(order)).map(
+        (o) => o.id,
+      ),
+    ).toEqual(['1']);
   });
 
   it.each([
@@ -67,7 +73,7 @@ describe('order list and payment box', () => {
     [{ payment_status: 'PAID', payment: { status: 'PENDING' } }, false],
     [{ payment_status: 'UNPAID', payment: { status: 'EXPIRED' } }, false],
     [{ payment_status: 'UNPAID', payment: null }, false],
-  ])('%j awaits payment: %j', (order, expected) => {
-    expect(awaitsPayment(order)).toBe(expected);
+  ])('%j awaits payment: %j', (record, expected) => {
+    expect(awaitsPayment(order(record))).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { isRec, str, type Rec } from '../../core/records';
+import type { Order, Shipment } from './data/orders';
 
 export interface Step {
   label: string;
@@ -9,12 +9,12 @@ const AFTER_ALLOCATION = ['ALLOCATED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
 const AFTER_PICKUP = ['PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
 const ON_THE_WAY = ['IN_TRANSIT', 'DELIVERED'];
 
-export const isInstant = (shipment: unknown) => isRec(shipment) && shipment.method === 'GOSEND';
+export const isInstant = (shipment: Shipment | null) => shipment?.method === 'GOSEND';
 
 /** The delivery steps of an order, in order, each done or not. */
-export function timeline(order: Rec): Step[] {
-  const shipment = isRec(order.shipment) ? order.shipment : null;
-  const state = shipment ? str(shipment.status) : '';
+export function timeline(order: Order): Step[] {
+  const { shipment } = order;
+  const state = shipment ? shipment.status : '';
   const instant = isInstant(shipment);
   const steps: Step[] = [
     { label: 'Pesanan dibuat', done: true },
@@ -34,14 +34,16 @@ export function timeline(order: Rec): Step[] {
 }
 
 /** "Resi" or "No. booking" and the number the courier gave. */
-export function trackingLine(shipment: Rec): { label: string; value: string } {
-  const value = shipment.tracking_number ?? shipment.booking_id;
-  return { label: isInstant(shipment) ? 'No. booking' : 'Resi', value: value == null ? '-' : str(value) };
+export function trackingLine(shipment: Shipment): { label: string; value: string } {
+  return {
+    label: isInstant(shipment) ? 'No. booking' : 'Resi',
+    value: shipment.tracking_number ?? shipment.booking_id ?? '-',
+  };
 }
 
-export const shopOrders = (orders: readonly Rec[]) => orders.filter((o) => o.type === 'PRODUCT');
+export const shopOrders = (orders: readonly Order[]) => orders.filter((o) => o.type === 'PRODUCT');
 
 /** The payment box of the detail shows while a Virtual Account payment waits. */
-export function awaitsPayment(order: Rec): boolean {
-  return order.payment_status !== 'PAID' && isRec(order.payment) && order.payment.status === 'PENDING';
+export function awaitsPayment(order: Order): boolean {
+  return order.payment_status !== 'PAID' && order.payment?.status === 'PENDING';
 }

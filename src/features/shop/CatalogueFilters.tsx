@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import { color } from '../../core/tokens';
+import { CATEGORIES } from './catalog';
+
+/** The shop's search field, category chips and age warning: shown whatever the catalogue's state. */
+export function CatalogueFilters({
+  query,
+  onQuery,
+  category,
+  onCategory,
+}: {
+  query: string;
+  onQuery: (text: string) => void;
+  category: string;
+  onCategory: (key: string) => void;
+}) {
+  return (
+    <>
+      <Box sx={{ px: '16px', pt: '12px' }}>
+        <TextField
+          placeholder="Cari produk QIM ZEV, kopi, madu…"
+          value={query}
+          onChange={(e) => onQuery(e.target.value)}
+          size="small"
+          slotProps={{
+            htmlInput: { 'aria-label': 'Cari produk', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box
+        role="group"
+        aria-label="Kategori"
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          overflowX: 'auto',
+          px: '16px',
+          py: '10px',
+          flexShrink: 0,
+          scrollbarWidth: 'none',
+        }}
+      >
+        {CATEGORIES.map(([key, label]) => {
+          const selected = category === key;
+          return (
+            <Chip
+              key={key || 'all'}
+              label={label}
+              onClick={() => onCategory(key)}
+              aria-pressed={selected}
+              variant={selected ? 'filled' : 'outlined'}
+              sx={
+                selected
+                  ? {
+                      bgcolor: color.green100,
+                      color: color.green,
+                      fontWeight: 700,
+                      '&:hover': { bgcolor: color.green100 },
+                    }
+                  : { bgcolor: color.white }
+              }
+            />
+          );
+        })}
+      </Box>
+      <Box
+        role="note"
+        sx={{
+          mx: '16px',
+          mb: '10px',
+          px: '12px',
+          py: '8px',
+          borderRadius: '12px',
+          bgcolor: color.amber100,
+          color: color.amber800,
+          fontSize: 12.5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+        }}
+      >
+        <WarningAmberOutlined sx={{ fontSize: 18 }} aria-hidden />
+        Produk tembakau hanya untuk usia 21 tahun ke atas.
+      </Box>
+    </>
+  );
+}

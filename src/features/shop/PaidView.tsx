@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import { idr } from '../../core/format';
+import { color } from '../../core/tokens';
+import type { Payment } from './data/orders';
+
+export function PaidView({
+  payment,
+  membership,
+  onNext,
+}: {
+  payment: Payment;
+  membership: boolean;
+  onNext: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        p: '32px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <CheckCircle sx={{ fontSize: 84, color: color.green }} aria-hidden />
+      <Typography component="h2" sx={{ mt: '12px', fontSize: 22, fontWeight: 800 }}>
+        Pembayaran diterima
+      </Typography>
+      <Typography sx={{ mt: '4px', color: color.black55 }}>
+        {idr(payment.amount) + ' · Virtual Account ' + payment.va_bank}
+      </Typography>
+      <Button variant="contained" onClick={onNext} sx={{ mt: '24px' }}>
+        {membership ? 'Lanjut pendaftaran' : 'Lihat pesanan'}
+      </Button>
+    </Box>
+  );
+}

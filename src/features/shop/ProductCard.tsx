@@ -1,0 +1,114 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { ProductImage } from '../../core/components/ProductImage';
+import { idr, pts } from '../../core/format';
+import { color } from '../../core/tokens';
+import type { Product } from './data/products';
+
+function PointsPill({ point }: { point: number | null }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        position: 'absolute',
+        top: 6,
+        right: 6,
+        px: '8px',
+        py: '2px',
+        borderRadius: '20px',
+        bgcolor: color.amber100,
+        color: color.amber800,
+        fontSize: 11,
+        fontWeight: 700,
+      }}
+    >
+      {pts(point) + ' poin'}
+    </Box>
+  );
+}
+
+/** One product of the catalogue grid: a tap opens its sheet, "Beli" puts one in the cart. */
+export function ProductCard({
+  product,
+  onOpen,
+  onBuy,
+}: {
+  product: Product;
+  onOpen: () => void;
+  onBuy: () => void;
+}) {
+  const { name } = product;
+  return (
+    <Card
+      sx={{ aspectRatio: '0.66', display: 'flex', flexDirection: 'column', minWidth: 0 }}
+      data-testid="product-card"
+    >
+      <CardActionArea
+        onClick={onOpen}
+        aria-label={name}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+        }}
+      >
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            p: '8px',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <Box sx={{ height: '100%', aspectRatio: '1 / 1', maxWidth: '100%', display: 'flex' }}>
+            <ProductImage sku={product.sku} alt={name} />
+          </Box>
+          <PointsPill point={product.point} />
+        </Box>
+        <Box sx={{ px: '10px', pt: '2px' }}>
+          <Typography noWrap sx={{ color: color.green, fontSize: 11.5, fontWeight: 600 }}>
+            {product.kind}
+          </Typography>
+          <Typography
+            sx={{
+              fontWeight: 700,
+              fontSize: 13.5,
+              lineHeight: 1.3,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              minHeight: '2.6em',
+            }}
+          >
+            {name}
+          </Typography>
+          <Typography noWrap sx={{ color: color.black50, fontSize: 11.5 }}>
+            {product.unit}
+          </Typography>
+          <Typography sx={{ color: color.orange, fontWeight: 800, fontSize: 16, mt: '2px' }}>
+            {idr(product.member_price)}
+          </Typography>
+        </Box>
+      </CardActionArea>
+      <Box sx={{ px: '10px', pb: '10px', pt: '6px' }}>
+        <Button
+          variant="contained"
+          aria-label={'Beli ' + name}
+          onClick={onBuy}
+          sx={{ height: 34, fontSize: 13 }}
+        >
+          Beli
+        </Button>
+      </Box>
+    </Card>
+  );
+}

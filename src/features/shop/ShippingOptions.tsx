@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Typography from '@mui/material/Typography';
+import { Section } from '../../core/components/Section';
+import { idr } from '../../core/format';
+import { color } from '../../core/tokens';
+import { optionSubtitle } from './checkoutLogic';
+import type { Preview } from './data/checkout';
+
+/** The shipping options of the last preview, its notes, and a spinner while a new preview is asked for. */
+export function ShippingOptions({
+  preview,
+  quoting,
+  optionId,
+  onOption,
+}: {
+  preview: Preview | null;
+  quoting: boolean;
+  optionId: string | null;
+  onOption: (id: string) => void;
+}) {
+  const options = preview?.options ?? [];
+  return (
+    <Section title="Pengiriman">
+      {quoting ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <CircularProgress size={24} aria-label="Menghitung ongkir" />
+        </Box>
+      ) : (
+        <Box>
+          {options.length === 0 ? (
+            <Typography sx={{ color: color.black60, fontSize: 14 }}>
+              Belum ada layanan pengiriman untuk alamat ini.
+            </Typography>
+          ) : (
+            <RadioGroup
+              aria-label="Layanan pengiriman"
+              value={optionId ?? ''}
+              onChange={(e) => onOption(e.target.value)}
+            >
+              {options.map((o) => (
+                <FormControlLabel
+                  key={o.id}
+                  value={o.id}
+                  control={<Radio />}
+                  sx={{ mx: 0, py: '4px', alignItems: 'center', '& .MuiFormControlLabel-label': { flex: 1 } }}
+                  label={
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{o.label}</Typography>
+                        <Typography sx={{ color: color.black55, fontSize: 12.5 }}>
+                          {optionSubtitle(o)}
+                        </Typography>
+                      </Box>
+                      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{idr(o.cost)}</Typography>
+                    </Box>
+                  }
+                />
+              ))}
+            </RadioGroup>
+          )}
+          {(preview?.notes ?? []).map((n, i) => (
+            <Box
+              key={i}
+              role="note"
+              sx={{
+                mt: '8px',
+                borderRadius: '10px',
+                bgcolor: color.amber100,
+                color: color.amber800,
+                fontSize: 12.5,
+                px: '10px',
+                py: '8px',
+              }}
+            >
+              {n}
+            </Box>
+          ))}
+          {options.some((o) => o.demo) && (
+            <Typography sx={{ mt: '8px', fontSize: 11.5, color: color.black50 }}>
+              Tarif bertanda (demo) adalah simulasi — kredensial GoSend/KiriminAja belum diisi admin.
+            </Typography>
+          )}
+        </Box>
+      )}
+    </Section>
+  );
+}

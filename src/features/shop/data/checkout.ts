@@ -1,0 +1,74 @@
+import { z } from 'zod';
+import { cartProvider } from '../../../core/cart';
+import { count, flag, lenient, listOf, number, text, toText } from '../../../core/data/fields';
+import { useApiMutation, useIdempotencyKey } from '../../../core/data/mutation';
+import { parseRecord } from '../../../core/data/parse';
+import { apiProvider } from '../../../core/session/providers';
+import { ordersProvider } from './orders';
+
+export interface OrderLine {
+  product_id: string;
+  qty: number;
+}
+
+/** Keys in the order they are sent; `address_id` only once an address is chosen. */
+export interface PreviewBody {
+  items: OrderLine[];
+  preview: true;
+  address_id?: unknown;
+}
+
+export interface PlaceBody {
+  items: OrderLine[];
+  address_id: unknown;
+  shipping_option_id: string;
+  bank: string;
+}
+
+export const shippingOptionSchema = z.object({
+  /** sent back as `shipping_option_id` */
+  id: text,
+  label: text,
+  cost: number,
+  etd: text,
+  /** "GOSEND": an instant courier */
+  method: text,
+  /** a simulated rate */
+  demo: flag,
+});
+export type ShippingOption = z.output<typeof shippingOptionSchema>;
+
+export const previewSchema = z.object({
+  options: listOf(shippingOptionSchema),
+  notes: lenient((v) => (Array.isArray(v) ? v.map(toText) : [])),
+  subtotal: count,
+  points: number,
+});
+export type Preview = z.output<typeof previewSchema>;
+
+const placedSchema = z.object({ id: text });
+
+/** What the server makes of the cart for an address: amounts and shipping options. */
+export function useOrderPreviewMutation() {
+  return useApiMutation({
+    mutationFn: async (body: PreviewBody) =>
+      parseRecord(previewSchema, await apiProvider().post('/orders', body)),
+  });
+}
+
+/**
+ * Places the order under this screen's idempotency key, so a retry after a failure is the same order to
+ * the server. Once it is accepted the cart is emptied, whether or not the screen is still shown.
+ */
+export function usePlaceOrderMutation() {
+  const key = useIdempotencyKey();
+  return useApiMutation({
+    mutationFn: async (body: PlaceBody) => {
+      const answer = await apiProvider().post('/orders', body, true, { 'Idempotency-Key': key.get() });
+      const order = parseRecord(placedSchema, answer);
+      cartProvider().clear();
+      return order;
+    },
+    invalidates: () => [ordersProvider.queryKey],
+  });
+}

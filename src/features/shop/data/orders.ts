@@ -1,0 +1,64 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { z } from 'zod';
+import { count, listOf, maybeText, number, recordOf, text } from '../../../core/data/fields';
+import { parseList, parseRecord } from '../../../core/data/parse';
+import { apiProvider } from '../../../core/session/providers';
+
+const orderLineSchema = z.object({ qty: text, name: text, total_price: number });
+
+const paymentSchema = z.object({
+  status: text,
+  va_bank: text,
+  /** null when missing: the detail shows "-", the payment screen an empty box */
+  va_number: maybeText,
+  amount: number,
+  expires_at: text,
+  provider: text,
+  reference: text,
+});
+export type Payment = z.output<typeof paymentSchema>;
+
+const shipmentSchema = z.object({
+  status: text,
+  method: text,
+  courier: text,
+  service: text,
+  tracking_number: maybeText,
+  booking_id: maybeText,
+  driver: recordOf(z.object({ name: text, phone: text, vehicle: text })),
+  tracking_url: maybeText,
+});
+export type Shipment = z.output<typeof shipmentSchema>;
+
+export const orderSchema = z.object({
+  id: text,
+  order_number: text,
+  type: text,
+  status: maybeText,
+  payment_status: text,
+  created_at: maybeText,
+  total: number,
+  shipping_fee: number,
+  points: count,
+  items: listOf(orderLineSchema),
+  payment: recordOf(paymentSchema),
+  shipment: recordOf(shipmentSchema),
+});
+export type Order = z.output<typeof orderSchema>;
+
+/** Every order of the user (the list screen shows only shop orders). */
+export const ordersProvider = queryOptions({
+  queryKey: ['orders'],
+  queryFn: async () => parseList(orderSchema, await apiProvider().get('/orders')),
+});
+
+/** One order, by its id as text. */
+export const orderProvider = (id: string) =>
+  queryOptions({
+    queryKey: ['order', id],
+    queryFn: async () =>
+      parseRecord(orderSchema, await apiProvider().get('/orders/' + encodeURIComponent(id))),
+  });
+
+export const useOrders = () => useQuery(ordersProvider);
+export const useOrder = (id: string) => useQuery(orderProvider(id));
