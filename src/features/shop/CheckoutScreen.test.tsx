@@ -95,6 +95,20 @@ beforeEach(() => {
 });
 
 describe('CheckoutScreen', () => {
+  it('shows a failed start in the red box at once, asked for only once', async () => {
+    serve({});
+    const session = sessionAnswers(true);
+    fake.handle((r) =>
+      r.path === '/payments/banks'
+        ? { status: 503, message: 'Bank sedang sibuk.' }
+        : (session(r) ?? (r.path === '/me/addresses' ? { data: [JAKARTA] } : undefined)),
+    );
+    await signIn();
+    renderScreen(<CheckoutScreen />, { at: '/checkout' });
+    expect(await screen.findByText('Bank sedang sibuk.')).toBeInTheDocument();
+    expect(fake.seen.filter((r) => r.path === '/payments/banks')).toHaveLength(1);
+  });
+
   it('starts with the default address, the first option, the notes and the member points', async () => {
     serve({});
     await signIn();

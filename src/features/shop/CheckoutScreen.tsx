@@ -15,17 +15,20 @@ import { BankChoice } from './BankChoice';
 import { CheckoutAddress } from './CheckoutAddress';
 import { chosenCost, firstOptionId, placeBody, previewBody, startAddress } from './checkoutLogic';
 import { CheckoutSummary } from './CheckoutSummary';
-import { addressesProvider, useAddresses, useFreshAddresses, type Address } from './data/addresses';
-import { useOrderPreviewMutation, usePlaceOrderMutation, type Preview } from './data/checkout';
-import { usePaymentBanks } from './data/payments';
+import { addressesProvider, useFreshAddresses, type Address } from './data/addresses';
+import {
+  useCheckoutStart,
+  useOrderPreviewMutation,
+  usePlaceOrderMutation,
+  type Preview,
+} from './data/checkout';
 import { ShippingOptions } from './ShippingOptions';
 
 export function CheckoutScreen() {
   const nav = useNav();
   const queryClient = useQueryClient();
   const isMember = useSession().isMember;
-  const addresses = useAddresses();
-  const banks = usePaymentBanks();
+  const { addresses, banks } = useCheckoutStart();
   const freshAddresses = useFreshAddresses();
   const previewing = useOrderPreviewMutation();
   const placing = usePlaceOrderMutation();

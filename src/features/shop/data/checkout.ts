@@ -1,10 +1,24 @@
+import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 import { cartProvider } from '../../../core/cart';
 import { count, flag, lenient, listOf, number, text, toText } from '../../../core/data/fields';
 import { useApiMutation, useIdempotencyKey } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';
 import { apiProvider } from '../../../core/session/providers';
+import { addressesProvider } from './addresses';
 import { ordersProvider } from './orders';
+import { paymentBanksProvider } from './payments';
+
+/**
+ * What the checkout starts from: the addresses and the banks, asked for together. Its start is one attempt:
+ * a failure shows at once in the red box rather than after the shared values' retry schedule.
+ */
+export function useCheckoutStart() {
+  return {
+    addresses: useQuery({ ...addressesProvider, retry: false }),
+    banks: useQuery({ ...paymentBanksProvider, retry: false }),
+  };
+}
 
 export interface OrderLine {
   product_id: string;

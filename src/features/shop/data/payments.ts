@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod';
 import { text } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';
@@ -16,7 +16,6 @@ export const paymentBanksProvider = queryOptions({
   queryFn: async () => parseList(bankSchema, await apiProvider().get('/payments/banks', false)),
 });
 
-export const usePaymentBanks = () => useQuery(paymentBanksProvider);
 
 /**
  * Asks the staging gateway to report the payment as made. The order, the order list, the dashboard and
