@@ -5,14 +5,7 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const FEATURES = ['auth', 'home', 'network', 'shop', 'wallet', 'profile'];
-const LEGACY_CLIENT_USERS = [
-  'src/features/auth/**',
-  'src/features/home/**',
-  'src/features/network/**',
-  'src/features/profile/**',
-  'src/features/shop/**',
-  'src/features/wallet/**',
-];
+const LEGACY_CLIENT_USERS = ['src/features/network/**', 'src/features/profile/**', 'src/features/shop/**'];
 
 export default tseslint.config(
   {
