@@ -5,11 +5,6 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const FEATURES = ['auth', 'home', 'network', 'shop', 'wallet', 'profile'];
-const LEGACY_CLIENT_USERS = [
-  'src/features/auth/**',
-  'src/features/home/**',
-  'src/features/wallet/**',
-];
 
 export default tseslint.config(
   {
@@ -67,14 +62,7 @@ export default tseslint.config(
   {
     // screens read and write through their feature's data hooks, never through the REST client
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/core/**',
-      'src/features/*/data/**',
-      'src/test/**',
-      'src/**/*.test.{ts,tsx}',
-      // features still reading through the client directly, until each has its data module
-      ...LEGACY_CLIENT_USERS,
-    ],
+    ignores: ['src/core/**', 'src/features/*/data/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

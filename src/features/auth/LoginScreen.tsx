@@ -7,14 +7,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { ApiException } from '../../core/api/ApiException';
 import { BusyButton } from '../../core/components/BusyButton';
 import { apiBaseUrl } from '../../core/config';
 import { useNav } from '../../core/nav/hooks';
-import { sessionProvider } from '../../core/session/providers';
-import { useMounted } from '../../core/useMounted';
 import { ErrorBox } from '../../core/components/ErrorBox';
 import { color } from '../../core/tokens';
+import { useLoginMutation } from './data/login';
 
 function AuthShell({
   title,
@@ -45,31 +43,20 @@ function AuthShell({
 
 export function LoginScreen() {
   const nav = useNav();
-  const mounted = useMounted();
+  const login = useLoginMutation();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const submit = async (e?: FormEvent) => {
-    e?.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await sessionProvider().login(identifier.trim(), password);
-    } catch (err) {
-      if (err instanceof ApiException) setError(err.message);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (!login.isPending) login.mutate({ identifier, password });
   };
 
   return (
     <AuthShell title="Masuk" subtitle="Gunakan nomor ponsel atau email akun ZEV Anda">
-      <form onSubmit={(e) => void submit(e)} noValidate>
-        {error && <ErrorBox message={error} gapBelow={14} />}
+      <form onSubmit={submit} noValidate>
+        {login.errorMessage && <ErrorBox message={login.errorMessage} gapBelow={14} />}
         <TextField
           label="Nomor ponsel atau email"
           value={identifier}
@@ -102,7 +89,7 @@ export function LoginScreen() {
             },
           }}
         />
-        <BusyButton type="submit" busy={busy} sx={{ mt: '20px' }}>
+        <BusyButton type="submit" busy={login.isPending} sx={{ mt: '20px' }}>
           Masuk
         </BusyButton>
       </form>

@@ -2,39 +2,16 @@ import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ApiException } from '../../core/api/ApiException';
 import { BusyButton } from '../../core/components/BusyButton';
+import { ErrorBox } from '../../core/components/ErrorBox';
 import { Page } from '../../core/components/Page';
 import { useNav } from '../../core/nav/hooks';
-import { apiProvider, sessionProvider } from '../../core/session/providers';
-import { isRec } from '../../core/records';
-import { useMounted } from '../../core/useMounted';
-import { ErrorBox } from '../../core/components/ErrorBox';
 import { color } from '../../core/tokens';
-
-export interface RegisterFields {
-  name: string;
-  phone: string;
-  email: string;
-  password: string;
-  ref: string;
-}
-
-/** The registration body: texts trimmed (the password as typed), optional keys only when filled. */
-export function registerBody(f: RegisterFields): Record<string, string> {
-  const body: Record<string, string> = {
-    full_name: f.name.trim(),
-    phone: f.phone.trim(),
-    password: f.password,
-  };
-  if (f.email.trim() !== '') body.email = f.email.trim();
-  if (f.ref.trim() !== '') body.referral_code = f.ref.trim().toUpperCase();
-  return body;
-}
+import { useRegisterMutation, type RegisterFields } from './data/registration';
 
 export function RegisterScreen({ referralCode }: { referralCode: string | null }) {
   const nav = useNav();
-  const mounted = useMounted();
+  const register = useRegisterMutation();
   const [fields, setFields] = useState<RegisterFields>({
     name: '',
     phone: '',
@@ -45,37 +22,28 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
   const [otp, setOtp] = useState('');
   const [otpSent, setOtpSent] = useState(false);
   const [viaWhatsApp, setViaWhatsApp] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const field = (key: keyof RegisterFields) => ({
     value: fields[key],
     onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [key]: e.target.value })),
   });
 
-  const go = async (e?: FormEvent) => {
-    e?.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const api = apiProvider();
-      if (!otpSent) {
-        const answer = await api.post('/auth/register', registerBody(fields), false);
-        if (!mounted.current) return;
-        setOtpSent(true);
-        setViaWhatsApp(isRec(answer) && answer.channel === 'whatsapp');
-      } else {
-        const answer = await api.post('/auth/register', { ...registerBody(fields), otp: otp.trim() }, false);
-        if (!isRec(answer)) throw new Error('The registration answer is not an object');
-        await sessionProvider().adoptTokens({ ...answer });
-        if (mounted.current) nav.go('/');
-      }
-    } catch (err) {
-      // anything else shows no message; the button works again
-      if (err instanceof ApiException && mounted.current) setError(err.message);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  const go = (e: FormEvent) => {
+    e.preventDefault();
+    if (register.isPending) return;
+    // the step does not change on a refusal, and the fields keep what was typed
+    register.mutate(
+      { fields, otp: otpSent ? otp : null },
+      {
+        onSuccess: (result) => {
+          if (result.step === 'done') {
+            nav.go('/');
+          } else {
+            setOtpSent(true);
+            setViaWhatsApp(result.viaWhatsApp);
+          }
+        },
+      },
+    );
   };
 
   const off = { autoComplete: 'off' };
@@ -83,11 +51,11 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
     <Page title="Daftar">
       <Box
         component="form"
-        onSubmit={(e) => void go(e)}
+        onSubmit={go}
         noValidate
         sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}
       >
-        {error && <ErrorBox message={error} gapBelow={14} />}
+        {register.errorMessage && <ErrorBox message={register.errorMessage} gapBelow={14} />}
         {!otpSent ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <TextField label="Nama lengkap" {...field('name')} slotProps={{ htmlInput: off }} />
@@ -153,7 +121,7 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
             />
           </Box>
         )}
-        <BusyButton type="submit" busy={busy} sx={{ mt: '16px' }}>
+        <BusyButton type="submit" busy={register.isPending} sx={{ mt: '16px' }}>
           {otpSent ? 'Verifikasi & buat akun' : 'Kirim kode OTP'}
         </BusyButton>
       </Box>

@@ -2,12 +2,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ADVANCE_MS, BannerCarousel } from '../../core/BannerCarousel';
-import { fakeServer, renderScreen } from './testKit';
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
+import { renderScreen } from '../../test/renderScreen';
+import { ADVANCE_MS, BannerCarousel } from './BannerCarousel';
 
-let server: Awaited<ReturnType<typeof fakeServer>>;
+let server: FakeServer;
 beforeAll(async () => {
   server = await fakeServer();
+  server.use();
 });
 afterAll(() => server.close());
 
@@ -18,7 +20,7 @@ const three = [
 ];
 
 beforeEach(() => {
-  server.hits.length = 0;
+  server.reset();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
@@ -27,7 +29,7 @@ afterEach(() => {
 
 async function showBanners(list: unknown, options: { onScreen?: boolean } = {}) {
   server.answers.set('/banners', { data: list });
-  const r = renderScreen(<BannerCarousel />, options);
+  const r = renderScreen(<BannerCarousel />, { at: '/', ...options });
   await screen.findAllByTestId('banner-page');
   return r;
 }
@@ -61,7 +63,7 @@ describe('BannerCarousel', () => {
       'https://cdn.example.com/b.png',
       'http://cdn.example.com/c.png',
     ]);
-    expect(server.hits).toContain('/banners');
+    expect(server.seen.map((r) => r.path)).toContain('/banners');
   });
 
   it('does not advance while it is not on screen, and goes on from there when shown again', async () => {
@@ -134,8 +136,8 @@ describe('BannerCarousel', () => {
   ])('takes no space for %s', async (_label, answer) => {
     vi.useRealTimers();
     server.answers.set('/banners', answer);
-    const { container } = renderScreen(<BannerCarousel />);
-    await waitFor(() => expect(server.hits).toContain('/banners'));
+    const { container } = renderScreen(<BannerCarousel />, { at: '/' });
+    await waitFor(() => expect(server.seen.map((r) => r.path)).toContain('/banners'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(container).toBeEmptyDOMElement();
   });

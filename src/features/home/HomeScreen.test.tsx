@@ -4,12 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sessionProvider } from '../../core/session/providers';
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
+import { renderScreen } from '../../test/renderScreen';
 import { HomeScreen } from './HomeScreen';
-import { fakeServer, renderScreen } from './testKit';
 
-let server: Awaited<ReturnType<typeof fakeServer>>;
+let server: FakeServer;
 beforeAll(async () => {
   server = await fakeServer();
+  server.use();
   server.answers.set('/banners', { data: [] });
   server.answers.set('/auth/login', { data: { access_token: 'a', refresh_token: 'r' } });
   server.answers.set('/auth/logout', { data: {} });
@@ -41,7 +43,7 @@ function pull(target: HTMLElement) {
 describe('HomeScreen', () => {
   it('welcomes a customer and offers the membership and the shop', async () => {
     await signInAs({ name: 'Siti Rahmawati', member: null });
-    const { navigator } = renderScreen(<HomeScreen />);
+    const { navigator } = renderScreen(<HomeScreen />, { at: '/' });
     expect(screen.getByRole('heading', { name: 'Halo, Siti' })).toBeInTheDocument();
     expect(screen.getByText('Akun pelanggan ZEV')).toBeInTheDocument();
     expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
@@ -50,13 +52,13 @@ describe('HomeScreen', () => {
     navigator.pop();
     await userEvent.click(screen.getByRole('button', { name: 'Belanja produk ZEV' }));
     expect(navigator.location).toBe('/shop');
-    expect(server.hits).not.toContain('/me/dashboard');
+    expect(server.seen.map((r) => r.path)).not.toContain('/me/dashboard');
   });
 
   it('keeps the old dashboard on screen while a pull reloads it', async () => {
     await signInAs({ name: 'Budi Santoso', member: { code: 'ZEV000007' } });
     server.answers.set('/me/dashboard', { data: dashboard(1_000_000) });
-    renderScreen(<HomeScreen />);
+    renderScreen(<HomeScreen />, { at: '/' });
     expect(await screen.findByText('Rp 1.000.000')).toBeInTheDocument();
 
     server.answers.set('/me/dashboard', { data: dashboard(2_500_000), delayMs: 300 });
@@ -76,7 +78,7 @@ describe('HomeScreen', () => {
         member: { name: 'Siti Rahmawati', rankName: 'Member Baru', code: 'ZEV000500' },
       },
     });
-    renderScreen(<HomeScreen />);
+    renderScreen(<HomeScreen />, { at: '/' });
     expect(screen.getByText('Akun pelanggan ZEV')).toBeInTheDocument();
     server.answers.set('/me', { data: { name: 'Siti Rahmawati', member: { code: 'ZEV000500' } } });
     await act(() => sessionProvider().refreshMe());

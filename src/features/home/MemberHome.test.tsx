@@ -2,13 +2,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Rec } from '../../core/records';
+import { parseRecord } from '../../core/data/parse';
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
+import { renderScreen } from '../../test/renderScreen';
+import { dashboardSchema } from './data/dashboard';
 import { MemberHome } from './MemberHome';
-import { fakeServer, renderScreen } from './testKit';
 
-let server: Awaited<ReturnType<typeof fakeServer>>;
+type Rec = Record<string, unknown>;
+
+let server: FakeServer;
 beforeAll(async () => {
   server = await fakeServer();
+  server.use();
   server.answers.set('/banners', { data: [] });
 });
 afterAll(() => server.close());
@@ -31,7 +36,9 @@ function dashboard(over: Partial<Record<string, Rec | Rec[]>> = {}): Rec {
   };
 }
 
-const show = (data: Rec) => renderScreen(<MemberHome data={data} />);
+// the record goes through the dashboard's own parse, so missing and odd fields read as on screen
+const show = (data: Rec) =>
+  renderScreen(<MemberHome data={parseRecord(dashboardSchema, data)} />, { at: '/' });
 const bars = () =>
   screen
     .getAllByTestId('level-row')

@@ -1,23 +1,23 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { BottomSheet } from '../../core/components/BottomSheet';
-import type { Rec } from '../../core/records';
-import { qualificationText, traceLines } from './rows';
 import { color } from '../../core/tokens';
+import { qualificationText, traceLines } from './commissionText';
+import type { Commission } from './data/commissions';
 
 /** How one commission came about, from its own record only. */
 export function TraceSheet({
-  record,
+  commission,
   open,
   onClose,
 }: {
-  record: Rec | null;
+  commission: Commission | null;
   open: boolean;
   onClose: () => void;
 }) {
   return (
     <BottomSheet open={open} onClose={onClose} label="Detail bonus" maxHeight="90dvh">
-      {record && (
+      {commission && (
         <Box
           sx={{ overflowY: 'auto', px: '20px', pt: '20px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}
         >
@@ -25,7 +25,7 @@ export function TraceSheet({
             Detail bonus
           </Typography>
           <Box component="dl" sx={{ m: 0 }}>
-            {traceLines(record).map(([label, value]) => (
+            {traceLines(commission).map(([label, value]) => (
               <Box key={label} sx={{ display: 'flex', py: '4px', gap: '8px' }}>
                 <Typography
                   component="dt"
@@ -43,7 +43,7 @@ export function TraceSheet({
             ))}
           </Box>
           <Typography sx={{ mt: '8px', fontWeight: 700, fontSize: 14 }}>Kualifikasi</Typography>
-          <Typography sx={{ fontSize: 12, color: color.black54 }}>{qualificationText(record)}</Typography>
+          <Typography sx={{ fontSize: 12, color: color.black54 }}>{qualificationText(commission)}</Typography>
         </Box>
       )}
     </BottomSheet>

@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import { Api } from '../../core/api/Api';
-import { ApiException } from '../../core/api/ApiException';
 import { AsyncValue } from '../../core/query';
 import { BottomSheet } from '../../core/components/BottomSheet';
 import { BusyButton } from '../../core/components/BusyButton';
@@ -14,11 +11,9 @@ import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { LoadingView } from '../../core/components/LoadingView';
 import { toast } from '../../core/components/toast';
-import { str, type Rec } from '../../core/records';
-import { apiProvider } from '../../core/session/providers';
-import { banksProvider, withdrawalSent } from './providers';
-import { parseAmount, verifiedAccounts } from './rows';
 import { color } from '../../core/tokens';
+import { useBankAccounts, verifiedAccounts, type BankAccount } from './data/bankAccounts';
+import { parseAmount, useWithdrawalMutation } from './data/withdrawals';
 
 /** Height of the on-screen keyboard where the browser overlays it instead of resizing the page. */
 function useKeyboardInset(): number {
@@ -74,7 +69,7 @@ function WithdrawForm({
   onDone: () => void;
   onLateSuccess: () => void;
 }) {
-  const banks = useQuery(banksProvider);
+  const banks = useBankAccounts();
   return (
     <AsyncValue
       query={banks}
@@ -103,17 +98,14 @@ function WithdrawFields({
   onDone,
   onLateSuccess,
 }: {
-  accounts: Rec[];
+  accounts: BankAccount[];
   shown: boolean;
   onDone: () => void;
   onLateSuccess: () => void;
 }) {
   const [amountInput, setAmountInput] = useState('');
   const [accountId, setAccountId] = useState<string | null>(null);
-  const [sheetError, setSheetError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const client = useQueryClient();
-  const key = useRef<string | null>(null);
+  const withdrawal = useWithdrawalMutation();
   const stillShown = useRef(shown);
   useEffect(() => {
     stillShown.current = shown;
@@ -127,34 +119,21 @@ function WithdrawFields({
 
   if (accounts.length === 0)
     return <EmptyView message="Belum ada rekening terverifikasi." icon={<InboxOutlined />} />;
-  const chosen = accountId ?? str(accounts[0].id);
+  const chosen = accountId ?? accounts[0].id;
 
-  const go = async () => {
-    setSending(true);
-    setSheetError(null);
-    // one key per sheet: every later attempt from this sheet is the same withdrawal to the server
-    key.current ??= Api.idemKey();
-    try {
-      await apiProvider().post(
-        '/wallet/withdrawals',
-        { amount: parseAmount(amountInput), bank_account_id: chosen },
-        true,
-        { 'Idempotency-Key': key.current },
-      );
-      withdrawalSent(client);
-      if (stillShown.current) {
-        onDone();
-        toast('Permintaan penarikan dikirim');
-      } else {
-        // dismissed while sending: the reload done at closing came too early
-        onLateSuccess();
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (stillShown.current) setSheetError(e.message);
-    } finally {
-      if (stillShown.current) setSending(false);
-    }
+  const go = () => {
+    // Awaited here rather than through mutate's callbacks: those are skipped once a sheet dismissed while
+    // sending is gone, and its late success must still reload the wallet (the reload at closing came too
+    // early). A refusal shows as errorMessage; any other fault reaches the error boundary.
+    withdrawal.mutateAsync({ amount: parseAmount(amountInput), bank_account_id: chosen }).then(
+      () => {
+        if (stillShown.current) {
+          onDone();
+          toast('Permintaan penarikan dikirim');
+        } else onLateSuccess();
+      },
+      () => undefined,
+    );
   };
 
   return (
@@ -163,22 +142,22 @@ function WithdrawFields({
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        if (!sending) void go();
+        if (!withdrawal.isPending) go();
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
     >
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
         Tarik dana
       </Typography>
-      {sheetError && (
+      {withdrawal.errorMessage && (
         <Typography role="alert" sx={{ color: color.error, fontSize: 14 }}>
-          {sheetError}
+          {withdrawal.errorMessage}
         </Typography>
       )}
       <TextField select label="Rekening tujuan" value={chosen} onChange={(e) => setAccountId(e.target.value)}>
         {accounts.map((a) => (
-          <MenuItem key={str(a.id)} value={str(a.id)}>
-            {str(a.bank) + ' ' + str(a.masked)}
+          <MenuItem key={a.id} value={a.id}>
+            {a.bank + ' ' + a.masked}
           </MenuItem>
         ))}
       </TextField>
@@ -189,7 +168,7 @@ function WithdrawFields({
         onChange={(e) => setAmountInput(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
       />
-      <BusyButton type="submit" busy={sending}>
+      <BusyButton type="submit" busy={withdrawal.isPending}>
         Ajukan penarikan
       </BusyButton>
     </Box>

@@ -1,0 +1,77 @@
+import { useState, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import { assetUrl } from '../../core/config';
+import { color } from '../../core/tokens';
+import { bannerTarget, type Banner } from './data/banners';
+
+/** One page of the carousel: the image, cropped to cover; tappable only when the banner has a link. */
+export function BannerPage({
+  banner,
+  position,
+  count,
+  current,
+  onTap,
+  onActivate,
+}: {
+  banner: Banner;
+  position: number;
+  count: number;
+  current: boolean;
+  onTap: () => void;
+  onActivate: () => void;
+}) {
+  const [image, setImage] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const src = assetUrl(banner.imageUrl);
+  const tappable = bannerTarget(banner.linkUrl) !== null;
+  const label = `${banner.title || 'Banner'} (${position + 1} dari ${count})`;
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onActivate();
+    }
+  };
+
+  return (
+    <Box
+      data-testid="banner-page"
+      data-index={position}
+      data-current={current ? 'true' : 'false'}
+      aria-roledescription="slide"
+      aria-label={label}
+      aria-hidden={current ? undefined : true}
+      role={tappable ? 'button' : 'group'}
+      tabIndex={tappable && current ? 0 : -1}
+      onClick={tappable ? onTap : undefined}
+      onKeyDown={tappable ? onKeyDown : undefined}
+      sx={{
+        flex: '0 0 100%',
+        height: '100%',
+        position: 'relative',
+        bgcolor: image === 'failed' ? color.grey200 : color.grey100,
+        cursor: tappable ? 'pointer' : 'default',
+        outline: 'none',
+        '&:focus-visible': { boxShadow: `inset 0 0 0 3px ${color.green}` },
+      }}
+    >
+      {image !== 'failed' && (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setImage('ready')}
+          onError={() => setImage('failed')}
+          sx={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            opacity: image === 'ready' ? 1 : 0,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { useNav } from '../../core/nav/hooks';
+import { color } from '../../core/tokens';
+import { BannerCarousel } from './BannerCarousel';
+import { firstWord } from './dashboardText';
+
+/** The welcome page of a signed-in customer: become a member, or shop. */
+export function CustomerHome({ name }: { name: string }) {
+  const nav = useNav();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+        Halo, {firstWord(name)}
+      </Typography>
+      <Typography sx={{ mt: '4px', color: color.black54 }}>Akun pelanggan ZEV</Typography>
+      <Box sx={{ mt: '14px', '&:empty': { display: 'none' } }}>
+        <BannerCarousel />
+      </Box>
+      <Box
+        sx={{
+          mt: '14px',
+          borderRadius: '22px',
+          p: '20px',
+          background: `linear-gradient(to right, ${color.green900}, ${color.green600})`,
+        }}
+      >
+        <Typography sx={{ color: color.white, fontSize: 20, fontWeight: 800 }}>Jadilah Member ZEV</Typography>
+        <Typography sx={{ mt: '6px', color: color.green100 }}>
+          Harga Member, poin, jaringan Matrix 5, komisi dan bonus. Daftar Rp 10.000, berlaku 1 tahun.
+        </Typography>
+        <Button
+          variant="contained"
+          onClick={() => void nav.push('/join')}
+          sx={{
+            mt: '14px',
+            bgcolor: color.gold,
+            color: color.goldInk,
+            '&:hover': { bgcolor: color.goldDark },
+          }}
+        >
+          Daftar sebagai Member
+        </Button>
+      </Box>
+      <Button
+        variant="outlined"
+        startIcon={<StorefrontOutlined />}
+        onClick={() => nav.go('/shop')}
+        sx={{ mt: '14px' }}
+      >
+        Belanja produk ZEV
+      </Button>
+    </Box>
+  );
+}

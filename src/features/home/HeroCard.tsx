@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { idr, pts } from '../../core/format';
+import { color } from '../../core/tokens';
+import type { Dashboard } from './data/dashboard';
+import { firstWord, memberLine } from './dashboardText';
+
+const MARK = `${import.meta.env.BASE_URL}assets/mark.png`;
+
+/** The dark card at the top: greeting, wallet balance and the two point pills. */
+export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 'wallet' | 'points'>) {
+  const remaining = pts(points.remainingToActive);
+  return (
+    <Box
+      sx={{
+        borderRadius: '22px',
+        p: '18px',
+        color: color.white,
+        background: `linear-gradient(to bottom right, ${color.greenNight}, ${color.green900}, ${color.teal})`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
+            Halo, {firstWord(member.name)}
+          </Typography>
+          <Typography data-testid="member-line" sx={{ mt: '2px', fontSize: 12, color: color.green200 }}>
+            {memberLine(member)}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            width: 42,
+            height: 42,
+            borderRadius: '12px',
+            bgcolor: color.white,
+            p: '5px',
+            flexShrink: 0,
+          }}
+        >
+          <Box
+            component="img"
+            src={MARK}
+            alt=""
+            sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          />
+        </Box>
+      </Box>
+      <Typography sx={{ mt: '18px', fontSize: 12, color: color.white70 }}>Saldo dompet</Typography>
+      <Typography data-testid="wallet-available" sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.25 }}>
+        {idr(wallet.available)}
+      </Typography>
+      <Box sx={{ mt: '14px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <Pill
+          label="Poin pribadi"
+          value={pts(points.personal)}
+          note={points.active ? '✓ aktif' : 'butuh ' + remaining + ' lagi'}
+        />
+        <Pill label="Poin group" value={pts(points.group)} note="downline 10 level" />
+      </Box>
+    </Box>
+  );
+}
+
+/** A translucent box on the dark card. */
+function Pill({ label, value, note }: { label: string; value: string; note: string }) {
+  return (
+    <Box
+      data-testid={'pill-' + label}
+      sx={{ bgcolor: color.white12, borderRadius: '14px', p: '12px', minWidth: 0 }}
+    >
+      <Typography sx={{ color: color.white70, fontSize: 11 }}>{label}</Typography>
+      <Typography sx={{ color: color.white, fontSize: 20, fontWeight: 800 }} noWrap>
+        {value}
+      </Typography>
+      <Typography sx={{ color: color.amber200, fontSize: 11 }}>{note}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Section } from '../../core/components/Section';
+import { idr, pts } from '../../core/format';
+import { color } from '../../core/tokens';
+import type { LatestOrder } from './data/dashboard';
+import { TextButton } from './TextButton';
+
+/** "Transaksi terbaru": the latest orders, each leading to its network impact. */
+export function LatestOrders({
+  orders,
+  onOrders,
+  onImpact,
+}: {
+  orders: LatestOrder[];
+  onOrders: () => void;
+  onImpact: (order: LatestOrder) => void;
+}) {
+  return (
+    <Section
+      title="Transaksi terbaru"
+      padding="16px 16px 6px"
+      trailing={<TextButton onClick={onOrders}>Pesanan</TextButton>}
+    >
+      {orders.length === 0 ? (
+        <Typography sx={{ color: color.black45, pb: '10px' }}>Belum ada transaksi.</Typography>
+      ) : (
+        orders.map((o, i) => (
+          <Box
+            key={i}
+            data-testid="latest-order"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '6px' }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 600 }} noWrap>
+                {o.orderNumber}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: color.black60 }}>
+                {idr(o.total) + ' · ' + pts(o.points) + ' poin'}
+              </Typography>
+            </Box>
+            <TextButton onClick={() => onImpact(o)}>Lihat dampak</TextButton>
+          </Box>
+        ))
+      )}
+    </Section>
+  );
+}

@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Section } from '../../core/components/Section';
+import { color } from '../../core/tokens';
+import type { Dashboard } from './data/dashboard';
+import { levelBars } from './dashboardText';
+import { FillBar } from './FillBar';
+import { TextButton } from './TextButton';
+
+/** "Jaringan saya": direct and total downline, and one bar for each of the first five levels. */
+export function NetworkSection({ network, onOpen }: { network: Dashboard['network']; onOpen: () => void }) {
+  return (
+    <Section title="Jaringan saya" trailing={<TextButton onClick={onOpen}>Buka jaringan</TextButton>}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <Big value={network.direct} label="Langsung" />
+        <Big value={network.total} label="Total" />
+      </Box>
+      <Box sx={{ mt: '10px' }}>
+        {levelBars(network.levels).map((l, i) => (
+          <Box key={i} data-testid="level-row" sx={{ display: 'flex', alignItems: 'center', py: '3px' }}>
+            <Typography sx={{ width: 60, flexShrink: 0, fontSize: 12, color: color.black54 }}>
+              Level {l.level}
+            </Typography>
+            <FillBar fill={l.fill} height={7} label={'Level ' + l.level} />
+            <Typography sx={{ width: 34, flexShrink: 0, textAlign: 'right', fontWeight: 700 }}>
+              {String(l.count)}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
+/** A centred figure above its label. */
+function Big({ value, label }: { value: string; label: string }) {
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      <Typography sx={{ color: color.green, fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}>
+        {value}
+      </Typography>
+      <Typography sx={{ color: color.black54, fontSize: 12 }}>{label}</Typography>
+    </Box>
+  );
+}

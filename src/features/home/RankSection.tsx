@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import Star from '@mui/icons-material/Star';
+import { Section } from '../../core/components/Section';
+import { color } from '../../core/tokens';
+import type { RankProgress, StarLevel } from './data/dashboard';
+import { rankFill, rankHeading, rankLine } from './dashboardText';
+import { FillBar } from './FillBar';
+import { TextButton } from './TextButton';
+
+/** "Peringkat": the way to the next rank and the star-builder levels. */
+export function RankSection({
+  rank,
+  starLevels,
+  onDetail,
+}: {
+  rank: RankProgress;
+  starLevels: StarLevel[];
+  onDetail: () => void;
+}) {
+  return (
+    <Section title="Peringkat" trailing={<TextButton onClick={onDetail}>Detail</TextButton>}>
+      <Typography data-testid="rank-heading" sx={{ fontWeight: 700 }}>
+        {rankHeading(rank)}
+      </Typography>
+      <Box sx={{ mt: '8px', display: 'flex' }}>
+        <FillBar fill={rankFill(rank)} height={9} label="Kemajuan peringkat" />
+      </Box>
+      <Typography data-testid="rank-line" sx={{ mt: '6px', fontSize: 12, color: color.black54 }}>
+        {rankLine(rank)}
+      </Typography>
+      <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
+        {starLevels.map((s, i) => (
+          <Chip
+            key={i}
+            data-achieved={s.achieved ? 'true' : 'false'}
+            icon={<Star />}
+            label={'Bintang ' + s.level}
+            sx={{
+              bgcolor: s.achieved ? color.amber100 : color.white,
+              '& .MuiChip-icon': { fontSize: 16, color: s.achieved ? color.gold : color.black26 },
+            }}
+          />
+        ))}
+      </Box>
+    </Section>
+  );
+}

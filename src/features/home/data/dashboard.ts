@@ -1,0 +1,47 @@
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { z } from 'zod';
+import { count, flag, isRec, lenient, listOf, maybeText, number, text } from '../../../core/data/fields';
+import { parseRecord } from '../../../core/data/parse';
+import { DASHBOARD_KEY } from '../../../core/queryKeys';
+import { apiProvider } from '../../../core/session/providers';
+
+/** A part of the record; a missing one reads as empty, so the screen shows its dashes and zeros. */
+function part<T extends z.ZodType>(schema: T) {
+  return lenient((v): z.output<T> => schema.parse(isRec(v) ? v : {}));
+}
+
+const levelSchema = z.object({ level: text, count });
+const starLevelSchema = z.object({ level: text, achieved: flag });
+const latestOrderSchema = z.object({ id: text, orderNumber: text, total: number, points: number });
+
+export const dashboardSchema = z.object({
+  member: part(z.object({ name: text, rankName: text, star: number, code: text })),
+  wallet: part(z.object({ available: number })),
+  points: part(z.object({ active: flag, personal: number, group: number, remainingToActive: number })),
+  month: part(z.object({ commission: number, bonus: number })),
+  network: part(z.object({ direct: text, total: text, levels: listOf(levelSchema) })),
+  rankProgress: part(z.object({ currentName: text, nextName: maybeText, progress: number, directs: text })),
+  starBuilder: part(z.object({ levels: listOf(starLevelSchema) })),
+  latestOrders: listOf(latestOrderSchema),
+});
+
+export type Dashboard = z.output<typeof dashboardSchema>;
+export type DashboardMember = Dashboard['member'];
+export type NetworkLevel = z.output<typeof levelSchema>;
+export type RankProgress = Dashboard['rankProgress'];
+export type StarLevel = z.output<typeof starLevelSchema>;
+export type LatestOrder = z.output<typeof latestOrderSchema>;
+
+/** The member dashboard; actions elsewhere that change its figures invalidate DASHBOARD_KEY. */
+export const dashboardProvider = queryOptions({
+  queryKey: DASHBOARD_KEY,
+  queryFn: async () => parseRecord(dashboardSchema, await apiProvider().get('/me/dashboard')),
+});
+
+export const useDashboard = () => useQuery(dashboardProvider);
+
+/** Reloads the dashboard; the promise settles once the new value (or its failure) is in. */
+export function useReloadDashboard(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: DASHBOARD_KEY });
+}

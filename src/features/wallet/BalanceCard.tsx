@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { idr } from '../../core/format';
+import { color } from '../../core/tokens';
+import type { Wallet } from './data/wallet';
+import { lockedLine } from './walletText';
+
+/** The balance, what is being processed, and the way to a withdrawal. */
+export function BalanceCard({ wallet, onWithdraw }: { wallet: Wallet; onWithdraw: () => void }) {
+  const locked = lockedLine(wallet);
+  return (
+    <Card
+      sx={{
+        border: 'none',
+        background: `linear-gradient(135deg, ${color.greenDeep} 0%, ${color.green} 60%, ${color.green500} 100%)`,
+        color: color.white,
+        p: '18px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: color.white80 }}>Saldo tersedia</Typography>
+        <Typography
+          data-testid="wallet-available"
+          sx={{ fontSize: 26, fontWeight: 800, color: color.white, lineHeight: 1.25 }}
+        >
+          {idr(wallet.available)}
+        </Typography>
+        {locked && (
+          <Typography data-testid="wallet-locked" sx={{ fontSize: 12, color: color.amber300, mt: '2px' }}>
+            {locked}
+          </Typography>
+        )}
+      </Box>
+      <Button
+        variant="contained"
+        color="secondary"
+        fullWidth={false}
+        onClick={onWithdraw}
+        sx={{ height: 40, px: 2, flex: 'none', fontWeight: 700 }}
+      >
+        Tarik dana
+      </Button>
+    </Card>
+  );
+}

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toastHub } from '../../core/components/toast';
+import { fakeServer, type FakeServer, type Seen } from '../../test/fakeServer';
+import { renderScreen } from '../../test/renderScreen';
+import { sessionAnswers, signIn } from '../../test/session';
+import { WalletScreen } from './WalletScreen';
+
+const ANSWER_MS = 1500;
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await fakeServer();
+  server.use();
+  const signedIn = sessionAnswers(true);
+  server.handle((r) => {
+    if (r.path === '/wallet/withdrawals')
+      return r.method === 'POST' ? { data: { id: 'W9' }, delayMs: ANSWER_MS } : { data: [] };
+    return signedIn(r);
+  });
+  server.answers.set('/wallet', { data: { available: 500000, locked: 0 } });
+  server.answers.set('/wallet/ledger', { data: [] });
+  server.answers.set('/me/bank-accounts', {
+    data: [{ id: 'BA1', bank: 'BCA', masked: '••••4821', verified: true }],
+  });
+  await signIn();
+});
+afterAll(() => server.close());
+
+const isWithdrawal = (r: Seen) => r.method === 'POST' && r.path === '/wallet/withdrawals';
+const walletLoads = () => server.seen.filter((r) => r.method === 'GET' && r.path === '/wallet').length;
+
+describe('WalletScreen', () => {
+  it('a sheet dismissed while sending shows no notice, and its late success reloads the wallet', async () => {
+    renderScreen(<WalletScreen />, { at: '/wallet' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Tarik dana' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.type(await within(sheet).findByLabelText('Jumlah (Rp)'), '100.000');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Ajukan penarikan' }));
+    await waitFor(() => expect(server.seen.some(isWithdrawal)).toBe(true));
+
+    // the busy button has lost the focus: the key goes to the sheet itself
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    // closing reloads at once; the sheet is gone before the answer arrives
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(walletLoads()).toBe(2);
+
+    await waitFor(() => expect(walletLoads()).toBe(3), { timeout: ANSWER_MS * 3 });
+    expect(toastHub.state).toBeNull();
+    expect(server.seen.find(isWithdrawal)?.body).toEqual({
+      amount: 100000,
+      bank_account_id: 'BA1',
+    });
+  });
+});

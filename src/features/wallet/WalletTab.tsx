@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { EmptyView } from '../../core/components/EmptyView';
+import { ErrorView } from '../../core/components/ErrorView';
+import { PullToRefresh } from '../../core/components/PullToRefresh';
+import { AsyncValue } from '../../core/query';
+
+/**
+ * One tab of the wallet: its own scrolling list of cards, pulled down to reload. Both tabs stay mounted so
+ * each keeps its scroll position. A failure has no retry button: the pull reloads.
+ */
+export function WalletTab<T extends { id: string }>({
+  index,
+  tab,
+  onRefresh,
+  query,
+  empty,
+  label,
+  row,
+}: {
+  index: number;
+  tab: number;
+  onRefresh: () => void;
+  query: UseQueryResult<T[]>;
+  empty: string;
+  label: string;
+  row: (r: T) => ReactNode;
+}) {
+  return (
+    <Box
+      role="tabpanel"
+      id={`wallet-panel-${index}`}
+      aria-labelledby={`wallet-tab-${index}`}
+      hidden={tab !== index}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        display: tab === index ? 'block' : 'none',
+      }}
+    >
+      <PullToRefresh onRefresh={() => Promise.resolve(onRefresh())} lineWidth={2.5}>
+        <AsyncValue query={query} error={(e) => <ErrorView error={e} />}>
+          {(rows) =>
+            rows.length === 0 ? (
+              <Box sx={{ pt: '60px' }}>
+                <EmptyView message={empty} icon={<InboxOutlined />} />
+              </Box>
+            ) : (
+              <Box
+                role="list"
+                aria-label={label}
+                sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+              >
+                {rows.map((r, i) => (
+                  <Card role="listitem" key={r.id || i}>
+                    {row(r)}
+                  </Card>
+                ))}
+              </Box>
+            )
+          }
+        </AsyncValue>
+      </PullToRefresh>
+    </Box>
+  );
+}

@@ -1,0 +1,27 @@
+import Box from '@mui/material/Box';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import { StatusChip } from '../../core/components/StatusChip';
+import { idr } from '../../core/format';
+import type { Withdrawal } from './data/withdrawals';
+import { withdrawalLines } from './walletText';
+
+/** One withdrawal request: the amount, when, what arrives, a refusal's reason, and its status. */
+export function WithdrawalRow({ withdrawal }: { withdrawal: Withdrawal }) {
+  return (
+    <ListItem component="div" alignItems="flex-start" sx={{ gap: '12px' }}>
+      <ListItemText
+        primary={idr(withdrawal.amount)}
+        secondary={withdrawalLines(withdrawal).join('\n')}
+        slotProps={{
+          primary: { sx: { fontWeight: 800, fontSize: 15 } },
+          secondary: { sx: { whiteSpace: 'pre-line', fontSize: 12 } },
+        }}
+        sx={{ minWidth: 0, my: 0 }}
+      />
+      <Box sx={{ flex: 'none', pt: '2px' }}>
+        <StatusChip status={withdrawal.status} />
+      </Box>
+    </ListItem>
+  );
+}

@@ -1,0 +1,56 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { z } from 'zod';
+import { maybeText, number, text } from '../../../core/data/fields';
+import { useApiMutation, useIdempotencyKey } from '../../../core/data/mutation';
+import { parseList } from '../../../core/data/parse';
+import { DASHBOARD_KEY } from '../../../core/queryKeys';
+import { apiProvider } from '../../../core/session/providers';
+
+export const withdrawalSchema = z.object({
+  id: text,
+  amount: number,
+  requested_at: maybeText,
+  net_amount: number,
+  rejection_reason: maybeText,
+  status: maybeText,
+});
+
+export type Withdrawal = z.output<typeof withdrawalSchema>;
+
+/** The member's withdrawal requests, in the server's order. */
+export const withdrawalsProvider = queryOptions({
+  queryKey: ['wallet', 'withdrawals'],
+  queryFn: async () => parseList(withdrawalSchema, await apiProvider().get('/wallet/withdrawals')),
+});
+
+export const useWithdrawals = () => useQuery(withdrawalsProvider);
+
+/** What a withdrawal request sends, keys in this order. */
+const withdrawalRequestSchema = z.object({ amount: z.number().int(), bank_account_id: z.string() });
+
+export type WithdrawalRequest = z.input<typeof withdrawalRequestSchema>;
+
+/** The typed amount with the thousands dots removed; anything that is not a whole number is 0. */
+export function parseAmount(input: string): number {
+  const digits = input.replaceAll('.', '').trim();
+  if (!/^\d+$/.test(digits)) return 0;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/**
+ * A withdrawal from one sheet. Its idempotency key is made at the first attempt and kept for the later
+ * ones, so the server takes them all as the same withdrawal; a new sheet (a new hook) has a new key.
+ * The home tab stays mounted, so its dashboard must not go on showing the old balance.
+ */
+export function useWithdrawalMutation() {
+  const key = useIdempotencyKey();
+  return useApiMutation({
+    mutationFn: async (request: WithdrawalRequest) => {
+      await apiProvider().post('/wallet/withdrawals', withdrawalRequestSchema.parse(request), true, {
+        'Idempotency-Key': key.get(),
+      });
+    },
+    invalidates: () => [DASHBOARD_KEY],
+  });
+}
