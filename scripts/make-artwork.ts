@@ -1,9 +1,20 @@
-// Renders the app's own logo, mark and install icons from SVG with the system Chromium.
+// Draws the app's committed pictures: the bank logos on the server's canvas, then the app's own
+// logo, mark and install icons from SVG with the system Chromium.
 // Run after changing the drawings: npx tsx scripts/make-artwork.ts (the PNGs are committed).
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { VA_BANKS } from '../server/areas/shop/banks.ts';
+import { drawBankLogo } from '../server/areas/shop/draw-bank-logos.ts';
+
+mkdirSync('public/assets/banks', { recursive: true });
+for (const { code } of VA_BANKS) {
+  const png = drawBankLogo(code);
+  if (!png) throw new Error('no logo drawing for the bank ' + code);
+  writeFileSync(`public/assets/banks/${code}.png`, png);
+  console.log(`public/assets/banks/${code}.png`);
+}
 
 const GREEN = '#15803D';
 const DARK = '#14532D';

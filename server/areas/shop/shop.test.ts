@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../app.ts';
@@ -6,7 +6,8 @@ import { tokenOf, type Json } from '../../test/client.ts';
 import { memberOfUser, members } from '../../core/members.ts';
 import { orders } from '../../core/orders.ts';
 import { DEMO_MEMBER_USER_ID } from '../../core/users.ts';
-import { BANKS_WITH_LOGO, VA_BANKS } from './banks.ts';
+import { VA_BANKS } from './banks.ts';
+import { drawBankLogo } from './draw-bank-logos.ts';
 import { PRODUCTS } from './catalog.ts';
 
 type R = Record<string, unknown>;
@@ -76,13 +77,13 @@ describe('catalogue, pictures and banks', () => {
       expect((await app.request(path)).status, path).toBe(404);
   });
 
-  it('lists the Virtual Account banks publicly, some with a logo in the app and some without', async () => {
+  it('lists the Virtual Account banks publicly, each with its logo in the app as drawn now', async () => {
     const { json } = await call<R[]>('GET', '/payments/banks', { as: null });
     expect(json.data.map((b) => b.code)).toEqual(VA_BANKS.map((b) => b.code));
-    const logo = (code: string) =>
-      existsSync(join(import.meta.dirname, '../../../public/assets/banks', code + '.png'));
-    expect(BANKS_WITH_LOGO.every(logo)).toBe(true);
-    expect(VA_BANKS.filter((b) => !logo(b.code)).length).toBeGreaterThan(0);
+    for (const { code } of VA_BANKS) {
+      const shipped = readFileSync(join(import.meta.dirname, '../../../public/assets/banks', code + '.png'));
+      expect(drawBankLogo(code)?.equals(shipped), code).toBe(true);
+    }
   });
 });
 
