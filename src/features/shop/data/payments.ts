@@ -16,7 +16,6 @@ export const paymentBanksProvider = queryOptions({
   queryFn: async () => parseList(bankSchema, await apiProvider().get('/payments/banks', false)),
 });
 
-
 /**
  * Asks the staging gateway to report the payment as made. The order, the order list, the dashboard and
  * the profile change with it; the payment screen itself turns paid through its next reload.
