@@ -41,7 +41,18 @@ export function ListTab<T>({
   );
 }
 
-export function DownlineRow({ r, onOpen }: { r: Downline; onOpen: () => void }) {
+/** A tappable row: a bold title, a grey line under it, and what stands at its end. */
+function OpenRow({
+  title,
+  subtitle,
+  trailing,
+  onOpen,
+}: {
+  title: string;
+  subtitle: string;
+  trailing: ReactNode;
+  onOpen: () => void;
+}) {
   return (
     <CardActionArea
       onClick={onOpen}
@@ -49,33 +60,36 @@ export function DownlineRow({ r, onOpen }: { r: Downline; onOpen: () => void }) 
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }} noWrap>
-          {r.name}
+          {title}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: color.black54 }}>
-          Posisi {r.position} · {r.memberCode} · {r.rankName}
+        <Typography sx={{ fontSize: 12, color: color.black54, whiteSpace: 'pre-line' }}>
+          {subtitle}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: 13, flex: 'none' }}>{pts(r.personalPoints)} poin</Typography>
+      {trailing}
     </CardActionArea>
+  );
+}
+
+export function DownlineRow({ r, onOpen }: { r: Downline; onOpen: () => void }) {
+  return (
+    <OpenRow
+      title={r.name}
+      subtitle={`Posisi ${r.position} · ${r.memberCode} · ${r.rankName}`}
+      trailing={<Typography sx={{ fontSize: 13, flex: 'none' }}>{pts(r.personalPoints)} poin</Typography>}
+      onOpen={onOpen}
+    />
   );
 }
 
 export function TransactionRow({ r, onOpen }: { r: Transaction; onOpen: () => void }) {
   return (
-    <CardActionArea
-      onClick={onOpen}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px' }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }} noWrap>
-          {r.orderNumber}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: color.black54, whiteSpace: 'pre-line' }}>
-          {`${dt(r.createdAt)}\n${idr(r.total)} · ${pts(r.points)} poin`}
-        </Typography>
-      </Box>
-      <ChevronRight sx={{ color: color.black45 }} />
-    </CardActionArea>
+    <OpenRow
+      title={r.orderNumber}
+      subtitle={`${dt(r.createdAt)}\n${idr(r.total)} · ${pts(r.points)} poin`}
+      trailing={<ChevronRight sx={{ color: color.black45 }} />}
+      onOpen={onOpen}
+    />
   );
 }
 
