@@ -94,7 +94,8 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   ]);
   expect(sent[1].key).toBe(sent[0].key);
 
-  await page.keyboard.press('Escape');
+  // from the field, as a user who just typed: a button disabled while busy hands focus to the page
+  await amount.press('Escape');
   await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'Tarik dana' }).click();
   // a new sheet starts empty
@@ -105,7 +106,7 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   await expect(sheet.getByRole('alert')).toHaveText('Saldo tidak mencukupi. Saldo tersedia Rp 2.847.500.');
   expect(sent).toHaveLength(3);
   expect(sent[2].key).not.toBe(sent[0].key);
-  await page.keyboard.press('Escape');
+  await sheet.getByLabel('Jumlah (Rp)').press('Escape');
   await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
 });
 
