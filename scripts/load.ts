@@ -1,7 +1,8 @@
 // npx tsx scripts/load.ts: the load the demo server holds on this machine. It starts the server (the large data
 // set unless ZEV_DATASET says otherwise) and, for the dashboard and the organisation chart, keeps 50 clients
 // busy for a while and reports requests per second, p50 and p99; then the same with a storm of sign-ins
-// beside it: one with the right password (every one costs a password hash), one of guesses.
+// beside it: one with the right passwords of the seeded accounts (every one costs a password hash), one of
+// guesses at accounts that do not exist.
 // Figures, not a test: nothing here passes or fails on a threshold.
 //   LOAD_SECONDS (default 10) per phase, LOAD_CLIENTS (50), LOAD_STORM (16 sign-in clients).
 import { spawn } from 'node:child_process';
@@ -15,6 +16,15 @@ const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
 const STORM = Number(process.env.LOAD_STORM ?? 16);
 const DATASET = process.env.ZEV_DATASET ?? 'large';
 const MEMBER = { identifier: '081234567890', password: 'Member12345' };
+// the seeded accounts: a storm spread over them, as many people signing in at once would be
+const ACCOUNTS = [
+  MEMBER,
+  { identifier: '081298765432', password: 'Customer12345' },
+  ...['ktp', 'wajah', 'bank', 'setuju', 'bayar', 'review'].map((s) => ({
+    identifier: `daftar.${s}@zev.test`,
+    password: 'Customer12345',
+  })),
+];
 
 interface Answer {
   status: number;
@@ -113,7 +123,7 @@ async function main() {
       if (Date.now() > deadline) throw new Error('demo server did not start');
       await new Promise((r) => setTimeout(r, 200));
     }
-    const signIn = () => send(agent, port, 'POST', '/auth/login', json, JSON.stringify(MEMBER));
+    const signIn = (who = MEMBER) => send(agent, port, 'POST', '/auth/login', json, JSON.stringify(who));
     const login = JSON.parse((await signIn()).body) as { data: { access_token: string } };
     const bearer = { authorization: 'Bearer ' + login.data.access_token };
     const reads: [string, string][] = [
@@ -121,8 +131,9 @@ async function main() {
       ['chart', '/me/network/chart'],
     ];
     let guess = 0;
+    let turn = 0;
     const storms: [string, () => Promise<Answer>][] = [
-      ['right password', signIn],
+      ['right passwords', () => signIn(ACCOUNTS[turn++ % ACCOUNTS.length])],
       [
         'guesses',
         () =>

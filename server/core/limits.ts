@@ -37,6 +37,12 @@ export class Throttle {
     return e && e.lockedUntil > now ? e.lockedUntil - now : 0;
   }
 
+  /** Attempts counted inside the window and not yet turned into a lock. */
+  recent(key: string, now = Date.now()): number {
+    const { windowMs } = this.rule();
+    return this.entries.get(key)?.hits.filter((t) => t > now - windowMs).length ?? 0;
+  }
+
   /** Counts one attempt; the one that reaches the maximum within the window locks the key. */
   hit(key: string, now = Date.now()): void {
     this.sweep(now);

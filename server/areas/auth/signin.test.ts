@@ -69,12 +69,32 @@ describe('failed sign-ins of one account', () => {
     expect((await login(MEMBER.identifier, 'x')).status).toBe(429);
   });
 
-  it('sent all at once get no more than five checks', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => login(MEMBER.identifier, 'Tebakan' + i)),
-    );
-    const count = (status: number) => answers.filter((a) => a.status === status).length;
-    expect([count(401), count(429)]).toEqual([5, 15]);
+  // Only as many checks run at once as the account may still fail; the rest are told to come back soon.
+  it.each([
+    ['wrong', 'Tebakan', [5, 15], 429],
+    ['right', MEMBER.password, [5, 15], 200],
+  ])(
+    'sent 20 at once with the %s password get five checks',
+    async (_case, password, [checked, turnedAway], after) => {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => login(MEMBER.identifier, password)));
+      const soon = {
+        status: 429,
+        message: 'Terlalu banyak percobaan. Coba lagi dalam 1 menit.',
+        retryAfter: '1',
+      };
+      expect(answers.filter((a) => a.status !== 429).length).toBe(checked);
+      expect(answers.filter((a) => a.status === 429)).toEqual(Array(turnedAway).fill(soon));
+      // the wrong ones locked the account; the right ones left nothing behind
+      expect((await login(MEMBER.identifier, MEMBER.password)).status).toBe(after);
+    },
+  );
+
+  it('from two devices at once both sign in', async () => {
+    const both = await Promise.all([
+      login(MEMBER.identifier, MEMBER.password),
+      login('081234567890', MEMBER.password),
+    ]);
+    expect(both.map((a) => a.status)).toEqual([200, 200]);
   });
 
   it('of an unknown account are answered exactly as those of a known one', async () => {
