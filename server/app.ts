@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { ApiError } from './core/http.ts';
+import { ApiError, checkQuery } from './core/http.ts';
+import { bodyGuard } from './core/bodies.ts';
 import { injectFaults } from './core/faults.ts';
 import { resetAll } from './core/reset.ts';
 import type { AppEnv } from './core/auth.ts';
@@ -55,21 +56,24 @@ export function createApp(): Hono {
     c.header('X-Frame-Options', 'DENY');
     c.header('Permissions-Policy', 'camera=(self), geolocation=(self), microphone=()');
   });
+  // API answers carry personal data: never stored by the browser, the service worker or a proxy
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+  app.use('*', bodyGuard(membership.uploads));
 
   const api = new Hono<AppEnv>();
   api.onError((err, c) => {
     if (err instanceof ApiError)
-      return c.json({ success: false, message: err.message, code: err.code }, err.status);
+      return c.json({ success: false, message: err.message, code: err.code }, err.status, err.headers);
     console.error('[api]', c.req.method, c.req.path, err instanceof Error ? err.message : err);
     return c.json(
       { success: false, message: 'Terjadi kesalahan pada server. Coba lagi nanti.', code: 'SERVER_ERROR' },
       500,
     );
   });
-  api.use('*', async (c, next) => {
-    await next();
-    c.header('Cache-Control', 'no-store');
-  });
+  api.use('*', checkQuery);
   if (s.testMode) {
     api.route('/', testRoutes);
     api.use('*', injectFaults);
@@ -83,12 +87,18 @@ export function createApp(): Hono {
 
   for (const area of areas) app.route('/', area.site);
 
-  // The built app: hashed assets for a year, the rest revalidated; unknown paths get index.html.
+  // The built app: hashed assets for a year, the rest (index.html, the service worker) revalidated on
+  // every use; unknown paths get index.html.
   const root = s.staticDir;
-  app.use('/assets/*', async (c, next) => {
+  app.use('*', async (c, next) => {
     await next();
-    if (c.res.ok && /-[\w-]{8,}\.(js|css)$/.test(c.req.path))
-      c.header('Cache-Control', 'public, max-age=31536000, immutable');
+    if (!c.res.ok || c.res.headers.has('Cache-Control')) return;
+    c.header(
+      'Cache-Control',
+      /^\/assets\/.*-[\w-]{8,}\.(js|css)$/.test(c.req.path)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    );
   });
   if (existsSync(root)) app.use('*', serveStatic({ root }));
   app.get('*', (c) => {
@@ -96,7 +106,6 @@ export function createApp(): Hono {
     if (/\.[a-z0-9]+$/i.test(c.req.path)) return c.text('Tidak ditemukan.', 404);
     const index = join(root, 'index.html');
     if (!existsSync(index)) return c.text('Aplikasi belum dibangun: jalankan `npm run build`.', 503);
-    c.header('Cache-Control', 'no-cache');
     return c.html(readFileSync(index, 'utf8'));
   });
   return app;

@@ -9,6 +9,8 @@ function text(name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+const MB = 1024 * 1024;
+
 export interface Settings {
   port: number;
   host: string;
@@ -32,6 +34,34 @@ export interface Settings {
   dataset: 'default' | 'large';
   staticDir: string;
   publicUrl: string;
+  /** the window in which failures are counted, for every limit below that counts */
+  limitWindowSeconds: number;
+  /** failed sign-ins on one account, and from one client address, before a lock */
+  loginMaxFailures: number;
+  addressMaxFailures: number;
+  /** the first lock; each further lock of the same account or address lasts twice as long (at most a day) */
+  lockSeconds: number;
+  /** registration requests and referral lookups from one client address */
+  checkMax: number;
+  otpTtlSeconds: number;
+  /** wrong codes before a one-time code is spent */
+  otpMaxTries: number;
+  /** codes sent to one phone number within `otpSendWindowSeconds` */
+  otpMaxSends: number;
+  otpSendWindowSeconds: number;
+  /** bytes of a JSON body; the photo routes have their own limits */
+  jsonBodyLimit: number;
+  ktpBodyLimit: number;
+  faceBodyLimit: number;
+  orderMaxLines: number;
+  /** units of one product in one order, counted after repeated lines are added up */
+  orderMaxQty: number;
+  /** open (unpaid, not expired) shop orders of one account */
+  maxUnpaidOrders: number;
+  ordersPageSize: number;
+  /** seconds in which the refresh token spent last still answers the pair it was exchanged for */
+  refreshGraceSeconds: number;
+  idempotencyTtlSeconds: number;
 }
 
 export function readSettings(): Settings {
@@ -55,6 +85,24 @@ export function readSettings(): Settings {
     dataset: process.env.ZEV_DATASET === 'large' ? 'large' : 'default',
     staticDir: text('ZEV_STATIC_DIR', 'dist'),
     publicUrl: text('ZEV_PUBLIC_URL', `http://localhost:${port}`),
+    limitWindowSeconds: num('ZEV_LIMIT_WINDOW', 900),
+    loginMaxFailures: num('ZEV_LOGIN_MAX_FAILURES', 5),
+    addressMaxFailures: num('ZEV_ADDRESS_MAX_FAILURES', 100),
+    lockSeconds: num('ZEV_LOCK_SECONDS', 900),
+    checkMax: num('ZEV_CHECK_MAX', 60),
+    otpTtlSeconds: num('ZEV_OTP_TTL', 600),
+    otpMaxTries: num('ZEV_OTP_MAX_TRIES', 5),
+    otpMaxSends: num('ZEV_OTP_MAX_SENDS', 5),
+    otpSendWindowSeconds: num('ZEV_OTP_SEND_WINDOW', 3600),
+    jsonBodyLimit: num('ZEV_JSON_LIMIT', 64 * 1024),
+    ktpBodyLimit: num('ZEV_KTP_LIMIT', 12 * MB),
+    faceBodyLimit: num('ZEV_FACE_LIMIT', 16 * MB),
+    orderMaxLines: num('ZEV_ORDER_MAX_LINES', 50),
+    orderMaxQty: num('ZEV_ORDER_MAX_QTY', 999),
+    maxUnpaidOrders: num('ZEV_MAX_UNPAID_ORDERS', 10),
+    ordersPageSize: num('ZEV_ORDERS_PAGE_SIZE', 50),
+    refreshGraceSeconds: num('ZEV_REFRESH_GRACE', 10),
+    idempotencyTtlSeconds: num('ZEV_IDEMPOTENCY_TTL', 24 * 3600),
   };
 }
 

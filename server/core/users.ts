@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ApiError } from './http.ts';
 import { registerSeed } from './reset.ts';
 import { settings } from '../settings.ts';
 
@@ -18,22 +19,78 @@ export interface User {
 export const users = new Map<number, User>();
 let nextUserId = 1;
 
-// Hashing every seeded password with full scrypt cost on each reset would slow the tests; N = 2^14 is
-// the usual interactive cost and takes a few milliseconds.
-const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
+// N = 2^14 is the usual interactive cost: a few tens of milliseconds on the thread pool, off the event loop.
+const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+// Hashes share libuv's pool (four threads) with file reads: two at a time leave room for serving the
+// app, and a queue longer than this is a storm, answered at once rather than held.
+const HASHES_AT_ONCE = 2;
+const MAX_WAITING = 200;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, SCRYPT);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (running >= HASHES_AT_ONCE) {
+    if (waiting.length >= MAX_WAITING)
+      throw new ApiError(503, 'Server sedang sibuk. Coba lagi sebentar lagi.', 'BUSY', {
+        'Retry-After': '5',
+      });
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
+  running++;
+  try {
+    return await new Promise<Buffer>((resolve, reject) =>
+      scrypt(password, salt, length, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
+    );
+  } finally {
+    running--;
+    waiting.shift()?.();
+  }
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+const encode = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(salt, await derive(password, salt, KEY_LENGTH));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltB64, hashB64] = stored.split('$');
   if (kind !== 'scrypt' || !saltB64 || !hashB64) return false;
   const expected = Buffer.from(hashB64, 'base64');
-  const actual = scryptSync(password, Buffer.from(saltB64, 'base64'), expected.length, SCRYPT);
+  const actual = await derive(password, Buffer.from(saltB64, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
+}
+
+let unknownAccountHash: Promise<string> | null = null;
+const warmUnknownAccountHash = () =>
+  (unknownAccountHash ??= hashPassword(randomBytes(16).toString('base64')).catch((err: unknown) => {
+    unknownAccountHash = null;
+    throw err;
+  }));
+
+/**
+ * Checks a sign-in. An unknown account costs the same one hash as a known one, so the time of the
+ * answer does not tell whether the account exists.
+ */
+export async function checkPassword(user: User | undefined, password: string): Promise<boolean> {
+  if (user) return verifyPassword(password, user.passwordHash);
+  await verifyPassword(password, await warmUnknownAccountHash());
+  return false;
+}
+
+// The seeds run on every reset and must stay synchronous: each seeded password is hashed once per process.
+const seedHashes = new Map<string, string>();
+export function seedPasswordHash(password: string): string {
+  let hash = seedHashes.get(password);
+  if (!hash) {
+    const salt = randomBytes(16);
+    hash = encode(salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
+    seedHashes.set(password, hash);
+  }
+  return hash;
 }
 
 /** Phone numbers are compared in their 08… form: +62 / 62 prefixes and separators are ignored. */
@@ -53,16 +110,8 @@ export function findByIdentifier(identifier: string): User | undefined {
   return undefined;
 }
 
-export function createUser(
-  input: Omit<User, 'id' | 'createdAt' | 'passwordHash'> & { password: string },
-): User {
-  const { password, ...rest } = input;
-  const user: User = {
-    ...rest,
-    id: nextUserId++,
-    passwordHash: hashPassword(password),
-    createdAt: new Date().toISOString(),
-  };
+export function createUser(input: Omit<User, 'id' | 'createdAt'>): User {
+  const user: User = { ...input, id: nextUserId++, createdAt: new Date().toISOString() };
   users.set(user.id, user);
   return user;
 }
@@ -71,6 +120,7 @@ export const DEMO_MEMBER_USER_ID = 1;
 export const DEMO_CUSTOMER_USER_ID = 2;
 
 registerSeed('users', () => {
+  warmUnknownAccountHash().catch(() => {}); // made ahead, so the first unknown account costs no more
   users.clear();
   nextUserId = 1;
   const s = settings();
@@ -78,7 +128,7 @@ registerSeed('users', () => {
     name: 'Budi Santoso',
     phone: normalizePhone(s.memberPhone),
     email: s.memberEmail,
-    password: s.memberPassword,
+    passwordHash: seedPasswordHash(s.memberPassword),
     memberId: null, // linked by the members seed
     referralCode: null,
   });
@@ -86,7 +136,7 @@ registerSeed('users', () => {
     name: 'Siti Rahmawati',
     phone: normalizePhone(s.customerPhone),
     email: s.customerEmail,
-    password: s.customerPassword,
+    passwordHash: seedPasswordHash(s.customerPassword),
     memberId: null,
     referralCode: null,
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../app.ts';
 import { readSettings, useSettings } from '../../settings.ts';
 
@@ -9,7 +9,10 @@ const call = async (
   body?: unknown,
   token?: string,
   method = body === undefined ? 'GET' : 'POST',
-) => {
+): Promise<{
+  status: number;
+  json: { success?: boolean; data?: Record<string, string>; message?: string; code?: string };
+}> => {
   const res = await app.request('/api/v1' + path, {
     method,
     headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
@@ -25,6 +28,9 @@ const login = async (identifier = 'member@zev.test', password = 'Member12345') =
 
 beforeEach(async () => {
   await call('/__test/reset', {});
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('auth endpoints', () => {
@@ -42,16 +48,54 @@ describe('auth endpoints', () => {
     }
   });
 
-  it('refresh rotates; a spent refresh token is refused and its reuse revokes the family', async () => {
+  it('refresh rotates: the new pair works and a spent token is refused, ending the whole session', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const first = await login();
     const second = (await call('/auth/refresh', { refresh_token: first.refresh_token })).json.data!;
     expect(second.access_token).not.toBe(first.access_token);
     expect((await call('/me', undefined, second.access_token)).status).toBe(200);
+    vi.setSystemTime(Date.now() + 10_001); // past the grace window
     const reuse = await call('/auth/refresh', { refresh_token: first.refresh_token });
     expect(reuse.status).toBe(401);
+    expect(reuse.json.code).toBe('TOKEN_REUSED');
     // the whole family is gone: the newer pair no longer works either
     expect((await call('/me', undefined, second.access_token)).status).toBe(401);
     expect((await call('/auth/refresh', { refresh_token: second.refresh_token })).status).toBe(401);
+  });
+
+  // Two tabs, or a retry, present the same token at once: the one spent last answers its pair again for a
+  // short while; anything else that reuses a spent token ends the session.
+  it.each([
+    ['the token spent last, at once', 0, 'first', false, 200],
+    ['the token spent last, 10 s later', 10_000, 'first', false, 200],
+    ['the token spent last, past the window', 10_001, 'first', false, 401],
+    ['the token spent last, once its pair was refreshed', 0, 'first', true, 401],
+    ['a token spent two refreshes back', 0, 'zeroth', true, 401],
+  ] as const)('reuse of %s', async (_case, later, which, refreshedAgain, status) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const zeroth = await login();
+    const first = (await call('/auth/refresh', { refresh_token: zeroth.refresh_token })).json.data!;
+    const second = (await call('/auth/refresh', { refresh_token: first.refresh_token })).json.data!;
+    const third = refreshedAgain
+      ? (await call('/auth/refresh', { refresh_token: second.refresh_token })).json.data!
+      : second;
+    vi.setSystemTime(Date.now() + later);
+    const reuse = await call('/auth/refresh', {
+      refresh_token: (which === 'first' ? first : zeroth).refresh_token,
+    });
+    expect(reuse.status).toBe(status);
+    if (status === 200) {
+      // the same pair again, and the session goes on
+      expect(reuse.json.data).toEqual(second);
+      expect((await call('/me', undefined, second.access_token)).status).toBe(200);
+      expect((await call('/auth/refresh', { refresh_token: second.refresh_token })).status).toBe(200);
+    } else {
+      expect(reuse.json).toMatchObject({
+        code: 'TOKEN_REUSED',
+        message: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
+      });
+      expect((await call('/me', undefined, third.access_token)).status).toBe(401);
+    }
   });
 
   it('GET /me answers the member with a member record and the customer with member null', async () => {
@@ -80,10 +124,23 @@ describe('auth endpoints', () => {
     expect((await call('/auth/register', body)).status).toBe(409);
   });
 
-  it('logout ends the session of its refresh token', async () => {
+  it.each([
+    ['its refresh token', true, false],
+    ['the bearer token alone', false, true],
+    ['both', true, true],
+  ] as const)('logout with %s ends the whole session', async (_case, withRefresh, withBearer) => {
     const t = await login();
-    await call('/auth/logout', { refresh_token: t.refresh_token });
+    const other = await login();
+    const r = await call(
+      '/auth/logout',
+      withRefresh ? { refresh_token: t.refresh_token } : {},
+      withBearer ? t.access_token : undefined,
+    );
+    expect(r.json.data).toEqual({ logged_out: true });
     expect((await call('/me', undefined, t.access_token)).status).toBe(401);
+    expect((await call('/auth/refresh', { refresh_token: t.refresh_token })).status).toBe(401);
+    // another session of the same user is not touched
+    expect((await call('/me', undefined, other.access_token)).status).toBe(200);
   });
 
   it('serves the app with security headers and answers unknown API paths with a JSON 404', async () => {

@@ -1,66 +1,81 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { ApiError, body, ok } from '../../core/http.ts';
+import { ApiError, body, clientAddress, ok } from '../../core/http.ts';
 import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
-import { createUser, findByIdentifier, normalizePhone, verifyPassword } from '../../core/users.ts';
-import { issueTokens, revokeByRefresh, rotate } from '../../core/tokens.ts';
+import { countLookup } from '../../core/limits.ts';
+import { createUser, findByIdentifier, hashPassword, normalizePhone } from '../../core/users.ts';
+import { issueTokens, revokeByAccess, revokeByRefresh, rotate } from '../../core/tokens.ts';
 import { memberByCode } from '../../core/members.ts';
-import { settings } from '../../settings.ts';
 import { profileJson } from './profile.ts';
+import { sendCode, useCode } from './otp.ts';
+import { signIn } from './signin.ts';
 
 export const authRoutes = new Hono<AppEnv>();
 
 const text = (message: string) => z.string({ message }).trim().min(1, message);
+const PHONE_RULE = 'Nomor ponsel harus diawali 08 dan terdiri dari 10–13 angka.';
+const PASSWORD_MAX = 128;
 
 authRoutes.post('/auth/login', async (c) => {
   const input = await body(
     c,
     z.object({
-      identifier: z.string({ message: 'Nomor ponsel atau email wajib diisi.' }),
-      password: z.string({ message: 'Kata sandi wajib diisi.' }),
+      identifier: z
+        .string({ message: 'Nomor ponsel atau email wajib diisi.' })
+        .max(254, 'Nomor ponsel atau email maksimal 254 karakter.'),
+      password: z
+        .string({ message: 'Kata sandi wajib diisi.' })
+        .max(PASSWORD_MAX, `Kata sandi maksimal ${PASSWORD_MAX} karakter.`),
     }),
   );
   if (input.identifier.trim() === '' || input.password === '')
     throw new ApiError(422, 'Nomor ponsel/email dan kata sandi wajib diisi.', 'VALIDATION');
-  const user = findByIdentifier(input.identifier);
-  if (!user || !verifyPassword(input.password, user.passwordHash))
-    throw new ApiError(401, 'Nomor ponsel/email atau kata sandi salah.', 'INVALID_CREDENTIALS');
+  const user = await signIn(clientAddress(c), input.identifier, input.password);
   return ok(c, issueTokens(user.id));
 });
 
 const registerSchema = z.object({
-  full_name: text('Nama lengkap wajib diisi.'),
-  phone: text('Nomor ponsel wajib diisi.'),
-  password: z.string({ message: 'Kata sandi wajib diisi.' }),
-  email: z.string().trim().optional(),
-  referral_code: z.string().trim().optional(),
-  otp: z.string().trim().optional(),
+  full_name: text('Nama lengkap wajib diisi.').max(100, 'Nama lengkap maksimal 100 karakter.'),
+  phone: text('Nomor ponsel wajib diisi.').max(20, PHONE_RULE),
+  password: z
+    .string({ message: 'Kata sandi wajib diisi.' })
+    .max(PASSWORD_MAX, `Kata sandi maksimal ${PASSWORD_MAX} karakter.`),
+  email: z.string().trim().max(254, 'Format email tidak valid.').optional(),
+  referral_code: z.string().trim().max(20, 'Kode referral tidak ditemukan.').optional(),
+  otp: z.string().trim().max(10, 'Kode OTP salah atau sudah kedaluwarsa.').optional(),
 });
 
+const taken = () => new ApiError(409, 'Nomor ponsel atau email sudah terdaftar.', 'DUPLICATE');
+
+// Both steps tell whether a phone, an e-mail or a referral code is known: they count as lookups.
 authRoutes.post('/auth/register', async (c) => {
+  countLookup(clientAddress(c));
   const input = await body(c, registerSchema);
   const phone = normalizePhone(input.phone);
-  if (!/^08\d{8,11}$/.test(phone))
-    throw new ApiError(422, 'Nomor ponsel harus diawali 08 dan terdiri dari 10–13 angka.', 'VALIDATION');
+  if (!/^08\d{8,11}$/.test(phone)) throw new ApiError(422, PHONE_RULE, 'VALIDATION');
   if (input.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(input.email))
     throw new ApiError(422, 'Format email tidak valid.', 'VALIDATION');
   if (input.password.length < 10 || !/[A-Za-z]/.test(input.password) || !/\d/.test(input.password))
     throw new ApiError(422, 'Kata sandi minimal 10 karakter dan memuat huruf serta angka.', 'VALIDATION');
-  if (findByIdentifier(phone) || (input.email && findByIdentifier(input.email)))
-    throw new ApiError(409, 'Nomor ponsel atau email sudah terdaftar.', 'DUPLICATE');
+  const exists = () => findByIdentifier(phone) || (input.email && findByIdentifier(input.email));
+  if (exists()) throw taken();
   const referral = input.referral_code ? input.referral_code.toUpperCase() : null;
   if (referral && !memberByCode(referral))
     throw new ApiError(422, 'Kode referral tidak ditemukan.', 'VALIDATION');
 
-  if (input.otp === undefined) return ok(c, { channel: 'whatsapp', otp_sent: true });
-  if (input.otp !== settings().otpCode)
-    throw new ApiError(422, 'Kode OTP salah atau sudah kedaluwarsa.', 'INVALID_OTP');
-
+  if (input.otp === undefined) {
+    sendCode(phone);
+    return ok(c, { channel: 'whatsapp', otp_sent: true });
+  }
+  useCode(phone, input.otp);
+  const passwordHash = await hashPassword(input.password);
+  // another request may have taken the phone or the e-mail while the password was hashed
+  if (exists()) throw taken();
   const user = createUser({
     name: input.full_name,
     phone,
     email: input.email || null,
-    password: input.password,
+    passwordHash,
     memberId: null,
     referralCode: referral,
   });
@@ -68,7 +83,10 @@ authRoutes.post('/auth/register', async (c) => {
 });
 
 authRoutes.post('/auth/refresh', async (c) => {
-  const input = await body(c, z.object({ refresh_token: text('Refresh token wajib diisi.') }));
+  const input = await body(
+    c,
+    z.object({ refresh_token: text('Refresh token wajib diisi.').max(200, 'Refresh token tidak valid.') }),
+  );
   const result = rotate(input.refresh_token);
   if (!result.ok)
     throw new ApiError(
@@ -79,8 +97,11 @@ authRoutes.post('/auth/refresh', async (c) => {
   return ok(c, result.pair);
 });
 
+// Ends the session of the refresh token sent, and that of the bearer token presented, if any.
 authRoutes.post('/auth/logout', async (c) => {
-  const input = await body(c, z.object({ refresh_token: z.string().optional() }));
+  const input = await body(c, z.object({ refresh_token: z.string().max(200).optional() }));
+  const bearer = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
+  if (bearer) revokeByAccess(bearer[1]);
   if (input.refresh_token) revokeByRefresh(input.refresh_token);
   return ok(c, { logged_out: true });
 });

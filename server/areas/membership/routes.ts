@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
-import { ApiError, body, invalid, notFound, ok } from '../../core/http.ts';
+import { ApiError, body, clientAddress, invalid, notFound, ok } from '../../core/http.ts';
 import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
+import type { Upload } from '../../core/bodies.ts';
+import { countLookup } from '../../core/limits.ts';
+import { settings } from '../../settings.ts';
 import { memberOfUser } from '../../core/members.ts';
 import { createOrder, feeLine, newPayment, onOrderPaid } from '../../core/orders.ts';
 import { addBankAccount } from '../wallet/store.ts';
@@ -32,8 +34,21 @@ export const api = new Hono<AppEnv>();
 export const site = new Hono();
 
 const MB = 1024 * 1024;
-const limit = (maxSize: number, message: string) =>
-  bodyLimit({ maxSize, onError: (c) => c.json({ success: false, message, code: 'TOO_LARGE' }, 413) });
+
+/** The routes that take photos, with their own body limits (every other body has the JSON limit). */
+export const uploads: Upload[] = [
+  {
+    path: '/membership/ktp/scan',
+    maxSize: () => settings().ktpBodyLimit,
+    message: 'Foto KTP terlalu besar.',
+  },
+  {
+    path: '/membership/identity',
+    maxSize: () => settings().ktpBodyLimit,
+    message: 'Foto KTP terlalu besar.',
+  },
+  { path: '/membership/face', maxSize: () => settings().faceBodyLimit, message: 'Foto wajah terlalu besar.' },
+];
 
 /** The bytes of one uploaded picture; anything that is not a complete picture is refused. */
 function picture(text: string, maxBytes: number, what: string): Buffer {
@@ -46,8 +61,9 @@ function picture(text: string, maxBytes: number, what: string): Buffer {
 api.get('/membership/start', requireAuth, (c) => ok(c, joinJson(currentUser(c))));
 
 // Public: the join screen checks a sponsor's code before anything is created. Only an active member's
-// code answers, and only with the name.
+// code answers, and only with the name; an address may look up only so many codes.
 api.get('/referral', (c) => {
+  countLookup(clientAddress(c));
   const code = (c.req.query('code') ?? '').trim().toUpperCase();
   if (code === '') throw invalid('Masukkan kode referral sponsor.');
   const sponsor = /^[A-Z0-9]{3,20}$/.test(code) ? activeSponsor(code) : undefined;
@@ -59,7 +75,12 @@ api.post('/membership/start', requireAuth, async (c) => {
   const user = currentUser(c);
   const input = await body(
     c,
-    z.object({ referral_code: z.string({ message: 'Kode referral tidak valid.' }).optional() }),
+    z.object({
+      referral_code: z
+        .string({ message: 'Kode referral tidak valid.' })
+        .max(20, 'Kode referral tidak ditemukan atau sponsor tidak aktif.')
+        .optional(),
+    }),
   );
   if (memberOfUser(user.id)) throw new ApiError(409, 'Anda sudah menjadi Member ZEV.', 'ALREADY_MEMBER');
   if (registrations.has(user.id))
@@ -76,24 +97,28 @@ api.post('/membership/start', requireAuth, async (c) => {
   return ok(c, joinJson(user), 201);
 });
 
-api.post('/membership/ktp/scan', requireAuth, limit(12 * MB, 'Foto KTP terlalu besar.'), async (c) => {
+api.post('/membership/ktp/scan', requireAuth, async (c) => {
   registrationAt(currentUser(c).id, 'identity');
   const input = await body(c, z.object({ image: z.string({ message: 'Foto KTP wajib dikirim.' }) }));
   const fields = readCard(picture(input.image, 8 * MB, 'Foto KTP'));
   return ok(c, { fields });
 });
 
-const text = (message: string) => z.string({ message }).refine((s) => s.trim() !== '', message);
+const text = (message: string, max: number, tooLong: string) =>
+  z
+    .string({ message })
+    .max(max, tooLong)
+    .refine((s) => s.trim() !== '', message);
 
 const identitySchema = z.object({
-  full_name: text('Nama sesuai KTP wajib diisi.'),
+  full_name: text('Nama sesuai KTP wajib diisi.', 100, 'Nama sesuai KTP maksimal 100 karakter.'),
   nik: z.string({ message: 'NIK wajib diisi.' }).regex(/^\d{16}$/, 'NIK harus terdiri dari 16 digit angka.'),
   birth_date: z
     .string({ message: 'Tanggal lahir wajib diisi.' })
     .regex(/^\d{4}-\d{2}-\d{2}$/, 'Tanggal lahir harus berformat YYYY-MM-DD.'),
-  birth_place: text('Tempat lahir wajib diisi.'),
+  birth_place: text('Tempat lahir wajib diisi.', 100, 'Tempat lahir maksimal 100 karakter.'),
   gender: z.enum(['LAKI-LAKI', 'PEREMPUAN'], { message: 'Pilih jenis kelamin.' }),
-  address: text('Alamat sesuai KTP wajib diisi.'),
+  address: text('Alamat sesuai KTP wajib diisi.', 300, 'Alamat sesuai KTP maksimal 300 karakter.'),
   ktp_image: z.string({ message: 'Foto KTP tidak valid.' }).optional(),
 });
 
@@ -107,10 +132,10 @@ function validBirthDate(iso: string): boolean {
   );
 }
 
-api.post('/membership/identity', requireAuth, limit(12 * MB, 'Foto KTP terlalu besar.'), async (c) => {
+api.post('/membership/identity', requireAuth, async (c) => {
   const user = currentUser(c);
   const r = registrationAt(user.id, 'identity');
-  const input = await body(c, identitySchema);
+  const input = await body(c, identitySchema, { multiline: ['address'] });
   if (!validBirthDate(input.birth_date)) throw invalid('Tanggal lahir tidak valid.');
   for (const other of registrations.values()) {
     if (other.userId !== user.id && other.identity?.nik === input.nik)
@@ -132,7 +157,7 @@ api.post('/membership/identity', requireAuth, limit(12 * MB, 'Foto KTP terlalu b
   return ok(c, { kyc: r.kyc, nik_masked: maskNik(input.nik) });
 });
 
-api.post('/membership/face', requireAuth, limit(16 * MB, 'Foto wajah terlalu besar.'), async (c) => {
+api.post('/membership/face', requireAuth, async (c) => {
   const r = registrationAt(currentUser(c).id, 'face');
   const input = await body(
     c,
@@ -159,7 +184,7 @@ api.get('/banks', requireAuth, (c) =>
 );
 
 const accountSchema = {
-  bank_code: z.string({ message: 'Pilih bank.' }),
+  bank_code: z.string({ message: 'Pilih bank.' }).max(20, 'Bank tidak dikenal. Pilih bank dari daftar.'),
   account_number: z
     .string({ message: 'Nomor rekening wajib diisi.' })
     .regex(/^\d{6,20}$/, 'Nomor rekening harus berupa 6–20 angka.'),
@@ -178,7 +203,10 @@ api.post('/membership/bank/inquiry', requireAuth, async (c) => {
 api.post('/membership/bank', requireAuth, async (c) => {
   const user = currentUser(c);
   const r = registrationAt(user.id, 'bank');
-  const input = await body(c, z.object({ ...accountSchema, bank_name: z.string().optional() }));
+  const input = await body(
+    c,
+    z.object({ ...accountSchema, bank_name: z.string().max(100, 'Nama bank tidak valid.').optional() }),
+  );
   const bank = ownBank(input.bank_code);
   if (!bank) throw invalid('Bank tidak dikenal. Pilih bank dari daftar.');
   const checked = r.inquiry;
@@ -222,7 +250,14 @@ api.post('/membership/agreement', requireAuth, async (c) => {
 api.post('/membership/pay', requireAuth, async (c) => {
   const user = currentUser(c);
   const r = registrationAt(user.id, 'payment');
-  const input = await body(c, z.object({ bank: z.string({ message: 'Pilih bank Virtual Account.' }) }));
+  const input = await body(
+    c,
+    z.object({
+      bank: z
+        .string({ message: 'Pilih bank Virtual Account.' })
+        .max(20, 'Bank Virtual Account tidak tersedia. Pilih bank lain.'),
+    }),
+  );
   // Asking again while a Virtual Account is open answers that same one.
   const open = payInfo(r);
   if (open) return ok(c, { order_id: open.order_id, pay_info: open });

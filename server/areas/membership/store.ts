@@ -8,7 +8,7 @@ import {
   DEMO_MEMBER_CODE,
   type Member,
 } from '../../core/members.ts';
-import { createUser, users, type User } from '../../core/users.ts';
+import { createUser, seedPasswordHash, users, type User } from '../../core/users.ts';
 import { orders, settleExpiry, type Order } from '../../core/orders.ts';
 import { settings } from '../../settings.ts';
 
@@ -237,7 +237,7 @@ registerSeed('membership', () => {
       name: s.name,
       phone: s.phone,
       email: s.email,
-      password: settings().customerPassword,
+      passwordHash: seedPasswordHash(settings().customerPassword),
       memberId: null,
       referralCode: sponsor.referralCode,
     });

@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
 import { z } from 'zod';
 import { ApiError, invalid } from '../../core/http.ts';
-import { registerSeed } from '../../core/reset.ts';
-import { createOrder, newPayment, type Order, type OrderLine } from '../../core/orders.ts';
+import { IdempotencyStore, fingerprintOf } from '../../core/idempotency.ts';
+import { createOrder, newPayment, ordersOfUser, type Order, type OrderLine } from '../../core/orders.ts';
+import { settings } from '../../settings.ts';
 import { productById } from './catalog.ts';
 import { ownAddress, type Address } from './addresses.ts';
 import { quote, type ShippingOption } from './shipping.ts';
@@ -29,13 +29,11 @@ export const orderSchema = z.object({
         qty: z
           .number({ message: 'Jumlah produk tidak valid.' })
           .int('Jumlah produk tidak valid.')
-          .min(1, 'Jumlah produk tidak valid.')
-          .max(999, 'Jumlah per produk maksimal 999.'),
+          .min(1, 'Jumlah produk tidak valid.'),
       }),
       { message: 'Keranjang belanja kosong.' },
     )
-    .min(1, 'Keranjang belanja kosong.')
-    .max(100, 'Terlalu banyak baris pesanan.'),
+    .min(1, 'Keranjang belanja kosong.'),
   preview: z.boolean({ message: 'Data pesanan tidak valid.' }).optional(),
   address_id: idText('Alamat tidak ditemukan.').nullable().optional(),
   shipping_option_id: z.string({ message: 'Pilih layanan pengiriman.' }).trim().max(40).nullable().optional(),
@@ -53,10 +51,18 @@ interface Priced {
   missing: number;
 }
 
-/** Order lines priced from the catalogue; repeated products are added up, unknown ones left out. */
+/**
+ * Order lines priced from the catalogue; repeated products are added up first and the cap per product
+ * applies to the sum, so no number of repeated lines gets past it. Unknown products are left out.
+ */
 export function price(items: OrderInput['items']): Priced {
+  const { orderMaxLines, orderMaxQty } = settings();
+  if (items.length > orderMaxLines)
+    throw invalid(`Terlalu banyak baris pesanan (maksimal ${orderMaxLines}).`);
   const qty = new Map<number, number>();
   for (const i of items) qty.set(i.product_id, (qty.get(i.product_id) ?? 0) + i.qty);
+  if ([...qty.values()].some((q) => q > orderMaxQty))
+    throw invalid(`Jumlah per produk maksimal ${orderMaxQty}.`);
   const lines: OrderLine[] = [];
   let weight = 0;
   let missing = 0;
@@ -106,33 +112,27 @@ export function preview(userId: number, input: OrderInput) {
 
 // ---- placing under an idempotency key ------------------------------------------------------------
 
-interface Remembered {
-  fingerprint: string;
-  orderId: number;
-}
-const keys = new Map<string, Remembered>();
+const placedOrders = new IdempotencyStore<number>();
 
 /** What makes two requests "the same order": the lines as sent and every choice. */
-function fingerprint(input: OrderInput): string {
-  const canonical = {
+const fingerprint = (input: OrderInput) =>
+  fingerprintOf({
     items: input.items.map((i) => [i.product_id, i.qty]),
     address_id: input.address_id ?? null,
     shipping_option_id: input.shipping_option_id ?? null,
     bank: (input.bank ?? '').toUpperCase(),
-  };
-  return createHash('sha256').update(JSON.stringify(canonical)).digest('hex');
-}
+  });
 
-export function checkKey(key: string | undefined): string {
-  const k = (key ?? '').trim();
-  if (!k)
+/** Orders waiting for their payment; past the limit a new one waits until one is paid or expires. */
+function checkOpenOrders(userId: number): void {
+  const max = settings().maxUnpaidOrders;
+  const open = ordersOfUser(userId).filter((o) => o.type === 'PRODUCT' && o.payment?.status === 'PENDING');
+  if (open.length >= max)
     throw new ApiError(
-      400,
-      'Permintaan tanpa Idempotency-Key ditolak. Muat ulang halaman lalu coba lagi.',
-      'IDEMPOTENCY_KEY',
+      409,
+      `Masih ada ${open.length} pesanan yang belum dibayar. Bayar atau tunggu hingga kedaluwarsa sebelum membuat pesanan baru.`,
+      'TOO_MANY_UNPAID',
     );
-  if (!/^[\w.:-]{8,128}$/.test(k)) throw new ApiError(400, 'Idempotency-Key tidak valid.', 'IDEMPOTENCY_KEY');
-  return k;
 }
 
 export interface Placed {
@@ -147,19 +147,11 @@ export function place(
   input: OrderInput,
   lookup: (id: number) => Order | undefined,
 ): Placed {
-  const scoped = `${userId}:${key}`;
   const fp = fingerprint(input);
-  const seen = keys.get(scoped);
-  if (seen) {
-    if (seen.fingerprint !== fp)
-      throw new ApiError(
-        422,
-        'Idempotency-Key ini sudah dipakai untuk pesanan lain.',
-        'IDEMPOTENCY_MISMATCH',
-      );
-    const order = lookup(seen.orderId);
-    if (order) return { order, replay: true };
-  }
+  const seen = placedOrders.seen(userId, key, fp);
+  const earlier = seen !== undefined ? lookup(seen) : undefined;
+  if (earlier) return { order: earlier, replay: true };
+  checkOpenOrders(userId);
   if (input.address_id == null) throw invalid('Pilih alamat pengiriman.');
   const address: Address = ownAddress(userId, input.address_id);
   const priced = price(input.items);
@@ -185,8 +177,6 @@ export function place(
     shipment: null,
     meta: { option, address: { ...address } },
   });
-  keys.set(scoped, { fingerprint: fp, orderId: order.id });
+  placedOrders.remember(userId, key, fp, order.id);
   return { order, replay: false };
 }
-
-registerSeed('shop.idempotency', () => keys.clear());

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { ApiError, body, idParam, invalid, notFound, ok } from '../../core/http.ts';
 import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
+import { idempotencyKey } from '../../core/idempotency.ts';
 import {
   markPaid,
   orderByReference,
@@ -9,6 +10,7 @@ import {
   ordersOfUser,
   settleExpiry,
 } from '../../core/orders.ts';
+import { settings } from '../../settings.ts';
 import { PRODUCTS } from './catalog.ts';
 import { productPhoto } from './photos.ts';
 import { tilePng } from './tiles.ts';
@@ -23,7 +25,7 @@ import {
   patchSchema,
   updateAddress,
 } from './addresses.ts';
-import { checkKey, orderSchema, place, preview } from './checkout.ts';
+import { orderSchema, place, preview } from './checkout.ts';
 import { orderByBooking, trackingPage } from './tracking.ts';
 import './paid.ts';
 import './seed-orders.ts';
@@ -40,16 +42,19 @@ api.get('/payments/banks', (c) => ok(c, VA_BANKS));
 
 // ---- addresses -------------------------------------------------------------------------------------
 
+// the one field of the form that takes several lines
+const ADDRESS_TEXT = { multiline: ['address_line'] };
+
 api.use('/me/addresses', requireAuth);
 api.use('/me/addresses/*', requireAuth);
 api.get('/me/addresses', (c) => ok(c, addressesOf(currentUser(c).id).map(addressJson)));
 api.post('/me/addresses', async (c) => {
-  const input = await body(c, createSchema);
+  const input = await body(c, createSchema, ADDRESS_TEXT);
   return ok(c, addressJson(createAddress(currentUser(c).id, input)), 201);
 });
 api.patch('/me/addresses/:id', async (c) => {
   const id = idParam(c);
-  const input = await body(c, patchSchema);
+  const input = await body(c, patchSchema, ADDRESS_TEXT);
   return ok(c, addressJson(updateAddress(currentUser(c).id, id, input)));
 });
 api.delete('/me/addresses/:id', (c) => {
@@ -80,7 +85,7 @@ api.post('/orders', requireAuth, async (c) => {
   const input = await body(c, orderSchema);
   const user = currentUser(c);
   if (input.preview === true) return ok(c, preview(user.id, input));
-  const key = checkKey(c.req.header('idempotency-key'));
+  const key = idempotencyKey(c);
   const placed = place(user.id, key, input, (id) => orders.get(id));
   return ok(c, orderJson(placed.order), placed.replay ? 200 : 201);
 });
@@ -92,7 +97,29 @@ function ownOrder(userId: number, id: number) {
   return settleExpiry(o);
 }
 
-api.get('/orders', requireAuth, (c) => ok(c, ordersOfUser(currentUser(c).id).map(orderJson)));
+const MAX_PAGE_SIZE = 100;
+const pageParam = (raw: string | undefined, fallback: number, max: number, message: string): number => {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1 || Number(raw) > max) throw invalid(message);
+  return Number(raw);
+};
+
+// Newest first, a page at a time (`page` from 1, `per_page` up to 100); `meta` tells how many there are.
+api.get('/orders', requireAuth, (c) => {
+  const size = pageParam(
+    c.req.query('per_page'),
+    Math.min(MAX_PAGE_SIZE, settings().ordersPageSize),
+    MAX_PAGE_SIZE,
+    `Jumlah per halaman harus 1 sampai ${MAX_PAGE_SIZE}.`,
+  );
+  const page = pageParam(c.req.query('page'), 1, 999_999, 'Nomor halaman tidak valid.');
+  const all = ordersOfUser(currentUser(c).id);
+  return c.json({
+    success: true,
+    data: all.slice((page - 1) * size, page * size).map(orderJson),
+    meta: { page, per_page: size, total: all.length },
+  });
+});
 api.get('/orders/:id', requireAuth, (c) => ok(c, orderJson(ownOrder(currentUser(c).id, idParam(c)))));
 
 api.post('/payments/:reference/simulate', requireAuth, (c) => {

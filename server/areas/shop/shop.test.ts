@@ -255,7 +255,7 @@ describe('order preview and placing', () => {
     expect(again.json.data.id).toBe(first.json.data.id);
     const other = await place({ ...body, bank: 'BCA' }, '1700000000000001-7919');
     expect(other.status).toBe(422);
-    expect(other.json.message).toBe('Idempotency-Key ini sudah dipakai untuk pesanan lain.');
+    expect(other.json.message).toBe('Idempotency-Key ini sudah dipakai untuk permintaan lain.');
     // keys belong to their user
     const customers = await place(
       { ...body, address_id: 4, shipping_option_id: 'JNE_REG' },

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { ApiError, body, idParam, ok } from '../../core/http.ts';
 import { currentMember, currentUser, requireAuth, type AppEnv } from '../../core/auth.ts';
+import { idempotencyKey } from '../../core/idempotency.ts';
 import {
   bankAccountsOf,
   ledgerOf,
@@ -45,14 +46,16 @@ const withdrawalSchema = z.object({
     .number({ message: 'Jumlah penarikan wajib diisi dengan angka.' })
     .int('Jumlah penarikan harus bilangan bulat.')
     .max(Number.MAX_SAFE_INTEGER, 'Jumlah penarikan tidak valid.'),
-  bank_account_id: z.string({ message: 'Pilih rekening tujuan.' }).trim().min(1, 'Pilih rekening tujuan.'),
+  bank_account_id: z
+    .string({ message: 'Pilih rekening tujuan.' })
+    .trim()
+    .min(1, 'Pilih rekening tujuan.')
+    .max(20, 'Rekening tujuan tidak ditemukan.'),
 });
 
 api.post('/wallet/withdrawals', async (c) => {
   currentMember(c);
-  const key = (c.req.header('idempotency-key') ?? '').trim();
-  if (!/^[\w-]{1,100}$/.test(key))
-    throw new ApiError(400, 'Header Idempotency-Key wajib diisi.', 'IDEMPOTENCY_KEY_REQUIRED');
+  const key = idempotencyKey(c);
   const input = await body(c, withdrawalSchema);
   const { withdrawal, replayed } = requestWithdrawal(currentUser(c).id, key, input);
   return ok(c, withdrawalJson(withdrawal), replayed ? 200 : 201);

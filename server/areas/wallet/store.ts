@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import { registerSeed } from '../../core/reset.ts';
+import { IdempotencyStore, fingerprintOf } from '../../core/idempotency.ts';
 import { DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { ApiError, invalid } from '../../core/http.ts';
 
@@ -52,8 +52,8 @@ const wallets = new Map<number, Wallet>();
 const ledgers = new Map<number, LedgerEntry[]>();
 const withdrawalLists = new Map<number, Withdrawal[]>();
 const bankAccounts = new Map<number, BankAccount[]>();
-/** `${userId}:${key}` → the fingerprint of the accepted body and the withdrawal it created */
-const idempotency = new Map<string, { fingerprint: string; withdrawalId: number }>();
+/** the withdrawal each accepted key created */
+const accepted = new IdempotencyStore<number>();
 let nextLedgerId = 1;
 let nextWithdrawalId = 1;
 let nextAccountId = 1;
@@ -110,10 +110,7 @@ export interface WithdrawalRequest {
   bank_account_id: string;
 }
 
-const fingerprint = (r: WithdrawalRequest) =>
-  createHash('sha256')
-    .update(JSON.stringify([r.amount, r.bank_account_id]))
-    .digest('hex');
+const fingerprint = (r: WithdrawalRequest) => fingerprintOf([r.amount, r.bank_account_id]);
 
 /**
  * Checks and books a withdrawal. A key binds only to an accepted request: a refused one leaves the key
@@ -125,18 +122,10 @@ export function requestWithdrawal(
   req: WithdrawalRequest,
   now = new Date(),
 ): { withdrawal: Withdrawal; replayed: boolean } {
-  const scoped = `${userId}:${key}`;
-  const seen = idempotency.get(scoped);
-  if (seen) {
-    if (seen.fingerprint !== fingerprint(req))
-      throw new ApiError(
-        422,
-        'Kunci idempotensi sudah dipakai untuk permintaan penarikan lain.',
-        'IDEMPOTENCY_MISMATCH',
-      );
-    const previous = withdrawalsOf(userId).find((w) => w.id === seen.withdrawalId);
-    if (previous) return { withdrawal: previous, replayed: true };
-  }
+  const fp = fingerprint(req);
+  const seen = accepted.seen(userId, key, fp);
+  const previous = seen !== undefined ? withdrawalsOf(userId).find((w) => w.id === seen) : undefined;
+  if (previous) return { withdrawal: previous, replayed: true };
 
   const account = bankAccountsOf(userId).find((a) => a.id === req.bank_account_id);
   if (!account) throw invalid('Rekening tujuan tidak ditemukan.');
@@ -174,7 +163,7 @@ export function requestWithdrawal(
     balance_after: wallet.available,
     created_at: now.toISOString(),
   });
-  idempotency.set(scoped, { fingerprint: fingerprint(req), withdrawalId: withdrawal.id });
+  accepted.remember(userId, key, fp, withdrawal.id);
   return { withdrawal, replayed: false };
 }
 
@@ -285,7 +274,6 @@ registerSeed('wallets', () => {
   ledgers.clear();
   withdrawalLists.clear();
   bankAccounts.clear();
-  idempotency.clear();
   nextLedgerId = 1;
   nextWithdrawalId = 1;
   nextAccountId = 1;

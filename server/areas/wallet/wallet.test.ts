@@ -149,7 +149,7 @@ describe('withdrawal requests', () => {
     ] as const) {
       const r = await withdraw(amount, 'k-other', account);
       expect(r.status).toBe(422);
-      expect(r.json.message).toBe('Kunci idempotensi sudah dipakai untuk permintaan penarikan lain.');
+      expect(r.json.message).toBe('Idempotency-Key ini sudah dipakai untuk permintaan lain.');
     }
     expect((await call('member', '/wallet')).data).toMatchObject({ available: 2_647_500 });
   });
@@ -167,7 +167,9 @@ describe('withdrawal requests', () => {
       body: { amount: 100_000, bank_account_id: 'BA0001' },
     });
     expect(noKey.status).toBe(400);
-    expect(noKey.json.message).toBe('Header Idempotency-Key wajib diisi.');
+    expect(noKey.json.message).toBe(
+      'Permintaan tanpa Idempotency-Key ditolak. Muat ulang halaman lalu coba lagi.',
+    );
     const customer = await call('customer', '/wallet/withdrawals', {
       method: 'POST',
       key: 'k-c',

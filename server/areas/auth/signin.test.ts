@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../../app.ts';
+import { readSettings, useSettings } from '../../settings.ts';
+
+useSettings({ ...readSettings(), testMode: true });
+const app = createApp();
+
+const MEMBER = { identifier: 'member@zev.test', password: 'Member12345' };
+const CUSTOMER = { identifier: '081298765432', password: 'Customer12345' };
+
+async function login(identifier: string, password: string) {
+  const r = await app.request('/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier, password }),
+  });
+  const json = (await r.json()) as { message?: string };
+  return { status: r.status, message: json.message, retryAfter: r.headers.get('retry-after') };
+}
+const wrong = (identifier: string, times: number) =>
+  (async () => {
+    const out = [];
+    for (let i = 0; i < times; i++) out.push((await login(identifier, 'Tebakan' + i)).status);
+    return out;
+  })();
+
+const LOCKED_15 = {
+  status: 429,
+  message: 'Terlalu banyak percobaan. Coba lagi dalam 15 menit.',
+  retryAfter: '900',
+};
+const WRONG = { status: 401, message: 'Nomor ponsel/email atau kata sandi salah.', retryAfter: null };
+
+beforeEach(async () => {
+  await app.request('/api/v1/__test/reset', { method: 'POST' });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('failed sign-ins of one account', () => {
+  it('lock it after five for 15 minutes, even against the right password; other accounts sign in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect(await wrong(MEMBER.identifier, 5)).toEqual([401, 401, 401, 401, 401]);
+    expect(await login(MEMBER.identifier, MEMBER.password)).toEqual(LOCKED_15);
+    // by its phone number it is the same account
+    expect(await login('081234567890', MEMBER.password)).toEqual(LOCKED_15);
+    expect((await login(CUSTOMER.identifier, CUSTOMER.password)).status).toBe(200);
+    vi.setSystemTime(Date.now() + 15 * 60_000);
+    expect((await login(MEMBER.identifier, MEMBER.password)).status).toBe(200);
+  });
+
+  it('lock it twice as long each further time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const retries: (string | null)[] = [];
+    for (let round = 0; round < 3; round++) {
+      await wrong(CUSTOMER.identifier, 5);
+      const locked = await login(CUSTOMER.identifier, CUSTOMER.password);
+      retries.push(locked.message!.replace(/\D/g, ''), locked.retryAfter);
+      vi.setSystemTime(Date.now() + Number(locked.retryAfter) * 1000);
+    }
+    expect(retries).toEqual(['15', '900', '30', '1800', '60', '3600']);
+  });
+
+  it('start again from none after the right password', async () => {
+    await wrong(MEMBER.identifier, 4);
+    expect((await login(MEMBER.identifier, MEMBER.password)).status).toBe(200);
+    expect(await wrong(MEMBER.identifier, 5)).toEqual([401, 401, 401, 401, 401]);
+    expect((await login(MEMBER.identifier, 'x')).status).toBe(429);
+  });
+
+  // Only as many checks run at once as the account may still fail; the rest are told to come back soon.
+  it.each([
+    ['wrong', 'Tebakan', [5, 15], 429],
+    ['right', MEMBER.password, [5, 15], 200],
+  ])(
+    'sent 20 at once with the %s password get five checks',
+    async (_case, password, [checked, turnedAway], after) => {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => login(MEMBER.identifier, password)));
+      const soon = {
+        status: 429,
+        message: 'Terlalu banyak percobaan. Coba lagi dalam 1 menit.',
+        retryAfter: '1',
+      };
+      expect(answers.filter((a) => a.status !== 429).length).toBe(checked);
+      expect(answers.filter((a) => a.status === 429)).toEqual(Array(turnedAway).fill(soon));
+      // the wrong ones locked the account; the right ones left nothing behind
+      expect((await login(MEMBER.identifier, MEMBER.password)).status).toBe(after);
+    },
+  );
+
+  it('from two devices at once both sign in', async () => {
+    const both = await Promise.all([
+      login(MEMBER.identifier, MEMBER.password),
+      login('081234567890', MEMBER.password),
+    ]);
+    expect(both.map((a) => a.status)).toEqual([200, 200]);
+  });
+
+  it('of an unknown account are answered exactly as those of a known one', async () => {
+    const known = [];
+    const unknown = [];
+    for (let i = 0; i < 6; i++) {
+      known.push(await login(MEMBER.identifier, 'Tebakan' + i));
+      unknown.push(await login('nobody@zev.test', 'Tebakan' + i));
+    }
+    expect(unknown).toEqual(known);
+    expect(known).toEqual([WRONG, WRONG, WRONG, WRONG, WRONG, LOCKED_15]);
+  });
+
+  it('are forgotten by the test controls’ reset', async () => {
+    await wrong(MEMBER.identifier, 5);
+    await app.request('/api/v1/__test/reset', { method: 'POST' });
+    expect((await login(MEMBER.identifier, MEMBER.password)).status).toBe(200);
+  });
+});
+
+describe('failed sign-ins from one address', () => {
+  it('turn its wrong passwords into 429 at the limit, while a right password still signs in', async () => {
+    // the default is 100; a smaller limit spares the test a hundred hashes
+    useSettings({ ...readSettings(), testMode: true, addressMaxFailures: 20 });
+    try {
+      const statuses = await Promise.all(
+        Array.from({ length: 20 }, async (_, i) => (await login(`08${1_000_000_000 + i}`, 'Tebakan')).status),
+      );
+      expect(new Set(statuses)).toEqual(new Set([401]));
+      expect(await login('08999999999', 'Tebakan')).toEqual(LOCKED_15);
+      expect((await login(MEMBER.identifier, MEMBER.password)).status).toBe(200);
+      expect((await login(CUSTOMER.identifier, CUSTOMER.password)).status).toBe(200);
+    } finally {
+      useSettings({ ...readSettings(), testMode: true });
+    }
+  });
+
+  it('default to 100, high enough for many phones behind one carrier address', () => {
+    expect(readSettings().addressMaxFailures).toBe(100);
+  });
+});
+
+describe('checking a password', () => {
+  // Counted in turns of the event loop, not in time: a check that held the loop would let none pass.
+  it.each([
+    ['a right password', MEMBER.identifier, MEMBER.password],
+    ['a wrong password', MEMBER.identifier, 'Tebakan'],
+    ['an unknown account', 'nobody@zev.test', 'Tebakan'],
+  ])('for %s waits for a hash off the event loop', async (_case, identifier, password) => {
+    let turns = 0;
+    let done = false;
+    const spin = () => {
+      turns++;
+      if (!done) setImmediate(spin);
+    };
+    setImmediate(spin);
+    await login(identifier, password);
+    done = true;
+    expect(turns).toBeGreaterThan(20);
+  });
+});
