@@ -166,6 +166,72 @@ describe('Api tokens', () => {
     expect(unauthorized).toBe(0);
   });
 
+  describe('two tabs sharing the stored tokens', () => {
+    const tab = () =>
+      new Api(
+        new TokenStore(),
+        () => unauthorized++,
+        () => base,
+      );
+    const refreshes = () => seen.filter((s) => s.url === '/api/v1/auth/refresh');
+    beforeEach(async () => {
+      await store.save('old', 'R1');
+      handler = (req, body, res) => {
+        if (req.url === '/api/v1/auth/refresh') {
+          // the refresh token is spent once: a second use would end the session
+          const spent = JSON.parse(body) as { refresh_token: string };
+          if (spent.refresh_token !== 'R1') return json(res, 401, { message: 'Token dipakai ulang.' });
+          setTimeout(
+            () => json(res, 200, { success: true, data: { access_token: 'new', refresh_token: 'R2' } }),
+            30,
+          );
+        } else if (req.headers.authorization === 'Bearer new') json(res, 200, { success: true, data: 'ok' });
+        else json(res, 401, { message: 'Sesi habis.' });
+      };
+    });
+
+    it('a tab refused with the old token takes the pair another tab stored, without refreshing again', async () => {
+      const inner = handler;
+      let refuseLate: () => void = () => {};
+      handler = (req, body, res) => {
+        // the second tab's request went out with the old token; its refusal arrives after the first tab refreshed
+        if (req.url === '/api/v1/b' && req.headers.authorization === 'Bearer old')
+          refuseLate = () => json(res, 401, { message: 'Sesi habis.' });
+        else inner(req, body, res);
+      };
+      const second = tab().get('/b');
+      await expect.poll(() => seen.some((x) => x.url === '/api/v1/b')).toBe(true);
+      expect(await tab().get('/a')).toBe('ok');
+      refuseLate();
+      expect(await second).toBe('ok');
+      expect(refreshes()).toHaveLength(1);
+      expect(unauthorized).toBe(0);
+    });
+
+    it('two tabs refused at once refresh once under the shared lock', async () => {
+      let queue = Promise.resolve();
+      const locks = {
+        request: (_name: string, task: () => Promise<unknown>) => {
+          const run = queue.then(task);
+          queue = run.then(
+            () => undefined,
+            () => undefined,
+          );
+          return run;
+        },
+      };
+      Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+      try {
+        expect(await Promise.all([tab().get('/a'), tab().get('/b')])).toEqual(['ok', 'ok']);
+      } finally {
+        Reflect.deleteProperty(globalThis, 'navigator');
+      }
+      expect(refreshes()).toHaveLength(1);
+      expect(unauthorized).toBe(0);
+      expect(await store.refresh).toBe('R2');
+    });
+  });
+
   it('a refused refresh clears the tokens and signs out once per waiting request', async () => {
     await store.save('old', 'R1');
     handler = (req, _b, res) =>

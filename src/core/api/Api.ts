@@ -66,13 +66,11 @@ export class Api {
     return url.toString();
   }
 
-  private async send(req: Req): Promise<Outcome> {
+  /** `token` is the access token read afresh for this request (none when it goes without auth). */
+  private async send(req: Req, token: string | null): Promise<Outcome> {
     const headers: Record<string, string> = { accept: 'application/json', ...req.headers };
     if (req.body !== undefined) headers['content-type'] = 'application/json';
-    if (!req.noAuth) {
-      const token = await this.store.access; // read afresh for every request
-      if (token) headers.authorization = 'Bearer ' + token;
-    }
+    if (token) headers.authorization = 'Bearer ' + token;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
     try {
@@ -106,11 +104,16 @@ export class Api {
     }
   }
 
+  private accessFor(req: Req): Promise<string | null> {
+    return req.noAuth ? Promise.resolve(null) : this.store.access;
+  }
+
   private async call<T>(req: Req): Promise<T> {
-    const first = await this.send(req);
+    const used = await this.accessFor(req);
+    const first = await this.send(req, used);
     if (first.kind === 'response' && first.status === 401 && !req.noAuth && !req.retried) {
-      if (await this.refresh()) {
-        const again = await this.send({ ...req, retried: true });
+      if (await this.refresh(used)) {
+        const again = await this.send({ ...req, retried: true }, await this.accessFor(req));
         if (succeeded(again)) return unwrap(again.body) as T;
       }
       this.onUnauthorized();
@@ -119,15 +122,22 @@ export class Api {
     throw fail(first);
   }
 
-  /** One refresh at a time: every 401 that arrives while it runs waits for the same result. */
-  private refresh(): Promise<boolean> {
-    this.refreshing ??= this.doRefresh().finally(() => {
+  /**
+   * One refresh at a time: every 401 that arrives while it runs waits for the same result. Other tabs of
+   * the app share the stored tokens, so the refresh also runs under a lock that all tabs take; a tab that
+   * finds the access token changed since its request was refused takes the new pair instead of spending
+   * the refresh token a second time (which the server answers by ending the session).
+   */
+  private refresh(stale: string | null): Promise<boolean> {
+    this.refreshing ??= acrossTabs(() => this.doRefresh(stale)).finally(() => {
       this.refreshing = null;
     });
     return this.refreshing;
   }
 
-  private async doRefresh(): Promise<boolean> {
+  private async doRefresh(stale: string | null): Promise<boolean> {
+    const current = await this.store.access;
+    if (current && current !== stale) return true;
     const token = await this.store.refresh;
     if (!token) return false;
     try {
@@ -150,6 +160,14 @@ export class Api {
       return false;
     }
   }
+}
+
+const REFRESH_LOCK = 'zev-token-refresh';
+
+/** Runs `task` under the app's cross-tab lock where the browser has Web Locks, else directly. */
+function acrossTabs<T>(task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? (locks.request(REFRESH_LOCK, task) as Promise<T>) : task();
 }
 
 function succeeded(o: Outcome): o is Extract<Outcome, { kind: 'response' }> {
