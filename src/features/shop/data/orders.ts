@@ -46,10 +46,25 @@ export const orderSchema = z.object({
 });
 export type Order = z.output<typeof orderSchema>;
 
-/** Every order of the user (the list screen shows only shop orders). */
+// The server gives the list a page at a time: a page shorter than asked for is the last one.
+const PAGE_SIZE = 100;
+const MAX_PAGES = 50;
+
+/** Every order of the user, newest first (the list screen shows only shop orders). */
 export const ordersProvider = queryOptions({
   queryKey: ['orders'],
-  queryFn: async () => parseList(orderSchema, await apiProvider().get('/orders')),
+  queryFn: async () => {
+    const all: Order[] = [];
+    for (let page = 1; page <= MAX_PAGES; page++) {
+      const rows = parseList(
+        orderSchema,
+        await apiProvider().get('/orders', true, { page, per_page: PAGE_SIZE }),
+      );
+      all.push(...rows);
+      if (rows.length < PAGE_SIZE) break;
+    }
+    return all;
+  },
 });
 
 /** One order, by its id as text. */
