@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import { registerSeed } from './reset.ts';
 
 // Test mode only: the next N requests to a path misbehave in a chosen way.
-export type FaultKind = 'status' | 'html' | 'delay' | 'drop' | 'malformed';
+export type FaultKind = 'status' | 'html' | 'delay' | 'drop' | 'malformed' | 'shape';
 export interface Fault {
   path: string;
   method?: string;
@@ -17,6 +17,10 @@ let faults: Fault[] = [];
 
 export function addFault(f: Fault): void {
   faults.push({ ...f });
+}
+
+export function clearFaults(): void {
+  faults = [];
 }
 
 function take(method: string, path: string): Fault | undefined {
@@ -48,6 +52,9 @@ export const injectFaults: MiddlewareHandler = async (c, next) => {
         '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
         (f.status ?? 502) as 502,
       );
+    case 'shape':
+      // well-formed JSON, but a number where every screen expects a record or a list
+      return c.json({ success: true, data: 12345 });
     case 'malformed':
       return c.body('{"success": true, "data": {', 200, { 'content-type': 'application/json' });
     case 'drop': {

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { body, ok, notFound } from '../../core/http.ts';
 import { resetAll } from '../../core/reset.ts';
-import { addFault } from '../../core/faults.ts';
+import { addFault, clearFaults } from '../../core/faults.ts';
 import { expireAccessOf, revokeUser } from '../../core/tokens.ts';
 import { findByIdentifier } from '../../core/users.ts';
 
@@ -20,7 +20,7 @@ testRoutes.post('/__test/faults', async (c) => {
     z.object({
       path: z.string().startsWith('/'),
       method: z.string().optional(),
-      kind: z.enum(['status', 'html', 'delay', 'drop', 'malformed']),
+      kind: z.enum(['status', 'html', 'delay', 'drop', 'malformed', 'shape']),
       count: z.number().int().min(1).default(1),
       status: z.number().int().min(400).max(599).optional(),
       message: z.string().optional(),
@@ -29,6 +29,12 @@ testRoutes.post('/__test/faults', async (c) => {
   );
   addFault(f);
   return ok(c, f);
+});
+
+/** Lets every request through again. */
+testRoutes.post('/__test/faults/clear', (c) => {
+  clearFaults();
+  return ok(c, { cleared: true });
 });
 
 const userSchema = z.object({ identifier: z.string() });

@@ -1,0 +1,166 @@
+// Every screen that loads data, under every kind of server fault: the right message with a working retry,
+// never a blank screen. Playwright's clock skips the retry waits and the client's time-out.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { ACCOUNTS, expect, test } from './fixtures';
+
+interface Fault {
+  name: string;
+  kind: 'status' | 'html' | 'drop' | 'malformed' | 'shape' | 'delay';
+  /** what the screen says once the automatic retries are spent */
+  message: string;
+  /** how far the clock jumps per step while the retries run */
+  step: number;
+  extra?: Record<string, unknown>;
+}
+
+const FAULTS: Fault[] = [
+  {
+    name: '500 JSON',
+    kind: 'status',
+    message: 'Gangguan sementara pada server.',
+    step: 6_500,
+    extra: { status: 500 },
+  },
+  { name: '502 HTML page', kind: 'html', message: 'Terjadi kesalahan (502).', step: 6_500 },
+  {
+    name: 'dropped connection',
+    kind: 'drop',
+    message: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    step: 6_500,
+  },
+  { name: 'malformed JSON', kind: 'malformed', message: 'Terjadi kesalahan (200).', step: 6_500 },
+  {
+    name: 'record of the wrong shape',
+    kind: 'shape',
+    message: 'Terjadi kesalahan. Coba lagi.',
+    step: 6_500,
+  },
+  {
+    name: 'answer past the time-out',
+    kind: 'delay',
+    message: 'Terjadi kesalahan (jaringan).',
+    step: 31_000,
+    extra: { delayMs: 45_000 },
+  },
+];
+
+type Json = Record<string, unknown>;
+
+/** The member's own view of the data, read beside the app, to know what a loaded screen shows. */
+async function memberData(api: APIRequestContext, path: string): Promise<Json> {
+  const login = await api.post('auth/login', {
+    data: { identifier: ACCOUNTS.member.phone, password: ACCOUNTS.member.password },
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const res = await api.get(path, { headers: { authorization: 'Bearer ' + token } });
+  return (await res.json()) as Json;
+}
+
+interface Screen {
+  name: string;
+  path: string;
+  /** the request whose answers fail */
+  request: string;
+  loaded: (page: Page, api: APIRequestContext) => Locator | Promise<Locator>;
+  /** what the user does on the screen to see the value */
+  show?: (page: Page) => Promise<void>;
+  /** how the user asks again; by default the error view's retry */
+  retry?: (page: Page) => Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home',
+    path: '/',
+    request: '/me/dashboard',
+    loaded: (page) => page.getByRole('heading', { name: 'Halo, Budi' }),
+  },
+  {
+    name: 'network list',
+    path: '/network',
+    request: '/me/network/tree',
+    show: (page) => page.getByRole('button', { name: 'Tampilan daftar' }).click(),
+    // a refused first level shows under the root row, and closing and opening the row asks again
+    retry: async (page) => {
+      const again = page.getByRole('button', { name: 'Coba lagi' });
+      if (await again.isVisible()) return again.click();
+      await page.getByRole('button', { name: 'Tutup downline' }).first().click();
+      await page.getByRole('button', { name: 'Buka downline' }).first().click();
+    },
+    loaded: async (page, api) => {
+      const { data } = (await memberData(api, 'me/network/tree')) as { data: { items: { name: string }[] } };
+      return page.getByText(data.items[0].name, { exact: true }).first();
+    },
+  },
+  {
+    name: 'shop',
+    path: '/shop',
+    request: '/products',
+    loaded: (page) => page.getByText('QIM ZEV Kretek Klasik 12').first(),
+  },
+  {
+    name: 'orders',
+    path: '/orders',
+    request: '/orders',
+    loaded: async (page, api) => {
+      const { data } = (await memberData(api, 'orders')) as {
+        data: { type: string; order_number: string }[];
+      };
+      return page.getByText(data.find((o) => o.type === 'PRODUCT')!.order_number, { exact: true });
+    },
+  },
+  {
+    name: 'wallet',
+    path: '/wallet',
+    request: '/wallet',
+    loaded: (page) => page.getByRole('main').getByTestId('wallet-available'),
+  },
+  {
+    name: 'rank',
+    path: '/rank',
+    request: '/rank/progress',
+    loaded: (page) => page.getByText('Menuju Director'),
+  },
+  {
+    name: 'notifications',
+    path: '/notifications',
+    request: '/me/notifications',
+    loaded: (page) => page.getByTestId('notification').first(),
+  },
+];
+
+for (const screen of SCREENS)
+  for (const fault of FAULTS)
+    test(`${screen.name} under a ${fault.name}: the message, then a retry that loads`, async ({
+      page,
+      signIn,
+      api,
+    }) => {
+      await page.clock.install();
+      await signIn(page, 'member');
+      const loaded = await screen.loaded(page, api);
+      await api.post('__test/faults', {
+        // every answer fails until cleared: the browser may repeat a request on a dropped connection itself
+        data: { path: screen.request, method: 'GET', kind: fault.kind, count: 1000, ...fault.extra },
+      });
+      await page.goto(screen.path);
+      await screen.show?.(page);
+
+      const message = page.getByText(fault.message, { exact: true });
+      await expect
+        .poll(
+          async () => {
+            if (await message.isVisible()) return true;
+            await page.clock.fastForward(fault.step);
+            return false;
+          },
+          { timeout: 30_000, intervals: [50] },
+        )
+        .toBe(true);
+      await expect(loaded).toBeHidden();
+
+      await api.post('__test/faults/clear');
+      await (screen.retry ? screen.retry(page) : page.getByRole('button', { name: 'Coba lagi' }).click());
+      await expect(loaded).toBeVisible();
+      await expect(message).toBeHidden();
+    });
