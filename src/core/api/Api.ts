@@ -11,6 +11,8 @@ interface Req {
   headers?: Record<string, string>;
   noAuth: boolean;
   retried: boolean;
+  /** the caller's cancel: an aborted request ends without an answer */
+  signal?: AbortSignal;
 }
 
 /** What a send produced: a response with its decoded body, or no response at all. */
@@ -43,8 +45,8 @@ export class Api {
     return `${t}-${counter * 7919 + m}`;
   }
 
-  get<T = unknown>(path: string, auth = true, query?: Query): Promise<T> {
-    return this.call<T>({ method: 'GET', path, query, noAuth: !auth, retried: false });
+  get<T = unknown>(path: string, auth = true, query?: Query, signal?: AbortSignal): Promise<T> {
+    return this.call<T>({ method: 'GET', path, query, noAuth: !auth, retried: false, signal });
   }
 
   post<T = unknown>(path: string, body?: unknown, auth = true, headers?: Record<string, string>): Promise<T> {
@@ -75,6 +77,9 @@ export class Api {
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
+    const cancel = () => controller.abort();
+    if (req.signal?.aborted) cancel();
+    req.signal?.addEventListener('abort', cancel);
     try {
       let res: Response;
       try {
@@ -103,6 +108,7 @@ export class Api {
       }
     } finally {
       clearTimeout(timer);
+      req.signal?.removeEventListener('abort', cancel);
     }
   }
 
