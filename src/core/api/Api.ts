@@ -13,6 +13,8 @@ interface Req {
   retried: boolean;
   /** the caller's cancel: an aborted request ends without an answer */
   signal?: AbortSignal;
+  /** a successful answer is handed over as its text, for the caller to decode elsewhere */
+  asText?: boolean;
 }
 
 /** What a send produced: a response with its decoded body, or no response at all. */
@@ -47,6 +49,11 @@ export class Api {
 
   get<T = unknown>(path: string, auth = true, query?: Query, signal?: AbortSignal): Promise<T> {
     return this.call<T>({ method: 'GET', path, query, noAuth: !auth, retried: false, signal });
+  }
+
+  /** A GET whose successful answer is the body's text as it came (the envelope not yet unwrapped). */
+  getText(path: string, signal?: AbortSignal): Promise<string> {
+    return this.call<string>({ method: 'GET', path, noAuth: false, retried: false, signal, asText: true });
   }
 
   post<T = unknown>(path: string, body?: unknown, auth = true, headers?: Record<string, string>): Promise<T> {
@@ -100,6 +107,7 @@ export class Api {
       } catch {
         return { kind: 'noResponse' };
       }
+      if (req.asText && res.ok) return { kind: 'response', status: res.status, body: text, decoded: true };
       if (text.trim() === '') return { kind: 'response', status: res.status, body: null, decoded: true };
       try {
         return { kind: 'response', status: res.status, body: JSON.parse(text) as unknown, decoded: true };

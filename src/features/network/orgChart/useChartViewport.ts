@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { select } from 'd3-selection';
 import { zoom as d3Zoom, zoomIdentity, type ZoomBehavior, type ZoomTransform } from 'd3-zoom';
 import { center, fit, MAX_SCALE, MIN_SCALE, takeOverScale, zoom, type Size, type View } from './chartMath';
@@ -42,7 +42,8 @@ export function useChartViewport(lay: Layout) {
     const next = windowAround(view.current, viewport.current);
     if (needsNewWindow(winRef.current, next)) {
       winRef.current = next.window;
-      setWin(next.window);
+      // a large window is many cards: their render may be spread over several tasks
+      startTransition(() => setWin(next.window));
     }
   }, []);
 
@@ -53,7 +54,7 @@ export function useChartViewport(lay: Layout) {
       const taken = takeOverScale(scaleRef.current, t.k);
       if (taken !== null) {
         scaleRef.current = taken;
-        setScale(taken);
+        startTransition(() => setScale(taken));
       }
       if (frame.current === 0) frame.current = requestAnimationFrame(followView);
     },
