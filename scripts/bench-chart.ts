@@ -86,6 +86,8 @@ const WATCH = `(() => {
 })()`;
 const NOW = 'performance.now()';
 const FRAMES = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))`;
+const LONGEST_TASK = (from: number, to: number) =>
+  `Math.max(0, ...window.__long.filter(([s]) => s >= ${from} && s <= ${to}).map(([, d]) => d))`;
 const LONGEST = (from: number, to: number) =>
   `Math.max(0, ...window.__long.filter(([s]) => s >= ${from} && s <= ${to}).map(([, d]) => d),
     ...window.__events.filter(([s]) => s >= ${from} && s <= ${to}).map(([, d]) => d))`;
@@ -105,7 +107,7 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
 }
 
-/** Tap to drawn chart, and the longest task or input event on the way (0: none over 50 ms). */
+/** Tap to drawn chart, and the longest main-thread task on the way, the tap's own included (0: none over 50 ms). */
 async function openChart(page: Page): Promise<{ ms: number; longest: number }> {
   await page.evaluate(WATCH);
   await page
@@ -113,7 +115,7 @@ async function openChart(page: Page): Promise<{ ms: number; longest: number }> {
     .getByRole('button', { name: 'Jaringan' })
     .click();
   const r = await page.evaluate<{ t0: number; ms: number }>('window.__chart');
-  return { ms: r.ms, longest: await page.evaluate<number>(LONGEST(r.t0, r.t0 + r.ms)) };
+  return { ms: r.ms, longest: await page.evaluate<number>(LONGEST_TASK(r.t0 - 50, r.t0 + r.ms)) };
 }
 
 /** Each keystroke of a name typed into the chart search: the longest task or event it caused. */
@@ -209,6 +211,7 @@ export async function chartBench(): Promise<void> {
       await signIn(page, url);
       const cdp = await ctx.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.waitForTimeout(2000); // the home settles first: its work is not the chart's
       const r = await openChart(page);
       taps.push(r.ms);
       longest.push(r.longest);

@@ -10,6 +10,7 @@ import {
   openAncestors,
   searchIndex,
   searchMatches,
+  type SearchIndex,
   zoomPercent,
   ZOOM_IN,
   ZOOM_OUT,
@@ -85,7 +86,11 @@ export function OrgChartView({
   const chart = useChartViewport(lay);
   // typing stays at once; the matches and the dimmed cards follow when the keystrokes let them
   const search = useDeferredValue(query);
-  const index = useMemo(() => searchIndex(nodes), [nodes]);
+  // made on the first search, not while the chart is first drawn, and kept for every later one
+  const index = useMemo(() => {
+    let made: SearchIndex | null = null;
+    return () => (made ??= searchIndex(nodes));
+  }, [nodes]);
 
   const byKey = useMemo(() => {
     const m = new Map<string, ChartNode>();

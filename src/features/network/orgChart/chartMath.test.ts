@@ -140,7 +140,8 @@ describe('search and dimming', () => {
     ['one character', 'a', []],
   ])('matches %s, with or without an index made beforehand', (_name, query, ids) => {
     expect(searchMatches(nodes, query).map((r) => r.id)).toEqual(ids);
-    expect(searchMatches(nodes, query, searchIndex(nodes)).map((r) => r.id)).toEqual(ids);
+    const made = searchIndex(nodes);
+    expect(searchMatches(nodes, query, () => made).map((r) => r.id)).toEqual(ids);
   });
 
   it('dims every card but the matches, all of them when nothing matches, none below two characters', () => {

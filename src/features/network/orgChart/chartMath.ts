@@ -94,12 +94,12 @@ export function searchIndex(nodes: readonly Pick<ChartNode, 'name' | 'code'>[]):
 export function searchMatches<N extends Pick<ChartNode, 'name' | 'code'>>(
   nodes: readonly N[],
   query: string,
-  index: SearchIndex = searchIndex(nodes),
+  index?: () => SearchIndex,
 ): N[] {
   const q = query.trim().toLowerCase();
   if (q.length < 2) return [];
   const out: N[] = [];
-  const { names, codes } = index;
+  const { names, codes } = index ? index() : searchIndex(nodes);
   for (let i = 0; i < nodes.length; i++) {
     if (names[i].includes(q) || codes[i] === q) {
       out.push(nodes[i]);

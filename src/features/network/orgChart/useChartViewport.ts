@@ -29,6 +29,14 @@ export function useChartViewport(lay: Layout) {
   const frame = useRef(0);
   const afterFrame = useRef<(() => void) | null>(null);
   const alive = useRef(true);
+  // until the fitted chart is drawn the window follows at once; later, a window of many cards is drawn
+  // as a transition, which a pan step or a keystroke can interrupt
+  const eager = useRef(true);
+  const fitApplied = useRef(false);
+  const follow = useCallback((update: () => void) => {
+    if (eager.current) update();
+    else startTransition(update);
+  }, []);
 
   const setTransform = useCallback((v: View | null) => {
     const el = viewportRef.current;
@@ -42,10 +50,10 @@ export function useChartViewport(lay: Layout) {
     const next = windowAround(view.current, viewport.current);
     if (needsNewWindow(winRef.current, next)) {
       winRef.current = next.window;
-      // a large window is many cards: their render may be spread over several tasks
-      startTransition(() => setWin(next.window));
+      follow(() => setWin(next.window));
     }
-  }, []);
+    if (fitApplied.current) eager.current = false;
+  }, [follow]);
 
   const onTransform = useCallback(
     (t: ZoomTransform) => {
@@ -54,11 +62,11 @@ export function useChartViewport(lay: Layout) {
       const taken = takeOverScale(scaleRef.current, t.k);
       if (taken !== null) {
         scaleRef.current = taken;
-        startTransition(() => setScale(taken));
+        follow(() => setScale(taken));
       }
       if (frame.current === 0) frame.current = requestAnimationFrame(followView);
     },
-    [followView],
+    [followView, follow],
   );
 
   // d3-zoom on the viewport: pan, pinch and wheel between the scale limits; a double tap does not zoom
@@ -106,7 +114,9 @@ export function useChartViewport(lay: Layout) {
       if (!fitted.current && r.width > 0) {
         fitted.current = true;
         requestAnimationFrame(() => {
-          if (alive.current) setTransform(fit(viewport.current, layRef.current));
+          if (!alive.current) return;
+          setTransform(fit(viewport.current, layRef.current));
+          fitApplied.current = true;
         });
       }
       followView();
