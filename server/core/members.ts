@@ -44,6 +44,22 @@ const childIds = new Map<number, number[]>();
 const sponsoredIds = new Map<number, number[]>();
 let nextMemberId = 1;
 
+/** Levels below a member that its running totals count one by one. */
+export const COUNTED_LEVELS = 10;
+
+/** Running totals of a member's placement downline, kept up to date as members are placed. */
+export interface DownlineTotals {
+  /** everyone below the member */
+  total: number;
+  /** members on levels 1..COUNTED_LEVELS below it */
+  levels: number[];
+}
+const totals = new Map<number, DownlineTotals>();
+// A member's revision changes whenever its own record or anyone below it changes; the clock never
+// goes back, not even on a reset, so a revision seen before a reset never comes round again.
+const revisions = new Map<number, number>();
+let clock = 0;
+
 export const DEMO_MEMBER_CODE = 'ZEV000007';
 
 export function placementChildren(id: number): Member[] {
@@ -64,6 +80,36 @@ export function memberByCode(code: string): Member | undefined {
   const wanted = code.trim().toUpperCase();
   for (const m of members.values()) if (m.code === wanted || m.referralCode === wanted) return m;
   return undefined;
+}
+
+export function downlineTotals(id: number): DownlineTotals {
+  return totals.get(id) ?? { total: 0, levels: new Array<number>(COUNTED_LEVELS).fill(0) };
+}
+
+export function downlineRevision(id: number): number {
+  return revisions.get(id) ?? 0;
+}
+
+/** To be called after a member's record changed: it and every upline get a new revision. */
+export function memberChanged(id: number): void {
+  const now = ++clock;
+  let cur = members.get(id);
+  for (let guard = 0; cur && guard < 10_000; guard++) {
+    revisions.set(cur.id, now);
+    cur = cur.parentId != null ? members.get(cur.parentId) : undefined;
+  }
+}
+
+function countPlaced(m: Member): void {
+  let up = m.parentId != null ? members.get(m.parentId) : undefined;
+  for (let level = 1; up && level <= 10_000; level++) {
+    let t = totals.get(up.id);
+    if (!t) totals.set(up.id, (t = { total: 0, levels: new Array<number>(COUNTED_LEVELS).fill(0) }));
+    t.total++;
+    if (level <= COUNTED_LEVELS) t.levels[level - 1]++;
+    up = up.parentId != null ? members.get(up.parentId) : undefined;
+  }
+  memberChanged(m.id);
 }
 
 /** True when `id` lies strictly below `rootId` in the placement tree. */
@@ -144,6 +190,7 @@ export function addMember(input: {
   };
   members.set(id, m);
   if (parentId != null) childIds.set(parentId, [...siblings, id]);
+  countPlaced(m);
   if (input.sponsorId != null) {
     const list = sponsoredIds.get(input.sponsorId);
     if (list) list.push(id);
@@ -296,7 +343,10 @@ function seedDownline(rootId: number, target: number): void {
     const first = downline
       .filter((m) => levelOf(m.id) === 1)
       .sort((a, b) => b.groupPoints - a.groupPoints)[0];
-    if (first) first.rank = 'PRESIDENT_DIRECTOR';
+    if (first) {
+      first.rank = 'PRESIDENT_DIRECTOR';
+      memberChanged(first.id);
+    }
   }
 }
 
@@ -304,6 +354,8 @@ registerSeed('members', () => {
   members.clear();
   childIds.clear();
   sponsoredIds.clear();
+  totals.clear();
+  revisions.clear();
   nextMemberId = 1;
   const top = addMember({
     name: 'PT ZEV Nusantara',

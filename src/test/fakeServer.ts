@@ -21,6 +21,8 @@ export interface Seen {
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   body: unknown;
+  /** the client gave up on the request before its answer was written */
+  cancelled: boolean;
 }
 
 /** Data in the success envelope, or a refusal with a status and a message; either may come late. */
@@ -61,7 +63,11 @@ export async function fakeServer(): Promise<FakeServer> {
         query: url.searchParams,
         headers: req.headers,
         body: raw ? (JSON.parse(raw) as unknown) : undefined,
+        cancelled: false,
       };
+      res.on('close', () => {
+        if (!res.writableEnded) s.cancelled = true;
+      });
       seen.push(s);
       const a = answers.get(s.path) ??
         handler(s) ?? { status: 404, message: 'Tidak ditemukan.', code: 'NOT_FOUND' };

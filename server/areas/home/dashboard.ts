@@ -1,4 +1,4 @@
-import { downlineOf, placementChildren, rankName, type Member } from '../../core/members.ts';
+import { downlineTotals, placementChildren, rankName, type Member } from '../../core/members.ts';
 import { ordersOfUser } from '../../core/orders.ts';
 import { walletOf } from '../wallet/store.ts';
 import { rankStanding } from './rank.ts';
@@ -6,7 +6,6 @@ import { commissionsOf } from '../wallet/commissions.ts';
 
 /** Personal points a member needs in a month to count as active. */
 export const ACTIVE_MIN_POINTS = 30;
-const LEVELS = 10;
 const STAR_LEVELS = 4;
 const LATEST_ORDERS = 5;
 
@@ -28,22 +27,12 @@ export function monthFigures(memberId: number, now = new Date()): { commission: 
   return { commission: round2(commission), bonus: round2(bonus) };
 }
 
-/** Downline members per level 1..10, counted from the member's own place in the tree. */
-export function levelCounts(m: Member, downline = downlineOf(m.id)): { level: number; count: number }[] {
-  const counts = Array.from({ length: LEVELS }, (_, i) => ({ level: i + 1, count: 0 }));
-  for (const d of downline) {
-    const level = d.depth - m.depth;
-    if (level >= 1 && level <= LEVELS) counts[level - 1].count++;
-  }
-  return counts;
-}
-
 /** The answer of GET /me/dashboard for a member's user. */
 export function dashboardJson(userId: number, m: Member) {
   const personal = round2(m.personalPoints);
   const active = m.active || personal >= ACTIVE_MIN_POINTS;
-  const downline = downlineOf(m.id);
-  const levels = levelCounts(m, downline);
+  // running totals, kept as members are placed: the downline is never walked here
+  const downline = downlineTotals(m.id);
   const rank = rankStanding(m);
   const wallet = walletOf(userId);
   const month = monthFigures(m.id);
@@ -63,8 +52,8 @@ export function dashboardJson(userId: number, m: Member) {
     month: { commission: month.commission, bonus: month.bonus },
     network: {
       direct: placementChildren(m.id).length,
-      total: downline.length,
-      levels,
+      total: downline.total,
+      levels: downline.levels.map((count, i) => ({ level: i + 1, count })),
     },
     rankProgress: {
       currentName: rankName(rank.current),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../app.ts';
 import { tokenOf, type Json } from '../../test/client.ts';
-import { downlineOf, memberOfUser, placementChildren } from '../../core/members.ts';
+import { addMember, downlineOf, memberOfUser, placementChildren } from '../../core/members.ts';
 import { createOrder } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { walletOf } from '../wallet/store.ts';
@@ -66,6 +66,27 @@ describe('GET /me/dashboard', () => {
     });
     expect(d.rankProgress.progress).toBeGreaterThanOrEqual(0);
     expect(d.rankProgress.progress).toBeLessThanOrEqual(1);
+  });
+
+  it('keeps the downline figures up to date as members are placed, at any depth', async () => {
+    const token = await member();
+    const me = memberOfUser(DEMO_MEMBER_USER_ID)!;
+    const at = (level: number) => downlineOf(me.id).find((m) => m.depth - me.depth === level)!;
+    // on levels 1, 2, 10 and 11 (the last counted in the total only), and one outside the downline
+    for (const parent of [me, at(1), at(9), at(10)])
+      addMember({ name: 'Anggota Baru', sponsorId: parent.id, parentId: parent.id });
+    addMember({ name: 'Di Luar', sponsorId: me.sponsorId, parentId: me.parentId });
+
+    const d = (await get<Dashboard>('/me/dashboard', token)).json.data;
+    const walked = downlineOf(me.id);
+    expect(d.network.total).toBe(walked.length);
+    expect(d.network.direct).toBe(placementChildren(me.id).length);
+    expect(d.network.levels).toEqual(
+      Array.from({ length: 10 }, (_, i) => ({
+        level: i + 1,
+        count: walked.filter((m) => m.depth - me.depth === i + 1).length,
+      })),
+    );
   });
 
   it('reads the wallet and the product orders at request time', async () => {

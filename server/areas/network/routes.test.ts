@@ -12,7 +12,7 @@ import {
   type Member,
   type RankCode,
 } from '../../core/members.ts';
-import { createOrder, newPayment } from '../../core/orders.ts';
+import { createOrder, markPaid, newPayment } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { purchasesOf, periodOf } from './activity.ts';
 
@@ -86,6 +86,40 @@ describe('GET /me/network/chart', () => {
       );
     }
     expect(Math.max(...nodes.map((n) => n.depth as number))).toBe(10);
+  });
+
+  it('follows the downline: a member placed deep below and an order paid show in the next answer', async () => {
+    const chart = async () => (await get<{ nodes: R[] }>('/me/network/chart')).json.data.nodes;
+    const before = await chart();
+    expect(await chart()).toEqual(before);
+
+    const deep = downlineOf(me().id).find((m) => m.depth - me().depth === 9)!;
+    const joined = addMember({ name: 'Anggota Baru', sponsorId: deep.id, parentId: deep.id });
+    const order = createOrder({
+      userId: DEMO_MEMBER_USER_ID,
+      type: 'PRODUCT',
+      status: 'PENDING_PAYMENT',
+      payment_status: 'UNPAID',
+      subtotal: 50_000,
+      shipping_fee: 0,
+      total: 50_000,
+      points: 12.5,
+      items: [],
+      payment: newPayment('BCA', 50_000),
+      shipment: null,
+    });
+    expect(markPaid(order)).toBe(true);
+
+    const after = await chart();
+    expect(after).toHaveLength(before.length + 1);
+    expect(after.find((n) => n.id === String(joined.id))).toMatchObject({
+      parentId: String(deep.id),
+      name: 'Anggota Baru',
+      depth: 10,
+    });
+    const kidsOf = (nodes: R[]) => nodes.find((n) => n.id === String(deep.id))!.kids;
+    expect(kidsOf(after)).toBe((kidsOf(before) as number) + 1);
+    expect(after[0].points).toBe((before[0].points as number) + 12.5);
   });
 
   it('is for members only', async () => {

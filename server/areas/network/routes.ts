@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { currentMember, requireAuth, type AppEnv } from '../../core/auth.ts';
 import { notFound, ok } from '../../core/http.ts';
 import { members } from '../../core/members.ts';
-import { chartNodes } from './chart.ts';
+import { chartAnswer } from './chart.ts';
 import { childrenOf, searchNetwork, treeQuery } from './tree.ts';
 import { directOf, inView, memberInView, memberRecord, summaryRecord } from './view.ts';
 import { pointLedger, purchaseById, purchasesOf, transactionRecord } from './activity.ts';
@@ -16,7 +16,9 @@ export const site = new Hono();
 api.use('/me/network/*', requireAuth);
 api.use('/network/*', requireAuth);
 
-api.get('/me/network/chart', (c) => ok(c, { nodes: chartNodes(currentMember(c)) }));
+api.get('/me/network/chart', (c) =>
+  c.body(chartAnswer(currentMember(c)), 200, { 'Content-Type': 'application/json' }),
+);
 
 api.get('/me/network/tree', (c) => {
   const viewer = currentMember(c);

@@ -1,5 +1,5 @@
 import { onOrderPaid, type Order } from '../../core/orders.ts';
-import { members, memberOfUser } from '../../core/members.ts';
+import { memberChanged, members, memberOfUser } from '../../core/members.ts';
 import { bookShipment, type ShippingOption } from './shipping.ts';
 
 // What a paid shop order sets going: the courier booking, and the order's points on the buyer and
@@ -29,6 +29,7 @@ export function recordPoints(order: Order): void {
     up.groupPoints = round2(up.groupPoints + order.points);
     up = up.parentId != null ? members.get(up.parentId) : undefined;
   }
+  memberChanged(buyer.id);
   order.meta.points_recorded_at = new Date().toISOString();
 }
 

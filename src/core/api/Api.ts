@@ -11,6 +11,10 @@ interface Req {
   headers?: Record<string, string>;
   noAuth: boolean;
   retried: boolean;
+  /** the caller's cancel: an aborted request ends without an answer */
+  signal?: AbortSignal;
+  /** a successful answer is handed over as its text, for the caller to decode elsewhere */
+  asText?: boolean;
 }
 
 /** What a send produced: a response with its decoded body, or no response at all. */
@@ -43,8 +47,13 @@ export class Api {
     return `${t}-${counter * 7919 + m}`;
   }
 
-  get<T = unknown>(path: string, auth = true, query?: Query): Promise<T> {
-    return this.call<T>({ method: 'GET', path, query, noAuth: !auth, retried: false });
+  get<T = unknown>(path: string, auth = true, query?: Query, signal?: AbortSignal): Promise<T> {
+    return this.call<T>({ method: 'GET', path, query, noAuth: !auth, retried: false, signal });
+  }
+
+  /** A GET whose successful answer is the body's text as it came (the envelope not yet unwrapped). */
+  getText(path: string, signal?: AbortSignal): Promise<string> {
+    return this.call<string>({ method: 'GET', path, noAuth: false, retried: false, signal, asText: true });
   }
 
   post<T = unknown>(path: string, body?: unknown, auth = true, headers?: Record<string, string>): Promise<T> {
@@ -73,6 +82,9 @@ export class Api {
     if (token) headers.authorization = 'Bearer ' + token;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
+    const cancel = () => controller.abort();
+    if (req.signal?.aborted) cancel();
+    req.signal?.addEventListener('abort', cancel);
     try {
       let res: Response;
       try {
@@ -93,6 +105,7 @@ export class Api {
       } catch {
         return { kind: 'noResponse' };
       }
+      if (req.asText && res.ok) return { kind: 'response', status: res.status, body: text, decoded: true };
       if (text.trim() === '') return { kind: 'response', status: res.status, body: null, decoded: true };
       try {
         return { kind: 'response', status: res.status, body: JSON.parse(text) as unknown, decoded: true };
@@ -101,6 +114,7 @@ export class Api {
       }
     } finally {
       clearTimeout(timer);
+      req.signal?.removeEventListener('abort', cancel);
     }
   }
 

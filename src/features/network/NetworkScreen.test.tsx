@@ -235,6 +235,32 @@ describe('NetworkScreen', () => {
     expect(screen.queryByText('Gangguan sementara pada server.')).toBeNull();
   });
 
+  it('cancels a search still on its way when the text changes, so its late answer never shows', async () => {
+    const LATE_MS = 300;
+    await openList(true, (r) => {
+      const q = r.query.get('q');
+      if (q === 'ag') return { data: { items: [rec('11', 'Agus Lama')] }, delayMs: LATE_MS };
+      if (q === 'agu') return { data: { items: [rec('10', 'Agus Pratama')] } };
+      return undefined;
+    });
+    await screen.findByRole('treeitem', { name: 'Teguh Siregar' });
+    const field = screen.getByRole('textbox', { name: 'Cari nama / kode member' });
+    await userEvent.type(field, 'ag');
+    await waitFor(() => expect(treeLoads().filter((q) => 'q' in q)).toEqual([{ q: 'ag' }]));
+    await userEvent.type(field, 'u');
+    const results = await screen.findByRole('list', { name: 'Hasil pencarian' });
+    expect(within(results).getByRole('listitem')).toHaveTextContent('Agus Pratama');
+    const searches = fake.seen.filter((r) => r.query.has('q'));
+    expect(searches.map((r) => r.query.get('q'))).toEqual(['ag', 'agu']);
+    await waitFor(() => expect(searches[0].cancelled).toBe(true));
+    expect(searches[1].cancelled).toBe(false);
+
+    // the older answer is written after the newer one; the results stay those of the newer text
+    await act(() => new Promise((r) => setTimeout(r, LATE_MS + 100)));
+    expect(within(results).getByRole('listitem')).toHaveTextContent('Agus Pratama');
+    expect(screen.queryByText('Agus Lama')).toBeNull();
+  });
+
   it('opens the member detail from the sheet of a row', async () => {
     const { navigator } = await openList();
     await userEvent.click(

@@ -1,80 +1,57 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { isRec, toText } from '../../../core/data/fields';
+import { ApiException, failedWith } from '../../../core/api/ApiException';
 import { ShapeError } from '../../../core/data/parse';
 import { apiProvider } from '../../../core/session/providers';
+import type { ChartNode } from './chartNodes';
+import { decodeChart, UndecodableChart, unpack, type Chart, type WorkerAnswer } from './preparedChart';
 
-/** One member on the chart (`GET /me/network/chart`). */
-export interface ChartNode {
-  /** the node's key: a text, or a number in its text form; null for anything else */
-  id: string | null;
-  parentId: string | null;
-  /** order among siblings; null when not a number (the layout sorts it as 9) */
-  pos: number | null;
-  name: string;
-  code: string;
-  rank: string;
-  rankName: string;
-  active: boolean;
-  /** the month's points as the server wrote them */
-  points: string;
-  /** direct downlines; null when not a number */
-  kids: number | null;
-  /** the level below the viewer; 0 when not a number */
-  depth: number;
+const undecodable = () => new ApiException(failedWith(200), 200);
+
+function prepareInWorker(text: string, signal: AbortSignal): Promise<Chart> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./chart.worker.ts', import.meta.url), { type: 'module' });
+    const nodes: ChartNode[] = [];
+    const stop = () => worker.terminate();
+    signal.addEventListener('abort', stop);
+    const end = () => {
+      stop();
+      signal.removeEventListener('abort', stop);
+    };
+    worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
+      const m = e.data;
+      if (m.kind === 'nodes') {
+        for (const n of m.nodes) nodes.push(n);
+        return;
+      }
+      end();
+      if (m.kind === 'fault') reject(new ShapeError(m.message));
+      else if (m.kind === 'undecodable') reject(undecodable());
+      else if (m.first === null) resolve({ nodes, first: null });
+      else unpack(nodes, m.first).then((first) => resolve({ nodes, first }), reject);
+    };
+    worker.onerror = (e) => {
+      end();
+      reject(new Error(e.message));
+    };
+    worker.postMessage(text);
+  });
 }
 
-export interface Chart {
-  nodes: ChartNode[];
-}
-
-/** The key of a record field: a text, or a number in its text form; anything else counts as absent. */
-export function keyOf(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-const finite = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
-// Written by hand rather than as a zod object: the chart holds tens of thousands of records, and a
-// schema parse per record is some thirty times slower than these few reads.
-function readNode(r: Record<string, unknown>): ChartNode {
-  return {
-    id: keyOf(r.id),
-    parentId: keyOf(r.parentId),
-    pos: finite(r.pos),
-    name: toText(r.name),
-    code: toText(r.code),
-    rank: toText(r.rank),
-    rankName: toText(r.rankName),
-    active: r.active === true,
-    points: toText(r.points),
-    kids: finite(r.kids),
-    depth: finite(r.depth) ?? 0,
-  };
-}
-
-/**
- * The chart answer as typed nodes. Pure, so that it can run wherever the chart is prepared; a payload
- * that is not an object, a `nodes` that is not a list, or a node that is not an object is a fault.
- */
-export function parseChart(payload: unknown): Chart {
-  if (!isRec(payload)) throw new ShapeError('Expected a JSON object');
-  const list = payload.nodes;
-  if (!Array.isArray(list)) throw new ShapeError('Expected a JSON array');
-  const nodes = new Array<ChartNode>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const r: unknown = list[i];
-    if (!isRec(r)) throw new ShapeError('Expected a JSON object');
-    nodes[i] = readNode(r);
+function prepareHere(text: string): Chart {
+  try {
+    return decodeChart(text);
+  } catch (e) {
+    throw e instanceof UndecodableChart ? undecodable() : e;
   }
-  return { nodes };
 }
 
-/** The whole downline; loaded afresh every time the chart is shown. */
+/** The whole downline; loaded afresh every time the chart is shown, and prepared in a worker where one runs. */
 export const orgChartProvider = queryOptions({
   queryKey: ['network', 'chart'],
-  queryFn: async () => parseChart(await apiProvider().get('/me/network/chart')),
+  queryFn: async ({ signal }) => {
+    const text = await apiProvider().getText('/me/network/chart', signal);
+    return typeof Worker === 'undefined' ? prepareHere(text) : prepareInWorker(text, signal);
+  },
 });
 
 export const useOrgChart = () => useQuery(orgChartProvider);

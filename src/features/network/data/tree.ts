@@ -92,7 +92,9 @@ export const treeLevelProvider = (load: TreeLoad, parentId: string) =>
 export const treeSearchProvider = (q: string, seq: number) =>
   queryOptions({
     queryKey: ['network', 'tree', 'search', seq, q],
-    queryFn: async () => parseItems(await apiProvider().get('/me/network/tree', true, { q })),
+    // the signal cancels a search still on its way once the text has changed again
+    queryFn: async ({ signal }) =>
+      parseItems(await apiProvider().get('/me/network/tree', true, { q }, signal)),
     retry: false,
   });
 

@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { ChartNode } from '../data/chart';
+import type { ChartNode } from '../data/chartNodes';
 import { MemberSearchField } from '../MemberSearchField';
 import { color } from '../../../core/tokens';
 

@@ -34,13 +34,13 @@ export const NodeCard = memo(function NodeCard({
   const tone = rankTone(node.rank);
   const name = node.name;
   const kids = node.kids ?? 0;
+  // the place and the dimming go in the element's own style: in the styles they would make a class
+  // per card, and a large window would spend most of its time writing style sheets
+  const place = { left: laid.x, top: laid.y, opacity: dim ? 0.3 : 1 };
   const frame = {
     position: 'absolute',
-    left: laid.x,
-    top: laid.y,
     width: CARD_W,
     height: CARD_H,
-    opacity: dim ? 0.3 : 1,
     borderRadius: '12px',
     boxSizing: 'border-box',
     cursor: 'pointer',
@@ -55,6 +55,7 @@ export const NodeCard = memo(function NodeCard({
         aria-pressed={selected}
         data-node={key}
         onClick={() => onTap(key)}
+        style={place}
         sx={{
           ...frame,
           bgcolor: node.active ? tone.colour : tint(tone.colour, 0.55),
@@ -79,6 +80,7 @@ export const NodeCard = memo(function NodeCard({
       aria-pressed={selected}
       data-node={key}
       onClick={() => onTap(key)}
+      style={place}
       sx={{
         ...frame,
         bgcolor: color.white,

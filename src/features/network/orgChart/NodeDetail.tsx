@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
-import type { ChartNode } from '../data/chart';
+import type { ChartNode } from '../data/chartNodes';
 import { RankAvatar } from './RankAvatar';
 import { color } from '../../../core/tokens';
 

@@ -15,11 +15,12 @@ export function OrgChartBody() {
       query={useOrgChart()}
       onRetry={() => void client.invalidateQueries({ queryKey: orgChartProvider.queryKey })}
     >
-      {({ nodes }) => (
+      {({ nodes, first }) => (
         <OrgChartView
           key={String(nodes.length)}
           nodes={nodes}
           rootId={rootId}
+          first={first}
           onOpen={(r) => void nav.push('/member/' + (r.id ?? ''))}
         />
       )}

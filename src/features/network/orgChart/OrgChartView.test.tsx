@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithProviders } from '../../../test/render';
-import { parseChart } from '../data/chart';
+import { parseChart } from '../data/chartNodes';
 import { OrgChartView } from './OrgChartView';
 
 // Taps inside the chart are plain clicks: user-event's mousedown has no `view`, which d3-zoom needs.

@@ -1,20 +1,22 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ChartNode } from '../data/chart';
+import type { ChartNode } from '../data/chartNodes';
+import type { FirstLayout } from '../data/preparedChart';
 import {
   branchKeys,
   dimmer,
-  edgeSegments,
   isCompact,
   openAncestors,
+  searchIndex,
   searchMatches,
+  type SearchIndex,
   zoomPercent,
   ZOOM_IN,
   ZOOM_OUT,
 } from './chartMath';
-import { layout, type Layout } from './layout';
-import { cardsIn, segmentsIn } from './culling';
+import { layout } from './layout';
+import { cardsNear, indexLayout, pathNear } from './spatial';
 import { ChartSearch } from './ChartSearch';
 import { ChartTools } from './ChartTools';
 import { NodeCard } from './NodeCard';
@@ -53,6 +55,11 @@ function _EdgePainter({
   );
 }
 
+function place(nodes: readonly ChartNode[], rootId: string, collapsed: ReadonlySet<string>) {
+  const lay = layout(nodes, rootId, collapsed);
+  return { layout: lay, index: indexLayout(lay) };
+}
+
 /**
  * The pannable, zoomable chart of the whole downline. React redraws only when the zoom level crosses a
  * step, the layout, selection or search changes, or the drawn window has to follow the view.
@@ -60,17 +67,30 @@ function _EdgePainter({
 export function OrgChartView({
   nodes,
   rootId,
+  first = null,
   onOpen,
 }: {
   nodes: ChartNode[];
   rootId: string;
+  /** the layout with nothing collapsed, when it was made beforehand (for the first record) */
+  first?: FirstLayout | null;
   onOpen: (node: ChartNode) => void;
 }) {
-  const [lay, setLay] = useState<Layout>(() => layout(nodes, rootId, new Set()));
+  const [placed, setPlaced] = useState(() =>
+    first !== null && first.rootId === rootId ? first : place(nodes, rootId, new Set()),
+  );
+  const lay = placed.layout;
   const [selected, setSelected] = useState<string | null>(null);
   const [query, setQuery] = useState('');
   const collapsed = useRef<ReadonlySet<string>>(new Set());
   const chart = useChartViewport(lay);
+  // typing stays at once; the matches and the dimmed cards follow when the keystrokes let them
+  const search = useDeferredValue(query);
+  // made on the first search, not while the chart is first drawn, and kept for every later one
+  const index = useMemo(() => {
+    let made: SearchIndex | null = null;
+    return () => (made ??= searchIndex(nodes));
+  }, [nodes]);
 
   const byKey = useMemo(() => {
     const m = new Map<string, ChartNode>();
@@ -81,7 +101,7 @@ export function OrgChartView({
   const relayout = useCallback(
     (next: ReadonlySet<string>) => {
       collapsed.current = next;
-      setLay(layout(nodes, rootId, next));
+      setPlaced(place(nodes, rootId, next));
     },
     [nodes, rootId],
   );
@@ -116,11 +136,16 @@ export function OrgChartView({
   };
 
   const compact = isCompact(chart.scale);
-  const matches = useMemo(() => searchMatches(nodes, query), [nodes, query]);
-  const isDim = useMemo(() => dimmer(nodes, query), [nodes, query]);
-  const segments = useMemo(() => edgeSegments(lay), [lay]);
-  const drawn = useMemo(() => (chart.win ? cardsIn(lay.cards, chart.win) : []), [lay, chart.win]);
-  const path = useMemo(() => (chart.win ? segmentsIn(segments, chart.win) : ''), [segments, chart.win]);
+  const matches = useMemo(() => searchMatches(nodes, search, index), [nodes, search, index]);
+  const isDim = useMemo(() => dimmer(matches, search), [matches, search]);
+  const drawn = useMemo(
+    () => (chart.win ? cardsNear(placed.layout, placed.index, chart.win) : []),
+    [placed, chart.win],
+  );
+  const path = useMemo(
+    () => (chart.win ? pathNear(placed.layout, placed.index, chart.win) : ''),
+    [placed, chart.win],
+  );
   const selectedNode = selected !== null ? byKey.get(selected) : undefined;
 
   return (

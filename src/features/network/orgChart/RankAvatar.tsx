@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ChartNode } from '../data/chart';
+import type { ChartNode } from '../data/chartNodes';
 import { initials, rankTone } from './chartMath';
 import { color } from '../../../core/tokens';
 

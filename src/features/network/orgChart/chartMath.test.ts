@@ -9,6 +9,7 @@ import {
   edgePath,
   openAncestors,
   rankTone,
+  searchIndex,
   searchMatches,
   takeOverScale,
   zoomPercent,
@@ -137,14 +138,17 @@ describe('search and dimming', () => {
     ['part of a code', 'ZEV00003', []],
     ['part of a name', 'prat', ['30']],
     ['one character', 'a', []],
-  ])('matches %s', (_name, query, ids) => {
+  ])('matches %s, with or without an index made beforehand', (_name, query, ids) => {
     expect(searchMatches(nodes, query).map((r) => r.id)).toEqual(ids);
+    const made = searchIndex(nodes);
+    expect(searchMatches(nodes, query, () => made).map((r) => r.id)).toEqual(ids);
   });
 
   it('dims every card but the matches, all of them when nothing matches, none below two characters', () => {
-    expect(['1', '30'].map(dimmer(nodes, 'agus'))).toEqual([true, false]);
-    expect(['1', '30'].map(dimmer(nodes, 'zzz'))).toEqual([true, true]);
-    expect(['1', '30'].map(dimmer(nodes, ' a '))).toEqual([false, false]);
+    const dim = (query: string) => dimmer(searchMatches(nodes, query), query);
+    expect(['1', '30'].map(dim('agus'))).toEqual([true, false]);
+    expect(['1', '30'].map(dim('zzz'))).toEqual([true, true]);
+    expect(['1', '30'].map(dim(' a '))).toEqual([false, false]);
   });
 });
 

@@ -1,5 +1,5 @@
-import type { ChartNode } from '../data/chart';
-import { CARD_H, CARD_W, type Layout, type LayoutNode } from './layout';
+import type { ChartNode } from '../data/chartNodes';
+import { CARD_H, CARD_W, type Laid, type Layout, type LayoutNode } from './layout';
 import { color } from '../../../core/tokens';
 
 // The arithmetic of the chart view, kept apart from React and d3 so that it can be tested as it is.
@@ -80,30 +80,39 @@ export function initials(name: string): string {
     .join('');
 }
 
+/** The lowercased names and codes of the records, made once for every search over them. */
+export interface SearchIndex {
+  names: string[];
+  codes: string[];
+}
+
+export function searchIndex(nodes: readonly Pick<ChartNode, 'name' | 'code'>[]): SearchIndex {
+  return { names: nodes.map((r) => r.name.toLowerCase()), codes: nodes.map((r) => r.code.toLowerCase()) };
+}
+
 /** The first six records whose name contains the query or whose code equals it; none below 2 characters. */
 export function searchMatches<N extends Pick<ChartNode, 'name' | 'code'>>(
   nodes: readonly N[],
   query: string,
+  index?: () => SearchIndex,
 ): N[] {
   const q = query.trim().toLowerCase();
   if (q.length < 2) return [];
   const out: N[] = [];
-  for (const r of nodes) {
-    if (r.name.toLowerCase().includes(q) || r.code.toLowerCase() === q) {
-      out.push(r);
+  const { names, codes } = index ? index() : searchIndex(nodes);
+  for (let i = 0; i < nodes.length; i++) {
+    if (names[i].includes(q) || codes[i] === q) {
+      out.push(nodes[i]);
       if (out.length === MAX_MATCHES) break;
     }
   }
   return out;
 }
 
-/** Whether a card is dimmed: while a search is in force, every card that is not a match. */
-export function dimmer(
-  nodes: readonly Pick<ChartNode, 'id' | 'name' | 'code'>[],
-  query: string,
-): (key: string) => boolean {
+/** Whether a card is dimmed: while a search is in force, every card that is not one of `matches`. */
+export function dimmer(matches: readonly Pick<ChartNode, 'id'>[], query: string): (key: string) => boolean {
   if (query.trim().length < 2) return () => false;
-  const keys = new Set(searchMatches(nodes, query).map((r) => r.id));
+  const keys = new Set(matches.map((r) => r.id));
   return (key) => !keys.has(key);
 }
 
@@ -169,39 +178,39 @@ export interface Segment {
   y1: number;
 }
 
-/** The connector line of every placed card to its placed parent, with the box it covers. */
-export function edgeSegments(lay: Layout<LayoutNode>): Segment[] {
-  const out: Segment[] = [];
+/** The line from a placed card's parent down to it: a rail beside a hanging column, else an elbow. */
+export function segmentPath(c: Laid<LayoutNode>, p: Laid<LayoutNode>): string {
+  if (c.hanging) return `M${p.x + 13} ${p.y + CARD_H}V${c.y + CARD_H / 2}H${c.x}`;
+  const from = p.x + CARD_W / 2;
+  const to = c.x + CARD_W / 2;
+  return `M${from} ${p.y + CARD_H}V${p.y + CARD_H + 28}H${to}V${c.y}`;
+}
+
+/** The box that line covers. */
+export function segmentBox(c: Laid<LayoutNode>, p: Laid<LayoutNode>): Omit<Segment, 'd'> {
+  if (c.hanging) return { x0: p.x + 13, y0: p.y + CARD_H, x1: c.x, y1: c.y + CARD_H / 2 };
+  const from = p.x + CARD_W / 2;
+  const to = c.x + CARD_W / 2;
+  return { x0: Math.min(from, to), y0: p.y + CARD_H, x1: Math.max(from, to), y1: c.y };
+}
+
+/** Each placed card but the root with its placed parent, in card order. */
+export function edgePairs<N extends LayoutNode>(lay: Layout<N>): [Laid<N>, Laid<N>][] {
+  const out: [Laid<N>, Laid<N>][] = [];
   const root = lay.cards[0];
   for (const c of lay.cards) {
     // the root has no line even when its parent is drawn (records that loop back to the root)
     if (c === root) continue;
     const parentKey = c.node.parentId ?? null;
     const p = parentKey !== null ? lay.byId.get(parentKey) : undefined;
-    if (!p) continue;
-    if (c.hanging) {
-      const rail = p.x + 13;
-      out.push({
-        d: `M${rail} ${p.y + CARD_H}V${c.y + CARD_H / 2}H${c.x}`,
-        x0: rail,
-        y0: p.y + CARD_H,
-        x1: c.x,
-        y1: c.y + CARD_H / 2,
-      });
-    } else {
-      const from = p.x + CARD_W / 2;
-      const to = c.x + CARD_W / 2;
-      const mid = p.y + CARD_H + 28;
-      out.push({
-        d: `M${from} ${p.y + CARD_H}V${mid}H${to}V${c.y}`,
-        x0: Math.min(from, to),
-        y0: p.y + CARD_H,
-        x1: Math.max(from, to),
-        y1: c.y,
-      });
-    }
+    if (p) out.push([c, p]);
   }
   return out;
+}
+
+/** The connector line of every placed card to its placed parent, with the box it covers. */
+export function edgeSegments(lay: Layout<LayoutNode>): Segment[] {
+  return edgePairs(lay).map(([c, p]) => ({ d: segmentPath(c, p), ...segmentBox(c, p) }));
 }
 
 /** All connector lines as one path. */

@@ -1,5 +1,4 @@
-import type { View, Size, Segment } from './chartMath';
-import { CARD_H, CARD_W, type Laid } from './layout';
+import type { View, Size } from './chartMath';
 
 // Only the cards near the viewport are in the page: a large network would otherwise put tens of
 // thousands of cards into the document and make every pan stutter.
@@ -45,18 +44,4 @@ export function needsNewWindow(current: Box | null, next: { visible: Box; window
   const v = next.visible;
   if (v.x0 < current.x0 || v.y0 < current.y0 || v.x1 > current.x1 || v.y1 > current.y1) return true;
   return area(current) > 9 * area(next.window);
-}
-
-export function cardsIn(cards: readonly Laid[], win: Box): Laid[] {
-  // the collapse badge hangs 10 below a card
-  return cards.filter(
-    (c) => c.x + CARD_W >= win.x0 && c.x <= win.x1 && c.y + CARD_H + 12 >= win.y0 && c.y <= win.y1,
-  );
-}
-
-export function segmentsIn(segments: readonly Segment[], win: Box): string {
-  let d = '';
-  for (const s of segments)
-    if (s.x1 >= win.x0 && s.x0 <= win.x1 && s.y1 >= win.y0 && s.y0 <= win.y1) d += s.d;
-  return d;
 }

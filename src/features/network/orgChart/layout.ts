@@ -1,4 +1,4 @@
-import type { ChartNode } from '../data/chart';
+import type { ChartNode } from '../data/chartNodes';
 
 // A top-down tidy tree of fixed-size cards; a parent whose visible children all show nothing below
 // them stacks them in one indented column instead of spreading them ("the children hang").

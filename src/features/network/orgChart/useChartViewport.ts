@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { select } from 'd3-selection';
 import { zoom as d3Zoom, zoomIdentity, type ZoomBehavior, type ZoomTransform } from 'd3-zoom';
 import { center, fit, MAX_SCALE, MIN_SCALE, takeOverScale, zoom, type Size, type View } from './chartMath';
@@ -29,6 +29,14 @@ export function useChartViewport(lay: Layout) {
   const frame = useRef(0);
   const afterFrame = useRef<(() => void) | null>(null);
   const alive = useRef(true);
+  // until the fitted chart is drawn the window follows at once; later, a window of many cards is drawn
+  // as a transition, which a pan step or a keystroke can interrupt
+  const eager = useRef(true);
+  const fitApplied = useRef(false);
+  const follow = useCallback((update: () => void) => {
+    if (eager.current) update();
+    else startTransition(update);
+  }, []);
 
   const setTransform = useCallback((v: View | null) => {
     const el = viewportRef.current;
@@ -42,9 +50,10 @@ export function useChartViewport(lay: Layout) {
     const next = windowAround(view.current, viewport.current);
     if (needsNewWindow(winRef.current, next)) {
       winRef.current = next.window;
-      setWin(next.window);
+      follow(() => setWin(next.window));
     }
-  }, []);
+    if (fitApplied.current) eager.current = false;
+  }, [follow]);
 
   const onTransform = useCallback(
     (t: ZoomTransform) => {
@@ -53,11 +62,11 @@ export function useChartViewport(lay: Layout) {
       const taken = takeOverScale(scaleRef.current, t.k);
       if (taken !== null) {
         scaleRef.current = taken;
-        setScale(taken);
+        follow(() => setScale(taken));
       }
       if (frame.current === 0) frame.current = requestAnimationFrame(followView);
     },
-    [followView],
+    [followView, follow],
   );
 
   // d3-zoom on the viewport: pan, pinch and wheel between the scale limits; a double tap does not zoom
@@ -105,7 +114,9 @@ export function useChartViewport(lay: Layout) {
       if (!fitted.current && r.width > 0) {
         fitted.current = true;
         requestAnimationFrame(() => {
-          if (alive.current) setTransform(fit(viewport.current, layRef.current));
+          if (!alive.current) return;
+          setTransform(fit(viewport.current, layRef.current));
+          fitApplied.current = true;
         });
       }
       followView();

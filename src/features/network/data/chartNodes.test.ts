@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ShapeError } from '../../../core/data/parse';
-import { parseChart } from './chart';
+import { parseChart } from './chartNodes';
 
 describe('parseChart', () => {
   it('reads every field a card, the layout and the tools use', () => {

@@ -1,0 +1,243 @@
+// The chart at scale: the demo server with about 20,000 members, Chromium at 4x CPU slowdown. Prints the
+// time from the tap on "Jaringan" to the drawn chart (and the longest main-thread task on the way), the pan
+// frame p95 once zoomed in to readable cards, the worst chart search keystroke, and the server's chart
+// and dashboard answer times. Figures, not a test: nothing here passes or fails on a threshold.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { performance } from 'node:perf_hooks';
+// the library half of Playwright (playwright-core), through the package we declare
+import { chromium, devices, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium.ts';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+const PHONE = '081234567890';
+const PASSWORD = 'Member12345';
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
+const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? NaN;
+const f = (v: number) => v.toFixed(v < 10 ? 1 : 0);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const a = probe.address();
+      const port = typeof a === 'object' && a ? a.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startLargeServer(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ZEV_DATASET: 'large',
+      ZEV_STATIC_DIR: staticDir,
+      ZEV_TEST_MODE: '',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url + '/api/v1/banners')).status < 500) return { url, child };
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  child.kill('SIGTERM');
+  throw new Error('demo server did not start');
+}
+
+// Page scripts are plain text: tsx would otherwise wrap named functions in a helper the page lacks.
+const WATCH = `(() => {
+  window.__long = [];
+  window.__events = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); })
+    .observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__events.push([e.startTime, e.duration]); })
+    .observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__chart = new Promise((resolve) => {
+    let t0 = 0;
+    document.addEventListener('click', () => { t0 = t0 || performance.now(); }, { capture: true });
+    // drawn means fitted: cards in the page and the layer moved off the identity transform
+    const fitted = () => {
+      const layer = document.querySelector('[data-testid="org-chart"] > div');
+      return layer && document.querySelector('[data-node]') && !/^translate\\(0px, 0px\\) scale\\(1\\)$/.test(layer.style.transform);
+    };
+    const mo = new MutationObserver(() => {
+      if (!t0 || !fitted()) return;
+      mo.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ t0, ms: performance.now() - t0 })));
+    });
+    mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+})()`;
+const NOW = 'performance.now()';
+const FRAMES = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))`;
+const LONGEST_TASK = (from: number, to: number) =>
+  `Math.max(0, ...window.__long.filter(([s]) => s >= ${from} && s <= ${to}).map(([, d]) => d))`;
+const LONGEST = (from: number, to: number) =>
+  `Math.max(0, ...window.__long.filter(([s]) => s >= ${from} && s <= ${to}).map(([, d]) => d),
+    ...window.__events.filter(([s]) => s >= ${from} && s <= ${to}).map(([, d]) => d))`;
+const WATCH_FRAMES = `(() => {
+  window.__gaps = []; window.__stop = false;
+  let last = performance.now();
+  const tick = (t) => { window.__gaps.push(t - last); last = t; if (!window.__stop) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})()`;
+const STOP_FRAMES = `(() => { window.__stop = true; return window.__gaps.slice(2); })()`;
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/login');
+  await page.getByLabel('Nomor ponsel atau email').fill(PHONE);
+  await page.getByLabel('Kata sandi', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
+}
+
+/** Tap to drawn chart, and the longest main-thread task on the way, the tap's own included (0: none over 50 ms). */
+async function openChart(page: Page): Promise<{ ms: number; longest: number }> {
+  await page.evaluate(WATCH);
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Jaringan' })
+    .click();
+  const r = await page.evaluate<{ t0: number; ms: number }>('window.__chart');
+  return { ms: r.ms, longest: await page.evaluate<number>(LONGEST_TASK(r.t0 - 50, r.t0 + r.ms)) };
+}
+
+/** Each keystroke of a name typed into the chart search: the longest task or event it caused. */
+async function searchKeys(page: Page): Promise<number[]> {
+  const field = page.getByTestId('org-chart').locator('..').getByRole('textbox');
+  await field.click();
+  const out: number[] = [];
+  for (const ch of 'Rina Saputra') {
+    const t0 = await page.evaluate<number>(NOW);
+    await page.keyboard.press(ch === ' ' ? 'Space' : ch);
+    await page.evaluate(FRAMES);
+    await page.waitForTimeout(300); // deferred work lands here
+    await page.evaluate(FRAMES);
+    out.push(await page.evaluate<number>(LONGEST(t0, await page.evaluate<number>(NOW))));
+  }
+  return out;
+}
+
+/** Frame gaps while dragging a zoomed-in chart (a search pick centres a card at 90 %). */
+async function panFrames(page: Page): Promise<number[]> {
+  await page.getByRole('list', { name: 'Hasil pencarian' }).getByRole('button').first().click();
+  await page.waitForTimeout(800);
+  const box = (await page.getByTestId('org-chart').boundingBox())!;
+  await page.evaluate(WATCH_FRAMES);
+  const y = box.y + box.height * 0.4;
+  for (let sweep = 0; sweep < 4; sweep++) {
+    const dir = sweep % 2 === 0 ? 1 : -1;
+    const from = dir > 0 ? 0.9 : 0.1;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 30; i++) {
+      await page.mouse.move(box.x + box.width * (from - (dir * 0.8 * i) / 30), y + i * 3);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+  }
+  return page.evaluate<number[]>(STOP_FRAMES);
+}
+
+async function token(url: string): Promise<string> {
+  const login = await fetch(url + '/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: PHONE, password: PASSWORD }),
+  });
+  return ((await login.json()) as { data: { access_token: string } }).data.access_token;
+}
+
+/** Milliseconds per answer, read to the end, one request at a time: the first, then the median of 10. */
+async function answerTimes(
+  url: string,
+  path: string,
+  auth: string,
+): Promise<{ first: number; then: number }> {
+  const once = async () => {
+    const t = performance.now();
+    const res = await fetch(url + '/api/v1' + path, { headers: { authorization: 'Bearer ' + auth } });
+    await res.arrayBuffer();
+    return performance.now() - t;
+  };
+  const first = await once();
+  const rest: number[] = [];
+  for (let i = 0; i < 10; i++) rest.push(await once());
+  return { first, then: median(rest) };
+}
+
+export async function chartBench(): Promise<void> {
+  const staticDir = process.env.ZEV_STATIC_DIR || 'dist';
+  if (!existsSync(join(staticDir, 'index.html')))
+    throw new Error(`No built app in ${staticDir}: run \`npm run build\` first.`);
+  const { url, child } = await startLargeServer(staticDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const auth = await token(url);
+    const chart = await answerTimes(url, '/me/network/chart', auth);
+    const dash = await answerTimes(url, '/me/dashboard', auth);
+    console.log(`\nChart at scale (ZEV_DATASET=large), Chromium at ${CPU_SLOWDOWN}x CPU slowdown`);
+    console.log(`server  GET /me/network/chart  first ${f(chart.first)} ms, then median ${f(chart.then)} ms`);
+    console.log(`server  GET /me/dashboard      first ${f(dash.first)} ms, then median ${f(dash.then)} ms`);
+
+    const taps: number[] = [];
+    const longest: number[] = [];
+    let frames: number[] = [];
+    let keys: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext({
+        ...devices['Pixel 7'],
+        locale: 'id-ID',
+        timezoneId: 'Asia/Jakarta',
+        serviceWorkers: 'block',
+      });
+      const page = await ctx.newPage();
+      await signIn(page, url);
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.waitForTimeout(2000); // the home settles first: its work is not the chart's
+      const r = await openChart(page);
+      taps.push(r.ms);
+      longest.push(r.longest);
+      if (i === RUNS - 1) {
+        await page.waitForTimeout(1000);
+        keys = await searchKeys(page);
+        frames = await panFrames(page);
+      }
+      await ctx.close();
+    }
+    console.log(
+      `tap on "Jaringan" to drawn chart: ${taps.map(f).join(' / ')} ms, median ${f(median(taps))} ms; ` +
+        `longest task on the way ${f(Math.max(...longest))} ms (0: none over 50 ms)`,
+    );
+    console.log(
+      `pan, zoomed in to readable cards: frame p95 ${f(p95(frames))} ms, median ${f(median(frames))} ms, ` +
+        `worst ${f(Math.max(...frames))} ms (${frames.length} frames)`,
+    );
+    console.log(
+      `chart search, 12 keystrokes: worst ${f(Math.max(...keys))} ms (longest task or input event; 0: none over 50 ms)`,
+    );
+  } finally {
+    await browser.close();
+    child.kill('SIGTERM');
+  }
+}
+
+// `npx tsx scripts/bench-chart.ts` runs it alone
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await chartBench();
