@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { parseRecord } from '../core/data/parse';
 import { parseProfile } from '../core/session/profile';
 import { dashboardSchema } from '../features/home/data/dashboard';
-import { parseChart } from '../features/network/data/chart';
+import { parseChart } from '../features/network/data/chartNodes';
 import { parseJoinRecord } from '../features/profile/data/membership';
 import { parseKtpScan } from '../features/profile/data/identity';
 import { parseRankProgress } from '../features/profile/data/rank';
