@@ -1,7 +1,8 @@
 // Every action refused with 429: the server's message on screen as any refusal, and the next tap does the
 // action once (an order or a withdrawal is never made twice).
+import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { ACCOUNTS, expect, test } from './fixtures';
+import { ACCOUNTS, OTP, expect, test } from './fixtures';
 
 const TOO_MANY = 'Terlalu banyak percobaan. Coba lagi dalam 15 menit.';
 
@@ -12,6 +13,33 @@ async function signInAs(page: Page, identifier: string, password: string) {
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
 }
+
+const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
+
+/** Presses what opens the camera and hands it the picture, as a file chooser. */
+async function photograph(page: Page, press: () => Promise<void>, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await press();
+  await (await chooser).setFiles(fixture(file));
+}
+
+async function fivePoses(page: Page) {
+  await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();
+  for (let pose = 1; pose <= 5; pose++) {
+    const dialog = page.getByRole('dialog', { name: `Pose ${pose} dari 5` });
+    await photograph(
+      page,
+      () => dialog.getByRole('button', { name: 'Ambil foto' }).click(),
+      `face-${pose}.png`,
+    );
+    await expect(dialog).toBeHidden();
+  }
+}
+
+const joining = (who: string) => async (page: Page) => {
+  await signInAs(page, who, ACCOUNTS.customer.password);
+  await page.goto('/join');
+};
 
 interface Action {
   name: string;
@@ -68,10 +96,83 @@ const ACTIONS: Action[] = [
     done: (page) => expect(page.getByText('Permintaan penarikan dikirim')).toBeVisible(),
   },
   {
+    name: 'saving an address',
+    ready: async (page) => {
+      await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
+      const list = page.waitForResponse(
+        (r) => r.url().endsWith('/api/v1/me/addresses') && r.request().method() === 'GET',
+      );
+      await page.goto('/addresses');
+      const { data } = (await (await list).json()) as { data: { id: number; label: string; lat: unknown }[] };
+      const pinned = data.find((a) => typeof a.lat === 'number')!;
+      await page.getByRole('listitem', { name: pinned.label }).getByRole('button').first().click();
+      await expect(page.getByRole('button', { name: 'Simpan alamat' })).toBeVisible();
+      return `/me/addresses/${pinned.id}`;
+    },
+    request: { method: 'PATCH', path: '' },
+    tap: (page) => page.getByRole('button', { name: 'Simpan alamat' }).click(),
+    done: (page) => expect(page).toHaveURL(/\/addresses$/),
+  },
+  {
+    name: 'starting to join',
+    ready: async (page) => {
+      const account = { full_name: 'Rina Kusuma', phone: '081377770042', password: 'Rahasia12345' };
+      await page.request.post('/api/v1/auth/register', { data: account });
+      await page.request.post('/api/v1/auth/register', { data: { ...account, otp: OTP } });
+      await signInAs(page, account.phone, account.password);
+      await page.goto('/join');
+      await page.getByRole('textbox', { name: 'Kode referral sponsor' }).fill('ZEV000007');
+      await page.getByRole('button', { name: 'Cek' }).click();
+      await expect(page.getByText('Budi Santoso', { exact: true })).toBeVisible();
+    },
+    request: { method: 'POST', path: '/membership/start' },
+    tap: (page) => page.getByRole('button', { name: 'Mulai pendaftaran' }).click(),
+    done: (page) => expect(page.locator('[data-step="1"]')).toHaveAttribute('data-state', 'current'),
+  },
+  {
+    name: 'sending the identity',
+    ready: async (page) => {
+      await joining('daftar.ktp@zev.test')(page);
+      await photograph(page, () => page.getByRole('button', { name: 'Foto KTP' }).click(), 'ktp-demo.jpg');
+      await expect(page.getByText('Data terbaca otomatis — periksa dan koreksi bila perlu.')).toBeVisible();
+    },
+    request: { method: 'POST', path: '/membership/identity' },
+    tap: (page) => page.getByRole('button', { name: 'Kirim & verifikasi' }).click(),
+    done: (page) => expect(page.locator('[data-step="1"]')).toHaveAttribute('data-state', 'done'),
+  },
+  {
+    name: 'the face check',
+    ready: joining('daftar.wajah@zev.test'),
+    request: { method: 'POST', path: '/membership/face' },
+    tap: fivePoses,
+    done: (page) => expect(page.locator('[data-step="2"]')).toHaveAttribute('data-state', 'done'),
+  },
+  {
+    name: 'the bank account inquiry',
+    ready: async (page) => {
+      await joining('daftar.bank@zev.test')(page);
+      await page.getByRole('textbox', { name: 'Nomor rekening' }).fill('1234567890');
+    },
+    request: { method: 'POST', path: '/membership/bank/inquiry' },
+    tap: (page) => page.getByRole('button', { name: 'Cek nama pemilik rekening' }).click(),
+    done: (page) => expect(page.getByText(/^Nama pemilik: /)).toBeVisible(),
+  },
+  {
+    name: 'saving the bank account',
+    ready: async (page) => {
+      await joining('daftar.bank@zev.test')(page);
+      await page.getByRole('textbox', { name: 'Nomor rekening' }).fill('1234567890');
+      await page.getByRole('button', { name: 'Cek nama pemilik rekening' }).click();
+      await expect(page.getByText(/^Nama pemilik: /)).toBeVisible();
+    },
+    request: { method: 'POST', path: '/membership/bank' },
+    tap: (page) => page.getByRole('button', { name: 'Simpan rekening' }).click(),
+    done: (page) => expect(page.getByText('Rekening BCA ••••7890')).toBeVisible(),
+  },
+  {
     name: 'the agreement step of joining',
     ready: async (page) => {
-      await signInAs(page, 'daftar.setuju@zev.test', ACCOUNTS.customer.password);
-      await page.goto('/join');
+      await joining('daftar.setuju@zev.test')(page);
       for (const label of [
         'Saya menyetujui Syarat & Ketentuan',
         'Saya telah memahami Marketing Plan & produk',
@@ -86,8 +187,7 @@ const ACTIONS: Action[] = [
   {
     name: 'the fee of joining',
     ready: async (page) => {
-      await signInAs(page, 'daftar.bayar@zev.test', ACCOUNTS.customer.password);
-      await page.goto('/join');
+      await joining('daftar.bayar@zev.test')(page);
       await expect(page.getByRole('button', { name: 'BCA' })).toHaveAttribute('aria-pressed', 'true');
     },
     request: { method: 'POST', path: '/membership/pay' },
