@@ -48,6 +48,10 @@ type Json = Record<string, unknown>;
 
 /** The member's own view of the data, read beside the app, to know what a loaded screen shows. */
 async function memberData(api: APIRequestContext, path: string): Promise<Json> {
+  return (await memberGet(api, path)).data as Json;
+}
+
+async function memberGet(api: APIRequestContext, path: string): Promise<Json> {
   const login = await api.post('auth/login', {
     data: { identifier: ACCOUNTS.member.phone, password: ACCOUNTS.member.password },
   });
@@ -56,11 +60,28 @@ async function memberData(api: APIRequestContext, path: string): Promise<Json> {
   return (await res.json()) as Json;
 }
 
+async function firstShopOrder(api: APIRequestContext) {
+  const orders = (await memberData(api, 'orders')) as unknown as {
+    id: number;
+    type: string;
+    order_number: string;
+  }[];
+  return orders.find((o) => o.type === 'PRODUCT')!;
+}
+
+async function firstDownline(api: APIRequestContext) {
+  return ((await memberData(api, 'me/network/tree')) as { items: { id: string; name: string }[] }).items[0];
+}
+
 interface Screen {
   name: string;
+  /** who looks at it; the member unless said */
+  who?: 'member' | 'customer';
   path: string;
   /** the request whose answers fail */
   request: string;
+  /** for a screen of one record: where it is and what it asks for, found from the member's data */
+  target?: (api: APIRequestContext) => Promise<{ path: string; request: string }>;
   loaded: (page: Page, api: APIRequestContext) => Locator | Promise<Locator>;
   /** what the user does on the screen to see the value */
   show?: (page: Page) => Promise<void>;
@@ -88,7 +109,7 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: 'Buka downline' }).first().click();
     },
     loaded: async (page, api) => {
-      const { data } = (await memberData(api, 'me/network/tree')) as { data: { items: { name: string }[] } };
+      const { data } = (await memberGet(api, 'me/network/tree')) as { data: { items: { name: string }[] } };
       return page.getByText(data.items[0].name, { exact: true }).first();
     },
   },
@@ -108,6 +129,52 @@ const SCREENS: Screen[] = [
       };
       return page.getByText(data.find((o) => o.type === 'PRODUCT')!.order_number, { exact: true });
     },
+  },
+  {
+    name: 'addresses',
+    path: '/addresses',
+    request: '/me/addresses',
+    loaded: async (page, api) => {
+      const list = (await memberData(api, 'me/addresses')) as unknown as { label: string }[];
+      return page.getByRole('listitem', { name: list[0].label });
+    },
+  },
+  {
+    name: 'order detail',
+    path: '',
+    request: '',
+    target: async (api) => {
+      const id = (await firstShopOrder(api)).id;
+      return { path: `/order/${id}`, request: `/orders/${id}` };
+    },
+    loaded: async (page, api) => page.getByText((await firstShopOrder(api)).order_number).first(),
+  },
+  {
+    name: 'member detail',
+    path: '',
+    request: '',
+    target: async (api) => {
+      const id = (await firstDownline(api)).id;
+      return { path: `/member/${id}`, request: `/network/members/${id}/summary` };
+    },
+    loaded: async (page, api) => page.getByRole('heading', { name: (await firstDownline(api)).name }),
+  },
+  {
+    name: 'commissions',
+    path: '/commissions',
+    request: '',
+    target: async (api) => {
+      const me = (await memberData(api, 'me')) as { member: { id: string } };
+      return { path: '/commissions', request: `/network/members/${me.member.id}/commissions` };
+    },
+    loaded: (page) => page.getByRole('list', { name: 'Komisi & bonus' }).getByRole('listitem').first(),
+  },
+  {
+    name: 'joining',
+    who: 'customer',
+    path: '/join',
+    request: '/membership/start',
+    loaded: (page) => page.getByRole('button', { name: 'Mulai pendaftaran' }),
   },
   {
     name: 'wallet',
@@ -137,13 +204,14 @@ for (const screen of SCREENS)
       api,
     }) => {
       await page.clock.install();
-      await signIn(page, 'member');
+      await signIn(page, screen.who ?? 'member');
       const loaded = await screen.loaded(page, api);
+      const { path, request } = (await screen.target?.(api)) ?? screen;
       await api.post('__test/faults', {
         // every answer fails until cleared: the browser may repeat a request on a dropped connection itself
-        data: { path: screen.request, method: 'GET', kind: fault.kind, count: 1000, ...fault.extra },
+        data: { path: request, method: 'GET', kind: fault.kind, count: 1000, ...fault.extra },
       });
-      await page.goto(screen.path);
+      await page.goto(path);
       await screen.show?.(page);
 
       const message = page.getByText(fault.message, { exact: true });
