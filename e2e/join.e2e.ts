@@ -56,7 +56,7 @@ test("a new customer becomes a member: sponsor, card, face, bank, agreement, fee
 
   // identity card, read by the server
   await expect(page.getByRole('textbox', { name: 'Nama sesuai KTP' })).toHaveValue(name);
-  await photograph(page, () => page.getByRole('button', { name: 'Foto KTP' }).click(), 'ktp-demo.jpg');
+  await photograph(page, () => page.getByRole('button', { name: /memotret KTP/ }).click(), 'ktp-demo.jpg');
   await expect(page.getByText('Data terbaca otomatis — periksa dan koreksi bila perlu.')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Foto KTP' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Nama sesuai KTP' })).toHaveValue('RATNA SARI DEWI');

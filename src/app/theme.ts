@@ -2,14 +2,21 @@ import { createTheme, type Theme } from '@mui/material/styles';
 
 import { color, fontSize, radius } from '../core/tokens';
 
-const { green: GREEN, gold: GOLD, orange: ORANGE, ink: INK } = color;
+const { green: GREEN, goldFill: GOLD, orange: ORANGE, ink: INK } = color;
+
+// The keyboard's place: a white gap and an ink ring, visible on light and on dark surfaces alike.
+const focusRing = {
+  outline: `2px solid ${INK}`,
+  outlineOffset: 2,
+  boxShadow: `0 0 0 2px ${color.white}`,
+};
 
 export function buildTheme(): Theme {
   return createTheme({
     palette: {
       mode: 'light',
       primary: { main: GREEN, contrastText: color.white },
-      secondary: { main: GOLD, contrastText: color.white },
+      secondary: { main: GOLD, contrastText: color.goldInk },
       warning: { main: ORANGE },
       background: { default: color.green50, paper: color.white },
       text: { primary: INK },
@@ -20,6 +27,10 @@ export function buildTheme(): Theme {
       button: { textTransform: 'none' },
     },
     components: {
+      MuiCssBaseline: {
+        // text fields show their focus by their own outline
+        styleOverrides: { ':root :focus-visible:not(input):not(textarea)': focusRing },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
@@ -37,13 +48,14 @@ export function buildTheme(): Theme {
           },
         },
       },
+      MuiAutocomplete: { defaultProps: { openText: 'Buka', closeText: 'Tutup', clearText: 'Hapus' } },
       MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
             backgroundColor: color.white,
             borderRadius: radius.field,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: color.grey300, borderWidth: 1 },
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: color.greyLine, borderWidth: 1 },
           },
           input: { padding: 14 },
         },

@@ -6,10 +6,13 @@ export const color = {
   white: '#FFFFFF',
   black: '#000000',
 
-  // brand: primary green, secondary gold, tertiary orange
+  // brand: primary green, secondary gold, tertiary orange. The lighter brand shades fail 4.5:1 as text, and
+  // white on them too, so text and the fills under white text take the nearest passing shade of the hue;
+  // the brand gold stays the fill of gold surfaces, with dark text on it.
   green: '#15803D',
-  gold: '#C9A227',
-  orange: '#F97316',
+  gold: '#896E1B', // text and icons (4.5:1 on white and on the page background)
+  goldFill: '#C9A227', // surfaces, with goldInk on them
+  orange: '#BE400C', // text, and fills under white or 90 % white text (4.6:1)
   ink: '#14201A',
 
   green50: '#F6F7F6', // page background
@@ -60,12 +63,15 @@ export const color = {
   grey200: '#E5E7EB',
   grey300: '#D1D5DB',
   grey400: '#9CA3AF',
+  grey500: '#666F7F', // the lightest of this grey that reads as text on grey150 (4.5:1)
+  greyLine: '#8B95A4', // outlines of fields (3:1 on white)
   grey700: '#374151',
   chartBg: '#FBFCFB',
   border: '#E9ECEA', // card border
   divider: '#EEF0EE',
 
-  // black and white at an opacity, for text and shadows over any background
+  // black and white at an opacity, for text and shadows over any background. As text, black below 55 % fails
+  // 4.5:1 on the page background, so the lighter text greys read 55 %.
   black5: 'rgba(0,0,0,0.05)',
   black8: 'rgba(0,0,0,0.08)',
   black12: 'rgba(0,0,0,0.12)',
@@ -74,10 +80,10 @@ export const color = {
   black26: 'rgba(0,0,0,0.26)',
   black30: 'rgba(0,0,0,0.3)',
   black35: 'rgba(0,0,0,0.35)',
-  black38: 'rgba(0,0,0,0.38)',
-  black45: 'rgba(0,0,0,0.45)',
-  black50: 'rgba(0,0,0,0.5)',
-  black54: 'rgba(0,0,0,0.54)',
+  black38: 'rgba(0,0,0,0.55)', // text grey
+  black45: 'rgba(0,0,0,0.55)', // text grey
+  black50: 'rgba(0,0,0,0.55)', // text grey
+  black54: 'rgba(0,0,0,0.55)', // text grey
   black55: 'rgba(0,0,0,0.55)',
   black60: 'rgba(0,0,0,0.6)',
   white12: 'rgba(255,255,255,0.12)',

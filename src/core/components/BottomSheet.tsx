@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Close from '@mui/icons-material/Close';
 
-/** A modal sheet from the bottom edge, no wider than the app, announced as a dialog named `label`. */
+/**
+ * A modal sheet from the bottom edge, no wider than the app, announced as a dialog named `label`, with a close
+ * button of its own besides Escape and a tap outside. On close the focus goes back to what opened it.
+ */
 export function BottomSheet({
   open,
   onClose,
@@ -29,6 +34,14 @@ export function BottomSheet({
         },
       }}
     >
+      <IconButton
+        aria-label="Tutup"
+        onClick={onClose}
+        size="small"
+        sx={{ position: 'absolute', top: 8, right: 8 }}
+      >
+        <Close fontSize="small" />
+      </IconButton>
       {children}
     </Drawer>
   );

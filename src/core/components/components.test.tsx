@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../test/render';
 import { ApiException } from '../api/ApiException';
 import { AsyncValue } from '../query';
+import userEvent from '@testing-library/user-event';
 import { BankLogo } from './BankLogo';
+import { BottomSheet } from './BottomSheet';
 import { ErrorView } from './ErrorView';
 import { StatusChip, statusTone } from './StatusChip';
 import { ToastHost } from './ToastHost';
@@ -86,5 +88,20 @@ describe('BankLogo', () => {
       img.dispatchEvent(new Event('error'));
     });
     expect(await screen.findByText('bca')).toBeInTheDocument();
+  });
+});
+
+describe('BottomSheet', () => {
+  it('is one dialog named by its label, closed by its own button', async () => {
+    const closed: string[] = [];
+    renderWithProviders(
+      <BottomSheet open onClose={() => closed.push('closed')} label="Tarik dana">
+        <p>isi</p>
+      </BottomSheet>,
+    );
+    const sheet = screen.getByRole('dialog', { name: 'Tarik dana' });
+    expect(screen.getAllByRole('dialog')).toEqual([sheet]);
+    await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    expect(closed).toEqual(['closed']);
   });
 });

@@ -11,7 +11,7 @@ import { firstWord } from './dashboardText';
 export function CustomerHome({ name }: { name: string }) {
   const nav = useNav();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
         Halo, {firstWord(name)}
       </Typography>
@@ -36,7 +36,7 @@ export function CustomerHome({ name }: { name: string }) {
           onClick={() => void nav.push('/join')}
           sx={{
             mt: '14px',
-            bgcolor: color.gold,
+            bgcolor: color.goldFill,
             color: color.goldInk,
             '&:hover': { bgcolor: color.goldDark },
           }}

@@ -20,7 +20,7 @@ function MemberDashboard() {
   const reload = useReloadDashboard();
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <PullToRefresh onRefresh={reload} lineWidth={2.5}>
         {state.kind === 'data' && <MemberHome data={state.data} />}
         {state.kind === 'loading' && (

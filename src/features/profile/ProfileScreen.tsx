@@ -48,13 +48,13 @@ export function ProfileScreen() {
                   subtitle={member.referral_code}
                   onClick={open('/referral')}
                 />
-                <Divider component="li" />
+                <Divider component="li" aria-hidden />
                 <MenuRow
                   icon={<WorkspacePremiumOutlined sx={{ color: color.gold }} />}
                   title="Peringkat & Star Builder"
                   onClick={open('/rank')}
                 />
-                <Divider component="li" />
+                <Divider component="li" aria-hidden />
                 <MenuRow
                   icon={<ReceiptLongOutlined />}
                   title="Komisi & bonus"
@@ -80,14 +80,14 @@ export function ProfileScreen() {
         <Card>
           <List disablePadding>
             <MenuRow icon={<ShoppingBagOutlined />} title="Pesanan saya" onClick={open('/orders')} />
-            <Divider component="li" />
+            <Divider component="li" aria-hidden />
             <MenuRow
               icon={<LocationOnOutlined />}
               title="Buku alamat"
               subtitle="Alamat pengiriman dengan titik peta"
               onClick={open('/addresses')}
             />
-            <Divider component="li" />
+            <Divider component="li" aria-hidden />
             <MenuRow icon={<NotificationsOutlined />} title="Notifikasi" onClick={open('/notifications')} />
           </List>
         </Card>

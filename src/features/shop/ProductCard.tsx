@@ -47,8 +47,8 @@ export function ProductCard({
       data-testid="product-card"
     >
       <CardActionArea
+        // named by what it shows: points, kind, name, unit and price
         onClick={onOpen}
-        aria-label={name}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -69,7 +69,7 @@ export function ProductCard({
           }}
         >
           <Box sx={{ height: '100%', aspectRatio: '1 / 1', maxWidth: '100%', display: 'flex' }}>
-            <ProductImage sku={product.sku} alt={name} />
+            <ProductImage sku={product.sku} />
           </Box>
           <PointsPill point={product.point} />
         </Box>

@@ -84,8 +84,9 @@ describe('ShopScreen', () => {
     await userEvent.click(buy);
     expect(toastHub.state).toMatchObject({ message: 'QIM ZEV Kretek masuk keranjang', error: false });
     await userEvent.click(buy);
-    expect(screen.getByRole('button', { name: 'Keranjang' })).toHaveTextContent('2');
-    await userEvent.click(screen.getByRole('button', { name: 'Kopi ZEV Gayo' }));
+    expect(screen.getByRole('button', { name: 'Keranjang 2 barang' })).toHaveTextContent('2');
+    // the card is named by what it shows, its points first
+    await userEvent.click(screen.getByRole('button', { name: /^2,25 poin .*Kopi ZEV Gayo/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Kopi ZEV Gayo' });
     expect(within(sheet).getByText('Pouch · 2,25 poin')).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Tambah ke keranjang' }));
@@ -96,7 +97,7 @@ describe('ShopScreen', () => {
       ['13', 1],
     ]);
     // two products, three units
-    expect(screen.getByRole('button', { name: 'Keranjang' })).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'Keranjang 3 barang' })).toHaveTextContent('3');
   });
 });
 

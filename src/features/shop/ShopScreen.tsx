@@ -35,7 +35,12 @@ export function ShopScreen() {
     <Page
       title="ZEV Store"
       actions={
-        <IconButton aria-label="Keranjang" onClick={() => void nav.push('/cart')} edge="end">
+        <IconButton
+          // the badge's count is shown, so the name carries it too
+          aria-label={`Keranjang ${count} barang`}
+          onClick={() => void nav.push('/cart')}
+          edge="end"
+        >
           <Badge
             badgeContent={count}
             invisible={count < 1}

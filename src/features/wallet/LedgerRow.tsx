@@ -41,7 +41,7 @@ export function LedgerRow({ entry }: { entry: LedgerEntry }) {
       />
       <Box sx={{ textAlign: 'right', flex: 'none' }}>
         <Typography sx={{ fontWeight: 800, fontSize: 14, color: tone.fg }}>{v.amount}</Typography>
-        <Typography sx={{ fontSize: 10, color: color.grey400 }}>{v.balance}</Typography>
+        <Typography sx={{ fontSize: 10, color: color.grey500 }}>{v.balance}</Typography>
       </Box>
     </ListItem>
   );

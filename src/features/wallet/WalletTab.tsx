@@ -35,6 +35,8 @@ export function WalletTab<T extends { id: string }>({
       id={`wallet-panel-${index}`}
       aria-labelledby={`wallet-tab-${index}`}
       hidden={tab !== index}
+      // a scrolling panel takes the keyboard's focus, so arrows can scroll it
+      tabIndex={0}
       sx={{
         flex: 1,
         minHeight: 0,

@@ -49,7 +49,6 @@ export function IdentityStep(step: StepProps) {
         onClick={() => {
           if (!s.scanning) void pickKtp(step);
         }}
-        aria-label="Foto KTP"
         aria-disabled={s.scanning || undefined}
         sx={{
           border: `1px solid ${color.grey200}`,

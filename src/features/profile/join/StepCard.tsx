@@ -14,7 +14,7 @@ export const stepState = (s: Pick<StepView, 'done' | 'current'>): StepState =>
 const BADGE: Record<StepState, { bg: string; fg: string }> = {
   done: { bg: color.green, fg: color.white },
   current: { bg: color.green100, fg: color.green },
-  locked: { bg: color.grey150, fg: color.grey400 },
+  locked: { bg: color.grey150, fg: color.grey500 },
 };
 
 /** One numbered step; its working area shows only while it is current and not done. */
@@ -50,7 +50,7 @@ export function StepCard({ step, children }: { step: StepView; children?: ReactN
         </Box>
         <Typography
           component="h2"
-          sx={{ fontSize: 14, fontWeight: 700, color: state === 'locked' ? color.grey400 : color.ink }}
+          sx={{ fontSize: 14, fontWeight: 700, color: state === 'locked' ? color.grey500 : color.ink }}
         >
           {step.title}
         </Typography>
