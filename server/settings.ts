@@ -32,6 +32,8 @@ export interface Settings {
   dataset: 'default' | 'large';
   staticDir: string;
   publicUrl: string;
+  /** ZEV_PUBLIC_URL as it was set, or null: links are then built from the address a request came in on */
+  fixedPublicUrl: string | null;
 }
 
 export function readSettings(): Settings {
@@ -55,6 +57,7 @@ export function readSettings(): Settings {
     dataset: process.env.ZEV_DATASET === 'large' ? 'large' : 'default',
     staticDir: text('ZEV_STATIC_DIR', 'dist'),
     publicUrl: text('ZEV_PUBLIC_URL', `http://localhost:${port}`),
+    fixedPublicUrl: text('ZEV_PUBLIC_URL', '') || null,
   };
 }
 
@@ -66,4 +69,12 @@ export function settings(): Settings {
 }
 export function useSettings(next: Settings): void {
   current = next;
+}
+
+/**
+ * The address that links handed to the user start with: ZEV_PUBLIC_URL, or else the one the request came in
+ * on, so that a link opened on another phone of the network reaches this server rather than its own localhost.
+ */
+export function publicUrlOf(requestUrl: string): string {
+  return settings().fixedPublicUrl ?? new URL(requestUrl).origin;
 }

@@ -5,7 +5,7 @@ import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
 import { createUser, findByIdentifier, normalizePhone, verifyPassword } from '../../core/users.ts';
 import { issueTokens, revokeByRefresh, rotate } from '../../core/tokens.ts';
 import { memberByCode } from '../../core/members.ts';
-import { settings } from '../../settings.ts';
+import { publicUrlOf, settings } from '../../settings.ts';
 import { profileJson } from './profile.ts';
 
 export const authRoutes = new Hono<AppEnv>();
@@ -85,4 +85,4 @@ authRoutes.post('/auth/logout', async (c) => {
   return ok(c, { logged_out: true });
 });
 
-authRoutes.get('/me', requireAuth, (c) => ok(c, profileJson(currentUser(c))));
+authRoutes.get('/me', requireAuth, (c) => ok(c, profileJson(currentUser(c), publicUrlOf(c.req.url))));
