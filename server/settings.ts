@@ -19,6 +19,8 @@ export interface Settings {
   paymentTtlSeconds: number;
   /** seconds between the demo courier's steps (booked, picked up, in transit, delivered) */
   shipmentStepSeconds: number;
+  /** seconds until the demo reviewer approves a paid registration that was left for a manual check */
+  reviewSeconds: number;
   /** image origins besides this server that the app may load (a real map tile server) */
   cspImageOrigins: string[];
   otpCode: string;
@@ -46,6 +48,7 @@ export function readSettings(): Settings {
     refreshTtlSeconds: num('ZEV_REFRESH_TTL', 30 * 24 * 3600),
     paymentTtlSeconds: num('ZEV_PAYMENT_TTL', 24 * 3600),
     shipmentStepSeconds: Math.max(1, num('ZEV_SHIPMENT_STEP', 60)),
+    reviewSeconds: Math.max(0, num('ZEV_REVIEW_SECONDS', 30)),
     cspImageOrigins: text('ZEV_CSP_IMG_ORIGINS', '').split(/\s+/).filter(Boolean),
     otpCode: text('ZEV_OTP_CODE', '123456'),
     memberPhone: text('ZEV_MEMBER_PHONE', '081234567890'),
