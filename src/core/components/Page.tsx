@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCanGoBack, useNav } from '../nav/hooks';
 import { color } from '../tokens';
+import { OfflineBanner } from './OfflineBanner';
 
 /**
  * A page: the white top bar (back arrow when there is somewhere to go back to) and a scrolling body. A page
@@ -53,6 +54,7 @@ export function Page({
           {actions}
         </Toolbar>
       </AppBar>
+      <OfflineBanner />
       <Box
         component="main"
         sx={{
