@@ -1,0 +1,37 @@
+import type { Locator } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// the narrowest phones the app is made for
+test.use({ viewport: { width: 360, height: 740 } });
+
+/** The element's text is on one line and all of it shows. */
+async function expectOneLine(el: Locator) {
+  await expect(el).toBeVisible();
+  const box = await el.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return { lines: lines.size, overflows: e.scrollWidth > e.clientWidth + 1 };
+  });
+  expect(box).toEqual({ lines: 1, overflows: false });
+}
+
+test('at 360 px the order number stays whole and the checkout button reads on one line', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(page, 'member');
+  await page.goto('/orders');
+  await page.getByRole('listitem').first().click();
+  await expectOneLine(page.getByRole('heading', { level: 2 }).filter({ hasText: /^ZEV-/ }));
+
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Belanja' })
+    .click();
+  await page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' }).click();
+  await page.getByRole('button', { name: 'Keranjang' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expectOneLine(page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }));
+});
