@@ -47,7 +47,7 @@ export function ReferralActions({ code, url }: { code: string; url: string }) {
           variant="contained"
           startIcon={<ShareOutlined />}
           onClick={() => void share()}
-          sx={{ flex: 1, whiteSpace: 'nowrap' }}
+          sx={{ flex: 1, whiteSpace: 'nowrap', height: 48 }}
         >
           Bagikan
         </Button>
@@ -56,7 +56,7 @@ export function ReferralActions({ code, url }: { code: string; url: string }) {
         variant="outlined"
         startIcon={<ContentCopy />}
         onClick={() => void copyLink(url)}
-        sx={{ flex: 1, whiteSpace: 'nowrap' }}
+        sx={{ flex: 1, whiteSpace: 'nowrap', height: 48 }}
       >
         Salin tautan
       </Button>
