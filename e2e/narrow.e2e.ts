@@ -35,3 +35,16 @@ test('at 360 px the order number stays whole and the checkout button reads on on
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expectOneLine(page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }));
 });
+
+test('at 360 px the four tabs of a member detail all show whole', async ({ page, signIn }) => {
+  await signIn(page, 'member');
+  await page.goto('/member/2');
+  const tabs = page.getByRole('tablist', { name: 'Bagian detail member' }).getByRole('tab');
+  await expect(tabs).toHaveText(['Ringkasan', 'Jaringan', 'Transaksi', 'Poin']);
+  for (const tab of await tabs.all()) {
+    await expectOneLine(tab);
+    const box = (await tab.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+  }
+});
