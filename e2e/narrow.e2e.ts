@@ -48,3 +48,19 @@ test('at 360 px the four tabs of a member detail all show whole', async ({ page,
     expect(box.x + box.width).toBeLessThanOrEqual(360);
   }
 });
+
+test('at 360 px each level count on the home stands clear of its bar', async ({ page, signIn }) => {
+  await signIn(page, 'member');
+  const rows = page.getByTestId('level-row');
+  await expect(rows).toHaveCount(5);
+  for (const row of await rows.all()) {
+    const bar = (await row.getByRole('progressbar').boundingBox())!;
+    const count = row.locator('p').last();
+    const text = await count.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect().left;
+    });
+    expect(text).toBeGreaterThanOrEqual(bar.x + bar.width + 4);
+  }
+});
