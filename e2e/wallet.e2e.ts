@@ -80,11 +80,12 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   await amount.fill('10.000');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('Jumlah penarikan minimal Rp 50.000.');
-  // the typed amount stays
-  await expect(amount).toHaveValue('10.000');
+  // the typed amount stays, as the digits the field kept
+  await expect(amount).toHaveValue('10000');
 
-  // a comma is not a whole number: sent as 0 and refused again
-  await amount.fill('150,000');
+  // letters are not kept: nothing is left, sent as 0 and refused again
+  await amount.fill('lima puluh ribu');
+  await expect(amount).toHaveValue('');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
   await expect.poll(() => sent.length).toBe(2);
   await expect(sheet.getByRole('alert')).toHaveText('Jumlah penarikan minimal Rp 50.000.');
@@ -108,6 +109,25 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   expect(sent[2].key).not.toBe(sent[0].key);
   await sheet.getByLabel('Jumlah (Rp)').press('Escape');
   await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+});
+
+test('the amount takes digits only, and one beyond the balance gets the balance message whatever its length', async ({
+  page,
+  signIn,
+}) => {
+  const sent = recordWithdrawals(page);
+  await signIn(page, 'member');
+  await openWallet(page);
+  await page.getByRole('button', { name: 'Tarik dana' }).click();
+  const sheet = page.getByRole('dialog');
+  const amount = sheet.getByLabel('Jumlah (Rp)');
+  await expect(amount).toHaveAttribute('inputmode', 'numeric');
+  await amount.pressSequentially('9x9-9.9e9');
+  await expect(amount).toHaveValue('99999');
+  await amount.fill('99999999999999999999');
+  await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Saldo tidak mencukupi. Saldo tersedia Rp 2.847.500.');
+  expect(sent.map((s) => s.body)).toEqual([{ amount: Number.MAX_SAFE_INTEGER, bank_account_id: 'BA0001' }]);
 });
 
 test('the button is busy while the request runs', async ({ page, signIn, api }) => {

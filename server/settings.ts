@@ -21,6 +21,8 @@ export interface Settings {
   paymentTtlSeconds: number;
   /** seconds between the demo courier's steps (booked, picked up, in transit, delivered) */
   shipmentStepSeconds: number;
+  /** seconds until the demo reviewer approves a paid registration that was left for a manual check */
+  reviewSeconds: number;
   /** image origins besides this server that the app may load (a real map tile server) */
   cspImageOrigins: string[];
   otpCode: string;
@@ -62,6 +64,8 @@ export interface Settings {
   /** seconds in which the refresh token spent last still answers the pair it was exchanged for */
   refreshGraceSeconds: number;
   idempotencyTtlSeconds: number;
+  /** ZEV_PUBLIC_URL as it was set, or null: links are then built from the address a request came in on */
+  fixedPublicUrl: string | null;
 }
 
 export function readSettings(): Settings {
@@ -74,6 +78,7 @@ export function readSettings(): Settings {
     refreshTtlSeconds: num('ZEV_REFRESH_TTL', 30 * 24 * 3600),
     paymentTtlSeconds: num('ZEV_PAYMENT_TTL', 24 * 3600),
     shipmentStepSeconds: Math.max(1, num('ZEV_SHIPMENT_STEP', 60)),
+    reviewSeconds: Math.max(0, num('ZEV_REVIEW_SECONDS', 30)),
     cspImageOrigins: text('ZEV_CSP_IMG_ORIGINS', '').split(/\s+/).filter(Boolean),
     otpCode: text('ZEV_OTP_CODE', '123456'),
     memberPhone: text('ZEV_MEMBER_PHONE', '081234567890'),
@@ -103,6 +108,7 @@ export function readSettings(): Settings {
     ordersPageSize: num('ZEV_ORDERS_PAGE_SIZE', 50),
     refreshGraceSeconds: num('ZEV_REFRESH_GRACE', 10),
     idempotencyTtlSeconds: num('ZEV_IDEMPOTENCY_TTL', 24 * 3600),
+    fixedPublicUrl: text('ZEV_PUBLIC_URL', '') || null,
   };
 }
 
@@ -114,4 +120,12 @@ export function settings(): Settings {
 }
 export function useSettings(next: Settings): void {
   current = next;
+}
+
+/**
+ * The address that links handed to the user start with: ZEV_PUBLIC_URL, or else the one the request came in
+ * on, so that a link opened on another phone of the network reaches this server rather than its own localhost.
+ */
+export function publicUrlOf(requestUrl: string): string {
+  return settings().fixedPublicUrl ?? new URL(requestUrl).origin;
 }

@@ -44,3 +44,66 @@ describe('CartNotifier', () => {
     expect(c.state.size).toBe(0);
   });
 });
+
+/** The tab's storage, as the browser gives it, kept in a map. */
+function memoryStorage(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    clear: () => m.clear(),
+    getItem: (k) => m.get(k) ?? null,
+    key: (i) => [...m.keys()][i] ?? null,
+    removeItem: (k) => void m.delete(k),
+    setItem: (k, v) => void m.set(k, String(v)),
+  };
+}
+
+describe('the cart kept for the tab', () => {
+  it('comes back in its order after a reload, and clear() leaves nothing behind', () => {
+    const storage = memoryStorage();
+    const before = new CartNotifier(storage);
+    before.add('9');
+    before.add('7');
+    before.setQty('9', 4);
+    expect([...new CartNotifier(storage).state]).toEqual([
+      ['9', 4],
+      ['7', 1],
+    ]);
+    before.clear();
+    expect(storage.length).toBe(0);
+    expect(new CartNotifier(storage).state.size).toBe(0);
+  });
+
+  it.each([
+    ['not JSON', '{['],
+    ['not a list', '{"7":2}'],
+    ['bad entries only', '[["7",0],["8",-1],[9,2],["10",1.5],"x",null]'],
+  ])('reads %s as the empty cart', (_, saved) => {
+    const storage = memoryStorage();
+    storage.setItem('zev.cart', saved);
+    expect(new CartNotifier(storage).state.size).toBe(0);
+  });
+
+  it('keeps the good entries of a partly damaged copy', () => {
+    const storage = memoryStorage();
+    storage.setItem('zev.cart', '[["7",2],["x"],["9",1]]');
+    expect([...new CartNotifier(storage).state]).toEqual([
+      ['7', 2],
+      ['9', 1],
+    ]);
+  });
+
+  it('still works when the storage refuses to write', () => {
+    const storage = {
+      ...memoryStorage(),
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const c = new CartNotifier(storage);
+    c.add('7');
+    expect([...c.state]).toEqual([['7', 1]]);
+  });
+});

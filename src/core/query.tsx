@@ -1,8 +1,10 @@
 import { QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { ApiException } from './api/ApiException';
 import { LoadingView } from './components/LoadingView';
 import { ErrorView } from './components/ErrorView';
+import { color } from './tokens';
 
 export const MAX_RETRIES = 10;
 
@@ -40,7 +42,7 @@ export function makeQueryClient(): QueryClient {
 }
 
 export type AsyncState<T> =
-  { kind: 'loading' } | { kind: 'error'; error: unknown } | { kind: 'data'; data: T };
+  { kind: 'loading'; paused: boolean } | { kind: 'error'; error: unknown } | { kind: 'data'; data: T };
 
 /**
  * The three states of a shared value. While it reloads, the previous data or failure stays: TanStack
@@ -54,7 +56,18 @@ export function useAsyncState<T>(query: UseQueryResult<T>): AsyncState<T> {
   if (query.status === 'error') return { kind: 'error', error: query.error };
   if (lastError.current !== undefined && query.fetchStatus === 'fetching' && query.failureCount === 0)
     return { kind: 'error', error: lastError.current };
-  return { kind: 'loading' };
+  // a request paused for the connection resumes by itself once the browser is back online
+  return { kind: 'loading', paused: query.fetchStatus === 'paused' };
+}
+
+/** The spinner; while the request waits for the connection, a line that says so instead. */
+export function PendingView({ paused, loading }: { paused: boolean; loading?: ReactNode }) {
+  if (!paused) return <>{loading ?? <LoadingView />}</>;
+  return (
+    <Box role="status" sx={{ p: '32px', textAlign: 'center', color: color.black54, fontSize: 14 }}>
+      Menunggu koneksi internet…
+    </Box>
+  );
 }
 
 export function AsyncValue<T>({
@@ -76,5 +89,5 @@ export function AsyncValue<T>({
   if (state.kind === 'data') return <>{children(state.data)}</>;
   if (state.kind === 'error')
     return <>{error ? error(state.error, retry) : <ErrorView error={state.error} onRetry={retry} />}</>;
-  return <>{loading ?? <LoadingView />}</>;
+  return <PendingView paused={state.paused} loading={loading} />;
 }

@@ -4,12 +4,12 @@ import { settings } from '../../settings.ts';
 
 const ref = (m: Member | undefined) => (m ? { name: m.name, code: m.code } : null);
 
-export function referralUrl(m: Member): string {
-  return `${settings().publicUrl}/${m.referralCode}`;
+export function referralUrl(m: Member, base = settings().publicUrl): string {
+  return `${base}/${m.referralCode}`;
 }
 
-/** The profile of GET /me: `member` is null for a plain customer. */
-export function profileJson(user: User) {
+/** The profile of GET /me: `member` is null for a plain customer; `base` starts its referral link. */
+export function profileJson(user: User, base?: string) {
   const m = memberOfUser(user.id);
   return {
     id: user.id,
@@ -17,7 +17,7 @@ export function profileJson(user: User) {
     phone: user.phone,
     email: user.email,
     created_at: user.createdAt,
-    referral_url: m ? referralUrl(m) : null,
+    referral_url: m ? referralUrl(m, base) : null,
     member: m
       ? {
           id: String(m.id),

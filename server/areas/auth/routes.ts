@@ -6,6 +6,7 @@ import { countLookup } from '../../core/limits.ts';
 import { createUser, findByIdentifier, hashPassword, normalizePhone } from '../../core/users.ts';
 import { issueTokens, revokeByAccess, revokeByRefresh, rotate } from '../../core/tokens.ts';
 import { memberByCode } from '../../core/members.ts';
+import { publicUrlOf } from '../../settings.ts';
 import { profileJson } from './profile.ts';
 import { sendCode, useCode } from './otp.ts';
 import { signIn } from './signin.ts';
@@ -106,4 +107,4 @@ authRoutes.post('/auth/logout', async (c) => {
   return ok(c, { logged_out: true });
 });
 
-authRoutes.get('/me', requireAuth, (c) => ok(c, profileJson(currentUser(c))));
+authRoutes.get('/me', requireAuth, (c) => ok(c, profileJson(currentUser(c), publicUrlOf(c.req.url))));

@@ -11,6 +11,7 @@ import {
 import { createUser, seedPasswordHash, users, type User } from '../../core/users.ts';
 import { orders, settleExpiry, type Order } from '../../core/orders.ts';
 import { settings } from '../../settings.ts';
+import { cancelReviews, reviewLater } from './reviewer.ts';
 
 export const REGISTRATION_FEE = 10_000;
 
@@ -200,22 +201,31 @@ export function startRegistration(user: User, sponsor: Member): Registration {
   return r;
 }
 
-/**
- * The fee is paid: the registration is approved at once when identity and face were verified
- * automatically; otherwise it waits for an officer's review.
- */
-export function settleFee(r: Registration): void {
-  r.payment = 'SUCCESS';
-  if (r.kyc !== 'VERIFIED' || r.face !== 'VERIFIED') {
-    r.status = 'PENDING_REVIEW';
-    return;
-  }
+function approve(r: Registration): void {
   const user = users.get(r.userId);
   if (!user) return;
   const member =
     memberOfUser(user.id) ?? addMember({ name: user.name, sponsorId: r.sponsorId, userId: user.id });
   r.memberId = member.id;
   r.status = 'APPROVED';
+}
+
+/** Left for the officer, who approves it later unless the data were reset meanwhile. */
+function awaitReview(r: Registration): void {
+  r.status = 'PENDING_REVIEW';
+  reviewLater(r.userId, () => {
+    if (registrations.get(r.userId) === r && r.status === 'PENDING_REVIEW') approve(r);
+  });
+}
+
+/**
+ * The fee is paid: the registration is approved at once when identity and face were verified
+ * automatically; otherwise it waits for an officer's review.
+ */
+export function settleFee(r: Registration): void {
+  r.payment = 'SUCCESS';
+  if (r.kyc !== 'VERIFIED' || r.face !== 'VERIFIED') awaitReview(r);
+  else approve(r);
 }
 
 // Demo customers with a registration at each step (password: the demo customer's), for trying the screen.
@@ -230,6 +240,7 @@ const SEEDED: { email: string; phone: string; name: string; at: Step | 'review' 
 
 registerSeed('membership', () => {
   registrations.clear();
+  cancelReviews();
   const sponsor = memberByCode(DEMO_MEMBER_CODE);
   if (!sponsor) return;
   SEEDED.forEach((s, i) => {
@@ -266,7 +277,7 @@ registerSeed('membership', () => {
     }
     if (reach > 4) {
       r.payment = 'SUCCESS';
-      r.status = 'PENDING_REVIEW';
+      awaitReview(r);
     }
   });
 });

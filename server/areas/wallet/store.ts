@@ -11,7 +11,7 @@ export interface Wallet {
 
 export interface LedgerEntry {
   id: number;
-  type: 'COMMISSION' | 'BONUS' | 'WITHDRAWAL' | 'WITHDRAWAL_REFUND' | 'ADJUSTMENT';
+  type: 'COMMISSION' | 'BONUS' | 'WITHDRAWAL' | 'WITHDRAWAL_REFUND';
   description: string | null;
   credit: number;
   debit: number | null;
@@ -201,7 +201,7 @@ function seedDemoMember(now: number): void {
   const at = (daysAgo: number, hour = 9) =>
     new Date(Math.floor(now / DAY) * DAY - daysAgo * DAY + hour * 3_600_000).toISOString();
   let balance = 0;
-  const credit = (daysAgo: number, type: LedgerEntry['type'], description: string | null, amount: number) => {
+  const credit = (daysAgo: number, type: LedgerEntry['type'], description: string, amount: number) => {
     balance += amount;
     pushLedger(userId, {
       type,
@@ -254,7 +254,7 @@ function seedDemoMember(now: number): void {
   credit(52, 'BONUS', 'Bintang 2', 400_000);
   payout(48, 300_000, 'REJECTED', 'Nama pemilik rekening tidak sesuai dengan data member.');
   credit(47, 'WITHDRAWAL_REFUND', 'Pengembalian penarikan ditolak', 300_000);
-  credit(30, 'ADJUSTMENT', null, 25_000);
+  credit(30, 'BONUS', 'Bintang 1', 25_000);
   payout(27, 500_000, 'PAID_OUT');
   credit(20, 'COMMISSION', 'Komisi Belanja Pribadi', 187_000);
   credit(16, 'COMMISSION', 'Komisi Belanja Level 2', 296_500);

@@ -7,20 +7,26 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCanGoBack, useNav } from '../nav/hooks';
 import { color } from '../tokens';
+import { OfflineBanner } from './OfflineBanner';
 
-/** A page: the white top bar (back arrow when there is somewhere to go back to) and a scrolling body. */
+/**
+ * A page: the white top bar (back arrow when there is somewhere to go back to) and a scrolling body. A page
+ * that can be the first one shown names in `backTo` where its arrow leads then, so it is never a dead end.
+ */
 export function Page({
   title,
   actions,
   children,
   bottom,
   padded = false,
+  backTo,
 }: {
   title: ReactNode;
   actions?: ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
   padded?: boolean;
+  backTo?: string;
 }) {
   const canGoBack = useCanGoBack();
   const nav = useNav();
@@ -28,8 +34,13 @@ export function Page({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="static">
         <Toolbar>
-          {canGoBack && (
-            <IconButton edge="start" aria-label="Kembali" onClick={() => nav.back()} sx={{ mr: 1 }}>
+          {(canGoBack || backTo !== undefined) && (
+            <IconButton
+              edge="start"
+              aria-label="Kembali"
+              onClick={() => (canGoBack || backTo === undefined ? nav.back() : nav.go(backTo))}
+              sx={{ mr: 1 }}
+            >
               <ArrowBack />
             </IconButton>
           )}
@@ -43,6 +54,7 @@ export function Page({
           {actions}
         </Toolbar>
       </AppBar>
+      <OfflineBanner />
       <Box
         component="main"
         sx={{

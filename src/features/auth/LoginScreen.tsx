@@ -12,6 +12,7 @@ import { apiBaseUrl } from '../../core/config';
 import { useNav } from '../../core/nav/hooks';
 import { ErrorBox } from '../../core/components/ErrorBox';
 import { color } from '../../core/tokens';
+import { OfflineBanner } from '../../core/components/OfflineBanner';
 import { useLoginMutation } from './data/login';
 
 function AuthShell({
@@ -24,7 +25,17 @@ function AuthShell({
   children: React.ReactNode;
 }) {
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: color.white, display: 'flex' }}>
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: color.white,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <OfflineBanner />
       <Box
         sx={{ m: 'auto', width: '100%', maxWidth: 420, p: '24px', display: 'flex', flexDirection: 'column' }}
       >

@@ -4,7 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sessionProvider } from '../../core/session/providers';
+import { NavigatorContext, PageContext } from '../../core/nav/context';
+import { Navigator } from '../../core/nav/navigator';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
+import { renderWithProviders } from '../../test/render';
 import { renderScreen } from '../../test/renderScreen';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -64,5 +67,24 @@ describe('RegisterScreen', () => {
       referral_code: 'ZEV000123',
     };
     expect(registrations()).toEqual([first, { ...first, otp: '000000' }, { ...first, otp: OTP }]);
+  });
+
+  it('opened from a referral link, its back arrow leads to the login screen', async () => {
+    const pages = [
+      { pattern: '/login', render: () => 'MASUK' },
+      { pattern: '/register', render: () => 'DAFTAR' },
+    ];
+    const navigator = new Navigator({ tabs: [], pages }, () => 'anonymous', { history: null });
+    navigator.start('/ref/zev000123');
+    expect(navigator.location).toBe('/register?ref=ZEV000123');
+    renderWithProviders(
+      <NavigatorContext.Provider value={navigator}>
+        <PageContext.Provider value={{ entry: navigator.top, onScreen: true }}>
+          <RegisterScreen referralCode="ZEV000123" />
+        </PageContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(navigator.location).toBe('/login');
   });
 });

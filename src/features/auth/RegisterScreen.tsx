@@ -48,7 +48,7 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
 
   const off = { autoComplete: 'off' };
   return (
-    <Page title="Daftar">
+    <Page title="Daftar" backTo="/login">
       <Box
         component="form"
         onSubmit={go}

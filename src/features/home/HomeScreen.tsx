@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { ErrorView } from '../../core/components/ErrorView';
-import { LoadingView } from '../../core/components/LoadingView';
+import { OfflineBanner } from '../../core/components/OfflineBanner';
 import { PullToRefresh } from '../../core/components/PullToRefresh';
-import { useAsyncState } from '../../core/query';
+import { PendingView, useAsyncState } from '../../core/query';
 import { useSession } from '../../core/session/useSession';
 import { CustomerHome } from './CustomerHome';
 import { useDashboard, useReloadDashboard } from './data/dashboard';
@@ -11,7 +11,13 @@ import { MemberHome } from './MemberHome';
 /** The first tab: the dashboard for a member, the welcome page for a customer; it follows the session. */
 export function HomeScreen() {
   const session = useSession();
-  return session.isMember ? <MemberDashboard /> : <CustomerHome name={session.name} />;
+  // the home has no top bar: the offline line stands at its top
+  return (
+    <>
+      <OfflineBanner />
+      {session.isMember ? <MemberDashboard /> : <CustomerHome name={session.name} />}
+    </>
+  );
 }
 
 function MemberDashboard() {
@@ -25,7 +31,7 @@ function MemberDashboard() {
         {state.kind === 'data' && <MemberHome data={state.data} />}
         {state.kind === 'loading' && (
           <Box sx={{ pt: '200px' }}>
-            <LoadingView />
+            <PendingView paused={state.paused} />
           </Box>
         )}
         {state.kind === 'error' && (

@@ -22,7 +22,17 @@ export function NetworkSection({ network, onOpen }: { network: Dashboard['networ
               Level {l.level}
             </Typography>
             <FillBar fill={l.fill} height={7} label={'Level ' + l.level} />
-            <Typography sx={{ width: 34, flexShrink: 0, textAlign: 'right', fontWeight: 700 }}>
+            {/* the count takes the room it needs, a gap away from its bar */}
+            <Typography
+              sx={{
+                minWidth: 34,
+                pl: '10px',
+                flexShrink: 0,
+                textAlign: 'right',
+                fontWeight: 700,
+                whiteSpace: 'nowrap',
+              }}
+            >
               {String(l.count)}
             </Typography>
           </Box>

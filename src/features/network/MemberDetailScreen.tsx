@@ -43,12 +43,12 @@ export function MemberDetailScreen({ id }: { id: string }) {
         <Tabs
           value={tab}
           onChange={(_e, v: number) => setTab(v)}
-          variant="scrollable"
-          scrollButtons={false}
+          // the four tabs share the width: all of them show whole on a 360 px phone
+          variant="fullWidth"
           aria-label="Bagian detail member"
         >
           {TABS.map((t) => (
-            <Tab key={t} label={t} sx={{ fontWeight: 600, textTransform: 'none' }} />
+            <Tab key={t} label={t} sx={{ fontWeight: 600, textTransform: 'none', minWidth: 0, px: '4px' }} />
           ))}
         </Tabs>
       </Box>

@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { cartProvider } from '../../core/cart';
 import { dt } from '../../core/format';
 import { sessionProvider, tokenStoreProvider } from '../../core/session/providers';
 import { parseProfile } from '../../core/session/profile';
@@ -111,8 +112,9 @@ describe('ProfileScreen', () => {
     expect(navigator.location).toBe('/join');
   });
 
-  it('signs out at once with "Keluar" and forgets the tokens', async () => {
+  it('signs out at once with "Keluar" and forgets the tokens and the cart', async () => {
     await signIn('member');
+    act(() => cartProvider().add('7'));
     renderScreen(<ProfileScreen />, { at: '/profile' });
     expect(await tokenStoreProvider().access).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Keluar' }));
@@ -120,6 +122,7 @@ describe('ProfileScreen', () => {
       while (sessionProvider().state.status !== 'anonymous') await new Promise((r) => setTimeout(r, 10));
     });
     expect(await tokenStoreProvider().access).toBeNull();
+    expect(cartProvider().state.size).toBe(0);
     expect(screen.getByText('Pelanggan')).toBeInTheDocument();
   });
 

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toastHub } from '../../core/components/toast';
 import jsQR from 'jsqr';
 import { sessionProvider } from '../../core/session/providers';
 import { demoServer, type DemoServer } from '../../test/demoServer';
@@ -83,5 +85,68 @@ describe('ReferralScreen', () => {
     renderScreen(<ReferralScreen />, { at: '/referral', from: '/profile' });
     expect(screen.getByText('Khusus Member.')).toBeInTheDocument();
     expect(screen.queryByTestId('referral-qr')).toBeNull();
+  });
+});
+
+/** Puts a browser API on `navigator` for one test, as a phone's browser has it. */
+function stubNavigator(name: 'share' | 'canShare' | 'clipboard', value: unknown) {
+  Object.defineProperty(navigator, name, { value, configurable: true, writable: true });
+}
+
+describe('sharing the referral', () => {
+  const copied: string[] = [];
+  const shared: ShareData[] = [];
+  beforeEach(async () => {
+    copied.length = 0;
+    shared.length = 0;
+    stubNavigator('clipboard', { writeText: (t: string) => Promise.resolve(void copied.push(t)) });
+    await act(() => sessionProvider().login('081234567890', 'Member12345'));
+  });
+  afterEach(() => {
+    for (const name of ['share', 'canShare', 'clipboard']) Reflect.deleteProperty(navigator, name);
+  });
+
+  it('without the Web Share API offers only "Salin tautan", which copies the link', async () => {
+    const url = sessionProvider().state.me!.referral_url;
+    renderScreen(<ReferralScreen />, { at: '/referral', from: '/profile' });
+    expect(screen.queryByRole('button', { name: 'Bagikan' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Salin tautan' }));
+    expect(copied).toEqual([url]);
+    expect(toastHub.state?.message).toBe('Tautan tersalin');
+  });
+
+  it('"Bagikan" hands the share sheet a title, a text with the code, and the link', async () => {
+    const url = sessionProvider().state.me!.referral_url;
+    stubNavigator('share', (data: ShareData) => Promise.resolve(void shared.push(data)));
+    renderScreen(<ReferralScreen />, { at: '/referral', from: '/profile' });
+    await userEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
+    expect(shared).toEqual([
+      {
+        title: 'Daftar Member ZEV',
+        text: 'Daftar jadi Member ZEV dengan kode referral saya: ZEV000007',
+        url,
+      },
+    ]);
+    expect(copied).toEqual([]);
+  });
+
+  it.each([
+    ['closed without sharing', 'AbortError', []],
+    ['refused by the browser', 'NotAllowedError', ['link']],
+  ])('a share sheet %s copies the link only when the share was refused', async (_, name, want) => {
+    const url = sessionProvider().state.me!.referral_url;
+    stubNavigator('share', () => Promise.reject(new DOMException('no', name)));
+    renderScreen(<ReferralScreen />, { at: '/referral', from: '/profile' });
+    await userEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
+    await act(() => Promise.resolve());
+    expect(copied).toEqual(want.map(() => url));
+  });
+
+  it('a browser that cannot share this link shows only the copy button', () => {
+    stubNavigator('share', () => Promise.resolve());
+    stubNavigator('canShare', () => false);
+    renderScreen(<ReferralScreen />, { at: '/referral', from: '/profile' });
+    expect(screen.queryByRole('button', { name: 'Bagikan' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Salin tautan' })).toBeInTheDocument();
   });
 });

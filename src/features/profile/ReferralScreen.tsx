@@ -9,6 +9,7 @@ import { Page } from '../../core/components/Page';
 import type { MemberProfile } from '../../core/session/profile';
 import { useSession } from '../../core/session/useSession';
 import { color } from '../../core/tokens';
+import { ReferralActions } from './ReferralActions';
 
 /** The referral QR payload: fixed pieces and the values joined as they are, in this key order, without spaces. */
 export function referralPayload(
@@ -102,6 +103,7 @@ function MemberReferral({ member, referralUrl }: { member: MemberProfile; referr
           {referralUrl}
         </Typography>
       </Card>
+      {referralUrl !== '' && <ReferralActions code={member.referral_code} url={referralUrl} />}
       <Typography sx={{ fontSize: 12, color: color.black54 }}>
         Calon member yang mendaftar lewat kode ini otomatis memiliki Anda sebagai sponsor. Bila Level 1 Anda
         sudah terisi 5, anggota berikutnya otomatis ditempatkan di level di bawahnya (Matrix 5) — Anda tetap

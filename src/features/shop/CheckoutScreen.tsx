@@ -146,7 +146,14 @@ export function CheckoutScreen() {
             busy={placing.isPending}
             disabled={preview === null || optionId === null}
             onClick={place}
-            sx={{ bgcolor: color.orange, '&:hover': { bgcolor: color.orange600 } }}
+            // one line down to a 360 px phone
+            sx={{
+              bgcolor: color.orange,
+              '&:hover': { bgcolor: color.orange600 },
+              whiteSpace: 'nowrap',
+              px: '8px',
+              fontSize: 'min(15px, 3.7vw)',
+            }}
           >
             Buat pesanan &amp; dapatkan Virtual Account
           </BusyButton>

@@ -60,10 +60,11 @@ export function OrderDetailScreen({ id }: { id: string }) {
 function OrderHeading({ order }: { order: Order }) {
   return (
     <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {/* the number stays whole: on a narrow phone the status goes under it instead */}
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
         <Typography
           component="h2"
-          sx={{ fontSize: 20, fontWeight: 800, flex: 1, minWidth: 0, wordBreak: 'break-word' }}
+          sx={{ fontSize: 20, fontWeight: 800, flex: '1 0 auto', whiteSpace: 'nowrap' }}
         >
           {order.order_number}
         </Typography>

@@ -6,7 +6,7 @@ import { BankLogo } from '../../core/components/BankLogo';
 import { Section } from '../../core/components/Section';
 import { toast } from '../../core/components/toast';
 import { color } from '../../core/tokens';
-import { copyText } from './copyText';
+import { copyText } from '../../core/copyText';
 
 const STEPS = [
   'Buka m-banking / ATM bank Anda',

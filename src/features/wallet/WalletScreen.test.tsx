@@ -55,4 +55,17 @@ describe('WalletScreen', () => {
       bank_account_id: 'BA1',
     });
   });
+
+  it('the amount field takes digits only, whatever is typed or pasted', async () => {
+    renderScreen(<WalletScreen />, { at: '/wallet' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Tarik dana' }));
+    const field = await within(await screen.findByRole('dialog')).findByLabelText('Jumlah (Rp)');
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+    await userEvent.type(field, 'Rp 1a5b0.000,-');
+    expect(field).toHaveValue('150000');
+    await userEvent.clear(field);
+    await userEvent.click(field);
+    await userEvent.paste('99.999.999.999.999.999.999');
+    expect(field).toHaveValue('99999999999999999999');
+  });
 });

@@ -13,7 +13,7 @@ import { LoadingView } from '../../core/components/LoadingView';
 import { toast } from '../../core/components/toast';
 import { color } from '../../core/tokens';
 import { useBankAccounts, verifiedAccounts, type BankAccount } from './data/bankAccounts';
-import { parseAmount, useWithdrawalMutation } from './data/withdrawals';
+import { amountDigits, parseAmount, useWithdrawalMutation } from './data/withdrawals';
 
 /** Height of the on-screen keyboard where the browser overlays it instead of resizing the page. */
 function useKeyboardInset(): number {
@@ -165,8 +165,8 @@ function WithdrawFields({
         label="Jumlah (Rp)"
         placeholder="min. 50000"
         value={amountInput}
-        onChange={(e) => setAmountInput(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+        onChange={(e) => setAmountInput(amountDigits(e.target.value))}
+        slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' }, inputLabel: { shrink: true } }}
       />
       <BusyButton type="submit" busy={withdrawal.isPending}>
         Ajukan penarikan

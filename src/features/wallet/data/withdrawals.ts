@@ -30,12 +30,18 @@ const withdrawalRequestSchema = z.object({ amount: z.number().int(), bank_accoun
 
 export type WithdrawalRequest = z.input<typeof withdrawalRequestSchema>;
 
-/** The typed amount with the thousands dots removed; anything that is not a whole number is 0. */
+/** What the amount field keeps of a keystroke or a paste: the digits only. */
+export const amountDigits = (input: string): string => input.replace(/\D/g, '');
+
+/**
+ * The typed amount with the thousands dots removed; anything that is not a whole number is 0. A number too
+ * long to be exact is sent as the largest exact one, which is beyond every balance, so the server answers
+ * with the balance message rather than the minimum's.
+ */
 export function parseAmount(input: string): number {
   const digits = input.replaceAll('.', '').trim();
   if (!/^\d+$/.test(digits)) return 0;
-  const n = Number(digits);
-  return Number.isSafeInteger(n) ? n : 0;
+  return Math.min(Number(digits), Number.MAX_SAFE_INTEGER);
 }
 
 /**

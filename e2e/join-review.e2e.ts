@@ -1,0 +1,31 @@
+import { test, expect } from './fixtures';
+
+// the reviewer's wait, short; it starts again with the data reset before each scenario
+test.use({ extraEnv: { ZEV_REVIEW_SECONDS: '2' } });
+
+test('a paid registration left for review is approved by the demo reviewer, and the app then shows a member', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByLabel('Nomor ponsel atau email').fill('daftar.review@zev.test');
+  await page.getByLabel('Kata sandi', { exact: true }).fill('Customer12345');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+  await page.goto('/join');
+  const approved = page.getByText('Keanggotaan Anda aktif 🎉');
+  const waiting = page.getByText(
+    'Pembayaran diterima. Menunggu review petugas atas data yang perlu dicek manual.',
+  );
+  await expect(waiting.or(approved)).toBeVisible();
+
+  // the screen reads the registration again on a reload, as the member would
+  await expect(async () => {
+    await page.reload();
+    await expect(approved).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+
+  await page.goto('/profile');
+  await expect(page.getByText('Referral & QR')).toBeVisible();
+  await page.getByText('Referral & QR').click();
+  await expect(page.getByTestId('referral-url')).toHaveText(/\/ZEV\d{6}$/);
+});

@@ -1,0 +1,66 @@
+import type { Locator } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// the narrowest phones the app is made for
+test.use({ viewport: { width: 360, height: 740 } });
+
+/** The element's text is on one line and all of it shows. */
+async function expectOneLine(el: Locator) {
+  await expect(el).toBeVisible();
+  const box = await el.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return { lines: lines.size, overflows: e.scrollWidth > e.clientWidth + 1 };
+  });
+  expect(box).toEqual({ lines: 1, overflows: false });
+}
+
+test('at 360 px the order number stays whole and the checkout button reads on one line', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(page, 'member');
+  await page.goto('/orders');
+  await page.getByRole('listitem').first().click();
+  await expectOneLine(page.getByRole('heading', { level: 2 }).filter({ hasText: /^ZEV-/ }));
+
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Belanja' })
+    .click();
+  await page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' }).click();
+  await page.getByRole('button', { name: 'Keranjang' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expectOneLine(page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }));
+});
+
+test('at 360 px the four tabs of a member detail all show whole', async ({ page, signIn }) => {
+  await signIn(page, 'member');
+  await page.goto('/member/2');
+  const tabs = page.getByRole('tablist', { name: 'Bagian detail member' }).getByRole('tab');
+  await expect(tabs).toHaveText(['Ringkasan', 'Jaringan', 'Transaksi', 'Poin']);
+  for (const tab of await tabs.all()) {
+    await expectOneLine(tab);
+    const box = (await tab.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+  }
+});
+
+test('at 360 px each level count on the home stands clear of its bar', async ({ page, signIn }) => {
+  await signIn(page, 'member');
+  const rows = page.getByTestId('level-row');
+  await expect(rows).toHaveCount(5);
+  for (const row of await rows.all()) {
+    const bar = (await row.getByRole('progressbar').boundingBox())!;
+    const count = row.locator('p').last();
+    const text = await count.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect().left;
+    });
+    expect(text).toBeGreaterThanOrEqual(bar.x + bar.width + 4);
+  }
+});

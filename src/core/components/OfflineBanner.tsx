@@ -1,0 +1,39 @@
+import { useSyncExternalStore } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import { color } from '../tokens';
+
+/** Whether the browser has a connection, as the query client sees it (it pauses requests while offline). */
+export function useOnline(): boolean {
+  return useSyncExternalStore(
+    (listener) => onlineManager.subscribe(listener),
+    () => onlineManager.isOnline(),
+    () => true,
+  );
+}
+
+/** The slim line under a screen's top bar while the browser is offline; it goes by itself when back online. */
+export function OfflineBanner() {
+  if (useOnline()) return null;
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '6px',
+        px: '12px',
+        py: '4px',
+        bgcolor: color.grey700,
+        color: color.white,
+        fontSize: 13,
+        fontWeight: 600,
+      }}
+    >
+      <CloudOffOutlined sx={{ fontSize: 16 }} aria-hidden />
+      Tidak ada koneksi internet
+    </Box>
+  );
+}
