@@ -8,3 +8,11 @@ createRoot(document.getElementById('root')!).render(
     <ZevApp />
   </StrictMode>,
 );
+
+// The worker and its precache download wait for the first screen: loaded, then the first idle moment.
+if (import.meta.env.PROD && 'serviceWorker' in navigator)
+  window.addEventListener('load', () => {
+    const register = () => void navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 1000);
+  });

@@ -1,0 +1,30 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { SessionNotifier } from '../core/session/session';
+import { bannersProvider } from '../features/home/data/banners';
+import { dashboardProvider } from '../features/home/data/dashboard';
+import { firstScreenChunks } from './routes';
+
+// Queries drop unobserved values at once; a value loaded ahead waits this long for its screen.
+const AHEAD_MS = 60_000;
+
+/**
+ * Starts what the first screen will ask for as soon as its inputs are known, instead of one after
+ * another: the screen's chunk and the public banners at once, the dashboard the moment the profile
+ * shows a member (never for a customer). Returns the unsubscribe.
+ */
+export function startEarlyLoads(client: QueryClient, session: SessionNotifier, path: string): () => void {
+  void firstScreenChunks[path]?.();
+  // the home follows a sign-in, and an app start on the home tab
+  let homeNext = path === '/';
+  const banners = () => void client.prefetchQuery({ ...bannersProvider, gcTime: AHEAD_MS });
+  if (homeNext) banners();
+  return session.subscribe(() => {
+    const { state } = session;
+    if (state.status === 'anonymous') homeNext = true;
+    if (state.status !== 'authed' || !homeNext) return;
+    homeNext = false;
+    banners();
+    void firstScreenChunks['/']();
+    if (state.isMember) void client.prefetchQuery({ ...dashboardProvider, gcTime: AHEAD_MS });
+  });
+}
