@@ -15,7 +15,7 @@ const AHEAD_MS = 60_000;
 export function startEarlyLoads(client: QueryClient, session: SessionNotifier, path: string): () => void {
   void firstScreenChunks[path]?.();
   // the home follows a sign-in, and an app start on the home tab
-  let homeNext = path === '/';
+  let homeNext = path === '/' || path === '/login';
   const banners = () => void client.prefetchQuery({ ...bannersProvider, gcTime: AHEAD_MS });
   if (homeNext) banners();
   return session.subscribe(() => {
