@@ -13,6 +13,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // src/main.tsx registers the worker once the first screen is up: no script of its own in the page
       injectRegister: null,
+      // the icons are cached when first asked for, not downloaded at install
+      includeManifestIcons: false,
       manifest: {
         name: 'ZEV Member',
         short_name: 'ZEV Member',

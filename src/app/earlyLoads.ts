@@ -1,8 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { SessionNotifier } from '../core/session/session';
-import { bannersProvider } from '../features/home/data/banners';
-import { dashboardProvider } from '../features/home/data/dashboard';
+import { assetUrl } from '../core/config';
 import { firstScreenChunks } from './routes';
+
+function warmImage(src: string): void {
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.src = src;
+}
 
 // Queries drop unobserved values at once; a value loaded ahead waits this long for its screen.
 const AHEAD_MS = 60_000;
@@ -16,7 +21,18 @@ export function startEarlyLoads(client: QueryClient, session: SessionNotifier, p
   void firstScreenChunks[path]?.();
   // the home follows a sign-in, and an app start on the home tab
   let homeNext = path === '/' || path === '/login';
-  const banners = () => void client.prefetchQuery({ ...bannersProvider, gcTime: AHEAD_MS });
+  // the home's data modules stay out of the entry: a small chunk, fetched beside the home's own
+  const banners = () =>
+    void import('../features/home/data/banners').then(async ({ bannersProvider }) => {
+      await client.prefetchQuery({ ...bannersProvider, gcTime: AHEAD_MS });
+      // the first banner is the home's largest picture: it need not wait for the dashboard
+      const first = client.getQueryData(bannersProvider.queryKey)?.[0];
+      if (first) warmImage(assetUrl(first.imageUrl));
+    });
+  const dashboard = () =>
+    void import('../features/home/data/dashboard').then(({ dashboardProvider }) =>
+      client.prefetchQuery({ ...dashboardProvider, gcTime: AHEAD_MS }),
+    );
   if (homeNext) banners();
   return session.subscribe(() => {
     const { state } = session;
@@ -25,6 +41,6 @@ export function startEarlyLoads(client: QueryClient, session: SessionNotifier, p
     homeNext = false;
     banners();
     void firstScreenChunks['/']();
-    if (state.isMember) void client.prefetchQuery({ ...dashboardProvider, gcTime: AHEAD_MS });
+    if (state.isMember) dashboard();
   });
 }
