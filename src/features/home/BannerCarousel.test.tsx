@@ -146,6 +146,7 @@ describe('BannerCarousel', () => {
   it.each([
     ['an empty list', { data: [] }],
     ['a payload that is not a list', { data: { banners: [] } }],
+    ['a server failure, retried', { status: 503, message: 'Sibuk.' }],
   ])('takes no space for %s', async (_label, answer) => {
     vi.useRealTimers();
     server.answers.set('/banners', answer);

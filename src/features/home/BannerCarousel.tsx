@@ -30,7 +30,8 @@ const frame = {
 /** The promotional banners: swipeable pages, a 5-second advance while on screen, and page dots. */
 export function BannerCarousel() {
   const query = useBanners();
-  if (query.status === 'pending')
+  // the box is held for the first try only: banners that cannot be loaded take no space while retried
+  if (query.status === 'pending' && query.failureCount === 0)
     return <Box data-testid="banner-placeholder" sx={{ ...frame, bgcolor: color.grey100 }} />;
   if (query.status !== 'success' || query.data.length === 0) return null;
   return <Strip banners={query.data} />;
