@@ -1,6 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { SessionNotifier } from '../core/session/session';
 import { assetUrl } from '../core/config';
+import { bannersProvider } from '../features/home/data/banners';
+import { dashboardProvider } from '../features/home/data/dashboard';
 import { firstScreenChunks } from './routes';
 
 function warmImage(src: string): void {
@@ -21,18 +23,12 @@ export function startEarlyLoads(client: QueryClient, session: SessionNotifier, p
   void firstScreenChunks[path]?.();
   // the home follows a sign-in, and an app start on the home tab
   let homeNext = path === '/' || path === '/login';
-  // the home's data modules stay out of the entry: a small chunk, fetched beside the home's own
   const banners = () =>
-    void import('../features/home/data/banners').then(async ({ bannersProvider }) => {
-      await client.prefetchQuery({ ...bannersProvider, gcTime: AHEAD_MS });
+    void client.prefetchQuery({ ...bannersProvider, gcTime: AHEAD_MS }).then(() => {
       // the first banner is the home's largest picture: it need not wait for the dashboard
       const first = client.getQueryData(bannersProvider.queryKey)?.[0];
       if (first) warmImage(assetUrl(first.imageUrl));
     });
-  const dashboard = () =>
-    void import('../features/home/data/dashboard').then(({ dashboardProvider }) =>
-      client.prefetchQuery({ ...dashboardProvider, gcTime: AHEAD_MS }),
-    );
   if (homeNext) banners();
   return session.subscribe(() => {
     const { state } = session;
@@ -41,6 +37,7 @@ export function startEarlyLoads(client: QueryClient, session: SessionNotifier, p
     homeNext = false;
     banners();
     void firstScreenChunks['/']();
-    if (state.isMember) dashboard();
+    // in the same turn as the profile: no chunk or render stands between /me and this request
+    if (state.isMember) void client.prefetchQuery({ ...dashboardProvider, gcTime: AHEAD_MS });
   });
 }
