@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 
 // The demo server (npm run serve) answers the API during `npm run dev`.
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787';
@@ -10,7 +11,10 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // src/main.tsx registers the worker once the first screen is up: no script of its own in the page
+      injectRegister: null,
+      // the icons are cached when first asked for, not downloaded at install
+      includeManifestIcons: false,
       manifest: {
         name: 'ZEV Member',
         short_name: 'ZEV Member',
@@ -31,13 +35,29 @@ export default defineConfig({
       workbox: {
         // App shell and static assets only: API answers are never cached.
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        // the map (address form) and the install icons are rarely needed: fetched, then kept, on first use
+        globIgnores: ['**/AddressFormScreen-*', 'icons/**'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/tiles\//, /^\/products\//, /^\/banners\//, /^\/track\//],
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            // hashed build files never change under their name
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'assets', expiration: { maxEntries: 60 } },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/icons/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'icons' },
+          },
+        ],
         // one classic script: the install handler must be registered during the first evaluation
         inlineWorkboxRuntime: true,
       },
     }),
+    // the demo server sends these .br/.gz copies by Accept-Encoding; after the PWA plugin so sw.js gets its copies
+    compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|webmanifest)$/ }),
   ],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
   server: {

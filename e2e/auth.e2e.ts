@@ -63,6 +63,8 @@ test('an expired access token at start-up is refreshed without a visit to the lo
   api,
 }) => {
   await signIn(page, 'member');
+  // the home's own requests done first: one of them meeting the expired token would refresh it before the reload
+  await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeVisible();
   await api.post('__test/expire-access', { data: { identifier: ACCOUNTS.member.phone } });
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __paths: string[] }).__paths = []);

@@ -12,6 +12,8 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { layout } from '../src/features/network/orgChart/layout.ts';
 import { prng } from '../server/core/prng.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { lighthouseBench } from './bench-lighthouse.ts';
+import { chartBench } from './bench-chart.ts';
 
 /** What the generated trees hold of a chart record. */
 type Rec = { id: string; parentId: string | null; pos: number };
@@ -238,6 +240,22 @@ async function countMembers(url: string): Promise<number> {
   return ((await chart.json()) as { data: { nodes: unknown[] } }).data.nodes.length;
 }
 
-layoutBench();
-// `npm run bench -- --layout` stops after the layout table
-if (!process.argv.includes('--layout')) await browserBench();
+/** Lighthouse on the seeded demo data. */
+async function pageLoadBench(): Promise<void> {
+  const { url, child } = await startServer('default', process.env.ZEV_STATIC_DIR || 'dist');
+  try {
+    await lighthouseBench(url);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+// `npm run bench -- --layout` stops after the layout table; `-- --lighthouse` prints only the Lighthouse table
+const only = (flag: string) => process.argv.includes(flag);
+if (!only('--lighthouse')) layoutBench();
+if (!only('--layout') && !only('--lighthouse')) {
+  await browserBench();
+  // 20,000 members at 4x CPU: tap to drawn chart, pan frame p95, worst search keystroke
+  await chartBench();
+}
+if (!only('--layout')) await pageLoadBench();

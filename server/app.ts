@@ -1,13 +1,11 @@
 import { Hono } from 'hono';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { ApiError, checkQuery } from './core/http.ts';
 import { bodyGuard } from './core/bodies.ts';
 import { injectFaults } from './core/faults.ts';
 import { resetAll } from './core/reset.ts';
 import type { AppEnv } from './core/auth.ts';
 import { settings } from './settings.ts';
+import { compressJson, serveBuiltApp } from './static.ts';
 // Seeds register in import order: users, tokens, members, orders, then the areas.
 import './core/users.ts';
 import './core/tokens.ts';
@@ -83,30 +81,11 @@ export function createApp(): Hono {
   api.all('*', (c) =>
     c.json({ success: false, message: 'Alamat API tidak dikenal.', code: 'NOT_FOUND' }, 404),
   );
+  app.use('/api/*', compressJson());
   app.route('/api/v1', api);
 
   for (const area of areas) app.route('/', area.site);
 
-  // The built app: hashed assets for a year, the rest (index.html, the service worker) revalidated on
-  // every use; unknown paths get index.html.
-  const root = s.staticDir;
-  app.use('*', async (c, next) => {
-    await next();
-    if (!c.res.ok || c.res.headers.has('Cache-Control')) return;
-    c.header(
-      'Cache-Control',
-      /^\/assets\/.*-[\w-]{8,}\.(js|css)$/.test(c.req.path)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-    );
-  });
-  if (existsSync(root)) app.use('*', serveStatic({ root }));
-  app.get('*', (c) => {
-    // a missing file is a 404; only page paths (no file extension) get the app
-    if (/\.[a-z0-9]+$/i.test(c.req.path)) return c.text('Tidak ditemukan.', 404);
-    const index = join(root, 'index.html');
-    if (!existsSync(index)) return c.text('Aplikasi belum dibangun: jalankan `npm run build`.', 503);
-    return c.html(readFileSync(index, 'utf8'));
-  });
+  serveBuiltApp(app, s.staticDir);
   return app;
 }

@@ -14,7 +14,7 @@ export function SplashScreen() {
         justifyContent: 'center',
       }}
     >
-      <img src="/assets/logo-zev.png" alt="ZEV" width={260} style={{ width: 260, height: 'auto' }} />
+      <img src="/assets/logo-zev.png" alt="ZEV" width={260} height={100} />
       <CircularProgress
         size={24}
         thickness={2 * (44 / 24)}

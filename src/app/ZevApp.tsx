@@ -10,6 +10,7 @@ import { ToastHost } from '../core/components/ToastHost';
 import { NavigatorView } from './NavigatorView';
 import { routerProvider } from './router';
 import { buildTheme } from './theme';
+import { startEarlyLoads } from './earlyLoads';
 import { color } from '../core/tokens';
 
 const theme = buildTheme();
@@ -20,6 +21,7 @@ export function ZevApp() {
 
   useEffect(() => {
     const session = sessionProvider();
+    const stopEarlyLoads = startEarlyLoads(queryClient, session, window.location.pathname);
     const unsubscribe = session.subscribe(() => {
       // the next user on this device loads everything afresh
       if (session.state.status === 'anonymous') queryClient.clear();
@@ -30,6 +32,7 @@ export function ZevApp() {
     return () => {
       clearTimeout(t);
       unsubscribe();
+      stopEarlyLoads();
       navigator.dispose();
     };
   }, [navigator, queryClient]);

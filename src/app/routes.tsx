@@ -9,9 +9,18 @@ const named = <M extends Record<K, React.ComponentType<any>>, K extends keyof M>
   name: K,
 ) => lazy(() => load().then((m) => ({ default: m[name] })));
 
-const LoginScreen = named(() => import('../features/auth/LoginScreen'), 'LoginScreen');
+const loadLogin = () => import('../features/auth/LoginScreen');
+const loadHome = () => import('../features/home/HomeScreen');
+
+/** The chunks of the screens an app start can open on, fetched before the session is known. */
+export const firstScreenChunks: Record<string, () => Promise<unknown>> = {
+  '/': loadHome,
+  '/login': loadLogin,
+};
+
+const LoginScreen = named(loadLogin, 'LoginScreen');
 const RegisterScreen = named(() => import('../features/auth/RegisterScreen'), 'RegisterScreen');
-const HomeScreen = named(() => import('../features/home/HomeScreen'), 'HomeScreen');
+const HomeScreen = named(loadHome, 'HomeScreen');
 const NetworkScreen = named(() => import('../features/network/NetworkScreen'), 'NetworkScreen');
 const ShopScreen = named(() => import('../features/shop/ShopScreen'), 'ShopScreen');
 const WalletScreen = named(() => import('../features/wallet/WalletScreen'), 'WalletScreen');

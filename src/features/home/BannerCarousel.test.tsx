@@ -130,9 +130,23 @@ describe('BannerCarousel', () => {
     expect(navigator.state.stack).toHaveLength(1);
   });
 
+  it('holds its box while the banners load, then draws sized pages, only the first loaded at once', async () => {
+    vi.useRealTimers();
+    server.answers.set('/banners', { data: three });
+    renderScreen(<BannerCarousel />, { at: '/' });
+    expect(screen.getByTestId('banner-placeholder')).toBeInTheDocument();
+    const imgs = (await screen.findAllByTestId('banner-page')).map((p) => p.querySelector('img')!);
+    expect(screen.queryByTestId('banner-placeholder')).toBeNull();
+    expect(imgs.map((i) => [i.getAttribute('width'), i.getAttribute('height')])).toEqual(
+      Array(3).fill(['947', '415']),
+    );
+    expect(imgs.map((i) => i.getAttribute('loading'))).toEqual(['eager', 'lazy', 'lazy']);
+  });
+
   it.each([
     ['an empty list', { data: [] }],
     ['a payload that is not a list', { data: { banners: [] } }],
+    ['a server failure, retried', { status: 503, message: 'Sibuk.' }],
   ])('takes no space for %s', async (_label, answer) => {
     vi.useRealTimers();
     server.answers.set('/banners', answer);

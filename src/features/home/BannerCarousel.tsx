@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useIsOnScreen, useNav, type Nav } from '../../core/nav/hooks';
 import { BannerDots } from './BannerDots';
-import { BannerPage } from './BannerPage';
+import { BANNER_HEIGHT, BANNER_WIDTH, BannerPage } from './BannerPage';
 import { bannerTarget, useBanners, type Banner } from './data/banners';
 import { useSwipe } from './useSwipe';
+import { color } from '../../core/tokens';
 
 export const ADVANCE_MS = 5000;
 const AUTO_MS = 450;
@@ -17,9 +18,21 @@ function follow(nav: Nav, linkUrl: string | null): void {
   else if (target === 'join') void nav.push('/join');
 }
 
+// drawn at the artwork's ratio before anything arrives, so nothing below it moves
+const frame = {
+  position: 'relative',
+  width: '100%',
+  aspectRatio: `${BANNER_WIDTH} / ${BANNER_HEIGHT}`,
+  borderRadius: '16px',
+  overflow: 'hidden',
+} as const;
+
 /** The promotional banners: swipeable pages, a 5-second advance while on screen, and page dots. */
 export function BannerCarousel() {
   const query = useBanners();
+  // the box is held for the first try only: banners that cannot be loaded take no space while retried
+  if (query.status === 'pending' && query.failureCount === 0)
+    return <Box data-testid="banner-placeholder" sx={{ ...frame, bgcolor: color.grey100 }} />;
   if (query.status !== 'success' || query.data.length === 0) return null;
   return <Strip banners={query.data} />;
 }
@@ -73,11 +86,7 @@ function Strip({ banners }: { banners: Banner[] }) {
       data-testid="banner-carousel"
       onPointerDown={swipe.onPointerDown}
       sx={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '947 / 415',
-        borderRadius: '16px',
-        overflow: 'hidden',
+        ...frame,
         touchAction: 'pan-y',
         userSelect: 'none',
         WebkitUserSelect: 'none',

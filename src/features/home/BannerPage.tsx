@@ -4,6 +4,10 @@ import { assetUrl } from '../../core/config';
 import { color } from '../../core/tokens';
 import { bannerTarget, type Banner } from './data/banners';
 
+/** The banner artwork's own size. */
+export const BANNER_WIDTH = 947;
+export const BANNER_HEIGHT = 415;
+
 /** One page of the carousel: the image, cropped to cover; tappable only when the banner has a link. */
 export function BannerPage({
   banner,
@@ -59,6 +63,11 @@ export function BannerPage({
           component="img"
           src={src}
           alt=""
+          width={BANNER_WIDTH}
+          height={BANNER_HEIGHT}
+          // the first page is the home's largest picture; the others wait until they come near
+          loading={position === 0 ? 'eager' : 'lazy'}
+          fetchPriority={position === 0 ? 'high' : 'auto'}
           draggable={false}
           onLoad={() => setImage('ready')}
           onError={() => setImage('failed')}

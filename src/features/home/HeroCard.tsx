@@ -42,6 +42,8 @@ export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 
             component="img"
             src={MARK}
             alt=""
+            width={32}
+            height={32}
             sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           />
         </Box>

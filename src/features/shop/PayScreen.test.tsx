@@ -158,6 +158,29 @@ describe('PayScreen', () => {
     expect(orderLoads()).toBe(first + 1);
   });
 
+  it('stops reloading while the page is hidden, and reloads at once when it is shown again', async () => {
+    let visibility: DocumentVisibilityState = 'visible';
+    const spy = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    const turn = (to: DocumentVisibilityState) => {
+      visibility = to;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    renderScreen(<PayScreen orderId="41" membership={false} />, { at: '/pay/41' });
+    await screen.findByTestId('pay-countdown');
+    const first = orderLoads();
+    act(() => turn('hidden'));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(orderLoads()).toBe(first);
+    act(() => turn('visible'));
+    await vi.waitFor(() => expect(orderLoads()).toBe(first + 1));
+    // the 5-second rhythm goes on from the moment it was shown
+    await act(() => vi.advanceTimersByTimeAsync(4_999));
+    expect(orderLoads()).toBe(first + 1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await vi.waitFor(() => expect(orderLoads()).toBe(first + 2));
+    spy.mockRestore();
+  });
+
   it('shows "Tagihan tidak ditemukan." for an order without payment', async () => {
     order = { id: 41, payment: null };
     renderScreen(<PayScreen orderId="41" membership={false} />, { at: '/pay/41' });

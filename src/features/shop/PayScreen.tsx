@@ -14,6 +14,7 @@ import { useSimulatePaymentMutation } from './data/payments';
 import { PaidView } from './PaidView';
 import { classify, parseDeadline } from './payLogic';
 import { PendingView } from './PendingView';
+import { usePollWhileVisible } from './usePollWhileVisible';
 
 const POLL_MS = 5000;
 const TICK_MS = 1000;
@@ -40,20 +41,15 @@ export function PayScreen({ orderId, membership }: { orderId: string; membership
     if (left === null && expiresAt) setLeft(expiresAt.getTime() - Date.now());
   }, [left, expiresAt]);
 
+  usePollWhileVisible(reload, POLL_MS);
+
   useEffect(() => {
-    const poll = window.setInterval(
-      () => void queryClient.invalidateQueries({ queryKey: orderProvider(orderId).queryKey }),
-      POLL_MS,
-    );
     const tick = window.setInterval(() => {
       const at = expiresRef.current;
       if (at && onScreenRef.current) setLeft(at.getTime() - Date.now());
     }, TICK_MS);
-    return () => {
-      window.clearInterval(poll);
-      window.clearInterval(tick);
-    };
-  }, [orderId, queryClient]);
+    return () => window.clearInterval(tick);
+  }, []);
 
   const exitTo = (expired: boolean) => (membership ? '/join' : expired ? '/orders' : '/order/' + orderId);
 

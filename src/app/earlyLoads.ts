@@ -1,0 +1,43 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { SessionNotifier } from '../core/session/session';
+import { assetUrl } from '../core/config';
+import { bannersProvider } from '../features/home/data/banners';
+import { dashboardProvider } from '../features/home/data/dashboard';
+import { firstScreenChunks } from './routes';
+
+function warmImage(src: string): void {
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.src = src;
+}
+
+// Queries drop unobserved values at once; a value loaded ahead waits this long for its screen.
+const AHEAD_MS = 60_000;
+
+/**
+ * Starts what the first screen will ask for as soon as its inputs are known, instead of one after
+ * another: the screen's chunk and the public banners at once, the dashboard the moment the profile
+ * shows a member (never for a customer). Returns the unsubscribe.
+ */
+export function startEarlyLoads(client: QueryClient, session: SessionNotifier, path: string): () => void {
+  void firstScreenChunks[path]?.();
+  // the home follows a sign-in, and an app start on the home tab
+  let homeNext = path === '/' || path === '/login';
+  const banners = () =>
+    void client.prefetchQuery({ ...bannersProvider, gcTime: AHEAD_MS }).then(() => {
+      // the first banner is the home's largest picture: it need not wait for the dashboard
+      const first = client.getQueryData(bannersProvider.queryKey)?.[0];
+      if (first) warmImage(assetUrl(first.imageUrl));
+    });
+  if (homeNext) banners();
+  return session.subscribe(() => {
+    const { state } = session;
+    if (state.status === 'anonymous') homeNext = true;
+    if (state.status !== 'authed' || !homeNext) return;
+    homeNext = false;
+    banners();
+    void firstScreenChunks['/']();
+    // in the same turn as the profile: no chunk or render stands between /me and this request
+    if (state.isMember) void client.prefetchQuery({ ...dashboardProvider, gcTime: AHEAD_MS });
+  });
+}
