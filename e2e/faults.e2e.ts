@@ -123,12 +123,7 @@ const SCREENS: Screen[] = [
     name: 'orders',
     path: '/orders',
     request: '/orders',
-    loaded: async (page, api) => {
-      const { data } = (await memberData(api, 'orders')) as {
-        data: { type: string; order_number: string }[];
-      };
-      return page.getByText(data.find((o) => o.type === 'PRODUCT')!.order_number, { exact: true });
-    },
+    loaded: async (page, api) => page.getByText((await firstShopOrder(api)).order_number, { exact: true }),
   },
   {
     name: 'addresses',

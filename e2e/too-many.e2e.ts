@@ -133,7 +133,11 @@ const ACTIONS: Action[] = [
     name: 'sending the identity',
     ready: async (page) => {
       await joining('daftar.ktp@zev.test')(page);
-      await photograph(page, () => page.getByRole('button', { name: 'Foto KTP' }).click(), 'ktp-demo.jpg');
+      await photograph(
+        page,
+        () => page.getByRole('button', { name: /memotret KTP/ }).click(),
+        'ktp-demo.jpg',
+      );
       await expect(page.getByText('Data terbaca otomatis — periksa dan koreksi bila perlu.')).toBeVisible();
     },
     request: { method: 'POST', path: '/membership/identity' },
