@@ -2,15 +2,14 @@
 // time from the tap on "Jaringan" to the drawn chart (and the longest main-thread task on the way), the pan
 // frame p95 once zoomed in to readable cards, the worst chart search keystroke, and the server's chart
 // and dashboard answer times. Figures, not a test: nothing here passes or fails on a threshold.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 // the library half of Playwright (playwright-core), through the package we declare
 import { chromium, devices, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { startDemoServer } from './demoProcess.ts';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -21,44 +20,6 @@ const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
 const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? NaN;
 const f = (v: number) => v.toFixed(v < 10 ? 1 : 0);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const a = probe.address();
-      const port = typeof a === 'object' && a ? a.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startLargeServer(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZEV_DATASET: 'large',
-      ZEV_STATIC_DIR: staticDir,
-      ZEV_TEST_MODE: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url + '/api/v1/banners')).status < 500) return { url, child };
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  child.kill('SIGTERM');
-  throw new Error('demo server did not start');
-}
 
 // Page scripts are plain text: tsx would otherwise wrap named functions in a helper the page lacks.
 const WATCH = `(() => {
@@ -186,7 +147,7 @@ export async function chartBench(): Promise<void> {
   const staticDir = process.env.ZEV_STATIC_DIR || 'dist';
   if (!existsSync(join(staticDir, 'index.html')))
     throw new Error(`No built app in ${staticDir}: run \`npm run build\` first.`);
-  const { url, child } = await startLargeServer(staticDir);
+  const { url, child } = await startDemoServer('large', staticDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const auth = await token(url);

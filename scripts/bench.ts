@@ -1,9 +1,7 @@
 // npm run bench: the chart layout against d3-hierarchy's tree() on the same generated trees, then the
 // time from opening the network tab to the first drawn chart in Chromium, for both demo data sets.
 // Figures, not a test: nothing here passes or fails on a threshold.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { stratify, tree } from 'd3-hierarchy';
@@ -14,6 +12,7 @@ import { prng } from '../server/core/prng.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { lighthouseBench } from './bench-lighthouse.ts';
 import { chartBench } from './bench-chart.ts';
+import { startDemoServer } from './demoProcess.ts';
 
 /** What the generated trees hold of a chart record. */
 type Rec = { id: string; parentId: string | null; pos: number };
@@ -74,47 +73,6 @@ function layoutBench(): void {
     const d3Tree = time(runs, () => tree<Rec>().nodeSize([168, 122])(built));
     console.log(`${String(count).padStart(7)}  ${ms(ours)}         ${ms(d3Both)}       ${ms(d3Tree)}`);
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const a = probe.address();
-      const port = typeof a === 'object' && a ? a.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(
-  dataset: 'default' | 'large',
-  staticDir: string,
-): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZEV_DATASET: dataset,
-      ZEV_STATIC_DIR: staticDir,
-      ZEV_TEST_MODE: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url + '/api/v1/banners')).status < 500) return { url, child };
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  child.kill('SIGTERM');
-  throw new Error('demo server did not start');
 }
 
 // The page scripts are plain text: tsx would otherwise wrap named functions in a helper the page lacks.
@@ -187,7 +145,7 @@ async function browserBench(): Promise<void> {
   );
   try {
     for (const dataset of ['default', 'large'] as const) {
-      const { url, child } = await startServer(dataset, staticDir);
+      const { url, child } = await startDemoServer(dataset, staticDir);
       try {
         const members = await countMembers(url);
         const runs: number[] = [];
@@ -242,7 +200,7 @@ async function countMembers(url: string): Promise<number> {
 
 /** Lighthouse on the seeded demo data. */
 async function pageLoadBench(): Promise<void> {
-  const { url, child } = await startServer('default', process.env.ZEV_STATIC_DIR || 'dist');
+  const { url, child } = await startDemoServer('default', process.env.ZEV_STATIC_DIR || 'dist');
   try {
     await lighthouseBench(url);
   } finally {

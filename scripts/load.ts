@@ -7,9 +7,9 @@
 //   LOAD_SECONDS (default 10) per phase, LOAD_CLIENTS (50), LOAD_STORM (16 sign-in clients).
 import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { freePort } from './demoProcess.ts';
 
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
@@ -29,18 +29,6 @@ const ACCOUNTS = [
 interface Answer {
   status: number;
   body: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function send(

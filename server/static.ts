@@ -54,5 +54,5 @@ export function serveBuiltApp(app: Hono, root: string): void {
     if (!built) return c.text('Aplikasi belum dibangun: jalankan `npm run build`.', 503);
     return next();
   });
-  app.get('*', serveStatic({ root, path: 'index.html', precompressed: true, onFound }));
+  if (built) app.get('*', serveStatic({ root, path: 'index.html', precompressed: true, onFound }));
 }
