@@ -69,6 +69,16 @@ async function firstShopOrder(api: APIRequestContext) {
   return orders.find((o) => o.type === 'PRODUCT')!;
 }
 
+async function shopOrder(api: APIRequestContext, payment: 'PAID' | 'UNPAID') {
+  const orders = (await memberData(api, 'orders')) as unknown as {
+    id: number;
+    type: string;
+    order_number: string;
+    payment_status: string;
+  }[];
+  return orders.find((o) => o.type === 'PRODUCT' && o.payment_status === payment)!;
+}
+
 async function firstDownline(api: APIRequestContext) {
   return ((await memberData(api, 'me/network/tree')) as { items: { id: string; name: string }[] }).items[0];
 }
@@ -143,6 +153,51 @@ const SCREENS: Screen[] = [
       return { path: `/order/${id}`, request: `/orders/${id}` };
     },
     loaded: async (page, api) => page.getByText((await firstShopOrder(api)).order_number).first(),
+  },
+  {
+    name: 'checkout',
+    path: '/shop',
+    request: '/me/addresses',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' }).click();
+      await page.getByRole('button', { name: 'Keranjang' }).click();
+      await page.getByRole('button', { name: 'Checkout' }).click();
+    },
+    // a refused start shows in the red box: the user goes back to the cart and comes again; a wrong-shaped
+    // answer is a fault of the page, whose error view offers the retry
+    retry: async (page) => {
+      const again = page.getByRole('button', { name: 'Coba lagi' });
+      if (await again.isVisible()) return again.click();
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.getByRole('button', { name: 'Checkout' }).click();
+    },
+    loaded: (page) => page.getByRole('radio').first(),
+  },
+  {
+    name: 'chart',
+    path: '/network',
+    request: '/me/network/chart',
+    loaded: (page) => page.getByRole('button', { name: /^Budi Santoso/ }).first(),
+  },
+  {
+    name: 'order network impact',
+    path: '',
+    request: '',
+    target: async (api) => {
+      const id = (await shopOrder(api, 'PAID')).id;
+      return { path: `/impact/${id}`, request: `/orders/${id}/network-impact` };
+    },
+    loaded: async (page, api) => page.getByText((await shopOrder(api, 'PAID')).order_number).first(),
+  },
+  {
+    name: 'payment',
+    path: '',
+    request: '',
+    target: async (api) => {
+      const id = (await shopOrder(api, 'UNPAID')).id;
+      return { path: `/pay/${id}`, request: `/orders/${id}` };
+    },
+    loaded: (page) => page.getByTestId('pay-amount'),
   },
   {
     name: 'member detail',
