@@ -83,10 +83,27 @@ async function firstDownline(api: APIRequestContext) {
   return ((await memberData(api, 'me/network/tree')) as { items: { id: string; name: string }[] }).items[0];
 }
 
+async function signInAs(page: Page, identifier: string, password: string) {
+  await page.goto('/login');
+  await page.getByLabel('Nomor ponsel atau email').fill(identifier);
+  await page.getByLabel('Kata sandi', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+}
+
+// the customers whose registration waits at each step, and what that step offers once its record loaded
+const JOIN_STEPS: [string, string, RegExp | string][] = [
+  ['identity', 'daftar.ktp@zev.test', /memotret KTP/],
+  ['face', 'daftar.wajah@zev.test', 'Mulai verifikasi wajah'],
+  ['bank account', 'daftar.bank@zev.test', 'Cek nama pemilik rekening'],
+  ['agreement', 'daftar.setuju@zev.test', 'Setuju & lanjut'],
+  ['fee', 'daftar.bayar@zev.test', 'Buat Virtual Account'],
+];
+
 interface Screen {
   name: string;
   /** who looks at it; the member unless said */
-  who?: 'member' | 'customer';
+  who?: 'member' | 'customer' | { email: string };
   path: string;
   /** the request whose answers fail */
   request: string;
@@ -226,6 +243,13 @@ const SCREENS: Screen[] = [
     request: '/membership/start',
     loaded: (page) => page.getByRole('button', { name: 'Mulai pendaftaran' }),
   },
+  ...JOIN_STEPS.map(([step, email, button]): Screen => ({
+    name: `joining at the ${step} step`,
+    who: { email },
+    path: '/join',
+    request: '/membership/start',
+    loaded: (page) => page.getByRole('button', { name: button }),
+  })),
   {
     name: 'wallet',
     path: '/wallet',
@@ -254,7 +278,9 @@ for (const screen of SCREENS)
       api,
     }) => {
       await page.clock.install();
-      await signIn(page, screen.who ?? 'member');
+      const who = screen.who ?? 'member';
+      if (typeof who === 'string') await signIn(page, who);
+      else await signInAs(page, who.email, ACCOUNTS.customer.password);
       const loaded = await screen.loaded(page, api);
       const { path, request } = (await screen.target?.(api)) ?? screen;
       await api.post('__test/faults', {
