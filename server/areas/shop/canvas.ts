@@ -33,6 +33,22 @@ export function picture(width: number, height: number): { canvas: Canvas; ctx: C
   return { canvas, ctx: canvas.getContext('2d') };
 }
 
+/** Fills a rounded rectangle with `style`. */
+export function fillRoundRect(
+  ctx: Ctx,
+  style: Ctx['fillStyle'],
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number | number[],
+): void {
+  ctx.fillStyle = style;
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, r);
+  ctx.fill();
+}
+
 /** Sets the largest font of `weight`, at most `size`, in which `text` fits `maxWidth`. */
 export function fitFont(ctx: Ctx, text: string, weight: Weight, size: number, maxWidth: number): number {
   let s = size;

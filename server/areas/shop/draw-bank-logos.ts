@@ -1,4 +1,4 @@
-import { font, picture, type Ctx } from './canvas.ts';
+import { fillRoundRect, font, picture, type Ctx } from './canvas.ts';
 
 // The bank logos that ship with the app (public/assets/banks/<CODE>.png, written by
 // scripts/make-artwork.ts): word marks of our own in each bank's customary colours, not the
@@ -50,16 +50,9 @@ function badgeAndWord(
   };
 }
 
-function rounded(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, fill: string): void {
-  ctx.fillStyle = fill;
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
-  ctx.fill();
-}
-
 const MARKS: Record<string, Mark> = {
   BCA: badgeAndWord('BCA', '#0060AF', 60, (ctx, x, y, s) => {
-    rounded(ctx, x, y, s, s, 14, '#0060AF');
+    fillRoundRect(ctx, '#0060AF', x, y, s, s, 14);
     ctx.strokeStyle = '#FFFFFF';
     ctx.lineWidth = 7;
     ctx.beginPath();
@@ -99,7 +92,7 @@ const MARKS: Record<string, Mark> = {
     return {
       width: (ctx) => w.width(ctx) + 56,
       draw(ctx) {
-        rounded(ctx, 0, 8, w.width(ctx) + 56, HEIGHT - 16, 16, '#00529C');
+        fillRoundRect(ctx, '#00529C', 0, 8, w.width(ctx) + 56, HEIGHT - 16, 16);
         w.draw(ctx, 28, HEIGHT / 2 + 19, '#FFFFFF');
       },
     };
@@ -146,7 +139,7 @@ const MARKS: Record<string, Mark> = {
     ctx.lineTo(x, y + s / 2);
     ctx.closePath();
     ctx.fill();
-    rounded(ctx, x + s * 0.36, y + s * 0.36, s * 0.28, s * 0.28, 3, '#FFFFFF');
+    fillRoundRect(ctx, '#FFFFFF', x + s * 0.36, y + s * 0.36, s * 0.28, s * 0.28, 3);
   }),
   CIMB: (() => {
     const top = word('CIMB', 48);
@@ -155,7 +148,7 @@ const MARKS: Record<string, Mark> = {
       width: (ctx) => 14 + Math.max(top.width(ctx), bottom.width(ctx)),
       draw(ctx) {
         // a red bar beside two lines, the second under a thin rule
-        rounded(ctx, 0, 10, 7, HEIGHT - 20, 3.5, '#C8102E');
+        fillRoundRect(ctx, '#C8102E', 0, 10, 7, HEIGHT - 20, 3.5);
         top.draw(ctx, 14, 48, '#C8102E');
         ctx.fillStyle = '#C8102E';
         ctx.fillRect(16, 54, top.width(ctx) - 4, 2.5);

@@ -1,4 +1,4 @@
-import { fitFont, font, picture, shade, type Ctx } from './canvas.ts';
+import { fillRoundRect, fitFont, font, picture, shade, type Ctx } from './canvas.ts';
 import { productBySku, type Product } from './catalog.ts';
 
 // Product photos drawn by the server: a pack, a pouch or a jar in the product's colours, so the
@@ -76,10 +76,7 @@ function label(
   const g = ctx.createLinearGradient(0, y, 0, y + h);
   g.addColorStop(0, '#FFFDF5');
   g.addColorStop(1, '#F5EBCF');
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
-  ctx.fill();
+  fillRoundRect(ctx, g, x, y, w, h, r);
   ctx.restore();
   ctx.strokeStyle = 'rgba(201, 162, 39, 0.7)';
   ctx.lineWidth = 1.5;
@@ -115,29 +112,20 @@ function drawPack(ctx: Ctx, p: Product): void {
     paper.addColorStop(0, '#D6D3CE');
     paper.addColorStop(0.4, '#FFFFFF');
     paper.addColorStop(1, '#C8C4BC');
-    ctx.fillStyle = paper;
-    ctx.beginPath();
-    ctx.roundRect(x, top, 26, 70, 6);
-    ctx.fill();
+    fillRoundRect(ctx, paper, x, top, 26, 70, 6);
     if (filter) {
       const tip = ctx.createLinearGradient(x, 0, x + 26, 0);
       tip.addColorStop(0, '#A85A06');
       tip.addColorStop(0.4, '#E8912A');
       tip.addColorStop(1, '#9A4F05');
-      ctx.fillStyle = tip;
-      ctx.beginPath();
-      ctx.roundRect(x, top, 26, 24, [6, 6, 0, 0]);
-      ctx.fill();
+      fillRoundRect(ctx, tip, x, top, 26, 24, [6, 6, 0, 0]);
     }
   }
   ctx.save();
   ctx.shadowColor = 'rgba(40, 25, 10, 0.35)';
   ctx.shadowBlur = 22;
   ctx.shadowOffsetY = 10;
-  ctx.fillStyle = bodyShade(ctx, 120, 280, body);
-  ctx.beginPath();
-  ctx.roundRect(120, 100, 160, 240, 14);
-  ctx.fill();
+  fillRoundRect(ctx, bodyShade(ctx, 120, 280, body), 120, 100, 160, 240, 14);
   ctx.restore();
 
   ctx.save();
@@ -268,38 +256,23 @@ function drawJar(ctx: Ctx, p: Product): void {
   fill.addColorStop(0.3, shade(honey, 0.25));
   fill.addColorStop(0.6, honey);
   fill.addColorStop(1, shade(honey, -0.4));
-  ctx.fillStyle = fill;
-  ctx.beginPath();
-  ctx.roundRect(108, 106, 184, 236, 34);
-  ctx.fill();
+  fillRoundRect(ctx, fill, 108, 106, 184, 236, 34);
   ctx.restore();
   const depth = ctx.createLinearGradient(0, 106, 0, 342);
   depth.addColorStop(0, 'rgba(255, 236, 170, 0.35)');
   depth.addColorStop(0.25, 'rgba(255, 236, 170, 0)');
   depth.addColorStop(1, 'rgba(70, 30, 0, 0.3)');
-  ctx.fillStyle = depth;
-  ctx.beginPath();
-  ctx.roundRect(108, 106, 184, 236, 34);
-  ctx.fill();
+  fillRoundRect(ctx, depth, 108, 106, 184, 236, 34);
   // glass highlights
-  ctx.fillStyle = 'rgba(255, 248, 220, 0.55)';
-  ctx.beginPath();
-  ctx.roundRect(122, 124, 11, 196, 6);
-  ctx.fill();
-  ctx.fillStyle = 'rgba(255, 248, 220, 0.3)';
-  ctx.beginPath();
-  ctx.roundRect(139, 130, 5, 120, 3);
-  ctx.fill();
+  fillRoundRect(ctx, 'rgba(255, 248, 220, 0.55)', 122, 124, 11, 196, 6);
+  fillRoundRect(ctx, 'rgba(255, 248, 220, 0.3)', 139, 130, 5, 120, 3);
 
   // the lid, with its ridges
   const lid = ctx.createLinearGradient(118, 0, 282, 0);
   lid.addColorStop(0, '#2A1403');
   lid.addColorStop(0.35, '#6B3A12');
   lid.addColorStop(1, '#2A1403');
-  ctx.fillStyle = lid;
-  ctx.beginPath();
-  ctx.roundRect(118, 70, 164, 42, 8);
-  ctx.fill();
+  fillRoundRect(ctx, lid, 118, 70, 164, 42, 8);
   ctx.strokeStyle = 'rgba(0, 0, 0, 0.25)';
   ctx.lineWidth = 1.5;
   for (let x = 126; x < 282; x += 8) {
