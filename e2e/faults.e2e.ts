@@ -1,7 +1,7 @@
 // Every screen that loads data, under every kind of server fault: the right message with a working retry,
 // never a blank screen. Playwright's clock skips the retry waits and the client's time-out.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, test } from './fixtures';
+import { ACCOUNTS, expect, signInAs, test } from './fixtures';
 
 interface Fault {
   name: string;
@@ -81,14 +81,6 @@ async function shopOrder(api: APIRequestContext, payment: 'PAID' | 'UNPAID') {
 
 async function firstDownline(api: APIRequestContext) {
   return ((await memberData(api, 'me/network/tree')) as { items: { id: string; name: string }[] }).items[0];
-}
-
-async function signInAs(page: Page, identifier: string, password: string) {
-  await page.goto('/login');
-  await page.getByLabel('Nomor ponsel atau email').fill(identifier);
-  await page.getByLabel('Kata sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
 }
 
 // the customers whose registration waits at each step, and what that step offers once its record loaded

@@ -59,6 +59,15 @@ type TestFixtures = {
   signIn: (page: Page, who: keyof typeof ACCOUNTS) => Promise<void>;
 };
 
+/** Signs in on the login screen and waits for the tab bar. */
+export async function signInAs(page: Page, identifier: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Nomor ponsel atau email').fill(identifier);
+  await page.getByLabel('Kata sandi', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // A scenario file can set its own server settings: test.use({ extraEnv: { ZEV_ACCESS_TTL: '5' } }).
   extraEnv: [{}, { scope: 'worker', option: true }],
@@ -98,14 +107,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   // eslint-disable-next-line no-empty-pattern
   signIn: async ({}, use) => {
-    await use(async (page, who) => {
-      const account = ACCOUNTS[who];
-      await page.goto('/login');
-      await page.getByLabel('Nomor ponsel atau email').fill(account.phone);
-      await page.getByLabel('Kata sandi', { exact: true }).fill(account.password);
-      await page.getByRole('button', { name: 'Masuk' }).click();
-      await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
-    });
+    await use((page, who) => signInAs(page, ACCOUNTS[who].phone, ACCOUNTS[who].password));
   },
 });
 

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { ACCOUNTS, expect, signInAs, test } from './fixtures';
 
 // the reviewer's wait, short; it starts again with the data reset before each scenario
 test.use({ extraEnv: { ZEV_REVIEW_SECONDS: '2' } });
@@ -6,11 +6,7 @@ test.use({ extraEnv: { ZEV_REVIEW_SECONDS: '2' } });
 test('a paid registration left for review is approved by the demo reviewer, and the app then shows a member', async ({
   page,
 }) => {
-  await page.goto('/login');
-  await page.getByLabel('Nomor ponsel atau email').fill('daftar.review@zev.test');
-  await page.getByLabel('Kata sandi', { exact: true }).fill('Customer12345');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+  await signInAs(page, 'daftar.review@zev.test', ACCOUNTS.customer.password);
   await page.goto('/join');
   const approved = page.getByText('Keanggotaan Anda aktif 🎉');
   const waiting = page.getByText(

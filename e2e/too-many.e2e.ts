@@ -2,17 +2,9 @@
 // action once (an order or a withdrawal is never made twice).
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { ACCOUNTS, OTP, expect, test } from './fixtures';
+import { ACCOUNTS, OTP, expect, signInAs, test } from './fixtures';
 
 const TOO_MANY = 'Terlalu banyak percobaan. Coba lagi dalam 15 menit.';
-
-async function signInAs(page: Page, identifier: string, password: string) {
-  await page.goto('/login');
-  await page.getByLabel('Nomor ponsel atau email').fill(identifier);
-  await page.getByLabel('Kata sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
-}
 
 const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
 
@@ -41,6 +33,16 @@ const joining = (who: string) => async (page: Page) => {
   await page.goto('/join');
 };
 
+/** The member with one product in the cart, at the checkout with its preview loaded. */
+async function toCheckout(page: Page) {
+  await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
+  await page.goto('/shop');
+  await page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' }).click();
+  await page.getByRole('button', { name: 'Keranjang' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByRole('radio').first()).toBeChecked();
+}
+
 interface Action {
   name: string;
   /** signs in and brings the screen to the moment before the tap; may name the request's path */
@@ -53,14 +55,7 @@ interface Action {
 const ACTIONS: Action[] = [
   {
     name: 'placing an order',
-    ready: async (page) => {
-      await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
-      await page.goto('/shop');
-      await page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' }).click();
-      await page.getByRole('button', { name: 'Keranjang' }).click();
-      await page.getByRole('button', { name: 'Checkout' }).click();
-      await expect(page.getByRole('radio').first()).toBeChecked();
-    },
+    ready: toCheckout,
     request: { method: 'POST', path: '/orders' },
     tap: (page) => page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }).click(),
     done: (page) => expect(page).toHaveURL(/\/pay\/\d+$/),
@@ -68,12 +63,7 @@ const ACTIONS: Action[] = [
   {
     name: 'the simulated payment of an order',
     ready: async (page) => {
-      await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
-      await page.goto('/shop');
-      await page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' }).click();
-      await page.getByRole('button', { name: 'Keranjang' }).click();
-      await page.getByRole('button', { name: 'Checkout' }).click();
-      await expect(page.getByRole('radio').first()).toBeChecked();
+      await toCheckout(page);
       const order = page.waitForResponse((r) => /\/api\/v1\/orders\/\d+$/.test(r.url()));
       await page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }).click();
       const { data } = (await (await order).json()) as { data: { payment: { reference: string } } };
