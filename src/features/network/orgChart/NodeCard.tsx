@@ -45,17 +45,20 @@ export const NodeCard = memo(function NodeCard({
     boxSizing: 'border-box',
     cursor: 'pointer',
   } as const;
-  const label = `${name} ${node.code}`;
+  // what makes a card a card in either form: its name, its key in the layout, the tap
+  const card = {
+    role: 'button',
+    'aria-label': `${name} ${node.code}`,
+    'aria-pressed': selected,
+    'data-node': key,
+    onClick: () => onTap(key),
+    style: place,
+  };
 
   if (compact) {
     return (
       <Box
-        role="button"
-        aria-label={label}
-        aria-pressed={selected}
-        data-node={key}
-        onClick={() => onTap(key)}
-        style={place}
+        {...card}
         sx={{
           ...frame,
           bgcolor: node.active ? tone.colour : tint(tone.colour, 0.55),
@@ -75,12 +78,7 @@ export const NodeCard = memo(function NodeCard({
 
   return (
     <Box
-      role="button"
-      aria-label={label}
-      aria-pressed={selected}
-      data-node={key}
-      onClick={() => onTap(key)}
-      style={place}
+      {...card}
       sx={{
         ...frame,
         bgcolor: color.white,
