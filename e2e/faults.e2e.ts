@@ -104,8 +104,6 @@ interface Screen {
   loaded: (page: Page, api: APIRequestContext) => Locator | Promise<Locator>;
   /** what the user does on the screen to see the value */
   show?: (page: Page) => Promise<void>;
-  /** faults this screen is not run under yet, and why */
-  notYet?: { kind: Fault['kind']; why: string };
   /** how the user asks again; by default the error view's retry */
   retry?: (page: Page) => Promise<void>;
 }
@@ -167,10 +165,6 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'checkout',
-    notYet: {
-      kind: 'delay',
-      why: 'after a time-out at the start, the checkout opened again can stay loading: an open fault',
-    },
     path: '/shop',
     request: '/me/addresses',
     show: async (page) => {
@@ -269,7 +263,7 @@ const SCREENS: Screen[] = [
 ];
 
 for (const screen of SCREENS)
-  for (const fault of FAULTS.filter((f) => f.kind !== screen.notYet?.kind))
+  for (const fault of FAULTS)
     test(`${screen.name} under a ${fault.name}: the message, then a retry that loads`, async ({
       page,
       signIn,

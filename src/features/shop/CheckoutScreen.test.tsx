@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { cartProvider } from '../../core/cart';
 import { parseRecord } from '../../core/data/parse';
+import { makeQueryClient } from '../../core/query';
 import { CheckoutScreen } from './CheckoutScreen';
 import { addressSchema } from './data/addresses';
 import { fakeServer, type Answer, type Seen } from '../../test/fakeServer';
@@ -107,6 +108,33 @@ describe('CheckoutScreen', () => {
     renderScreen(<CheckoutScreen />, { at: '/checkout' });
     expect(await screen.findByText('Bank sedang sibuk.')).toBeInTheDocument();
     expect(fake.seen.filter((r) => r.path === '/payments/banks')).toHaveLength(1);
+  });
+
+  it('leaving a failed start drops the load still under way, so coming back asks afresh', async () => {
+    const session = sessionAnswers(true);
+    let slow = true;
+    fake.handle((r) => {
+      const s = session(r);
+      if (s) return s;
+      if (r.path === '/payments/banks')
+        return slow
+          ? { status: 503, message: 'Bank sedang sibuk.' }
+          : { data: [{ code: 'BCA', name: 'BCA' }] };
+      if (r.path === '/me/addresses') return { data: [JAKARTA], delayMs: slow ? 20_000 : 0 };
+      if (r.path === '/orders') return { data: { options: OPTIONS, subtotal: 100000, points: 1 } };
+      return undefined;
+    });
+    await signIn();
+    const client = makeQueryClient();
+    const first = renderScreen(<CheckoutScreen />, { at: '/checkout', client });
+    expect(await screen.findByText('Bank sedang sibuk.')).toBeInTheDocument();
+    first.unmount();
+    await waitFor(() => expect(fake.seen.find((r) => r.path === '/me/addresses')?.cancelled).toBe(true));
+
+    slow = false;
+    renderScreen(<CheckoutScreen />, { at: '/checkout', client });
+    expect(await screen.findByRole('radio', { name: /JNE Reguler/ })).toBeChecked();
+    expect(fake.seen.filter((r) => r.path === '/me/addresses')).toHaveLength(2);
   });
 
   it('starts with the default address, the first option, the notes and the member points', async () => {

@@ -53,10 +53,11 @@ export interface AddressBody {
 
 const addressPath = (id: unknown) => '/me/addresses/' + encodeURIComponent(toText(id));
 
-/** The user's delivery addresses, in the server's order. */
+/** The user's delivery addresses, in the server's order. A screen left while they load drops the request. */
 export const addressesProvider = queryOptions({
   queryKey: ['me', 'addresses'],
-  queryFn: async () => parseList(addressSchema, await apiProvider().get('/me/addresses')),
+  queryFn: async ({ signal }) =>
+    parseList(addressSchema, await apiProvider().get('/me/addresses', true, undefined, signal)),
 });
 
 export const useAddresses = () => useQuery(addressesProvider);

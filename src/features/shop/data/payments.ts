@@ -10,10 +10,11 @@ import { orderProvider, ordersProvider } from './orders';
 const bankSchema = z.object({ code: text, name: text });
 export type Bank = z.output<typeof bankSchema>;
 
-/** The banks that can issue a Virtual Account (public), in the server's order. */
+/** The banks that can issue a Virtual Account (public), in the server's order; dropped with the screen. */
 export const paymentBanksProvider = queryOptions({
   queryKey: ['payments', 'banks'],
-  queryFn: async () => parseList(bankSchema, await apiProvider().get('/payments/banks', false)),
+  queryFn: async ({ signal }) =>
+    parseList(bankSchema, await apiProvider().get('/payments/banks', false, undefined, signal)),
 });
 
 /**
