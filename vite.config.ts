@@ -1,7 +1,36 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip } from 'node:zlib';
+
+/**
+ * The service worker is written when the bundle closes, after the compression step has run: its brotli and
+ * gzip copies are made here, once it exists.
+ */
+function compressServiceWorker(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'compress-service-worker',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const file = join(outDir, 'sw.js');
+        const code = await readFile(file);
+        await writeFile(file + '.br', await promisify(brotliCompress)(code));
+        await writeFile(file + '.gz', await promisify(gzip)(code, { level: 9 }));
+      },
+    },
+  };
+}
 
 // The demo server (npm run serve) answers the API during `npm run dev`.
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787';
@@ -58,6 +87,7 @@ export default defineConfig({
     }),
     // the demo server sends these .br/.gz copies by Accept-Encoding; after the PWA plugin so sw.js gets its copies
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|webmanifest)$/ }),
+    compressServiceWorker(),
   ],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
   server: {

@@ -33,3 +33,22 @@ test('installs as an app: manifest, a service worker that keeps the shell and ne
   expect(cached.filter((u) => u.startsWith('/api/'))).toEqual([]);
   expect(violations).toEqual([]);
 });
+
+test('the page, its scripts and the service worker go out brotli-compressed from the build, save the tiniest', async ({
+  page,
+  server,
+}) => {
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(r.url());
+  });
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+  const files = ['/', '/sw.js', ...scripts.map((u) => new URL(u).pathname)];
+  for (const file of files) {
+    const r = await page.request.get(server.url + file, { headers: { 'accept-encoding': 'br' } });
+    // the build keeps no copy where compressing would not make the file smaller
+    if (r.headers()['content-encoding'] !== 'br') expect((await r.body()).length, file).toBeLessThan(1024);
+  }
+  expect(files.length).toBeGreaterThan(2);
+});
