@@ -2,7 +2,7 @@
 // out is what the screens can show (texts are texts, numbers finite or null, lists are lists).
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { parseRecord } from '../core/data/parse';
 import { parseProfile } from '../core/session/profile';
 import { dashboardSchema } from '../features/home/data/dashboard';
@@ -21,7 +21,7 @@ import { ledgerEntrySchema } from '../features/wallet/data/ledger';
 import { walletSchema } from '../features/wallet/data/wallet';
 import { withdrawalSchema } from '../features/wallet/data/withdrawals';
 
-const schemas: [string, z.ZodType][] = [
+const schemas: [string, z.ZodMiniType][] = [
   ['dashboard', dashboardSchema],
   ['address', addressSchema],
   ['preview', previewSchema],
@@ -36,15 +36,15 @@ const schemas: [string, z.ZodType][] = [
 ];
 
 /** Every key any reader looks for, nested ones included, so that generated records hit real fields. */
-function keysOf(schema: z.ZodType, into = new Set<string>()): Set<string> {
-  if (schema instanceof z.ZodObject)
-    for (const [key, field] of Object.entries<z.ZodType>(schema.shape)) {
+function keysOf(schema: z.ZodMiniType, into = new Set<string>()): Set<string> {
+  if (schema instanceof z.ZodMiniObject)
+    for (const [key, field] of Object.entries(schema.shape as Record<string, z.ZodMiniType>)) {
       into.add(key);
       keysOf(field, into);
     }
-  if (schema instanceof z.ZodPipe) {
-    keysOf(schema.in as z.ZodType, into);
-    keysOf(schema.out as z.ZodType, into);
+  if (schema instanceof z.ZodMiniPipe) {
+    keysOf(schema.def.in as z.ZodMiniType, into);
+    keysOf(schema.def.out as z.ZodMiniType, into);
   }
   return into;
 }
@@ -96,6 +96,10 @@ function expectShowable(v: unknown, path = 'model', passedOn: ReadonlySet<string
 const RUNS = { numRuns: 150 };
 
 describe('record readers under random and hostile records', () => {
+  it('draws its keys from the readers themselves', () => {
+    expect([...keysOf(orderSchema)]).toEqual(expect.arrayContaining(['order_number', 'items', 'payment']));
+  });
+
   it.each(schemas)('%s', (name, schema) => {
     const passedOn = name === 'address' ? PASSED_ON : new Set<string>();
     fc.assert(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { count, flag, listOf, maybeText, number, recordOf, text } from './fields';
 import { parseList, parseRecord, ShapeError } from './parse';
 

@@ -1,6 +1,6 @@
 // Lenient field readers for the zod schemas of server records. A missing or wrong-typed field becomes the
 // dash, zero or empty list that the screens show for it: they never fail a parse.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type Rec = Record<string, unknown>;
 
@@ -25,7 +25,7 @@ export function toNumber(v: unknown): number | null {
 
 /** A field read with `read`; a missing key is read as undefined (zod would otherwise require the key). */
 export function lenient<T>(read: (v: unknown) => T) {
-  return z.unknown().optional().transform(read);
+  return z.pipe(z.optional(z.unknown()), z.transform(read));
 }
 
 /** '' when missing. */
@@ -39,15 +39,15 @@ export const count = lenient((v) => toNumber(v) ?? 0);
 /** true only for a JSON true. */
 export const flag = lenient((v) => v === true);
 /** The value untouched, for what a screen passes on without reading (an id sent back, a raw body). */
-export const raw = z.unknown().optional();
+export const raw = z.optional(z.unknown());
 
 /** The records of a list field; a missing list, or items that are not objects, are left out. */
-export function listOf<T extends z.ZodType>(item: T) {
+export function listOf<T extends z.ZodMiniType>(item: T) {
   return lenient((v): z.output<T>[] => (Array.isArray(v) ? v.filter(isRec).map((x) => item.parse(x)) : []));
 }
 
 /** A nested record, or null when the field is not an object. */
-export function recordOf<T extends z.ZodType>(schema: T) {
+export function recordOf<T extends z.ZodMiniType>(schema: T) {
   return lenient((v): z.output<T> | null => (isRec(v) ? schema.parse(v) : null));
 }
 

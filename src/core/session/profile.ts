@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isRec, maybeText, raw, recordOf, text } from '../data/fields';
 import { parseRecord } from '../data/parse';
 

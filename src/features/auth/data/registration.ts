@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isRec, raw, text } from '../../../core/data/fields';
 import { apiMessage } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';

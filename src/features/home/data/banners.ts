@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { maybeText, text } from '../../../core/data/fields';
 import { parseList } from '../../../core/data/parse';
 import { apiProvider } from '../../../core/session/providers';

@@ -1,12 +1,12 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { count, flag, isRec, lenient, listOf, maybeText, number, text } from '../../../core/data/fields';
 import { parseRecord } from '../../../core/data/parse';
 import { DASHBOARD_KEY } from '../../../core/queryKeys';
 import { apiProvider } from '../../../core/session/providers';
 
 /** A part of the record; a missing one reads as empty, so the screen shows its dashes and zeros. */
-function part<T extends z.ZodType>(schema: T) {
+function part<T extends z.ZodMiniType>(schema: T) {
   return lenient((v): z.output<T> => schema.parse(isRec(v) ? v : {}));
 }
 

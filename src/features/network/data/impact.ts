@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   flag,
   isRec,
@@ -19,7 +19,8 @@ import { apiProvider } from '../../../core/session/providers';
 const dashed = lenient((v) => toText(v) || '-');
 
 /** A part the contract says is always there; an empty one when it is not. */
-const part = <T extends z.ZodType>(schema: T) => lenient((v): z.output<T> => schema.parse(isRec(v) ? v : {}));
+const part = <T extends z.ZodMiniType>(schema: T) =>
+  lenient((v): z.output<T> => schema.parse(isRec(v) ? v : {}));
 
 const itemSchema = z.object({ qty: number, name: text, unitPrice: number });
 

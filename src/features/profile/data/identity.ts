@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ApiException } from '../../../core/api/ApiException';
 import { lenient, maybeText, recordOf, text, toText } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { flag, maybeText, number, raw, text, toText } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';
 import { parseList } from '../../../core/data/parse';
@@ -27,9 +27,10 @@ const addressFields = z.object({
 });
 
 /** An address, and the record as the server sent it: making it the default sends that back unchanged. */
-export const addressSchema = z
-  .record(z.string(), z.unknown())
-  .transform((record) => ({ ...addressFields.parse(record), record }));
+export const addressSchema = z.pipe(
+  z.record(z.string(), z.unknown()),
+  z.transform((record) => ({ ...addressFields.parse(record), record })),
+);
 export type Address = z.output<typeof addressSchema>;
 
 /** The body of a new or changed address, keys in the order they are sent. */

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { cartProvider } from '../../../core/cart';
 import { count, flag, lenient, listOf, number, text, toText } from '../../../core/data/fields';
 import { useApiMutation, useIdempotencyKey } from '../../../core/data/mutation';

@@ -1,7 +1,7 @@
 // The address form's geocoding. Both are reads, but each call is an action of the form: every map tap and
 // every search applies its own answer when it arrives (the last to arrive wins), and a failure is silent.
 // So they are mutations, each call with its own promise, and a refusal reads as no answer (null).
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ApiException } from '../../../core/api/ApiException';
 import { isRec, lenient, number, text, toText } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { text } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';
 import { parseList } from '../../../core/data/parse';

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isRec, lenient, maybeText, number, recordOf, text } from '../../../core/data/fields';
 import { parseList } from '../../../core/data/parse';
 import { apiProvider, sessionProvider } from '../../../core/session/providers';

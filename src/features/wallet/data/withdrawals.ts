@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { maybeText, number, text } from '../../../core/data/fields';
 import { useApiMutation, useIdempotencyKey } from '../../../core/data/mutation';
 import { parseList } from '../../../core/data/parse';
@@ -26,7 +26,7 @@ export const withdrawalsProvider = queryOptions({
 export const useWithdrawals = () => useQuery(withdrawalsProvider);
 
 /** What a withdrawal request sends, keys in this order. */
-const withdrawalRequestSchema = z.object({ amount: z.number().int(), bank_account_id: z.string() });
+const withdrawalRequestSchema = z.object({ amount: z.int(), bank_account_id: z.string() });
 
 export type WithdrawalRequest = z.input<typeof withdrawalRequestSchema>;
 
