@@ -6,6 +6,9 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 const FEATURES = ['auth', 'home', 'network', 'shop', 'wallet', 'profile'];
 
+// the app's bundle takes zod's tree-shakable form; the full one would pull all of zod into the entry
+const FULL_ZOD = { name: 'zod', message: "Import { z } from 'zod/mini' in the app." };
+
 export default tseslint.config(
   {
     ignores: [
@@ -60,6 +63,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/core/**', 'src/features/*/data/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [FULL_ZOD] }] },
+  },
+  {
     // screens read and write through their feature's data hooks, never through the REST client
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/**', 'src/features/*/data/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
@@ -67,6 +74,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [FULL_ZOD],
           patterns: [
             {
               regex: '(^|/)core/api/(Api|TokenStore)$',
