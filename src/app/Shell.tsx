@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -60,27 +60,29 @@ export function Shell({
   navigator: Navigator;
 }) {
   const count = itemCount(useCart());
-  const tabEntries = useMemo(
+  // the tab bar answers the tap at once; the tab's content follows in an interruptible render, so the first
+  // visit of a heavy tab never blocks the tap
+  const shownTab = useDeferredValue(tab);
+  const shownTabs = useDeferredValue(visitedTabs);
+  // a change of tab gives the shell a new entry object with the same key: the branches keep theirs, so a
+  // hidden branch is not rendered again
+  const { key, kind, route, resolve, backHandlers } = entry;
+  const branches = useMemo(
     () =>
-      tabRoutes.map((r) => ({
-        ...entry,
-        match: {
-          path: r.pattern,
-          params: {},
-          query: new URLSearchParams(),
-          extra: undefined,
-        },
-      })),
-    [entry],
+      tabRoutes.map((r) => {
+        const match = { path: r.pattern, params: {}, query: new URLSearchParams(), extra: undefined };
+        return { entry: { key, kind, route, resolve, backHandlers, match }, screen: r.render(match) };
+      }),
+    [key, kind, route, resolve, backHandlers],
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {tabRoutes.map((route, i) =>
-          visitedTabs.has(i) ? (
-            <Layer key={route.pattern} hidden={i !== tab}>
-              <PageFrame entry={tabEntries[i]} onScreen={onScreen && i === tab}>
-                {route.render(tabEntries[i].match)}
+        {tabRoutes.map((tabRoute, i) =>
+          shownTabs.has(i) ? (
+            <Layer key={tabRoute.pattern} hidden={i !== shownTab}>
+              <PageFrame entry={branches[i].entry} onScreen={onScreen && i === shownTab}>
+                {branches[i].screen}
               </PageFrame>
             </Layer>
           ) : null,
