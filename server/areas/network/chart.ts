@@ -1,3 +1,5 @@
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import {
   downlineOf,
   downlineRevision,
@@ -29,18 +31,29 @@ export function chartNodes(viewer: Member) {
 }
 
 // A large downline makes an answer of megabytes that takes the event loop a good part of a second to
-// build and write; it is kept, as text, until something in the viewer's downline changes.
+// build and write; it is kept, as text and gzipped once asked for so, until something in the viewer's
+// downline changes.
 const KEPT = 32;
-const kept = new Map<number, { revision: number; text: string }>();
+
+export interface ChartAnswer {
+  text: string;
+  /** the text gzipped, made on the first call and then kept with the text */
+  gzipped: () => Promise<Uint8Array<ArrayBuffer>>;
+}
+
+const kept = new Map<number, { revision: number; answer: ChartAnswer }>();
+const squeeze = promisify(gzip);
 
 /** The JSON text of the chart answer, built once per revision of the viewer's downline. */
-export function chartAnswer(viewer: Member): string {
+export function chartAnswer(viewer: Member): ChartAnswer {
   const revision = downlineRevision(viewer.id);
   const hit = kept.get(viewer.id);
-  if (hit && hit.revision === revision) return hit.text;
+  if (hit && hit.revision === revision) return hit.answer;
   const text = JSON.stringify({ success: true, data: { nodes: chartNodes(viewer) } });
+  let zipped: Promise<Uint8Array<ArrayBuffer>> | null = null;
+  const answer = { text, gzipped: () => (zipped ??= squeeze(text).then((b) => new Uint8Array(b))) };
   kept.delete(viewer.id);
   if (kept.size >= KEPT) kept.delete(kept.keys().next().value!);
-  kept.set(viewer.id, { revision, text });
-  return text;
+  kept.set(viewer.id, { revision, answer });
+  return answer;
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { gunzipSync } from 'node:zlib';
 import { createApp } from '../../app.ts';
 import { tokenOf, type Json } from '../../test/client.ts';
 import {
@@ -120,6 +121,22 @@ describe('GET /me/network/chart', () => {
     const kidsOf = (nodes: R[]) => nodes.find((n) => n.id === String(deep.id))!.kids;
     expect(kidsOf(after)).toBe((kidsOf(before) as number) + 1);
     expect(after[0].points).toBe((before[0].points as number) + 12.5);
+  });
+
+  it('goes out gzipped to a client that takes gzip, the same answer as the plain one, also once kept', async () => {
+    const ask = (encoding: string) =>
+      app.request('/api/v1/me/network/chart', {
+        headers: { authorization: 'Bearer ' + token, 'accept-encoding': encoding },
+      });
+    const plain = await ask('identity');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    const text = await plain.text();
+    for (let i = 0; i < 2; i++) {
+      const zipped = await ask('gzip, deflate, br');
+      expect(zipped.headers.get('content-encoding')).toBe('gzip');
+      expect(zipped.headers.get('vary')).toMatch(/Accept-Encoding/);
+      expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe(text);
+    }
   });
 
   it('is for members only', async () => {

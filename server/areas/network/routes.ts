@@ -16,9 +16,14 @@ export const site = new Hono();
 api.use('/me/network/*', requireAuth);
 api.use('/network/*', requireAuth);
 
-api.get('/me/network/chart', (c) =>
-  c.body(chartAnswer(currentMember(c)), 200, { 'Content-Type': 'application/json' }),
-);
+// the kept gzip copy saves compressing megabytes on every request; the compression of other answers
+// leaves an answer that already has an encoding alone
+api.get('/me/network/chart', async (c) => {
+  const answer = chartAnswer(currentMember(c));
+  const headers = { 'Content-Type': 'application/json', Vary: 'Accept-Encoding' };
+  if (!/\bgzip\b/.test(c.req.header('Accept-Encoding') ?? '')) return c.body(answer.text, 200, headers);
+  return c.body(await answer.gzipped(), 200, { ...headers, 'Content-Encoding': 'gzip' });
+});
 
 api.get('/me/network/tree', (c) => {
   const viewer = currentMember(c);
