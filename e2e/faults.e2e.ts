@@ -279,8 +279,12 @@ for (const screen of SCREENS)
         // every answer fails until cleared: the browser may repeat a request on a dropped connection itself
         data: { path: request, method: 'GET', kind: fault.kind, count: 1000, ...fault.extra },
       });
+      // the clock jumps only once the failing request is out: a jump during the start-up would time out
+      // the session's own request, and the app rightly opens the login screen then
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1' + request);
       await page.goto(path);
       await screen.show?.(page);
+      await sent;
 
       const message = page.getByText(fault.message, { exact: true });
       await expect
