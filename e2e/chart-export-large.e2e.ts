@@ -12,7 +12,7 @@ test('on a network of 20,000 members the image holds the top levels that fit the
   api,
 }) => {
   const nodes = await chartOf(api);
-  const plan = planExport(nodes, '7', new Date())!;
+  const plan = (await planExport(nodes, '7', new Date()))!;
   expect(nodes.length).toBeGreaterThan(19_000);
   await stubShare(page, true);
   await signIn(page, 'member');

@@ -10,7 +10,7 @@ test('"Bagikan bagan" shares the whole chart as a PNG; a second tap while it run
   signIn,
   api,
 }) => {
-  const plan = planExport(await chartOf(api), '7', new Date())!;
+  const plan = (await planExport(await chartOf(api), '7', new Date()))!;
   await stubShare(page, true);
   await signIn(page, 'member');
   await openChart(page);
@@ -47,9 +47,12 @@ test('with a member selected, "Bagikan bagan" shares that member\'s branch', asy
 }) => {
   const nodes = await chartOf(api);
   // the largest branch that goes in whole at a size a page can show
-  const [{ member, plan }] = nodes
-    .filter((n) => n.depth > 0)
-    .map((n) => ({ member: n, plan: planExport(nodes, n.id!, new Date())! }))
+  const plans = await Promise.all(
+    nodes
+      .filter((n) => n.depth > 0)
+      .map(async (n) => ({ member: n, plan: (await planExport(nodes, n.id!, new Date()))! })),
+  );
+  const [{ member, plan }] = plans
     .filter(({ plan }) => plan.levels === plan.allLevels && canvasSize(plan.drawing).width <= 2400)
     .sort((a, b) => b.plan.total - a.plan.total);
   expect(plan.total).toBeGreaterThan(5);
@@ -81,21 +84,55 @@ test('with a member selected, "Bagikan bagan" shares that member\'s branch', asy
   }
 });
 
-test('without Web Share the image is downloaded', async ({ page, signIn, api }) => {
-  const plan = planExport(await chartOf(api), '7', new Date())!;
-  await stubShare(page, false);
+for (const offscreen of [true, false])
+  test(`without Web Share the image is downloaded (${offscreen ? 'drawn in a worker' : 'drawn on the page, no OffscreenCanvas'})`, async ({
+    page,
+    signIn,
+    api,
+  }) => {
+    const plan = (await planExport(await chartOf(api), '7', new Date()))!;
+    await stubShare(page, false);
+    if (!offscreen) await page.addInitScript(() => Reflect.deleteProperty(window, 'OffscreenCanvas'));
+    await signIn(page, 'member');
+    await openChart(page);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Bagikan bagan' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('bagan-jaringan-ZEV000007.png');
+    const png = readFileSync(await download.path());
+    // the PNG signature, then the header chunk with the width and height
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(Object.values(canvasSize(plan.drawing)));
+    await expect(page.getByRole('button', { name: 'Bagikan bagan' })).toHaveAttribute('aria-busy', 'false');
+  });
+
+test('a share the user closes says nothing, one refused for a stale tap downloads, one that fails says so', async ({
+  page,
+  signIn,
+}) => {
+  await stubShare(page, true);
   await signIn(page, 'member');
   await openChart(page);
+  const button = page.getByRole('button', { name: 'Bagikan bagan' });
+  const idle = async () => expect(button).toHaveAttribute('aria-busy', 'false');
 
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Bagikan bagan' }).click(),
-  ]);
+  await page.evaluate(() => (window.shareFails = 'AbortError'));
+  await button.click();
+  await expect.poll(() => page.evaluate(() => window.shares.length)).toBe(1);
+  await idle();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.evaluate(() => (window.shareFails = 'NotAllowedError'));
+  const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
   expect(download.suggestedFilename()).toBe('bagan-jaringan-ZEV000007.png');
-  const png = readFileSync(await download.path());
-  // the PNG signature, then the header chunk with the width and height
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
-  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(Object.values(canvasSize(plan.drawing)));
-  await expect(page.getByRole('button', { name: 'Bagikan bagan' })).toHaveAttribute('aria-busy', 'false');
+  await idle();
+
+  await page.evaluate(() => (window.shareFails = 'DataError'));
+  await button.click();
+  await expect(page.getByRole('alert')).toHaveText('Bagan gagal dibagikan. Coba lagi.');
+  await idle();
+  expect(await page.evaluate(() => window.shares.length)).toBe(3);
 });

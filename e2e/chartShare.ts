@@ -6,6 +6,8 @@ declare global {
   interface Window {
     shares: { title?: string; files: File[] }[];
     releaseShare: () => void;
+    /** the name of the error the next share fails with, as the browser would */
+    shareFails: string | null;
   }
 }
 
@@ -17,6 +19,7 @@ export async function stubShare(page: Page, withShare: boolean) {
   await page.addInitScript((share) => {
     window.shares = [];
     window.releaseShare = () => {};
+    window.shareFails = null;
     if (!share) {
       Reflect.deleteProperty(Navigator.prototype, 'share');
       Reflect.deleteProperty(Navigator.prototype, 'canShare');
@@ -29,9 +32,10 @@ export async function stubShare(page: Page, withShare: boolean) {
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: (data: ShareData) =>
-        new Promise<void>((resolve) => {
+        new Promise<void>((resolve, reject) => {
           window.shares.push({ title: data.title, files: data.files ?? [] });
-          window.releaseShare = resolve;
+          if (window.shareFails) reject(new DOMException('stub', window.shareFails));
+          else window.releaseShare = resolve;
         }),
     });
   }, withShare);

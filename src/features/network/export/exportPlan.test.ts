@@ -53,14 +53,14 @@ describe('the branch of a member', () => {
     ['R', ['R', 'A', 'B', 'A1', 'A2', 'B1', 'B11'], [1, 2, 3, 1]],
     ['B', ['B', 'B1', 'B11'], [1, 1, 1]],
     ['A2', ['A2'], [1]],
-  ])('of %s holds it and everyone under it, level by level', (key, members, levels) => {
-    const b = branchOf(nodes, key)!;
+  ])('of %s holds it and everyone under it, level by level', async (key, members, levels) => {
+    const b = (await branchOf(nodes, key))!;
     expect(ids(b.nodes)).toEqual(members);
     expect(b.levels).toEqual(levels);
   });
 
-  it('counts everyone under each member', () => {
-    const b = branchOf(nodes, 'R')!;
+  it('counts everyone under each member', async () => {
+    const b = (await branchOf(nodes, 'R'))!;
     expect(Object.fromEntries(b.nodes.map((n, i) => [n.id, b.below[i]]))).toEqual({
       R: 6,
       A: 2,
@@ -72,16 +72,16 @@ describe('the branch of a member', () => {
     });
   });
 
-  it('is nothing for a key that names no record', () => {
-    expect(branchOf(nodes, 'nobody')).toBeNull();
-    expect(branchOf([], '')).toBeNull();
+  it('is nothing for a key that names no record', async () => {
+    expect(await branchOf(nodes, 'nobody')).toBeNull();
+    expect(await branchOf([], '')).toBeNull();
   });
 
-  it('takes the later of two records with one id, and stops where the records loop back', () => {
-    const b = branchOf(
+  it('takes the later of two records with one id, and stops where the records loop back', async () => {
+    const b = (await branchOf(
       chart([node('R', null), node('A', 'R'), node('A', 'B'), node('B', 'R'), node('R', 'B')]),
       'R',
-    )!;
+    ))!;
     // the second A hangs under B; the second R (under B) is the top and is not met again
     expect(ids(b.nodes)).toEqual(['R', 'B', 'A']);
     expect(b.levels).toEqual([1, 1, 1]);
@@ -91,13 +91,13 @@ describe('the branch of a member', () => {
 describe('the export plan', () => {
   const now = new Date('2026-12-20T12:34:00Z');
 
-  it('draws the whole branch when it fits, with its title, the date and its size', () => {
+  it('draws the whole branch when it fits, with its title, the date and its size', async () => {
     const nodes = chart([
       node('7', null, { name: 'Budi Santoso', code: 'ZEV000007', rank: 'SENIOR_MANAGER' }),
       node('8', '7', { active: true }),
       node('9', '7'),
     ]);
-    const plan = planExport(nodes, '7', now)!;
+    const plan = (await planExport(nodes, '7', now))!;
     expect(plan).toMatchObject({ levels: 2, allLevels: 2, shown: 3, total: 3 });
     expect(plan.fileName).toBe('bagan-jaringan-ZEV000007.png');
     expect(plan.drawing).toMatchObject({
@@ -117,8 +117,8 @@ describe('the export plan', () => {
     expect(plan.drawing.edges).not.toBe('');
   });
 
-  it('draws the selected branch only', () => {
-    const plan = planExport(fullTree(3, 3), '2', now)!;
+  it('draws the selected branch only', async () => {
+    const plan = (await planExport(fullTree(3, 3), '2', now))!;
     expect(plan).toMatchObject({ shown: 13, total: 13, levels: 3 });
     expect(plan.drawing.title).toBe('Bagan jaringan Anggota 2');
   });
@@ -128,12 +128,12 @@ describe('the export plan', () => {
     [40, 4],
     [120, 4],
     [121, 5],
-  ])('with at most %i cards, the top %i levels of 1 + 3 + 9 + 27 + 81 go in', (cap, levels) => {
-    expect(planExport(fullTree(3, 4), '1', now, { ...EXPORT_CAPS, nodes: cap })!.levels).toBe(levels);
+  ])('with at most %i cards, the top %i levels of 1 + 3 + 9 + 27 + 81 go in', async (cap, levels) => {
+    expect((await planExport(fullTree(3, 4), '1', now, { ...EXPORT_CAPS, nodes: cap }))!.levels).toBe(levels);
   });
 
-  it('past the card cap keeps whole top levels and shows how many were left out under each last card', () => {
-    const plan = planExport(fullTree(3, 4), '1', now, { ...EXPORT_CAPS, nodes: 39 })!;
+  it('past the card cap keeps whole top levels and shows how many were left out under each last card', async () => {
+    const plan = (await planExport(fullTree(3, 4), '1', now, { ...EXPORT_CAPS, nodes: 39 }))!;
     expect(plan).toMatchObject({ levels: 3, allLevels: 5, shown: 13, total: 121 });
     expect(plan.drawing.cards).toHaveLength(13);
     expect(plan.drawing.note).toBe('Menampilkan 3 level teratas dari 121 anggota');
@@ -144,26 +144,26 @@ describe('the export plan', () => {
     ]);
   });
 
-  it('past the canvas cap keeps the levels that fit at full size', () => {
+  it('past the canvas cap keeps the levels that fit at full size', async () => {
     const nodes = fullTree(4, 3);
-    const two = imageSize(layout(branchOf(nodes, '1')!.nodes.slice(0, 5), '1', new Set()));
+    const two = imageSize(layout((await branchOf(nodes, '1'))!.nodes.slice(0, 5), '1', new Set()));
     // a side just as long as the image of two levels: the third, far wider, does not fit
     const caps: ExportCaps = { nodes: 1000, side: Math.max(two.width, two.height), pixels: 1e9 };
-    const plan = planExport(nodes, '1', now, caps)!;
+    const plan = (await planExport(nodes, '1', now, caps))!;
     expect(plan.levels).toBe(2);
     expect(plan.drawing.scale).toBe(1);
     expect(plan.drawing.note).toBe('Menampilkan 2 level teratas dari 85 anggota');
   });
 
-  it('keeps the member itself when not even its first level fits', () => {
-    const plan = planExport(fullTree(60, 1), '1', now, { nodes: 1000, side: 2000, pixels: 4e6 })!;
+  it('keeps the member itself when not even its first level fits', async () => {
+    const plan = (await planExport(fullTree(60, 1), '1', now, { nodes: 1000, side: 2000, pixels: 4e6 }))!;
     expect(plan).toMatchObject({ levels: 1, shown: 1, total: 61 });
     expect(plan.drawing.cards[0].more).toBe(60);
   });
 
-  it('holds a network of 20,000 members within every cap', () => {
+  it('holds a network of 20,000 members within every cap', async () => {
     const nodes = fullTree(5, 6); // 19,531 members
-    const plan = planExport(nodes, '1', now)!;
+    const plan = (await planExport(nodes, '1', now))!;
     const size = canvasSize(plan.drawing);
     expect(plan.total).toBe(19_531);
     expect(plan.shown).toBeLessThanOrEqual(EXPORT_CAPS.nodes);
@@ -177,8 +177,8 @@ describe('the export plan', () => {
     expect(plan.drawing.note).toBe(`Menampilkan ${plan.levels} level teratas dari 19.531 anggota`);
   });
 
-  it('is nothing when the key names no record', () => {
-    expect(planExport(fullTree(2, 1), 'nobody', now)).toBeNull();
+  it('is nothing when the key names no record', async () => {
+    expect(await planExport(fullTree(2, 1), 'nobody', now)).toBeNull();
   });
 });
 

@@ -101,13 +101,13 @@ export function scaleFor(size: { width: number; height: number }, caps: ExportCa
  * What to draw for the branch of `key` (the whole chart when it is the viewer): the top levels that fit
  * the caps, at least the member itself. Null when `key` names no record.
  */
-export function planExport(
+export async function planExport(
   nodes: readonly ChartNode[],
   key: string,
   now: Date,
   caps: ExportCaps = EXPORT_CAPS,
-): ExportPlan | null {
-  const branch = branchOf(nodes, key);
+): Promise<ExportPlan | null> {
+  const branch = await branchOf(nodes, key);
   if (branch === null) return null;
   const top = branch.nodes[0];
 

@@ -5,13 +5,20 @@ import { planExport } from './exportPlan';
 import { renderPng } from './renderPng';
 import { sharePng } from './sharePng';
 
-export const EXPORT_FAILED = 'Gambar bagan gagal dibuat. Coba lagi.';
+export const EXPORT_FAILED = 'Bagan gagal dibagikan. Coba lagi.';
+
+/** The chart an export is of: its records, the viewer, and the selected member, whose branch it is. */
+export interface ChartExportOf {
+  nodes: readonly ChartNode[];
+  rootId: string;
+  selected: string | null;
+}
 
 /**
  * "Bagikan bagan": the branch of the selected member, or the whole chart, as a PNG to share or save.
  * One export at a time: a tap while one runs does nothing.
  */
-export function useChartExport(nodes: readonly ChartNode[], rootId: string, selected: string | null) {
+export function useChartExport({ nodes, rootId, selected }: ChartExportOf) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -20,7 +27,7 @@ export function useChartExport(nodes: readonly ChartNode[], rootId: string, sele
     running.current = true;
     setBusy(true);
     const work = async () => {
-      const plan = planExport(nodes, selected ?? rootId, new Date());
+      const plan = await planExport(nodes, selected ?? rootId, new Date());
       if (plan === null) throw new Error('nothing to draw');
       await sharePng(await renderPng(plan.drawing), plan.fileName, plan.title);
     };

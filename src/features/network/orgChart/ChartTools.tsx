@@ -10,6 +10,7 @@ import Remove from '@mui/icons-material/Remove';
 import Share from '@mui/icons-material/Share';
 import UnfoldLess from '@mui/icons-material/UnfoldLess';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
+import { useChartExport, type ChartExportOf } from '../export/useChartExport';
 
 /** A round tool button of the chart; its label is its tooltip. */
 function _Btn({
@@ -46,6 +47,20 @@ function _Btn({
   );
 }
 
+/** "Bagikan bagan", busy while its export runs; its state is its own, so busy redraws only the button. */
+function ShareButton({ of }: { of: ChartExportOf }) {
+  const { run, busy } = useChartExport(of);
+  return (
+    <_Btn
+      icon={busy ? <CircularProgress size={18} aria-hidden /> : <Share />}
+      name="Bagikan bagan"
+      label="Bagikan bagan"
+      busy={busy}
+      onTap={run}
+    />
+  );
+}
+
 /** The column of tools at the chart's top left: zoom, fit, open all, collapse branches, share. */
 export function ChartTools({
   onZoomIn,
@@ -60,7 +75,8 @@ export function ChartTools({
   onFit: () => void;
   onOpenAll: () => void;
   onCollapseBranches: () => void;
-  share?: { onTap: () => void; busy: boolean };
+  /** what "Bagikan bagan" exports */
+  share?: ChartExportOf;
 }) {
   return (
     <Box sx={{ position: 'absolute', left: 8, top: 8, display: 'flex', flexDirection: 'column', gap: '6px' }}>
@@ -69,15 +85,7 @@ export function ChartTools({
       <_Btn icon={<FitScreen />} name="Tampilkan semua" label="Tampilkan semua" onTap={onFit} />
       <_Btn icon={<UnfoldMore />} name="Buka semua" label="Buka semua" onTap={onOpenAll} />
       <_Btn icon={<UnfoldLess />} name="Ciutkan cabang" label="Ciutkan cabang" onTap={onCollapseBranches} />
-      {share && (
-        <_Btn
-          icon={share.busy ? <CircularProgress size={18} aria-hidden /> : <Share />}
-          name="Bagikan bagan"
-          label="Bagikan bagan"
-          busy={share.busy}
-          onTap={share.onTap}
-        />
-      )}
+      {share && <ShareButton of={share} />}
     </Box>
   );
 }

@@ -22,7 +22,6 @@ import { ChartTools } from './ChartTools';
 import { NodeCard } from './NodeCard';
 import { Detail } from './NodeDetail';
 import { useChartViewport } from './useChartViewport';
-import { useChartExport } from '../export/useChartExport';
 import { color } from '../../../core/tokens';
 
 /** The connector lines of the cards in the drawn window: one path, below the cards. */
@@ -85,7 +84,6 @@ export function OrgChartView({
   const [query, setQuery] = useState('');
   const collapsed = useRef<ReadonlySet<string>>(new Set());
   const chart = useChartViewport(lay);
-  const exporter = useChartExport(nodes, rootId, selected);
   // typing stays at once; the matches and the dimmed cards follow when the keystrokes let them
   const search = useDeferredValue(query);
   // made on the first search, not while the chart is first drawn, and kept for every later one
@@ -201,7 +199,7 @@ export function OrgChartView({
         onFit={chart.fit}
         onOpenAll={openAll}
         onCollapseBranches={collapseBranches}
-        share={{ onTap: exporter.run, busy: exporter.busy }}
+        share={{ nodes, rootId, selected }}
       />
 
       <ChartSearch matches={matches} onQuery={setQuery} onPick={reveal} />
