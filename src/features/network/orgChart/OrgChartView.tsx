@@ -199,6 +199,7 @@ export function OrgChartView({
         onFit={chart.fit}
         onOpenAll={openAll}
         onCollapseBranches={collapseBranches}
+        share={{ nodes, rootId, selected }}
       />
 
       <ChartSearch matches={matches} onQuery={setQuery} onPick={reveal} />
