@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
 import FitScreen from '@mui/icons-material/FitScreen';
 import Remove from '@mui/icons-material/Remove';
 import UnfoldLess from '@mui/icons-material/UnfoldLess';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
+import { HoverTooltip } from '../HoverTooltip';
 
 /** A round tool button of the chart; its label is its tooltip. */
 function _Btn({
@@ -33,9 +33,9 @@ function _Btn({
     </Paper>
   );
   return label ? (
-    <Tooltip title={label} placement="right">
+    <HoverTooltip title={label} placement="right">
       {button}
-    </Tooltip>
+    </HoverTooltip>
   ) : (
     button
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { compactLabel, pointsText } from './cardText';
 import { initials, rankTone } from './chartMath';
 import { CARD_H, CARD_W, type Laid } from './layout';
 import { RankAvatar } from './RankAvatar';
@@ -13,12 +14,25 @@ const tint = (hex: string, alpha: number) =>
     .toString(16)
     .padStart(2, '0');
 
-/** One member on the chart. Memoised: panning and most redraws leave every card as it is. */
+/** The theme's focus ring, as wide on screen at every zoom (the layer carries its scale). */
+const ring = {
+  '&&:focus-visible': {
+    outlineWidth: 'calc(2px / var(--chart-k, 1))',
+    outlineOffset: 'calc(2px / var(--chart-k, 1))',
+    boxShadow: `0 0 0 calc(2px / var(--chart-k, 1)) ${color.white}`,
+  },
+} as const;
+
+/**
+ * One member on the chart. Memoised: panning and most redraws leave every card as it is; a focus move
+ * redraws the two cards whose `tabStop` changes.
+ */
 export const NodeCard = memo(function NodeCard({
   laid,
   compact,
   selected,
   dim,
+  tabStop,
   onTap,
   onToggle,
 }: {
@@ -26,6 +40,8 @@ export const NodeCard = memo(function NodeCard({
   compact: boolean;
   selected: boolean;
   dim: boolean;
+  /** the chart's one tab stop */
+  tabStop: boolean;
   onTap: (key: string) => void;
   onToggle: (key: string) => void;
 }) {
@@ -45,10 +61,11 @@ export const NodeCard = memo(function NodeCard({
     boxSizing: 'border-box',
     cursor: 'pointer',
   } as const;
-  // what makes a card a card in either form: its name, its key in the layout, the tap
+  // what makes a card a card in either form: its name, its key in the layout, the tap; the keys are the chart's
   const card = {
     role: 'button',
-    'aria-label': `${name} ${node.code}`,
+    tabIndex: tabStop ? 0 : -1,
+    'aria-label': compact ? compactLabel(name, node.code) : `${name} ${node.code}`,
     'aria-pressed': selected,
     'data-node': key,
     onClick: () => onTap(key),
@@ -61,6 +78,7 @@ export const NodeCard = memo(function NodeCard({
         {...card}
         sx={{
           ...frame,
+          ...ring,
           bgcolor: node.active ? tone.colour : tint(tone.colour, 0.55),
           border: selected ? `6px solid ${color.orange}` : 'none',
           color: color.white,
@@ -81,6 +99,7 @@ export const NodeCard = memo(function NodeCard({
       {...card}
       sx={{
         ...frame,
+        ...ring,
         bgcolor: color.white,
         border: selected ? `2px solid ${color.orange}` : `1px solid ${color.grey200}`,
         boxShadow: selected ? `0 6px 16px ${color.black16}` : `0 1px 2px ${color.black5}`,
@@ -102,7 +121,7 @@ export const NodeCard = memo(function NodeCard({
             height: 10,
             borderRadius: '50%',
             border: `2px solid ${color.white}`,
-            bgcolor: node.active ? color.green400 : color.grey300,
+            bgcolor: node.active ? color.green400 : color.greyLine,
           }}
         />
       </Box>
@@ -111,7 +130,7 @@ export const NodeCard = memo(function NodeCard({
           {name}
         </Typography>
         <Typography noWrap sx={{ fontSize: 10.5, color: color.black54, lineHeight: 1.3 }}>
-          {node.code} · {node.points} poin
+          {node.code} · {pointsText(node.points)} poin
         </Typography>
         <Box
           component="span"
@@ -138,6 +157,7 @@ export const NodeCard = memo(function NodeCard({
         <Box
           component="button"
           type="button"
+          tabIndex={-1}
           aria-label={laid.expanded ? `Ciutkan ${name}` : `Buka ${name}`}
           onClick={(e) => {
             e.stopPropagation();
