@@ -73,6 +73,8 @@ const toChart = async (page: Page) => {
 const toList = async (page: Page) => {
   await tab(page, 'Jaringan');
   await page.getByRole('button', { name: 'Tampilan daftar' }).click();
+  // the mouse leaves the switch, whose tooltip it would otherwise hold open
+  await page.mouse.move(0, 0);
   const tree = page.getByRole('tree', { name: 'Pohon jaringan' });
   await expect(tree.getByRole('treeitem').nth(1)).toBeVisible();
   return tree;

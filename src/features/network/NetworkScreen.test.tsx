@@ -118,7 +118,7 @@ describe('NetworkScreen', () => {
     expect(rows()).toEqual(['Budi Santoso', 'Teguh Siregar', ' dewi  lestari']);
     expect(within(row('dewi lestari')).queryByRole('button', { name: /downline/ })).toBeNull();
     // initials from the non-empty words, case kept; the star in gold
-    expect(within(row('dewi lestari')).getByText('dl')).toBeInTheDocument();
+    expect(row('dewi lestari').querySelector('[data-initials]')).toHaveAttribute('data-initials', 'dl');
     expect(within(row('dewi lestari')).getByText('★3')).toBeInTheDocument();
 
     await userEvent.click(within(row('Teguh Siregar')).getByRole('button', { name: 'Buka downline' }));
@@ -272,5 +272,42 @@ describe('NetworkScreen', () => {
     expect(within(sheet).getByText('Poin pribadi')).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Lihat detail & transaksi' }));
     expect(navigator.location).toBe('/member/8');
+  });
+
+  it('is one tab stop walked by the arrows; Enter opens the sheet, and closing it gives the row back', async () => {
+    await openList();
+    await screen.findByRole('treeitem', named('Teguh Siregar'));
+    const stops = () => screen.getAllByRole('treeitem').filter((r) => r.tabIndex === 0);
+    expect(stops()).toEqual([row('Budi Santoso')]);
+    row('Budi Santoso').focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(row('Teguh Siregar')).toHaveFocus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(await screen.findByRole('treeitem', named('Agus Pratama'))).toHaveAttribute('aria-level', '3');
+    expect(row('Teguh Siregar')).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.keyboard('{ArrowRight}');
+    expect(row('Agus Pratama')).toHaveFocus();
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(row('Teguh Siregar')).toHaveFocus();
+    expect(screen.queryByRole('treeitem', named('Agus Pratama'))).toBeNull();
+    await userEvent.keyboard('{End}');
+    expect(row('dewi lestari')).toHaveFocus();
+    await userEvent.keyboard('{Home}');
+    expect(row('Budi Santoso')).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(stops()).toEqual([row('Teguh Siregar')]);
+
+    await userEvent.keyboard('{Enter}');
+    const sheet = await screen.findByRole('dialog', { name: 'Teguh Siregar' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(row('Teguh Siregar')).toHaveFocus();
+  });
+
+  it('says whether a member is active beside the name of the row', async () => {
+    await openList();
+    expect(await screen.findByRole('treeitem', named('Teguh Siregar'))).toHaveAccessibleDescription('Aktif');
+    expect(row('dewi lestari')).toHaveAccessibleName('dewi lestari ★3 ZEV000009 · Member Baru · 10 poin');
+    expect(row('dewi lestari')).toHaveAccessibleDescription('Tidak aktif');
   });
 });

@@ -1,5 +1,4 @@
 import { useId } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -69,24 +68,30 @@ export function TreeRows({
                 </IconButton>
               ))}
           </Box>
-          <Avatar
+          {/* the initials are the avatar's picture, drawn by the style, not a part of the row's text */}
+          <Box
             aria-hidden
+            data-initials={rowInitials(r.name)}
             sx={{
+              '&::before': { content: 'attr(data-initials)' },
               width: 36,
               height: 36,
+              flex: 'none',
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               fontSize: 14,
               fontWeight: 700,
               bgcolor: r.active ? color.green : color.greyInactive,
               color: color.white,
             }}
-          >
-            {rowInitials(r.name)}
-          </Avatar>
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '6px', minWidth: 0 }}>
               <Typography id={id + 'n'} noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
                 {r.name}
-              </Typography>
+              </Typography>{' '}
               {r.star > 0 && (
                 <Typography
                   id={id + 's'}
@@ -95,7 +100,7 @@ export function TreeRows({
                   ★{r.star}
                 </Typography>
               )}
-            </Box>
+            </Box>{' '}
             <Typography id={id + 'l'} noWrap sx={{ fontSize: 12, color: color.black54 }}>
               {r.memberCode} · {r.rankName} · {pts(r.personalPoints)} poin
             </Typography>

@@ -40,7 +40,7 @@ const { nodes } = parseChart({
       code: 'ZEV000007',
       rank: 'SENIOR_MANAGER',
       active: true,
-      points: 350,
+      points: 350.5,
       kids: 2,
       depth: 0,
     },
@@ -142,5 +142,53 @@ describe('OrgChartView', () => {
     expect(onOpen).toHaveBeenCalledWith(nodes[2]);
     fireEvent.click(card('B'));
     expect(screen.queryByRole('region', { name: 'Detail member' })).toBeNull();
+  });
+
+  it('shows the points in the Indonesian form on the card and in the panel', async () => {
+    await show();
+    expect(card('R')).toHaveTextContent('ZEV000007 · 350,5 poin');
+    fireEvent.click(card('R'));
+    expect(screen.getByRole('region', { name: 'Detail member' })).toHaveTextContent('350,5');
+  });
+
+  it('is one tab stop that the arrows move along the tree; Enter opens the panel, Escape gives the card back', async () => {
+    await show();
+    const stops = () => [...document.querySelectorAll('[data-node][tabindex="0"]')];
+    expect(stops()).toEqual([card('R')]);
+    await userEvent.tab();
+    expect(card('R')).toHaveFocus();
+    for (const [key, id] of [
+      ['{ArrowDown}', 'A'],
+      ['{ArrowRight}', 'B'],
+      ['{ArrowLeft}', 'A'],
+      ['{ArrowUp}', 'R'],
+      ['{ArrowDown}{ArrowRight}', 'B'],
+    ]) {
+      await userEvent.keyboard(key);
+      expect(card(id)).toHaveFocus();
+    }
+    expect(stops()).toEqual([card('B')]);
+
+    await userEvent.keyboard('{Enter}');
+    const panel = screen.getByRole('region', { name: 'Detail member' });
+    expect(panel).toHaveFocus();
+    expect(panel).toHaveTextContent('Sari Dewi');
+    expect(card('B')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('region', { name: 'Detail member' })).toBeNull();
+    expect(card('B')).toHaveFocus();
+
+    // Shift+Tab out and Tab back in lands on the card last focused
+    await userEvent.tab({ shift: true });
+    expect(card('B')).not.toHaveFocus();
+    await userEvent.tab();
+    expect(card('B')).toHaveFocus();
+  });
+
+  it('names a compact card by the initials it shows, then the member', async () => {
+    await show();
+    const out = screen.getByRole('button', { name: 'Perkecil' });
+    for (let i = 0; i < 3; i++) await userEvent.click(out);
+    expect(card('A')).toHaveAccessibleName('AP, Agus Pratama, ZEV000008');
   });
 });
