@@ -206,6 +206,16 @@ const STATES: [string, Who, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('region', { name: 'Detail member' })).toBeVisible();
     },
   ],
+  [
+    'network, chart close up',
+    'member',
+    async (page) => {
+      await toChart(page);
+      await page.getByRole('textbox', { name: 'Cari nama / kode member' }).fill('ZEV000007');
+      await page.getByRole('list', { name: 'Hasil pencarian' }).getByRole('button').click();
+      await expect(page.getByRole('button', { name: 'Ciutkan Budi Santoso' })).toBeVisible();
+    },
+  ],
   ['network, list', 'member', (page) => toList(page).then(() => undefined)],
   [
     'network, list with an opened branch',

@@ -65,7 +65,8 @@ export const NodeCard = memo(function NodeCard({
   const card = {
     role: 'button',
     tabIndex: tabStop ? 0 : -1,
-    'aria-label': compact ? compactLabel(name, node.code) : `${name} ${node.code}`,
+    // the full card is named by its text; the compact one by the initials it shows, then the member
+    'aria-label': compact ? compactLabel(name, node.code) : undefined,
     'aria-pressed': selected,
     'data-node': key,
     onClick: () => onTap(key),
@@ -95,78 +96,77 @@ export const NodeCard = memo(function NodeCard({
   }
 
   return (
-    <Box
-      {...card}
-      sx={{
-        ...frame,
-        ...ring,
-        bgcolor: color.white,
-        border: selected ? `2px solid ${color.orange}` : `1px solid ${color.grey200}`,
-        boxShadow: selected ? `0 6px 16px ${color.black16}` : `0 1px 2px ${color.black5}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        px: '8px',
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: 'none' }}>
-        <RankAvatar node={node} size={36} />
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            right: -1,
-            bottom: -1,
-            width: 10,
-            height: 10,
-            borderRadius: '50%',
-            border: `2px solid ${color.white}`,
-            bgcolor: node.active ? color.green400 : color.greyLine,
-          }}
-        />
-      </Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, lineHeight: 1.25 }}>
-          {name}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 10.5, color: color.black54, lineHeight: 1.3 }}>
-          {node.code} · {pointsText(node.points)} poin
-        </Typography>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            maxWidth: '100%',
-            mt: '2px',
-            px: '6px',
-            borderRadius: '10px',
-            fontSize: 9.5,
-            fontWeight: 700,
-            lineHeight: '16px',
-            color: tone.colour,
-            bgcolor: tint(tone.colour, 0.15),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {tone.label}
+    <>
+      <Box
+        {...card}
+        sx={{
+          ...frame,
+          ...ring,
+          bgcolor: color.white,
+          border: selected ? `2px solid ${color.orange}` : `1px solid ${color.grey200}`,
+          boxShadow: selected ? `0 6px 16px ${color.black16}` : `0 1px 2px ${color.black5}`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          px: '8px',
+        }}
+      >
+        <Box sx={{ position: 'relative', flex: 'none' }}>
+          <RankAvatar node={node} size={36} />
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              right: -1,
+              bottom: -1,
+              width: 10,
+              height: 10,
+              borderRadius: '50%',
+              border: `2px solid ${color.white}`,
+              bgcolor: node.active ? color.green400 : color.greyLine,
+            }}
+          />
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, lineHeight: 1.25 }}>
+            {name}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 10.5, color: color.black54, lineHeight: 1.3 }}>
+            {node.code} · {pointsText(node.points)} poin
+          </Typography>
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-block',
+              maxWidth: '100%',
+              mt: '2px',
+              px: '6px',
+              borderRadius: '10px',
+              fontSize: 9.5,
+              fontWeight: 700,
+              lineHeight: '16px',
+              color: tone.colour,
+              bgcolor: tint(tone.colour, 0.15),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {tone.label}
+          </Box>
         </Box>
       </Box>
+      {/* beside the card, not in it: a button inside a button is lost to assistive technology */}
       {kids > 0 && (
         <Box
           component="button"
           type="button"
           tabIndex={-1}
           aria-label={laid.expanded ? `Ciutkan ${name}` : `Buka ${name}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            onToggle(key);
-          }}
+          onClick={() => onToggle(key)}
+          style={{ left: laid.x + CARD_W / 2, top: laid.y + CARD_H - 10, opacity: place.opacity }}
           sx={{
             position: 'absolute',
-            left: '50%',
-            bottom: -10,
             transform: 'translateX(-50%)',
             minWidth: 28,
             height: 20,
@@ -185,6 +185,6 @@ export const NodeCard = memo(function NodeCard({
           {laid.expanded ? '\u2212' : `+${laid.hidden}`}
         </Box>
       )}
-    </Box>
+    </>
   );
 });

@@ -84,19 +84,17 @@ async function show(onOpen = vi.fn()) {
 describe('OrgChartView', () => {
   it('hangs two childless children and shows "+0" for direct downlines that are not among the records', async () => {
     await show();
-    expect(within(card('B')).getByRole('button', { name: 'Buka Sari Dewi' })).toHaveTextContent('+0');
-    expect(within(card('R')).getByRole('button', { name: 'Ciutkan Budi Santoso' })).toHaveTextContent(
-      '\u2212',
-    );
+    expect(screen.getByRole('button', { name: 'Buka Sari Dewi' })).toHaveTextContent('+0');
+    expect(screen.getByRole('button', { name: 'Ciutkan Budi Santoso' })).toHaveTextContent('\u2212');
     // an unknown rank shows its own code
     expect(card('B')).toHaveTextContent('UNKNOWN_RANK');
-    fireEvent.click(within(card('B')).getByRole('button', { name: 'Buka Sari Dewi' }));
-    expect(within(card('B')).getByRole('button')).toHaveTextContent('+0');
+    fireEvent.click(screen.getByRole('button', { name: 'Buka Sari Dewi' }));
+    expect(screen.getByRole('button', { name: 'Buka Sari Dewi' })).toHaveTextContent('+0');
     expect(card('B')).toHaveAttribute('aria-pressed', 'false');
 
-    fireEvent.click(within(card('R')).getByRole('button', { name: 'Ciutkan Budi Santoso' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ciutkan Budi Santoso' }));
     expect(card('A')).toBeNull();
-    expect(within(card('R')).getByRole('button', { name: 'Buka Budi Santoso' })).toHaveTextContent('+2');
+    expect(screen.getByRole('button', { name: 'Buka Budi Santoso' })).toHaveTextContent('+2');
   });
 
   it('dims all but the matches from two characters on and lists them', async () => {
@@ -185,8 +183,9 @@ describe('OrgChartView', () => {
     expect(card('B')).toHaveFocus();
   });
 
-  it('names a compact card by the initials it shows, then the member', async () => {
+  it('names a card by what it shows: the full card by its text, the compact one by its initials first', async () => {
     await show();
+    expect(card('A')).toHaveAccessibleName('Agus Pratama ZEV000008 · 40 poin Director');
     const out = screen.getByRole('button', { name: 'Perkecil' });
     for (let i = 0; i < 3; i++) await userEvent.click(out);
     expect(card('A')).toHaveAccessibleName('AP, Agus Pratama, ZEV000008');
