@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { compactLabel, pointsText } from './cardText';
+import { pointsText } from './cardText';
 import { initials, rankTone } from './chartMath';
 import { CARD_H, CARD_W, type Laid } from './layout';
 import { RankAvatar } from './RankAvatar';
@@ -65,8 +65,8 @@ export const NodeCard = memo(function NodeCard({
   const card = {
     role: 'button',
     tabIndex: tabStop ? 0 : -1,
-    // the full card is named by its text; the compact one by the initials it shows, then the member
-    'aria-label': compact ? compactLabel(name, node.code) : undefined,
+    // the full card is named by its text, the compact one by its member (its initials are its picture)
+    'aria-label': compact ? `${name} ${node.code}` : undefined,
     'aria-pressed': selected,
     'data-node': key,
     onClick: () => onTap(key),
@@ -77,9 +77,12 @@ export const NodeCard = memo(function NodeCard({
     return (
       <Box
         {...card}
+        data-initials={initials(name)}
         sx={{
           ...frame,
           ...ring,
+          // drawn by the style: the initials stand for the member, they are not a label to be read out
+          '&::before': { content: 'attr(data-initials)' },
           bgcolor: node.active ? tone.colour : tint(tone.colour, 0.55),
           border: selected ? `6px solid ${color.orange}` : 'none',
           color: color.white,
@@ -89,9 +92,7 @@ export const NodeCard = memo(function NodeCard({
           alignItems: 'center',
           justifyContent: 'center',
         }}
-      >
-        {initials(name)}
-      </Box>
+      />
     );
   }
 

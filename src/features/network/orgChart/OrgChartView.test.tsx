@@ -122,7 +122,8 @@ describe('OrgChartView', () => {
     expect(card('A')).toHaveTextContent('Agus Pratama');
     await userEvent.click(out);
     expect(screen.getByText('3 member · zoom 36%')).toBeInTheDocument();
-    expect(card('A').textContent).toBe('AP');
+    expect(card('A').textContent).toBe('');
+    expect(card('A')).toHaveAttribute('data-initials', 'AP');
     expect(document.querySelector('path')).toHaveAttribute('stroke-width', '3');
     await userEvent.click(screen.getByRole('button', { name: 'Perbesar' }));
     expect(card('A')).toHaveTextContent('Agus Pratama');
@@ -183,11 +184,11 @@ describe('OrgChartView', () => {
     expect(card('B')).toHaveFocus();
   });
 
-  it('names a card by what it shows: the full card by its text, the compact one by its initials first', async () => {
+  it('names a card by what it shows: the full card by its text, the compact one by its member', async () => {
     await show();
     expect(card('A')).toHaveAccessibleName('Agus Pratama ZEV000008 · 40 poin Director');
     const out = screen.getByRole('button', { name: 'Perkecil' });
     for (let i = 0; i < 3; i++) await userEvent.click(out);
-    expect(card('A')).toHaveAccessibleName('AP, Agus Pratama, ZEV000008');
+    expect(card('A')).toHaveAccessibleName('Agus Pratama ZEV000008');
   });
 });
