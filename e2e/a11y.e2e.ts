@@ -66,6 +66,19 @@ const walletTab = (name: string) => async (page: Page) => {
   await page.getByRole('tab', { name }).click();
 };
 const firstRow = (list: Locator) => list.getByRole('listitem').first().click();
+const toChart = async (page: Page) => {
+  await tab(page, 'Jaringan');
+  await expect(page.locator('[data-node="7"]')).toBeVisible();
+};
+const toList = async (page: Page) => {
+  await tab(page, 'Jaringan');
+  await page.getByRole('button', { name: 'Tampilan daftar' }).click();
+  // the mouse leaves the switch, whose tooltip it would otherwise hold open
+  await page.mouse.move(0, 0);
+  const tree = page.getByRole('tree', { name: 'Pohon jaringan' });
+  await expect(tree.getByRole('treeitem').nth(1)).toBeVisible();
+  return tree;
+};
 
 /** Each screen state outside the network tab: who is signed in, and how the state is reached. */
 const STATES: [string, Who, (page: Page) => Promise<void>][] = [
@@ -182,6 +195,50 @@ const STATES: [string, Who, (page: Page) => Promise<void>][] = [
     'join, sponsor',
     'customer',
     (page) => page.goto('/join').then(() => heading(page, 'Daftar sebagai Member')),
+  ],
+  ['network, chart', 'member', toChart],
+  [
+    'network, chart with the member panel',
+    'member',
+    async (page) => {
+      await toChart(page);
+      await page.locator('[data-node="7"]').click();
+      await expect(page.getByRole('region', { name: 'Detail member' })).toBeVisible();
+    },
+  ],
+  [
+    'network, chart close up',
+    'member',
+    async (page) => {
+      await toChart(page);
+      await page.getByRole('textbox', { name: 'Cari nama / kode member' }).fill('ZEV000007');
+      await page.getByRole('list', { name: 'Hasil pencarian' }).getByRole('button').click();
+      await expect(page.getByRole('button', { name: 'Ciutkan Budi Santoso' })).toBeVisible();
+    },
+  ],
+  ['network, list', 'member', (page) => toList(page).then(() => undefined)],
+  [
+    'network, list with an opened branch',
+    'member',
+    async (page) => {
+      const tree = await toList(page);
+      const count = await tree.getByRole('treeitem').count();
+      await tree.getByRole('button', { name: 'Buka downline' }).first().click();
+      await expect.poll(() => tree.getByRole('treeitem').count()).toBeGreaterThan(count);
+    },
+  ],
+  [
+    'network, member sheet',
+    'member',
+    async (page) => {
+      const tree = await toList(page);
+      await tree
+        .getByRole('treeitem')
+        .nth(1)
+        .getByText(/ poin$/)
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
   ],
 ];
 

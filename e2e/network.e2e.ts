@@ -40,6 +40,9 @@ async function openNetworkTab(page: Page) {
   await expect(page.getByRole('heading', { name: 'Jaringan saya' })).toBeVisible();
 }
 
+/** A list row is named by what it shows, starting with the member's name. */
+const startsWith = (name: string) => new RegExp(`^${name} `);
+
 const card = (page: Page, id: string) => page.locator(`[data-node="${id}"]`);
 
 async function centreOf(l: Locator) {
@@ -166,7 +169,7 @@ test('the list opens a node, filters by rank back to the first level, and search
   await expect(names()).toHaveCount(1 + first.length);
   await expect(names().first()).toContainText(ACCOUNTS.member.name);
 
-  const row = tree.getByRole('treeitem', { name: opened.name, exact: true });
+  const row = tree.getByRole('treeitem', { name: startsWith(opened.name) });
   await row.getByRole('button', { name: 'Buka downline' }).click();
   await expect(names()).toHaveCount(1 + first.length + below.length);
   await expect(row).toHaveAttribute('aria-expanded', 'true');
@@ -178,7 +181,7 @@ test('the list opens a node, filters by rank back to the first level, and search
   );
   await expect(names()).toHaveCount(1 + directors.length);
   for (const d of directors)
-    await expect(tree.getByRole('treeitem', { name: d.name, exact: true })).toBeVisible();
+    await expect(tree.getByRole('treeitem', { name: startsWith(d.name) })).toBeVisible();
 
   // the search covers the whole network and ignores the filter
   const deep = (await a.chart()).find((n) => n.depth === 8)!;

@@ -63,6 +63,7 @@ export const color = {
   grey200: '#E5E7EB',
   grey300: '#D1D5DB',
   grey400: '#9CA3AF',
+  greyInactive: '#6B7789', // inactive avatars: the lightest of the grey300 hue that carries white text (4.5:1)
   grey500: '#666F7F', // the lightest of this grey that reads as text on grey150 (4.5:1)
   greyLine: '#8B95A4', // outlines of fields (3:1 on white)
   grey700: '#374151',

@@ -3,9 +3,9 @@ import type { NetworkMember } from './data/tree';
 import { PullToRefresh } from '../../core/components/PullToRefresh';
 import { FilterChips } from './FilterChips';
 import { MemberSearchField } from './MemberSearchField';
+import { NetworkTree } from './NetworkTree';
 import type { TreeNode } from './networkTree';
 import { SearchResults } from './SearchResults';
-import { TreeRows } from './TreeRows';
 import type { useMemberSearch, useNetworkTree } from './useNetworkTree';
 
 /** The list mode: the search, the filters, and the tree or the search results under a pull to refresh. */
@@ -42,9 +42,7 @@ export function NetworkList({
         >
           <Box sx={{ px: '16px', pb: '24px', minHeight: 240 }}>
             {search.results === null ? (
-              <Box role="tree" aria-label="Pohon jaringan">
-                <TreeRows node={root} depth={0} nodeOf={tree.nodeOf} onToggle={tree.toggle} onTap={onTap} />
-              </Box>
+              <NetworkTree root={root} nodeOf={tree.nodeOf} onToggle={tree.toggle} onTap={onTap} />
             ) : (
               <SearchResults results={search.results} onTap={onTap} />
             )}

@@ -84,8 +84,10 @@ async function openList(member = true, tree?: (r: Seen) => Answer | undefined, c
   return view;
 }
 
-const rows = () => screen.getAllByRole('treeitem').map((r) => r.getAttribute('aria-label'));
-const row = (name: string) => screen.getByRole('treeitem', { name });
+// a row is named by what it shows, starting with the member's name
+const rows = () => screen.getAllByRole('treeitem').map((r) => r.querySelector('p')?.textContent);
+const named = (name: string) => ({ name: (n: string) => n.startsWith(name + ' ') });
+const row = (name: string) => screen.getByRole('treeitem', named(name));
 const treeLoads = () =>
   fake.seen.filter((r) => r.path === '/me/network/tree').map((r) => Object.fromEntries(r.query));
 
@@ -97,7 +99,7 @@ describe('NetworkScreen', () => {
     expect(await screen.findByText('1 member · zoom 100%')).toBeInTheDocument();
     await waitFor(() => expect(treeLoads()).toEqual([{ parent: '7', limit: '50' }]));
     await userEvent.click(screen.getByRole('button', { name: 'Tampilan daftar' }));
-    expect(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).toBeInTheDocument();
+    expect(await screen.findByRole('treeitem', named('Teguh Siregar'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Tampilan bagan' })).toBeInTheDocument();
   });
 
@@ -112,19 +114,19 @@ describe('NetworkScreen', () => {
 
   it('loads a level when a row opens, keeps it when closed, and gives a button only to rows with children', async () => {
     await openList();
-    await screen.findByRole('treeitem', { name: 'Teguh Siregar' });
+    await screen.findByRole('treeitem', named('Teguh Siregar'));
     expect(rows()).toEqual(['Budi Santoso', 'Teguh Siregar', ' dewi  lestari']);
     expect(within(row('dewi lestari')).queryByRole('button', { name: /downline/ })).toBeNull();
     // initials from the non-empty words, case kept; the star in gold
-    expect(within(row('dewi lestari')).getByText('dl')).toBeInTheDocument();
+    expect(row('dewi lestari').querySelector('[data-initials]')).toHaveAttribute('data-initials', 'dl');
     expect(within(row('dewi lestari')).getByText('★3')).toBeInTheDocument();
 
     await userEvent.click(within(row('Teguh Siregar')).getByRole('button', { name: 'Buka downline' }));
-    expect(await screen.findByRole('treeitem', { name: 'Agus Pratama' })).toBeInTheDocument();
+    expect(await screen.findByRole('treeitem', named('Agus Pratama'))).toBeInTheDocument();
     await userEvent.click(within(row('Teguh Siregar')).getByRole('button', { name: 'Tutup downline' }));
-    expect(screen.queryByRole('treeitem', { name: 'Agus Pratama' })).toBeNull();
+    expect(screen.queryByRole('treeitem', named('Agus Pratama'))).toBeNull();
     await userEvent.click(within(row('Teguh Siregar')).getByRole('button', { name: 'Buka downline' }));
-    expect(screen.getByRole('treeitem', { name: 'Agus Pratama' })).toBeInTheDocument();
+    expect(screen.getByRole('treeitem', named('Agus Pratama'))).toBeInTheDocument();
     expect(treeLoads()).toEqual([
       { parent: '7', limit: '50' },
       { parent: '8', limit: '50' },
@@ -136,7 +138,7 @@ describe('NetworkScreen', () => {
       r.query.get('parent') === '8' ? { status: 500, message: 'Gangguan sementara pada server.' } : undefined,
     );
     await userEvent.click(
-      within(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).getByRole('button', {
+      within(await screen.findByRole('treeitem', named('Teguh Siregar'))).getByRole('button', {
         name: 'Buka downline',
       }),
     );
@@ -162,7 +164,7 @@ describe('NetworkScreen', () => {
       expect(screen.queryByRole('tree')).toBeNull();
       fail = false;
       await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
-      expect(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).toBeInTheDocument();
+      expect(await screen.findByRole('treeitem', named('Teguh Siregar'))).toBeInTheDocument();
     } else {
       expect(await screen.findByText('Gangguan sementara pada server.')).toBeInTheDocument();
       expect(row('Budi Santoso')).toHaveAttribute('aria-expanded', 'true');
@@ -176,19 +178,19 @@ describe('NetworkScreen', () => {
         : undefined,
     );
     await userEvent.click(
-      within(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).getByRole('button', {
+      within(await screen.findByRole('treeitem', named('Teguh Siregar'))).getByRole('button', {
         name: 'Buka downline',
       }),
     );
-    await screen.findByRole('treeitem', { name: 'Agus Pratama' });
+    await screen.findByRole('treeitem', named('Agus Pratama'));
 
     await userEvent.click(screen.getByRole('button', { name: 'Director' }));
     await waitFor(() => expect(rows()).toEqual(['Budi Santoso', 'Teguh Siregar']));
     expect(screen.getByRole('button', { name: 'Director' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Aktif' }));
-    await screen.findByRole('treeitem', { name: 'Teguh Siregar' });
+    await screen.findByRole('treeitem', named('Teguh Siregar'));
     await userEvent.click(screen.getByRole('button', { name: 'Aktif' }));
-    await screen.findByRole('treeitem', { name: 'Teguh Siregar' });
+    await screen.findByRole('treeitem', named('Teguh Siregar'));
     expect(treeLoads().slice(2)).toEqual([
       { parent: '7', limit: '50', rank: 'DIRECTOR' },
       { parent: '7', limit: '50', rank: 'DIRECTOR', active: 'true' },
@@ -199,7 +201,7 @@ describe('NetworkScreen', () => {
 
   it('searches from two characters on, without the filters, and shows the tree again when cleared', async () => {
     await openList();
-    await screen.findByRole('treeitem', { name: 'Teguh Siregar' });
+    await screen.findByRole('treeitem', named('Teguh Siregar'));
     const field = screen.getByRole('textbox', { name: 'Cari nama / kode member' });
     await userEvent.type(field, ' a');
     expect(screen.getByRole('tree')).toBeInTheDocument();
@@ -223,7 +225,7 @@ describe('NetworkScreen', () => {
         r.query.get('q') === 'agu' ? { status: 500, message: 'Gangguan sementara pada server.' } : undefined,
       client,
     );
-    await screen.findByRole('treeitem', { name: 'Teguh Siregar' });
+    await screen.findByRole('treeitem', named('Teguh Siregar'));
     const field = screen.getByRole('textbox', { name: 'Cari nama / kode member' });
     await userEvent.type(field, 'ag');
     await screen.findByRole('list', { name: 'Hasil pencarian' });
@@ -243,7 +245,7 @@ describe('NetworkScreen', () => {
       if (q === 'agu') return { data: { items: [rec('10', 'Agus Pratama')] } };
       return undefined;
     });
-    await screen.findByRole('treeitem', { name: 'Teguh Siregar' });
+    await screen.findByRole('treeitem', named('Teguh Siregar'));
     const field = screen.getByRole('textbox', { name: 'Cari nama / kode member' });
     await userEvent.type(field, 'ag');
     await waitFor(() => expect(treeLoads().filter((q) => 'q' in q)).toEqual([{ q: 'ag' }]));
@@ -264,11 +266,48 @@ describe('NetworkScreen', () => {
   it('opens the member detail from the sheet of a row', async () => {
     const { navigator } = await openList();
     await userEvent.click(
-      within(await screen.findByRole('treeitem', { name: 'Teguh Siregar' })).getByText('Teguh Siregar'),
+      within(await screen.findByRole('treeitem', named('Teguh Siregar'))).getByText('Teguh Siregar'),
     );
     const sheet = await screen.findByRole('dialog', { name: 'Teguh Siregar' });
     expect(within(sheet).getByText('Poin pribadi')).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Lihat detail & transaksi' }));
     expect(navigator.location).toBe('/member/8');
+  });
+
+  it('is one tab stop walked by the arrows; Enter opens the sheet, and closing it gives the row back', async () => {
+    await openList();
+    await screen.findByRole('treeitem', named('Teguh Siregar'));
+    const stops = () => screen.getAllByRole('treeitem').filter((r) => r.tabIndex === 0);
+    expect(stops()).toEqual([row('Budi Santoso')]);
+    row('Budi Santoso').focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(row('Teguh Siregar')).toHaveFocus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(await screen.findByRole('treeitem', named('Agus Pratama'))).toHaveAttribute('aria-level', '3');
+    expect(row('Teguh Siregar')).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.keyboard('{ArrowRight}');
+    expect(row('Agus Pratama')).toHaveFocus();
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(row('Teguh Siregar')).toHaveFocus();
+    expect(screen.queryByRole('treeitem', named('Agus Pratama'))).toBeNull();
+    await userEvent.keyboard('{End}');
+    expect(row('dewi lestari')).toHaveFocus();
+    await userEvent.keyboard('{Home}');
+    expect(row('Budi Santoso')).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(stops()).toEqual([row('Teguh Siregar')]);
+
+    await userEvent.keyboard('{Enter}');
+    const sheet = await screen.findByRole('dialog', { name: 'Teguh Siregar' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(row('Teguh Siregar')).toHaveFocus();
+  });
+
+  it('says whether a member is active beside the name of the row', async () => {
+    await openList();
+    expect(await screen.findByRole('treeitem', named('Teguh Siregar'))).toHaveAccessibleDescription('Aktif');
+    expect(row('dewi lestari')).toHaveAccessibleName('dewi lestari ★3 ZEV000009 · Member Baru · 10 poin');
+    expect(row('dewi lestari')).toHaveAccessibleDescription('Tidak aktif');
   });
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import { HoverTooltip } from './HoverTooltip';
 import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { LoadingView } from '../../core/components/LoadingView';
@@ -27,7 +27,7 @@ export function NetworkScreen() {
     <Page
       title="Jaringan saya"
       actions={
-        <Tooltip title={chartMode ? 'Tampilan daftar' : 'Tampilan bagan'}>
+        <HoverTooltip title={chartMode ? 'Tampilan daftar' : 'Tampilan bagan'}>
           <IconButton
             aria-label={chartMode ? 'Tampilan daftar' : 'Tampilan bagan'}
             onClick={() => setChartMode((m) => !m)}
@@ -35,7 +35,7 @@ export function NetworkScreen() {
           >
             {chartMode ? <FormatListBulleted /> : <AccountTreeOutlined />}
           </IconButton>
-        </Tooltip>
+        </HoverTooltip>
       }
     >
       {!session.isMember ? (

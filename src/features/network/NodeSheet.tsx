@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import { BottomSheet } from '../../core/components/BottomSheet';
 import { Stat } from '../../core/components/Stat';
 import { pts } from '../../core/format';
 import type { NetworkMember } from './data/tree';
@@ -24,21 +24,10 @@ export function NodeSheet({
   if (record) last.current = record;
   const r = record ?? last.current;
   return (
-    <Drawer
-      anchor="bottom"
-      open={record !== null}
-      onClose={onClose}
-      slotProps={{
-        paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 430, mx: 'auto' } },
-      }}
-    >
+    <BottomSheet open={record !== null} onClose={onClose} label={r?.name ?? ''}>
       {r && (
-        <Box
-          role="dialog"
-          aria-label={r.name}
-          sx={{ px: '20px', pt: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}
-        >
-          <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{r.name}</Typography>
+        <Box sx={{ px: '20px', pt: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, pr: '32px' }}>{r.name}</Typography>
           <Typography sx={{ color: color.black54 }}>{r.memberCode}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
             <Chip label={r.rankName} />
@@ -64,6 +53,6 @@ export function NodeSheet({
           </Button>
         </Box>
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }

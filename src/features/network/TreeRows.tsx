@@ -1,4 +1,4 @@
-import Avatar from '@mui/material/Avatar';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,27 +11,39 @@ import type { NetworkMember } from './data/tree';
 import { rowInitials, type TreeNode } from './networkTree';
 import { color } from '../../core/tokens';
 
-/** One row of the tree and, when it is opened, what it has below it, indented by its depth. */
+/**
+ * One row of the tree and, when it is opened, what it has below it, indented by its depth. The row named
+ * `stop` is the tree's one tab stop; the keys are handled by the tree around the rows.
+ */
 export function TreeRows({
   node,
   depth,
+  stop,
   nodeOf,
   onToggle,
   onTap,
 }: {
   node: TreeNode;
   depth: number;
+  stop: string;
   nodeOf: (r: NetworkMember) => TreeNode;
   onToggle: (n: TreeNode) => void;
   onTap: (r: NetworkMember) => void;
 }) {
   const r = node.record;
+  const id = useId();
+  // named by what it shows, in order; whether the member is active is said after it
+  const names = [id + 'n', ...(r.star > 0 ? [id + 's'] : []), id + 'l'].join(' ');
   return (
     <>
       <Card
         role="treeitem"
+        data-row={r.id}
+        tabIndex={r.id === stop ? 0 : -1}
+        aria-level={depth + 1}
         aria-expanded={r.hasChildren ? node.opened : undefined}
-        aria-label={r.name}
+        aria-labelledby={names}
+        aria-describedby={id + 'd'}
         sx={{ ml: `${16 * depth}px`, mb: '6px' }}
       >
         <Box
@@ -45,6 +57,7 @@ export function TreeRows({
               ) : (
                 <IconButton
                   size="small"
+                  tabIndex={-1}
                   aria-label={node.opened ? 'Tutup downline' : 'Buka downline'}
                   onClick={(e) => {
                     e.stopPropagation();
@@ -55,44 +68,56 @@ export function TreeRows({
                 </IconButton>
               ))}
           </Box>
-          <Avatar
+          {/* the initials are the avatar's picture, drawn by the style, not a part of the row's text */}
+          <Box
+            aria-hidden
+            data-initials={rowInitials(r.name)}
             sx={{
+              '&::before': { content: 'attr(data-initials)' },
               width: 36,
               height: 36,
+              flex: 'none',
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               fontSize: 14,
               fontWeight: 700,
-              bgcolor: r.active ? color.green : color.grey300,
+              bgcolor: r.active ? color.green : color.greyInactive,
               color: color.white,
             }}
-          >
-            {rowInitials(r.name)}
-          </Avatar>
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '6px', minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+              <Typography id={id + 'n'} noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
                 {r.name}
-              </Typography>
+              </Typography>{' '}
               {r.star > 0 && (
-                <Typography sx={{ color: color.gold, fontWeight: 700, fontSize: 13, flex: 'none' }}>
+                <Typography
+                  id={id + 's'}
+                  sx={{ color: color.gold, fontWeight: 700, fontSize: 13, flex: 'none' }}
+                >
                   ★{r.star}
                 </Typography>
               )}
-            </Box>
-            <Typography noWrap sx={{ fontSize: 12, color: color.black54 }}>
+            </Box>{' '}
+            <Typography id={id + 'l'} noWrap sx={{ fontSize: 12, color: color.black54 }}>
               {r.memberCode} · {r.rankName} · {pts(r.personalPoints)} poin
             </Typography>
           </Box>
           <Box
-            aria-label={r.active ? 'Aktif' : 'Tidak aktif'}
-            role="img"
+            aria-hidden
             sx={{
               width: 10,
               height: 10,
               borderRadius: '50%',
-              bgcolor: r.active ? color.green : color.grey300,
+              bgcolor: r.active ? color.green : color.greyLine,
               flex: 'none',
             }}
           />
+          <span id={id + 'd'} hidden>
+            {r.active ? 'Aktif' : 'Tidak aktif'}
+          </span>
         </Box>
       </Card>
       {node.opened && (
@@ -112,6 +137,7 @@ export function TreeRows({
               key={c.id}
               node={nodeOf(c)}
               depth={depth + 1}
+              stop={stop}
               nodeOf={nodeOf}
               onToggle={onToggle}
               onTap={onTap}

@@ -41,3 +41,52 @@ export const ACTIVE_CHIPS = [
   { value: 'true', label: 'Aktif' },
   { value: 'false', label: 'Tidak aktif' },
 ] as const;
+
+/** A row as the keyboard walks the tree: shown in this order, at `level` (1 for the root). */
+export interface TreeRow {
+  node: TreeNode;
+  parentId: string | null;
+  level: number;
+}
+
+/** The rows on screen, top to bottom: each row, then the rows of its children when it is opened. */
+export function visibleRows(root: TreeNode, nodeOf: (r: NetworkMember) => TreeNode): TreeRow[] {
+  const out: TreeRow[] = [];
+  const walk = (node: TreeNode, parentId: string | null, level: number) => {
+    out.push({ node, parentId, level });
+    if (node.opened) for (const c of node.children ?? []) walk(nodeOf(c), node.record.id, level + 1);
+  };
+  walk(root, null, 1);
+  return out;
+}
+
+/** What a key does on the row `id`: move the focus, open or close the row, or open its sheet. */
+export type TreeMove = { focus: string } | { toggle: TreeNode } | { open: NetworkMember } | null;
+
+export function treeKey(rows: readonly TreeRow[], id: string, key: string): TreeMove {
+  const i = rows.findIndex((r) => r.node.record.id === id);
+  if (i < 0) return null;
+  const { node, parentId } = rows[i];
+  const at = (j: number) => (j >= 0 && j < rows.length ? { focus: rows[j].node.record.id } : null);
+  const branch = node.record.hasChildren;
+  switch (key) {
+    case 'ArrowDown':
+      return at(i + 1);
+    case 'ArrowUp':
+      return at(i - 1);
+    case 'Home':
+      return at(0);
+    case 'End':
+      return at(rows.length - 1);
+    case 'ArrowRight':
+      if (branch && !node.opened) return { toggle: node };
+      return rows[i + 1]?.parentId === id ? at(i + 1) : null;
+    case 'ArrowLeft':
+      if (branch && node.opened) return { toggle: node };
+      return parentId === null ? null : { focus: parentId };
+    case 'Enter':
+      return { open: node.record };
+    default:
+      return null;
+  }
+}

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Add from '@mui/icons-material/Add';
 import FitScreen from '@mui/icons-material/FitScreen';
@@ -11,6 +10,7 @@ import Share from '@mui/icons-material/Share';
 import UnfoldLess from '@mui/icons-material/UnfoldLess';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import { useChartExport, type ChartExportOf } from '../export/useChartExport';
+import { HoverTooltip } from '../HoverTooltip';
 
 /** A round tool button of the chart; its label is its tooltip. */
 function _Btn({
@@ -39,9 +39,9 @@ function _Btn({
     </Paper>
   );
   return label ? (
-    <Tooltip title={label} placement="right">
+    <HoverTooltip title={label} placement="right">
       {button}
-    </Tooltip>
+    </HoverTooltip>
   ) : (
     button
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { pointsText } from './cardText';
 import { initials, rankTone } from './chartMath';
 import { CARD_H, CARD_W, type Laid } from './layout';
 import { RankAvatar } from './RankAvatar';
@@ -13,12 +14,25 @@ const tint = (hex: string, alpha: number) =>
     .toString(16)
     .padStart(2, '0');
 
-/** One member on the chart. Memoised: panning and most redraws leave every card as it is. */
+/** The theme's focus ring, as wide on screen at every zoom (the layer carries its scale). */
+const ring = {
+  '&&:focus-visible': {
+    outlineWidth: 'calc(2px / var(--chart-k, 1))',
+    outlineOffset: 'calc(2px / var(--chart-k, 1))',
+    boxShadow: `0 0 0 calc(2px / var(--chart-k, 1)) ${color.white}`,
+  },
+} as const;
+
+/**
+ * One member on the chart. Memoised: panning and most redraws leave every card as it is; a focus move
+ * redraws the two cards whose `tabStop` changes.
+ */
 export const NodeCard = memo(function NodeCard({
   laid,
   compact,
   selected,
   dim,
+  tabStop,
   onTap,
   onToggle,
 }: {
@@ -26,6 +40,8 @@ export const NodeCard = memo(function NodeCard({
   compact: boolean;
   selected: boolean;
   dim: boolean;
+  /** the chart's one tab stop */
+  tabStop: boolean;
   onTap: (key: string) => void;
   onToggle: (key: string) => void;
 }) {
@@ -45,10 +61,12 @@ export const NodeCard = memo(function NodeCard({
     boxSizing: 'border-box',
     cursor: 'pointer',
   } as const;
-  // what makes a card a card in either form: its name, its key in the layout, the tap
+  // what makes a card a card in either form: its name, its key in the layout, the tap; the keys are the chart's
   const card = {
     role: 'button',
-    'aria-label': `${name} ${node.code}`,
+    tabIndex: tabStop ? 0 : -1,
+    // the full card is named by its text, the compact one by its member (its initials are its picture)
+    'aria-label': compact ? `${name} ${node.code}` : undefined,
     'aria-pressed': selected,
     'data-node': key,
     onClick: () => onTap(key),
@@ -59,8 +77,12 @@ export const NodeCard = memo(function NodeCard({
     return (
       <Box
         {...card}
+        data-initials={initials(name)}
         sx={{
           ...frame,
+          ...ring,
+          // drawn by the style: the initials stand for the member, they are not a label to be read out
+          '&::before': { content: 'attr(data-initials)' },
           bgcolor: node.active ? tone.colour : tint(tone.colour, 0.55),
           border: selected ? `6px solid ${color.orange}` : 'none',
           color: color.white,
@@ -70,83 +92,82 @@ export const NodeCard = memo(function NodeCard({
           alignItems: 'center',
           justifyContent: 'center',
         }}
-      >
-        {initials(name)}
-      </Box>
+      />
     );
   }
 
   return (
-    <Box
-      {...card}
-      sx={{
-        ...frame,
-        bgcolor: color.white,
-        border: selected ? `2px solid ${color.orange}` : `1px solid ${color.grey200}`,
-        boxShadow: selected ? `0 6px 16px ${color.black16}` : `0 1px 2px ${color.black5}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        px: '8px',
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: 'none' }}>
-        <RankAvatar node={node} size={36} />
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            right: -1,
-            bottom: -1,
-            width: 10,
-            height: 10,
-            borderRadius: '50%',
-            border: `2px solid ${color.white}`,
-            bgcolor: node.active ? color.green400 : color.grey300,
-          }}
-        />
-      </Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, lineHeight: 1.25 }}>
-          {name}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 10.5, color: color.black54, lineHeight: 1.3 }}>
-          {node.code} · {node.points} poin
-        </Typography>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            maxWidth: '100%',
-            mt: '2px',
-            px: '6px',
-            borderRadius: '10px',
-            fontSize: 9.5,
-            fontWeight: 700,
-            lineHeight: '16px',
-            color: tone.colour,
-            bgcolor: tint(tone.colour, 0.15),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {tone.label}
+    <>
+      <Box
+        {...card}
+        sx={{
+          ...frame,
+          ...ring,
+          bgcolor: color.white,
+          border: selected ? `2px solid ${color.orange}` : `1px solid ${color.grey200}`,
+          boxShadow: selected ? `0 6px 16px ${color.black16}` : `0 1px 2px ${color.black5}`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          px: '8px',
+        }}
+      >
+        <Box sx={{ position: 'relative', flex: 'none' }}>
+          <RankAvatar node={node} size={36} />
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              right: -1,
+              bottom: -1,
+              width: 10,
+              height: 10,
+              borderRadius: '50%',
+              border: `2px solid ${color.white}`,
+              bgcolor: node.active ? color.green400 : color.greyLine,
+            }}
+          />
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, lineHeight: 1.25 }}>
+            {name}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 10.5, color: color.black54, lineHeight: 1.3 }}>
+            {node.code} · {pointsText(node.points)} poin
+          </Typography>
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-block',
+              maxWidth: '100%',
+              mt: '2px',
+              px: '6px',
+              borderRadius: '10px',
+              fontSize: 9.5,
+              fontWeight: 700,
+              lineHeight: '16px',
+              color: tone.colour,
+              bgcolor: tint(tone.colour, 0.15),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {tone.label}
+          </Box>
         </Box>
       </Box>
+      {/* beside the card, not in it: a button inside a button is lost to assistive technology */}
       {kids > 0 && (
         <Box
           component="button"
           type="button"
+          tabIndex={-1}
           aria-label={laid.expanded ? `Ciutkan ${name}` : `Buka ${name}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            onToggle(key);
-          }}
+          onClick={() => onToggle(key)}
+          style={{ left: laid.x + CARD_W / 2, top: laid.y + CARD_H - 10, opacity: place.opacity }}
           sx={{
             position: 'absolute',
-            left: '50%',
-            bottom: -10,
             transform: 'translateX(-50%)',
             minWidth: 28,
             height: 20,
@@ -165,6 +186,6 @@ export const NodeCard = memo(function NodeCard({
           {laid.expanded ? '\u2212' : `+${laid.hidden}`}
         </Box>
       )}
-    </Box>
+    </>
   );
 });

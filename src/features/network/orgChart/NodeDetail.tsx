@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -5,12 +6,13 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import type { ChartNode } from '../data/chartNodes';
+import { pointsText } from './cardText';
 import { RankAvatar } from './RankAvatar';
 import { color } from '../../../core/tokens';
 
 function _Mini({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: color.grey100, borderRadius: '10px', px: '10px', py: '8px' }}>
+    <Box sx={{ flex: 1, minWidth: 0, bgcolor: color.grey50, borderRadius: '10px', px: '10px', py: '8px' }}>
       <Typography sx={{ fontSize: 10.5, color: color.black54 }} noWrap>
         {label}
       </Typography>
@@ -21,20 +23,29 @@ function _Mini({ label, value, colour }: { label: string; value: string; colour:
   );
 }
 
-/** The selected member's panel across the bottom of the chart. */
+/** The selected member's panel across the bottom of the chart; it takes the focus when opened by the keyboard. */
 export function Detail({
   node,
   onClose,
   onFocus,
   onOpen,
+  ref,
 }: {
   node: ChartNode;
   onClose: () => void;
   onFocus: () => void;
   onOpen: () => void;
+  ref?: Ref<HTMLDivElement>;
 }) {
   return (
-    <Paper elevation={8} role="region" aria-label="Detail member" sx={{ borderRadius: '16px', p: '14px' }}>
+    <Paper
+      ref={ref}
+      tabIndex={-1}
+      elevation={8}
+      role="region"
+      aria-label="Detail member"
+      sx={{ borderRadius: '16px', p: '14px' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <RankAvatar node={node} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -50,7 +61,7 @@ export function Detail({
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
-        <_Mini label="Poin bulan ini" value={node.points} colour={color.gold} />
+        <_Mini label="Poin bulan ini" value={pointsText(node.points)} colour={color.gold} />
         <_Mini label="Downline" value={`${node.kids ?? ''}/5`} colour={color.ink} />
         <_Mini
           label="Status"

@@ -40,7 +40,7 @@ const { nodes } = parseChart({
       code: 'ZEV000007',
       rank: 'SENIOR_MANAGER',
       active: true,
-      points: 350,
+      points: 350.5,
       kids: 2,
       depth: 0,
     },
@@ -84,19 +84,17 @@ async function show(onOpen = vi.fn()) {
 describe('OrgChartView', () => {
   it('hangs two childless children and shows "+0" for direct downlines that are not among the records', async () => {
     await show();
-    expect(within(card('B')).getByRole('button', { name: 'Buka Sari Dewi' })).toHaveTextContent('+0');
-    expect(within(card('R')).getByRole('button', { name: 'Ciutkan Budi Santoso' })).toHaveTextContent(
-      '\u2212',
-    );
+    expect(screen.getByRole('button', { name: 'Buka Sari Dewi' })).toHaveTextContent('+0');
+    expect(screen.getByRole('button', { name: 'Ciutkan Budi Santoso' })).toHaveTextContent('\u2212');
     // an unknown rank shows its own code
     expect(card('B')).toHaveTextContent('UNKNOWN_RANK');
-    fireEvent.click(within(card('B')).getByRole('button', { name: 'Buka Sari Dewi' }));
-    expect(within(card('B')).getByRole('button')).toHaveTextContent('+0');
+    fireEvent.click(screen.getByRole('button', { name: 'Buka Sari Dewi' }));
+    expect(screen.getByRole('button', { name: 'Buka Sari Dewi' })).toHaveTextContent('+0');
     expect(card('B')).toHaveAttribute('aria-pressed', 'false');
 
-    fireEvent.click(within(card('R')).getByRole('button', { name: 'Ciutkan Budi Santoso' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ciutkan Budi Santoso' }));
     expect(card('A')).toBeNull();
-    expect(within(card('R')).getByRole('button', { name: 'Buka Budi Santoso' })).toHaveTextContent('+2');
+    expect(screen.getByRole('button', { name: 'Buka Budi Santoso' })).toHaveTextContent('+2');
   });
 
   it('dims all but the matches from two characters on and lists them', async () => {
@@ -124,7 +122,8 @@ describe('OrgChartView', () => {
     expect(card('A')).toHaveTextContent('Agus Pratama');
     await userEvent.click(out);
     expect(screen.getByText('3 member · zoom 36%')).toBeInTheDocument();
-    expect(card('A').textContent).toBe('AP');
+    expect(card('A').textContent).toBe('');
+    expect(card('A')).toHaveAttribute('data-initials', 'AP');
     expect(document.querySelector('path')).toHaveAttribute('stroke-width', '3');
     await userEvent.click(screen.getByRole('button', { name: 'Perbesar' }));
     expect(card('A')).toHaveTextContent('Agus Pratama');
@@ -142,5 +141,54 @@ describe('OrgChartView', () => {
     expect(onOpen).toHaveBeenCalledWith(nodes[2]);
     fireEvent.click(card('B'));
     expect(screen.queryByRole('region', { name: 'Detail member' })).toBeNull();
+  });
+
+  it('shows the points in the Indonesian form on the card and in the panel', async () => {
+    await show();
+    expect(card('R')).toHaveTextContent('ZEV000007 · 350,5 poin');
+    fireEvent.click(card('R'));
+    expect(screen.getByRole('region', { name: 'Detail member' })).toHaveTextContent('350,5');
+  });
+
+  it('is one tab stop that the arrows move along the tree; Enter opens the panel, Escape gives the card back', async () => {
+    await show();
+    const stops = () => [...document.querySelectorAll('[data-node][tabindex="0"]')];
+    expect(stops()).toEqual([card('R')]);
+    await userEvent.tab();
+    expect(card('R')).toHaveFocus();
+    for (const [key, id] of [
+      ['{ArrowDown}', 'A'],
+      ['{ArrowRight}', 'B'],
+      ['{ArrowLeft}', 'A'],
+      ['{ArrowUp}', 'R'],
+      ['{ArrowDown}{ArrowRight}', 'B'],
+    ]) {
+      await userEvent.keyboard(key);
+      expect(card(id)).toHaveFocus();
+    }
+    expect(stops()).toEqual([card('B')]);
+
+    await userEvent.keyboard('{Enter}');
+    const panel = screen.getByRole('region', { name: 'Detail member' });
+    expect(panel).toHaveFocus();
+    expect(panel).toHaveTextContent('Sari Dewi');
+    expect(card('B')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('region', { name: 'Detail member' })).toBeNull();
+    expect(card('B')).toHaveFocus();
+
+    // Shift+Tab out and Tab back in lands on the card last focused
+    await userEvent.tab({ shift: true });
+    expect(card('B')).not.toHaveFocus();
+    await userEvent.tab();
+    expect(card('B')).toHaveFocus();
+  });
+
+  it('names a card by what it shows: the full card by its text, the compact one by its member', async () => {
+    await show();
+    expect(card('A')).toHaveAccessibleName('Agus Pratama ZEV000008 · 40 poin Director');
+    const out = screen.getByRole('button', { name: 'Perkecil' });
+    for (let i = 0; i < 3; i++) await userEvent.click(out);
+    expect(card('A')).toHaveAccessibleName('Agus Pratama ZEV000008');
   });
 });

@@ -21,6 +21,7 @@ import { ChartSearch } from './ChartSearch';
 import { ChartTools } from './ChartTools';
 import { NodeCard } from './NodeCard';
 import { Detail } from './NodeDetail';
+import { useCardFocus } from './useCardFocus';
 import { useChartViewport } from './useChartViewport';
 import { color } from '../../../core/tokens';
 
@@ -84,6 +85,8 @@ export function OrgChartView({
   const [query, setQuery] = useState('');
   const collapsed = useRef<ReadonlySet<string>>(new Set());
   const chart = useChartViewport(lay);
+  const keys = useCardFocus({ lay, rootId, selected, select: setSelected, panTo: chart.panTo });
+  const follow = keys.follow;
   // typing stays at once; the matches and the dimmed cards follow when the keystrokes let them
   const search = useDeferredValue(query);
   // made on the first search, not while the chart is first drawn, and kept for every later one
@@ -116,11 +119,18 @@ export function OrgChartView({
     [relayout],
   );
 
-  const tap = useCallback((key: string) => setSelected((s) => (s === key ? null : key)), []);
+  const tap = useCallback(
+    (key: string) => {
+      setSelected((s) => (s === key ? null : key));
+      follow(key);
+    },
+    [follow],
+  );
 
   const reveal = (key: string) => {
     relayout(openAncestors(nodes, collapsed.current, key));
     setSelected(key);
+    follow(key);
     setQuery('');
     chart.afterNextFrame(() => chart.center(key));
   };
@@ -138,9 +148,15 @@ export function OrgChartView({
   const compact = isCompact(chart.scale);
   const matches = useMemo(() => searchMatches(nodes, search, index), [nodes, search, index]);
   const isDim = useMemo(() => dimmer(matches, search), [matches, search]);
-  const drawn = useMemo(
+  const near = useMemo(
     () => (chart.win ? cardsNear(placed.layout, placed.index, chart.win) : []),
     [placed, chart.win],
+  );
+  // the tab stop stays in the page wherever the view is, so that Tab and the arrows always find it
+  const stopCard = lay.byId.get(keys.stop);
+  const drawn = useMemo(
+    () => (stopCard && !near.includes(stopCard) ? [...near, stopCard] : near),
+    [near, stopCard],
   );
   const path = useMemo(
     () => (chart.win ? pathNear(placed.layout, placed.index, chart.win) : ''),
@@ -150,6 +166,9 @@ export function OrgChartView({
 
   return (
     <Box
+      ref={keys.containerRef}
+      onKeyDown={keys.onKeyDown}
+      onFocus={keys.onFocus}
       sx={{
         position: 'relative',
         height: '100%',
@@ -184,6 +203,7 @@ export function OrgChartView({
                 laid={laid}
                 compact={compact}
                 selected={selected === key}
+                tabStop={keys.stop === key}
                 dim={isDim(key)}
                 onTap={tap}
                 onToggle={toggle}
@@ -220,8 +240,9 @@ export function OrgChartView({
       {selectedNode && (
         <Box sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}>
           <Detail
+            ref={keys.panelRef}
             node={selectedNode}
-            onClose={() => setSelected(null)}
+            onClose={keys.closePanel}
             onFocus={() => chart.center(selected!, 1)}
             onOpen={() => onOpen(selectedNode)}
           />

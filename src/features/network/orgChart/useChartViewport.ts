@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { select } from 'd3-selection';
 import { zoom as d3Zoom, zoomIdentity, type ZoomBehavior, type ZoomTransform } from 'd3-zoom';
 import { center, fit, MAX_SCALE, MIN_SCALE, takeOverScale, zoom, type Size, type View } from './chartMath';
+import { panIntoView } from './cardKeys';
 import { needsNewWindow, windowAround, type Box } from './culling';
 import type { Layout } from './layout';
 
@@ -58,7 +59,12 @@ export function useChartViewport(lay: Layout) {
   const onTransform = useCallback(
     (t: ZoomTransform) => {
       view.current = { x: t.x, y: t.y, k: t.k };
-      if (layerRef.current) layerRef.current.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.k})`;
+      const layer = layerRef.current;
+      if (layer) {
+        layer.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.k})`;
+        // the focus ring keeps its width on screen at every zoom
+        layer.style.setProperty('--chart-k', String(t.k));
+      }
       const taken = takeOverScale(scaleRef.current, t.k);
       if (taken !== null) {
         scaleRef.current = taken;
@@ -139,6 +145,11 @@ export function useChartViewport(lay: Layout) {
     fit: () => setTransform(fit(viewport.current, layRef.current)),
     center: (key: string, k?: number) => setTransform(center(layRef.current, key, viewport.current, k)),
     zoomBy: (f: number) => setTransform(zoom(view.current, f, viewport.current)),
+    /** pans, at the same zoom, just enough to show the card of `key` */
+    panTo: (key: string) => {
+      const card = layRef.current.byId.get(key);
+      if (card) setTransform(panIntoView(view.current, card, viewport.current));
+    },
     /** runs `fn` once the next render has been drawn */
     afterNextFrame: (fn: () => void) => {
       afterFrame.current = fn;
