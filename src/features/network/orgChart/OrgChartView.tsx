@@ -19,6 +19,7 @@ import { layout } from './layout';
 import { cardsNear, indexLayout, pathNear } from './spatial';
 import { ChartSearch } from './ChartSearch';
 import { ChartTools } from './ChartTools';
+import { CardLayer } from './cardStyles';
 import { NodeCard } from './NodeCard';
 import { Detail } from './NodeDetail';
 import { useCardFocus } from './useCardFocus';
@@ -182,15 +183,11 @@ export function OrgChartView({
         data-testid="org-chart"
         sx={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
       >
-        <div
+        <CardLayer
           ref={chart.layerRef}
           style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
             width: lay.width,
             height: lay.height,
-            transformOrigin: '0 0',
             transform: `translate(${chart.view.x}px, ${chart.view.y}px) scale(${chart.view.k})`,
           }}
         >
@@ -210,7 +207,7 @@ export function OrgChartView({
               />
             );
           })}
-        </div>
+        </CardLayer>
       </Box>
 
       <ChartTools
