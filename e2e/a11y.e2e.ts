@@ -183,6 +183,35 @@ const STATES: [string, Who, (page: Page) => Promise<void>][] = [
     'customer',
     (page) => page.goto('/join').then(() => heading(page, 'Daftar sebagai Member')),
   ],
+  [
+    'join, face pose, live camera',
+    null,
+    async (page) => {
+      // the browser's camera, given a drawn moving picture instead of a device
+      await page.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () => {
+          const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
+          const g = canvas.getContext('2d')!;
+          const draw = (t: number) => {
+            g.clearRect(0, 0, 640, 480);
+            g.fillRect((t / 10) % 600, 200, 40, 40);
+            requestAnimationFrame(draw);
+          };
+          requestAnimationFrame(draw);
+          return Promise.resolve(canvas.captureStream());
+        };
+      });
+      await page.goto('/login');
+      await page.getByLabel('Nomor ponsel atau email').fill('daftar.wajah@zev.test');
+      await page.getByLabel('Kata sandi', { exact: true }).fill('Customer12345');
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await expect(mainNav(page)).toBeVisible();
+      await page.goto('/join');
+      await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();
+      await expect(page.getByLabel('Pratinjau kamera depan')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ambil foto' })).toBeEnabled();
+    },
+  ],
 ];
 
 for (const [state, who, reach] of STATES)
