@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
  * What does not fit the viewport on the screen shown now, one line each (empty when all fits):
  * - the page scrolls sideways;
  * - an element reaches past the viewport's left or right edge, with no scrolling box around it;
- * - a text is cut off by its box or one around it (also with an ellipsis; a name clamped to a set
- *   number of lines is the one deliberate cut);
+ * - a text is partly cut off by its box or one around it (also with an ellipsis; a name clamped to a
+ *   set number of lines is the one deliberate cut);
  * - two texts of the same layer overlap;
  * - the label of a button, a tab or a chip breaks onto a second line.
  * Only the top layer is measured: an open dialog, or else the page without the hidden pages under it.
@@ -48,6 +48,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
     };
     const scrolled = (el: Element) =>
       [...upFrom(el)].some((a) => /auto|scroll/.test(getComputedStyle(a).overflowX));
+    // partly inside: a text wholly outside its box is put away on purpose (a carousel's other page)
+    const meets = (q: DOMRect, r: DOMRect) =>
+      q.right > r.left && q.left < r.right && q.bottom > r.top && q.top < r.bottom;
     const outside = (q: DOMRect, r: DOMRect) =>
       q.left < r.left - 1 || q.right > r.right + 1 || q.top < r.top - 1 || q.bottom > r.bottom + 1;
 
@@ -71,7 +74,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
         if (clamp) rects = rects.filter((q) => !outside(q, clamp.getBoundingClientRect()));
         else
           for (const b of clippers(el))
-            if (rects.some((q) => outside(q, b.rect))) {
+            if (rects.some((q) => outside(q, b.rect) && meets(q, b.rect))) {
               faults.push(`${name(el)} is cut off by ${b.el === el ? 'its box' : name(b.el)}`);
               break;
             }

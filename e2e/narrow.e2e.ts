@@ -207,6 +207,30 @@ const SCREENS: [string, Who, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('dialog', { name: 'Pose 1 dari 5' })).toBeVisible();
     },
   ],
+  [
+    'join, face pose, live camera',
+    'daftar.wajah@zev.test',
+    async (page) => {
+      // the browser's camera, given a drawn moving picture instead of a device
+      await page.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () => {
+          const canvas = Object.assign(document.createElement('canvas'), { width: 1280, height: 720 });
+          const g = canvas.getContext('2d')!;
+          const draw = (t: number) => {
+            g.clearRect(0, 0, 1280, 720);
+            g.fillRect((t / 10) % 1200, 300, 80, 80);
+            requestAnimationFrame(draw);
+          };
+          requestAnimationFrame(draw);
+          return Promise.resolve(canvas.captureStream());
+        };
+      });
+      await toJoin('Verifikasi wajah')(page);
+      await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();
+      await expect(page.getByLabel('Pratinjau kamera depan')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ambil foto' })).toBeEnabled();
+    },
+  ],
   ['join, bank account', 'daftar.bank@zev.test', toJoin('Rekening bank')],
   ['join, agreement', 'daftar.setuju@zev.test', toJoin('Syarat & ketentuan')],
   ['join, fee', 'daftar.bayar@zev.test', toJoin('Pembayaran pendaftaran')],
