@@ -245,7 +245,11 @@ test('no serious accessibility fault along the join steps', async ({ page }) => 
   await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();
   for (let pose = 1; pose <= 5; pose++) {
     const dialog = page.getByRole('dialog', { name: `Pose ${pose} dari 5` });
-    if (pose === 1) await audit(page, 'join, face pose');
+    // the dialog opens once the camera has answered, so it is awaited before the audit
+    if (pose === 1) {
+      await expect(dialog).toBeVisible();
+      await audit(page, 'join, face pose');
+    }
     await photograph(page, dialog.getByRole('button', { name: 'Ambil foto' }), `face-${pose}.png`);
     await expect(dialog).toBeHidden();
   }
