@@ -240,6 +240,35 @@ const STATES: [string, Who, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   ],
+  [
+    'join, face pose, live camera',
+    null,
+    async (page) => {
+      // the browser's camera, given a drawn moving picture instead of a device
+      await page.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () => {
+          const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
+          const g = canvas.getContext('2d')!;
+          const draw = (t: number) => {
+            g.clearRect(0, 0, 640, 480);
+            g.fillRect((t / 10) % 600, 200, 40, 40);
+            requestAnimationFrame(draw);
+          };
+          requestAnimationFrame(draw);
+          return Promise.resolve(canvas.captureStream());
+        };
+      });
+      await page.goto('/login');
+      await page.getByLabel('Nomor ponsel atau email').fill('daftar.wajah@zev.test');
+      await page.getByLabel('Kata sandi', { exact: true }).fill('Customer12345');
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await expect(mainNav(page)).toBeVisible();
+      await page.goto('/join');
+      await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();
+      await expect(page.getByLabel('Pratinjau kamera depan')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ambil foto' })).toBeEnabled();
+    },
+  ],
 ];
 
 for (const [state, who, reach] of STATES)
@@ -273,7 +302,11 @@ test('no serious accessibility fault along the join steps', async ({ page }) => 
   await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();
   for (let pose = 1; pose <= 5; pose++) {
     const dialog = page.getByRole('dialog', { name: `Pose ${pose} dari 5` });
-    if (pose === 1) await audit(page, 'join, face pose');
+    // the dialog opens once the camera has answered, so it is awaited before the audit
+    if (pose === 1) {
+      await expect(dialog).toBeVisible();
+      await audit(page, 'join, face pose');
+    }
     await photograph(page, dialog.getByRole('button', { name: 'Ambil foto' }), `face-${pose}.png`);
     await expect(dialog).toBeHidden();
   }

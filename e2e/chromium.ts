@@ -15,3 +15,17 @@ export function chromiumPath(): string {
     'Chromium not found. Install it (Debian: `sudo apt-get install -y chromium`) or set CHROME_PATH to a Chromium/Chrome binary.',
   );
 }
+
+/** How every scenario launches Chromium; a scenario file may add flags of its own. */
+export function chromiumLaunch(extraArgs: string[] = []) {
+  return {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...extraArgs,
+    ],
+  };
+}

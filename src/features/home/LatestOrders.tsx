@@ -32,7 +32,7 @@ export function LatestOrders({
             sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '6px' }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600 }} noWrap>
+              <Typography sx={{ fontWeight: 600, fontSize: 15 }} noWrap>
                 {o.orderNumber}
               </Typography>
               <Typography sx={{ fontSize: 13, color: color.black60 }}>

@@ -80,10 +80,16 @@ export function MemberHome({ data }: { data: Dashboard }) {
           variant="outlined"
           startIcon={<ReceiptLongOutlined />}
           onClick={() => void nav.push('/commissions')}
+          sx={{ px: 1 }}
         >
           Komisi &amp; bonus
         </Button>
-        <Button variant="outlined" startIcon={<QrCode2 />} onClick={() => void nav.push('/referral')}>
+        <Button
+          variant="outlined"
+          startIcon={<QrCode2 />}
+          onClick={() => void nav.push('/referral')}
+          sx={{ px: 1 }}
+        >
           Referral QR
         </Button>
       </Box>

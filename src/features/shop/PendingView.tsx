@@ -40,10 +40,18 @@ export function PendingView({
   );
 }
 
+const NARROW = '@media (max-width: 379.95px)';
+
 function SimulationBox({ simulating, onSimulate }: { simulating: boolean; onSimulate: () => void }) {
   return (
     <Box
-      sx={{ borderRadius: '16px', bgcolor: color.amber50, border: `1px solid ${color.amber200}`, p: '14px' }}
+      sx={{
+        borderRadius: '16px',
+        bgcolor: color.amber50,
+        border: `1px solid ${color.amber200}`,
+        p: '14px',
+        [NARROW]: { px: '10px' },
+      }}
     >
       <Typography sx={{ fontSize: 11.5, fontWeight: 800, color: color.amber700, letterSpacing: '0.5px' }}>
         KHUSUS STAGING · GATEWAY SIMULASI
@@ -64,6 +72,8 @@ function SimulationBox({ simulating, onSimulate }: { simulating: boolean; onSimu
         }
         sx={{
           mt: '12px',
+          // the long label stays on one line on the narrowest phones
+          [NARROW]: { px: '8px', fontSize: 12.5 },
           bgcolor: color.amber700,
           '&:hover': { bgcolor: color.amber800 },
           '&.Mui-disabled': { bgcolor: color.amber600, color: color.white },

@@ -73,8 +73,8 @@ export function ProductCard({
           </Box>
           <PointsPill point={product.point} />
         </Box>
-        <Box sx={{ px: '10px', pt: '2px' }}>
-          <Typography noWrap sx={{ color: color.green, fontSize: 11.5, fontWeight: 600 }}>
+        <Box sx={{ px: '8px', pt: '2px' }}>
+          <Typography noWrap sx={{ color: color.green, fontSize: 11, fontWeight: 600 }}>
             {product.kind}
           </Typography>
           <Typography

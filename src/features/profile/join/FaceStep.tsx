@@ -1,21 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import FaceOutlined from '@mui/icons-material/FaceOutlined';
 import { BusyButton } from '../../../core/components/BusyButton';
 import { Note } from './Note';
-import { FACE_PHOTO, capture, toBase64 } from './photo';
+import { PoseDialog } from './PoseDialog';
+import { FACE_PHOTO, capture, photoFromFrame, toBase64 } from './photo';
 import { POSES } from './state';
 import type { StepProps } from './stepProps';
+import { useFrontCamera, type CameraFault } from './useFrontCamera';
 
 type Ask = { pose: number; answer: (yes: boolean) => void };
 
 export function FaceStep({ s, patch, actions, alive }: StepProps) {
+  const camera = useFrontCamera();
+  const video = useRef<HTMLVideoElement>(null);
+  const [opening, setOpening] = useState(false);
+  const [fault, setFault] = useState<CameraFault | null>(null);
+  const [taking, setTaking] = useState(false);
   const [ask, setAsk] = useState<Ask | null>(null);
   // the last pose stays in the dialog while it fades out
   const [open, setOpen] = useState(false);
@@ -31,7 +32,6 @@ export function FaceStep({ s, patch, actions, alive }: StepProps) {
         answer: (yes) => {
           if (pending.current !== a) return;
           pending.current = null;
-          setOpen(false);
           resolve(yes);
         },
       };
@@ -40,15 +40,50 @@ export function FaceStep({ s, patch, actions, alive }: StepProps) {
       setOpen(true);
     });
 
+  /** The pose's photo from the live preview; null when the camera gave no frame. */
+  const fromPreview = async () => {
+    setTaking(true);
+    try {
+      return video.current ? await photoFromFrame(video.current, FACE_PHOTO) : null;
+    } finally {
+      setTaking(false);
+    }
+  };
+
   const faceFlow = async () => {
     let frames: string[] = [];
     patch({ faceFrames: frames });
-    for (let pose = 1; pose <= POSES.length; pose++) {
-      if (!(await askPose(pose))) return;
-      const bytes = await capture(FACE_PHOTO);
-      if (!bytes || !alive.current) return;
-      frames = [...frames, toBase64(bytes)];
-      patch({ faceFrames: frames });
+    setOpening(true);
+    const opened = await camera.open();
+    setOpening(false);
+    if (opened === null || !alive.current) return;
+    let live = typeof opened !== 'string';
+    setFault(live ? null : (opened as CameraFault));
+    try {
+      for (let pose = 1; pose <= POSES.length; pose++) {
+        if (!(await askPose(pose))) return;
+        let bytes: Uint8Array | null;
+        if (live) {
+          bytes = await fromPreview();
+          if (!bytes && alive.current) {
+            // the camera stopped giving pictures: this pose and the rest come from files
+            live = false;
+            camera.close();
+            setFault('missing');
+            pose--;
+            continue;
+          }
+        } else {
+          setOpen(false);
+          bytes = await capture(FACE_PHOTO);
+        }
+        if (!bytes || !alive.current) return;
+        frames = [...frames, toBase64(bytes)];
+        patch({ faceFrames: frames });
+      }
+    } finally {
+      setOpen(false);
+      camera.close();
     }
     actions.sendFace(frames);
   };
@@ -60,36 +95,22 @@ export function FaceStep({ s, patch, actions, alive }: StepProps) {
         sungguhan (liveness) dan cocok dengan foto KTP.
       </Note>
       <BusyButton
-        busy={s.running === 'face'}
+        busy={s.running === 'face' || opening}
         disabled={s.busy}
         startIcon={<FaceOutlined />}
         onClick={() => void faceFlow()}
       >
         Mulai verifikasi wajah
       </BusyButton>
-      <Dialog open={open} onClose={() => ask?.answer(false)} aria-labelledby="pose-title">
-        {ask && (
-          <>
-            <DialogTitle id="pose-title">{`Pose ${ask.pose} dari 5`}</DialogTitle>
-            <DialogContent>
-              <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{POSES[ask.pose - 1]}</Typography>
-            </DialogContent>
-            <DialogActions>
-              <Button fullWidth={false} onClick={() => ask.answer(false)}>
-                Batal
-              </Button>
-              <Button
-                fullWidth={false}
-                variant="contained"
-                sx={{ height: 40 }}
-                onClick={() => ask.answer(true)}
-              >
-                Ambil foto
-              </Button>
-            </DialogActions>
-          </>
-        )}
-      </Dialog>
+      <PoseDialog
+        pose={ask?.pose ?? null}
+        open={open}
+        stream={camera.stream}
+        videoRef={video}
+        fault={fault}
+        taking={taking}
+        answer={(yes) => ask?.answer(yes)}
+      />
     </Box>
   );
 }

@@ -39,6 +39,25 @@ export function scaledSize(
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
 
+/** The picture no wider than `maxWidth`, as JPEG at `quality` (0–100); null when the browser cannot encode it. */
+async function encodeJpeg(
+  picture: ImageBitmap,
+  maxWidth: number,
+  quality: number,
+): Promise<Uint8Array | null> {
+  const size = scaledSize(picture.width, picture.height, maxWidth);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  g.drawImage(picture, 0, 0, size.width, size.height);
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+  );
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+}
+
 /**
  * The photo no wider than `maxWidth`, as JPEG at `quality` (0–100). A JPEG that already fits is sent as
  * it is: compressing it again only loses detail. A picture the browser cannot decode is sent as it is
@@ -54,17 +73,7 @@ export async function shrinkPhoto(file: Blob, maxWidth: number, quality: number)
   }
   try {
     if (bitmap.width <= maxWidth && isJpeg(original)) return original;
-    const size = scaledSize(bitmap.width, bitmap.height, maxWidth);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const g = canvas.getContext('2d');
-    if (!g) return original;
-    g.drawImage(bitmap, 0, 0, size.width, size.height);
-    const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', quality / 100),
-    );
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : original;
+    return (await encodeJpeg(bitmap, maxWidth, quality)) ?? original;
   } finally {
     bitmap.close();
   }
@@ -84,8 +93,29 @@ export const CARD_PHOTO = { camera: 'environment', maxWidth: 1600, quality: 85 }
 /** Face pose: front camera, at most 640 wide, quality 70. */
 export const FACE_PHOTO = { camera: 'user', maxWidth: 640, quality: 70 } as const;
 
+type PhotoKind = typeof CARD_PHOTO | typeof FACE_PHOTO;
+
 /** Takes one photo of the given kind; null when none was taken. */
-export async function capture(kind: typeof CARD_PHOTO | typeof FACE_PHOTO): Promise<Uint8Array | null> {
+export async function capture(kind: PhotoKind): Promise<Uint8Array | null> {
   const file = await takePhoto(kind.camera);
   return file ? shrinkPhoto(file, kind.maxWidth, kind.quality) : null;
+}
+
+/**
+ * The frame a live preview shows now, as a photo of the given kind (the camera's own image, not the
+ * mirrored preview); null when the video has no frame to give.
+ */
+export async function photoFromFrame(video: HTMLVideoElement, kind: PhotoKind): Promise<Uint8Array | null> {
+  if (video.videoWidth === 0 || video.videoHeight === 0) return null;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(video);
+  } catch {
+    return null;
+  }
+  try {
+    return await encodeJpeg(bitmap, kind.maxWidth, kind.quality);
+  } finally {
+    bitmap.close();
+  }
 }
