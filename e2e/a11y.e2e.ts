@@ -2,13 +2,8 @@ import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, OTP, type ACCOUNTS } from './fixtures';
-
-type Who = keyof typeof ACCOUNTS | null;
-const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
-const tab = (page: Page, name: string) => mainNav(page).getByRole('button', { name }).click();
-const heading = (page: Page, name: string) =>
-  expect(page.getByRole('heading', { name, exact: true }).first()).toBeVisible();
+import { test, expect, OTP } from './fixtures';
+import { mainNav, SCREENS, signInFor, tab, toCheckout, toWallet, type Who } from './screens';
 
 /** Violations of WCAG 2.1 A/AA and best practice that count: minor ones are left to review. */
 async function audit(page: Page, state: string) {
@@ -38,34 +33,6 @@ async function audit(page: Page, state: string) {
     .toEqual([]);
 }
 
-const addToCart = async (page: Page) => {
-  await tab(page, 'Belanja');
-  await page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' }).click();
-};
-const toCheckout = async (page: Page) => {
-  await addToCart(page);
-  await page.getByRole('button', { name: 'Keranjang' }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await expect(page.getByRole('radio').first()).toBeChecked();
-};
-const toPay = async (page: Page) => {
-  await toCheckout(page);
-  await page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }).click();
-  await expect(page.getByRole('button', { name: 'Simulasikan pembayaran VA berhasil' })).toBeVisible();
-};
-const toWallet = async (page: Page) => {
-  await tab(page, 'Dompet');
-  await heading(page, 'Dompet');
-};
-const toProfile = async (page: Page, row: string) => {
-  await tab(page, 'Profil');
-  await page.getByText(row, { exact: true }).click();
-};
-const walletTab = (name: string) => async (page: Page) => {
-  await toWallet(page);
-  await page.getByRole('tab', { name }).click();
-};
-const firstRow = (list: Locator) => list.getByRole('listitem').first().click();
 const toChart = async (page: Page) => {
   await tab(page, 'Jaringan');
   await expect(page.locator('[data-node="7"]')).toBeVisible();
@@ -80,9 +47,8 @@ const toList = async (page: Page) => {
   return tree;
 };
 
-/** Each screen state outside the network tab: who is signed in, and how the state is reached. */
+/** Each screen state: the shared screens, the states of a refusal or a step on the way, and the network tab. */
 const STATES: [string, Who, (page: Page) => Promise<void>][] = [
-  ['login', null, (page) => page.goto('/login').then(() => heading(page, 'Masuk'))],
   [
     'login, wrong password',
     null,
@@ -94,7 +60,6 @@ const STATES: [string, Who, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('alert')).toBeVisible();
     },
   ],
-  ['register', null, (page) => page.goto('/register?ref=ZEV000007').then(() => heading(page, 'Daftar'))],
   [
     'register, one-time code',
     null,
@@ -107,94 +72,14 @@ const STATES: [string, Who, (page: Page) => Promise<void>][] = [
       await expect(page.getByLabel('Kode OTP')).toBeVisible();
     },
   ],
-  ['home, member', 'member', (page) => expect(page.getByTestId('member-line')).toBeVisible()],
-  ['home, customer', 'customer', (page) => expect(page.getByText('Akun pelanggan ZEV')).toBeVisible()],
-  ['shop', 'member', (page) => tab(page, 'Belanja').then(() => heading(page, 'ZEV Store'))],
+  ...SCREENS,
   [
-    'product sheet',
+    'checkout, the order button under the pointer',
     'member',
     async (page) => {
-      await tab(page, 'Belanja');
-      await page.getByTestId('product-card').first().getByRole('button').first().click();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await toCheckout(page);
+      await page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }).hover();
     },
-  ],
-  [
-    'cart',
-    'member',
-    (page) => addToCart(page).then(() => page.getByRole('button', { name: 'Keranjang' }).click()),
-  ],
-  ['checkout', 'member', toCheckout],
-  ['checkout, customer', 'customer', toCheckout],
-  ['payment', 'member', toPay],
-  [
-    'payment, paid',
-    'member',
-    async (page) => {
-      await toPay(page);
-      await page.getByRole('button', { name: 'Simulasikan pembayaran VA berhasil' }).click();
-      await expect(page.getByRole('button', { name: 'Lihat pesanan' })).toBeVisible();
-    },
-  ],
-  ['orders', 'member', (page) => toProfile(page, 'Pesanan saya').then(() => heading(page, 'Pesanan saya'))],
-  [
-    'order detail',
-    'member',
-    async (page) => {
-      await toProfile(page, 'Pesanan saya');
-      await firstRow(page.getByRole('list').first());
-      await expect(page).toHaveURL(/\/order\//);
-    },
-  ],
-  ['addresses', 'member', (page) => toProfile(page, 'Buku alamat').then(() => heading(page, 'Buku alamat'))],
-  [
-    'address form',
-    'member',
-    async (page) => {
-      await toProfile(page, 'Buku alamat');
-      await page.getByRole('button', { name: 'Tambah alamat' }).click();
-      await expect(page.getByRole('button', { name: 'Simpan alamat' })).toBeVisible();
-    },
-  ],
-  ['wallet', 'member', toWallet],
-  ['wallet, Mutasi', 'member', walletTab('Mutasi')],
-  ['wallet, Penarikan', 'member', walletTab('Penarikan')],
-  [
-    'withdrawal sheet',
-    'member',
-    async (page) => {
-      await toWallet(page);
-      await page.getByRole('button', { name: 'Tarik dana' }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
-  ],
-  ['wallet, customer', 'customer', toWallet],
-  [
-    'commissions',
-    'member',
-    async (page) => {
-      await page.getByRole('button', { name: 'Komisi & bonus', exact: true }).click();
-      await expect(page.getByRole('list', { name: 'Komisi & bonus' })).toBeVisible();
-    },
-  ],
-  [
-    'bonus trace',
-    'member',
-    async (page) => {
-      await page.getByRole('button', { name: 'Komisi & bonus', exact: true }).click();
-      await firstRow(page.getByRole('list', { name: 'Komisi & bonus' }));
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
-  ],
-  ['profile, member', 'member', (page) => tab(page, 'Profil').then(() => heading(page, 'Profil'))],
-  ['profile, customer', 'customer', (page) => tab(page, 'Profil').then(() => heading(page, 'Profil'))],
-  ['referral', 'member', (page) => toProfile(page, 'Referral & QR').then(() => page.waitForURL(/referral/))],
-  ['rank', 'member', (page) => page.getByRole('button', { name: 'Detail', exact: true }).click()],
-  ['notifications', 'member', (page) => toProfile(page, 'Notifikasi').then(() => page.waitForURL(/notif/))],
-  [
-    'join, sponsor',
-    'customer',
-    (page) => page.goto('/join').then(() => heading(page, 'Daftar sebagai Member')),
   ],
   ['network, chart', 'member', toChart],
   [
@@ -240,40 +125,11 @@ const STATES: [string, Who, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   ],
-  [
-    'join, face pose, live camera',
-    null,
-    async (page) => {
-      // the browser's camera, given a drawn moving picture instead of a device
-      await page.addInitScript(() => {
-        navigator.mediaDevices.getUserMedia = () => {
-          const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
-          const g = canvas.getContext('2d')!;
-          const draw = (t: number) => {
-            g.clearRect(0, 0, 640, 480);
-            g.fillRect((t / 10) % 600, 200, 40, 40);
-            requestAnimationFrame(draw);
-          };
-          requestAnimationFrame(draw);
-          return Promise.resolve(canvas.captureStream());
-        };
-      });
-      await page.goto('/login');
-      await page.getByLabel('Nomor ponsel atau email').fill('daftar.wajah@zev.test');
-      await page.getByLabel('Kata sandi', { exact: true }).fill('Customer12345');
-      await page.getByRole('button', { name: 'Masuk' }).click();
-      await expect(mainNav(page)).toBeVisible();
-      await page.goto('/join');
-      await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();
-      await expect(page.getByLabel('Pratinjau kamera depan')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Ambil foto' })).toBeEnabled();
-    },
-  ],
 ];
 
 for (const [state, who, reach] of STATES)
-  test(`no serious accessibility fault: ${state}`, async ({ page, signIn }) => {
-    if (who) await signIn(page, who);
+  test(`no serious accessibility fault: ${state}`, async ({ page }) => {
+    await signInFor(page, who);
     await reach(page);
     await audit(page, state);
   });

@@ -42,7 +42,8 @@ export const color = {
   orange50: '#FFF7ED',
   orange100: '#FFEDD5',
   orange200: '#FED7AA',
-  orange600: '#EA580C',
+  // the hover shade of the orange buttons: darker than the button, white on it passes
+  orange800: '#9A3412',
   orange700: '#C2410C',
 
   red100: '#FEE2E2',

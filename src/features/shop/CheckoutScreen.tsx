@@ -149,7 +149,7 @@ export function CheckoutScreen() {
             // one line down to a 360 px phone
             sx={{
               bgcolor: color.orange,
-              '&:hover': { bgcolor: color.orange600 },
+              '&:hover': { bgcolor: color.orange800 },
               whiteSpace: 'nowrap',
               px: '8px',
               fontSize: 'min(15px, 3.7vw)',

@@ -104,7 +104,7 @@ function PaymentDue({
       <Button
         variant="contained"
         onClick={onPay}
-        sx={{ mt: '10px', bgcolor: color.orange, '&:hover': { bgcolor: color.orange600 } }}
+        sx={{ mt: '10px', bgcolor: color.orange, '&:hover': { bgcolor: color.orange800 } }}
       >
         Lihat cara bayar
       </Button>
