@@ -1,6 +1,7 @@
 // Whole flows by the keyboard alone: Tab reaches each control, Enter, Space and the arrows work it.
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ACCOUNTS, expect, signInAs, test } from './fixtures';
 import { mainNav } from './screens';
 
 /** Presses Tab until `control` has the focus: it must be reachable by Tab, in the page's own order. */
@@ -53,4 +54,78 @@ test('a withdrawal by the keyboard alone, to the second account', async ({ page,
   await page.keyboard.press('Enter');
   await expect(page.getByText('Permintaan penarikan dikirim')).toBeVisible();
   await expect(sheet).toBeHidden();
+});
+
+test('the sponsor step of the join by the keyboard alone', async ({ page, signIn }) => {
+  await signIn(page, 'customer');
+  await page.goto('/join');
+  await tabTo(page, page.getByRole('textbox', { name: 'Kode referral sponsor' }));
+  await page.keyboard.type('ZEV000007');
+  await tabTo(page, page.getByRole('button', { name: 'Cek' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Budi Santoso', { exact: true })).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Mulai pendaftaran' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Budi Santoso · ZEV000007')).toBeVisible();
+});
+
+test('the join from its bank step to the paid fee by the keyboard alone', async ({ page }) => {
+  await signInAs(page, 'daftar.bank@zev.test', ACCOUNTS.customer.password);
+  await page.goto('/join');
+  await tabTo(page, page.getByRole('textbox', { name: 'Nomor rekening' }));
+  await page.keyboard.type('1234567890');
+  await tabTo(page, page.getByRole('button', { name: 'Cek nama pemilik rekening' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/^Nama pemilik: /)).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Simpan rekening' }));
+  await page.keyboard.press('Enter');
+
+  for (const label of [
+    'Saya menyetujui Syarat & Ketentuan',
+    'Saya telah memahami Marketing Plan & produk',
+    'Saya menyetujui Kebijakan Privasi',
+  ]) {
+    const box = page.getByRole('checkbox', { name: label });
+    await tabTo(page, box);
+    await page.keyboard.press('Space');
+    await expect(box).toBeChecked();
+  }
+  await tabTo(page, page.getByRole('button', { name: 'Setuju & lanjut' }));
+  await page.keyboard.press('Enter');
+
+  await tabTo(page, page.getByRole('button', { name: 'Buat Virtual Account' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/pay\/\d+\?m=1$/);
+  await tabTo(page, page.getByRole('button', { name: 'Simulasikan pembayaran VA berhasil' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Lanjut pendaftaran' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/join$/);
+});
+
+/** Presses Enter on `control`, which opens the file chooser, and hands it a picture of the fixtures. */
+async function chooseBy(page: Page, control: Locator, file: string) {
+  await tabTo(page, control);
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles(join(import.meta.dirname, 'fixtures', file));
+}
+
+test('the join steps of the identity card and the face by the keyboard alone', async ({ page }) => {
+  await signInAs(page, 'daftar.ktp@zev.test', ACCOUNTS.customer.password);
+  await page.goto('/join');
+  await chooseBy(page, page.getByRole('button', { name: /memotret KTP/ }), 'ktp-demo.jpg');
+  await expect(page.getByText('Data terbaca otomatis — periksa dan koreksi bila perlu.')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Kirim & verifikasi' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/— terverifikasi$/)).toBeVisible();
+
+  await tabTo(page, page.getByRole('button', { name: 'Mulai verifikasi wajah' }));
+  await page.keyboard.press('Enter');
+  for (let pose = 1; pose <= 5; pose++) {
+    const dialog = page.getByRole('dialog', { name: `Pose ${pose} dari 5` });
+    await chooseBy(page, dialog.getByRole('button', { name: 'Ambil foto' }), `face-${pose}.png`);
+    await expect(dialog).toBeHidden();
+  }
+  await expect(page.locator('[data-step="3"]')).toHaveAttribute('data-state', 'current');
 });
