@@ -6,21 +6,8 @@ import {
   request as pwRequest,
 } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-
-/** A port nobody listens on now: several test runs may share the machine. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from '../scripts/demoProcess.ts';
 
 export const ACCOUNTS = {
   member: { phone: '081234567890', email: 'member@zev.test', password: 'Member12345', name: 'Budi Santoso' },

@@ -22,6 +22,23 @@ const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.l
 const f = (v: number) => v.toFixed(v < 10 ? 1 : 0);
 
 // Page scripts are plain text: tsx would otherwise wrap named functions in a helper the page lacks.
+/** Sets `window.__chart`: from the next tap to two frames after the chart is drawn, and the cards then drawn. */
+export const WATCH_CHART = `window.__chart = new Promise((resolve) => {
+  let t0 = 0;
+  document.addEventListener('click', () => { t0 = t0 || performance.now(); }, { capture: true });
+  // drawn means fitted: cards in the page and the layer moved off the identity transform
+  const fitted = () => {
+    const layer = document.querySelector('[data-testid="org-chart"] > div');
+    return layer && document.querySelector('[data-node]') && !/^translate\\(0px, 0px\\) scale\\(1\\)$/.test(layer.style.transform);
+  };
+  const mo = new MutationObserver(() => {
+    if (!t0 || !fitted()) return;
+    mo.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() =>
+      resolve({ t0, ms: performance.now() - t0, cards: document.querySelectorAll('[data-node]').length })));
+  });
+  mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+}); 0`;
 const WATCH = `(() => {
   window.__long = [];
   window.__events = [];
@@ -29,22 +46,7 @@ const WATCH = `(() => {
     .observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__events.push([e.startTime, e.duration]); })
     .observe({ type: 'event', durationThreshold: 16, buffered: true });
-  window.__chart = new Promise((resolve) => {
-    let t0 = 0;
-    document.addEventListener('click', () => { t0 = t0 || performance.now(); }, { capture: true });
-    // drawn means fitted: cards in the page and the layer moved off the identity transform
-    const fitted = () => {
-      const layer = document.querySelector('[data-testid="org-chart"] > div');
-      return layer && document.querySelector('[data-node]') && !/^translate\\(0px, 0px\\) scale\\(1\\)$/.test(layer.style.transform);
-    };
-    const mo = new MutationObserver(() => {
-      if (!t0 || !fitted()) return;
-      mo.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ t0, ms: performance.now() - t0 })));
-    });
-    mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
-  });
-})()`;
+})(); ${WATCH_CHART}`;
 const NOW = 'performance.now()';
 const FRAMES = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))`;
 const LONGEST_TASK = (from: number, to: number) =>
@@ -52,13 +54,14 @@ const LONGEST_TASK = (from: number, to: number) =>
 const LONGEST = (from: number, to: number) =>
   `Math.max(0, ...window.__long.filter(([s]) => s >= ${from} && s <= ${to}).map(([, d]) => d),
     ...window.__events.filter(([s]) => s >= ${from} && s <= ${to}).map(([, d]) => d))`;
-const WATCH_FRAMES = `(() => {
+/** Records the gaps between frames until STOP_FRAMES, which returns them. */
+export const WATCH_FRAMES = `(() => {
   window.__gaps = []; window.__stop = false;
   let last = performance.now();
   const tick = (t) => { window.__gaps.push(t - last); last = t; if (!window.__stop) requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
 })()`;
-const STOP_FRAMES = `(() => { window.__stop = true; return window.__gaps.slice(2); })()`;
+export const STOP_FRAMES = `(() => { window.__stop = true; return window.__gaps.slice(2); })()`;
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url + '/login');

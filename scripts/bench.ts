@@ -11,7 +11,7 @@ import { layout } from '../src/features/network/orgChart/layout.ts';
 import { prng } from '../server/core/prng.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { lighthouseBench } from './bench-lighthouse.ts';
-import { chartBench } from './bench-chart.ts';
+import { chartBench, STOP_FRAMES, WATCH_CHART, WATCH_FRAMES } from './bench-chart.ts';
 import { startDemoServer } from './demoProcess.ts';
 
 /** What the generated trees hold of a chart record. */
@@ -74,32 +74,6 @@ function layoutBench(): void {
     console.log(`${String(count).padStart(7)}  ${ms(ours)}         ${ms(d3Both)}       ${ms(d3Tree)}`);
   }
 }
-
-// The page scripts are plain text: tsx would otherwise wrap named functions in a helper the page lacks.
-const WATCH_CHART = `window.__chart = new Promise((resolve) => {
-  let t0 = 0;
-  document.addEventListener('click', () => { t0 = t0 || performance.now(); }, { capture: true });
-  // drawn means fitted: cards in the page and the layer moved off the identity transform
-  const fitted = () => {
-    const layer = document.querySelector('[data-testid="org-chart"] > div');
-    return layer && document.querySelector('[data-node]') && !/^translate\\(0px, 0px\\) scale\\(1\\)$/.test(layer.style.transform);
-  };
-  const mo = new MutationObserver(() => {
-    if (!t0 || !fitted()) return;
-    mo.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() =>
-      resolve({ ms: performance.now() - t0, cards: document.querySelectorAll('[data-node]').length })));
-  });
-  mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
-}); 0`;
-const WATCH_FRAMES = `(() => {
-  window.__gaps = [];
-  window.__stop = false;
-  let last = performance.now();
-  const tick = (t) => { window.__gaps.push(t - last); last = t; if (!window.__stop) requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-})()`;
-const STOP_FRAMES = `(() => { window.__stop = true; return window.__gaps.slice(2); })()`;
 
 /** From the tap on the tab to two frames after the first chart card is in the page. */
 async function timeToChart(page: Page): Promise<{ ms: number; cards: number }> {

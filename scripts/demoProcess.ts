@@ -1,4 +1,4 @@
-// The demo server as a child process on a free port, for the bench and load scripts.
+// The demo server as a child process on a free port, for the bench and load scripts; the free port for the scenarios too.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -20,7 +20,8 @@ export function freePort(): Promise<number> {
 export async function startDemoServer(
   dataset: 'default' | 'large',
   staticDir: string,
-): Promise<{ url: string; child: ChildProcess }> {
+  settings: Record<string, string> = {},
+): Promise<{ url: string; port: number; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
     env: {
@@ -30,14 +31,15 @@ export async function startDemoServer(
       ZEV_DATASET: dataset,
       ZEV_STATIC_DIR: staticDir,
       ZEV_TEST_MODE: '',
+      ...settings,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
   // the large data set takes a while to seed
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 300 && child.exitCode === null; i++) {
     try {
-      if ((await fetch(url + '/api/v1/banners')).status < 500) return { url, child };
+      if ((await fetch(url + '/api/v1/banners')).status < 500) return { url, port, child };
     } catch {
       /* not up yet */
     }

@@ -5,16 +5,14 @@
 // guesses at accounts that do not exist.
 // Figures, not a test: nothing here passes or fails on a threshold.
 //   LOAD_SECONDS (default 10) per phase, LOAD_CLIENTS (50), LOAD_STORM (16 sign-in clients).
-import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { freePort } from './demoProcess.ts';
+import { startDemoServer } from './demoProcess.ts';
 
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
 const STORM = Number(process.env.LOAD_STORM ?? 16);
-const DATASET = process.env.ZEV_DATASET ?? 'large';
+const DATASET = process.env.ZEV_DATASET === 'default' ? 'default' : 'large';
 const MEMBER = { identifier: '081234567890', password: 'Member12345' };
 // the seeded accounts: a storm spread over them, as many people signing in at once would be
 const ACCOUNTS = [
@@ -90,27 +88,12 @@ function line(label: string, t: Tally, seconds: number): string {
 }
 
 async function main() {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZEV_DATASET: DATASET,
-      ZEV_ACCESS_TTL: '3600',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const { port, child } = await startDemoServer(DATASET, 'dist', {
+    ZEV_ACCESS_TTL: '3600',
   });
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + STORM });
   const json = { 'content-type': 'application/json' };
   try {
-    const deadline = Date.now() + 120_000;
-    for (;;) {
-      if (child.exitCode !== null) throw new Error('demo server exited with ' + child.exitCode);
-      if ((await send(agent, port, 'GET', '/banners', {})).status === 200) break;
-      if (Date.now() > deadline) throw new Error('demo server did not start');
-      await new Promise((r) => setTimeout(r, 200));
-    }
     const signIn = (who = MEMBER) => send(agent, port, 'POST', '/auth/login', json, JSON.stringify(who));
     const login = JSON.parse((await signIn()).body) as { data: { access_token: string } };
     const bearer = { authorization: 'Bearer ' + login.data.access_token };
