@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, OTP } from './fixtures';
+import { test, expect, registerCustomer } from './fixtures';
 import { mainNav, SCREENS, signInFor, tab, toCheckout, toWallet, type Who } from './screens';
 
 /** Violations of WCAG 2.1 A/AA and best practice that count: minor ones are left to review. */
@@ -136,14 +136,7 @@ for (const [state, who, reach] of STATES)
 
 test('no serious accessibility fault along the join steps', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/register');
-  await page.getByLabel('Nama lengkap').fill('Ratna Sari Dewi');
-  await page.getByLabel('Nomor ponsel (08…)').fill('081377770001');
-  await page.getByLabel('Kata sandi (min. 10, huruf & angka)').fill('Rahasia12345');
-  await page.getByRole('button', { name: 'Kirim kode OTP' }).click();
-  await page.getByLabel('Kode OTP').fill(OTP);
-  await page.getByRole('button', { name: 'Verifikasi & buat akun' }).click();
-  await expect(mainNav(page)).toBeVisible();
+  await registerCustomer(page, 'Ratna Sari Dewi', '081377770001');
   await page.goto('/join');
   await page.getByRole('textbox', { name: 'Kode referral sponsor' }).fill('ZEV000007');
   await page.getByRole('button', { name: 'Cek' }).click();

@@ -55,6 +55,18 @@ export async function signInAs(page: Page, identifier: string, password: string)
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
 }
 
+/** Registers a new customer with the one-time code, the way a new user does, and waits for the tab bar. */
+export async function registerCustomer(page: Page, name: string, phone: string): Promise<void> {
+  await page.goto('/register');
+  await page.getByLabel('Nama lengkap').fill(name);
+  await page.getByLabel('Nomor ponsel (08…)').fill(phone);
+  await page.getByLabel('Kata sandi (min. 10, huruf & angka)').fill('Rahasia12345');
+  await page.getByRole('button', { name: 'Kirim kode OTP' }).click();
+  await page.getByLabel('Kode OTP').fill(OTP);
+  await page.getByRole('button', { name: 'Verifikasi & buat akun' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // A scenario file can set its own server settings: test.use({ extraEnv: { ZEV_ACCESS_TTL: '5' } }).
   extraEnv: [{}, { scope: 'worker', option: true }],

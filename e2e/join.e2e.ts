@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, OTP } from './fixtures';
+import { test, expect, registerCustomer } from './fixtures';
 
 const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
@@ -31,14 +31,7 @@ test("a new customer becomes a member: sponsor, card, face, bank, agreement, fee
   const name = 'Ratna Sari Dewi';
 
   // a brand-new account with the one-time code
-  await page.goto('/register');
-  await page.getByLabel('Nama lengkap').fill(name);
-  await page.getByLabel('Nomor ponsel (08…)').fill('081377770001');
-  await page.getByLabel('Kata sandi (min. 10, huruf & angka)').fill('Rahasia12345');
-  await page.getByRole('button', { name: 'Kirim kode OTP' }).click();
-  await page.getByLabel('Kode OTP').fill(OTP);
-  await page.getByRole('button', { name: 'Verifikasi & buat akun' }).click();
-  await expect(mainNav(page)).toBeVisible();
+  await registerCustomer(page, name, '081377770001');
 
   await page.getByRole('button', { name: 'Daftar sebagai Member' }).first().click();
   await expect(page.getByRole('heading', { name: 'Daftar sebagai Member' })).toBeVisible();
