@@ -21,6 +21,13 @@ async function openWallet(page: Page) {
   await expect(page.getByRole('heading', { name: 'Dompet' })).toBeVisible();
 }
 
+/** Opens the withdrawal sheet from the wallet: the sheet and its amount field. */
+async function openWithdrawal(page: Page) {
+  await page.getByRole('button', { name: 'Tarik dana' }).click();
+  const sheet = page.getByRole('dialog');
+  return { sheet, amount: sheet.getByLabel('Jumlah (Rp)') };
+}
+
 test('a member requests a withdrawal and sees it under "Penarikan" with the balance reduced', async ({
   page,
   signIn,
@@ -31,8 +38,7 @@ test('a member requests a withdrawal and sees it under "Penarikan" with the bala
   await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
   await expect(page.getByRole('main').getByTestId('wallet-locked')).toHaveText('Rp 150.000 sedang diproses');
 
-  await page.getByRole('button', { name: 'Tarik dana' }).click();
-  const sheet = page.getByRole('dialog');
+  const { sheet } = await openWithdrawal(page);
   await expect(sheet.getByRole('heading', { name: 'Tarik dana' })).toBeVisible();
   // the first verified account is chosen; the unverified one is not offered
   await expect(sheet.getByRole('combobox', { name: 'Rekening tujuan' })).toHaveText('BCA ••••4821');
@@ -74,9 +80,7 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   await signIn(page, 'member');
   await openWallet(page);
 
-  await page.getByRole('button', { name: 'Tarik dana' }).click();
-  const sheet = page.getByRole('dialog');
-  const amount = sheet.getByLabel('Jumlah (Rp)');
+  const { sheet, amount } = await openWithdrawal(page);
   await amount.fill('10.000');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('Jumlah penarikan minimal Rp 50.000.');
@@ -118,9 +122,7 @@ test('the amount takes digits only, and one beyond the balance gets the balance 
   const sent = recordWithdrawals(page);
   await signIn(page, 'member');
   await openWallet(page);
-  await page.getByRole('button', { name: 'Tarik dana' }).click();
-  const sheet = page.getByRole('dialog');
-  const amount = sheet.getByLabel('Jumlah (Rp)');
+  const { sheet, amount } = await openWithdrawal(page);
   await expect(amount).toHaveAttribute('inputmode', 'numeric');
   await amount.pressSequentially('9x9-9.9e9');
   await expect(amount).toHaveValue('99999');
@@ -136,8 +138,7 @@ test('the button is busy while the request runs', async ({ page, signIn, api }) 
   await api.post('__test/faults', {
     data: { path: '/wallet/withdrawals', method: 'POST', kind: 'delay', delayMs: 1500, count: 1 },
   });
-  await page.getByRole('button', { name: 'Tarik dana' }).click();
-  const sheet = page.getByRole('dialog');
+  const { sheet } = await openWithdrawal(page);
   await sheet.getByLabel('Jumlah (Rp)').fill('50000');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
   const busy = sheet.locator('button[type="submit"]');
