@@ -26,10 +26,12 @@ const f = (v: number) => v.toFixed(v < 10 ? 1 : 0);
 export const WATCH_CHART = `window.__chart = new Promise((resolve) => {
   let t0 = 0;
   document.addEventListener('click', () => { t0 = t0 || performance.now(); }, { capture: true });
-  // drawn means fitted: cards in the page and the layer moved off the identity transform
+  // drawn means fitted and whole: cards in the page, none still to come, and the layer moved off the
+  // identity transform
   const fitted = () => {
     const layer = document.querySelector('[data-testid="org-chart"] > div');
-    return layer && document.querySelector('[data-node]') && !/^translate\\(0px, 0px\\) scale\\(1\\)$/.test(layer.style.transform);
+    return layer && document.querySelector('[data-node]') && !layer.closest('[aria-busy="true"]') &&
+      !/^translate\\(0px, 0px\\) scale\\(1\\)$/.test(layer.style.transform);
   };
   const mo = new MutationObserver(() => {
     if (!t0 || !fitted()) return;
@@ -37,7 +39,7 @@ export const WATCH_CHART = `window.__chart = new Promise((resolve) => {
     requestAnimationFrame(() => requestAnimationFrame(() =>
       resolve({ t0, ms: performance.now() - t0, cards: document.querySelectorAll('[data-node]').length })));
   });
-  mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'aria-busy'] });
 }); 0`;
 const WATCH = `(() => {
   window.__long = [];

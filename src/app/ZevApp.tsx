@@ -10,7 +10,7 @@ import { ToastHost } from '../core/components/ToastHost';
 import { NavigatorView } from './NavigatorView';
 import { routerProvider } from './router';
 import { buildTheme } from './theme';
-import { startEarlyLoads } from './earlyLoads';
+import { startEarlyLoads, startTabLoads } from './earlyLoads';
 import { color } from '../core/tokens';
 
 const theme = buildTheme();
@@ -22,6 +22,7 @@ export function ZevApp() {
   useEffect(() => {
     const session = sessionProvider();
     const stopEarlyLoads = startEarlyLoads(queryClient, session, window.location.pathname);
+    const stopTabLoads = startTabLoads(queryClient, session, navigator);
     const unsubscribe = session.subscribe(() => {
       // the next user on this device loads everything afresh
       if (session.state.status === 'anonymous') queryClient.clear();
@@ -33,6 +34,7 @@ export function ZevApp() {
       clearTimeout(t);
       unsubscribe();
       stopEarlyLoads();
+      stopTabLoads();
       navigator.dispose();
     };
   }, [navigator, queryClient]);

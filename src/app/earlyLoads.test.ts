@@ -7,7 +7,8 @@ import { DASHBOARD_KEY } from '../core/queryKeys';
 import { sessionProvider } from '../core/session/providers';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { sessionAnswers, signIn } from '../test/session';
-import { startEarlyLoads } from './earlyLoads';
+import { Observable } from '../core/observable';
+import { startEarlyLoads, startTabLoads } from './earlyLoads';
 
 let server: FakeServer;
 beforeAll(async () => {
@@ -54,4 +55,33 @@ describe('startEarlyLoads', () => {
       stop();
     },
   );
+});
+
+/** The navigator's tab state alone. */
+class Tabs extends Observable<{ visitedTabs: ReadonlySet<number> }> {
+  visit(tab: number) {
+    this.set({ visitedTabs: new Set(this.state.visitedTabs).add(tab) });
+  }
+}
+
+describe('startTabLoads', () => {
+  it.each([
+    ['a member', true, 1],
+    ['a customer', false, 0],
+  ])('asks for the chart on the first visit of the network tab by %s only', async (_who, member, times) => {
+    server.reset();
+    const session = sessionAnswers(member);
+    server.handle((r) => session(r) ?? { data: { nodes: [] } });
+    await signIn();
+    const tabs = new Tabs({ visitedTabs: new Set([0]) });
+    const stop = startTabLoads(makeQueryClient(), sessionProvider(), tabs);
+    const charts = () => asked().filter((p) => p === '/me/network/chart').length;
+    tabs.visit(2);
+    tabs.visit(1);
+    tabs.visit(0);
+    tabs.visit(1);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(charts()).toBe(times);
+    stop();
+  });
 });

@@ -3,7 +3,7 @@ import type { SessionNotifier } from '../core/session/session';
 import { assetUrl } from '../core/config';
 import { bannersProvider } from '../features/home/data/banners';
 import { dashboardProvider } from '../features/home/data/dashboard';
-import { firstScreenChunks } from './routes';
+import { firstScreenChunks, tabRoutes } from './routes';
 
 function warmImage(src: string): void {
   const img = new Image();
@@ -39,5 +39,32 @@ export function startEarlyLoads(client: QueryClient, session: SessionNotifier, p
     void firstScreenChunks['/']();
     // in the same turn as the profile: no chunk or render stands between /me and this request
     if (state.isMember) void client.prefetchQuery({ ...dashboardProvider, gcTime: AHEAD_MS });
+  });
+}
+
+/** What the navigator tells of the tabs: enough to see a tab's first visit. */
+interface Tabs {
+  readonly state: { visitedTabs: ReadonlySet<number> };
+  subscribe(listener: () => void): () => void;
+}
+
+const NETWORK_TAB = tabRoutes.findIndex((r) => r.pattern === '/network');
+
+/**
+ * The chart's answer is megabytes: its request starts with the tap that first opens the network tab, beside
+ * the tab's chunk and its first render, and not once they are done. Only for a member, whose tab opens on
+ * the chart. Unobserved, the value is dropped as soon as it lands, so the chart still loads afresh each
+ * time it is shown. Returns the unsubscribe.
+ */
+export function startTabLoads(client: QueryClient, session: SessionNotifier, tabs: Tabs): () => void {
+  let seen = tabs.state.visitedTabs.has(NETWORK_TAB);
+  return tabs.subscribe(() => {
+    const now = tabs.state.visitedTabs.has(NETWORK_TAB);
+    const first = now && !seen;
+    seen = now;
+    if (!first || session.state.status !== 'authed' || !session.state.isMember) return;
+    void import('../features/network/data/chart').then(({ orgChartProvider }) =>
+      client.prefetchQuery(orgChartProvider),
+    );
   });
 }

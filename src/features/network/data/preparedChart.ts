@@ -1,3 +1,4 @@
+import { nextTask } from '../../../core/nextTask';
 import { isRec } from '../../../core/data/fields';
 import { ShapeError } from '../../../core/data/parse';
 import { layout, type Laid, type Layout } from '../orgChart/layout';
@@ -107,7 +108,6 @@ export function transferables(p: PackedLayout): ArrayBuffer[] {
 }
 
 const UNPACK_SLICE = 4000;
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** The layout again as cards, a slice per task so that no task of the page runs long. */
 export async function unpack(nodes: ChartNode[], p: PackedLayout, pause = nextTask): Promise<FirstLayout> {

@@ -1,3 +1,4 @@
+import { nextTask } from '../../../core/nextTask';
 import type { ChartNode } from '../data/chartNodes';
 
 /** One member's branch: the member and everyone under it, level by level. */
@@ -11,7 +12,6 @@ export interface Branch {
 }
 
 const SLICE = 5000;
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /**
  * The records under `key` as the chart's layout sees them: a later record with the same id replaces an

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -13,7 +13,7 @@ import { color } from '../../../core/tokens';
  * The search over the chart and its list of matches. Choosing a match clears the query but leaves the
  * typed text in the field until it is edited.
  */
-export function ChartSearch({
+export const ChartSearch = memo(function ChartSearch({
   matches,
   onQuery,
   onPick,
@@ -49,4 +49,4 @@ export function ChartSearch({
       )}
     </Box>
   );
-}
+});

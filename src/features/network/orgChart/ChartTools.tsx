@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -62,7 +62,7 @@ function ShareButton({ of }: { of: ChartExportOf }) {
 }
 
 /** The column of tools at the chart's top left: zoom, fit, open all, collapse branches, share. */
-export function ChartTools({
+export const ChartTools = memo(function ChartTools({
   onZoomIn,
   onZoomOut,
   onFit,
@@ -88,4 +88,4 @@ export function ChartTools({
       {share && <ShareButton of={share} />}
     </Box>
   );
-}
+});

@@ -23,6 +23,7 @@ import { CardLayer } from './cardStyles';
 import { NodeCard } from './NodeCard';
 import { Detail } from './NodeDetail';
 import { useCardFocus } from './useCardFocus';
+import { useFirstDraw } from './useFirstDraw';
 import { useChartViewport } from './useChartViewport';
 import { color } from '../../../core/tokens';
 
@@ -96,10 +97,16 @@ export function OrgChartView({
     return () => (made ??= searchIndex(nodes));
   }, [nodes]);
 
+  // made when a card is first selected
   const byKey = useMemo(() => {
-    const m = new Map<string, ChartNode>();
-    for (const r of nodes) if (r.id !== null) m.set(r.id, r);
-    return m;
+    let made: Map<string, ChartNode> | null = null;
+    return (key: string) => {
+      if (made === null) {
+        made = new Map();
+        for (const r of nodes) if (r.id !== null) made.set(r.id, r);
+      }
+      return made.get(key);
+    };
   }, [nodes]);
 
   const relayout = useCallback(
@@ -128,23 +135,36 @@ export function OrgChartView({
     [follow],
   );
 
-  const reveal = (key: string) => {
-    relayout(openAncestors(nodes, collapsed.current, key));
-    setSelected(key);
-    follow(key);
-    setQuery('');
-    chart.afterNextFrame(() => chart.center(key));
-  };
+  const { afterNextFrame, center, fit, zoomBy } = chart;
+  const reveal = useCallback(
+    (key: string) => {
+      relayout(openAncestors(nodes, collapsed.current, key));
+      setSelected(key);
+      follow(key);
+      setQuery('');
+      afterNextFrame(() => center(key));
+    },
+    [relayout, nodes, follow, afterNextFrame, center],
+  );
 
-  const openAll = () => {
-    relayout(new Set());
-    chart.afterNextFrame(chart.fit);
-  };
-
-  const collapseBranches = () => {
-    relayout(branchKeys(nodes, rootId));
-    chart.afterNextFrame(chart.fit);
-  };
+  // kept from render to render, so that the tools redraw only when the selection changes
+  const actions = useMemo(
+    () => ({
+      onZoomIn: () => zoomBy(ZOOM_IN),
+      onZoomOut: () => zoomBy(ZOOM_OUT),
+      onFit: fit,
+      onOpenAll: () => {
+        relayout(new Set());
+        afterNextFrame(fit);
+      },
+      onCollapseBranches: () => {
+        relayout(branchKeys(nodes, rootId));
+        afterNextFrame(fit);
+      },
+    }),
+    [zoomBy, fit, relayout, afterNextFrame, nodes, rootId],
+  );
+  const share = useMemo(() => ({ nodes, rootId, selected }), [nodes, rootId, selected]);
 
   const compact = isCompact(chart.scale);
   const matches = useMemo(() => searchMatches(nodes, search, index), [nodes, search, index]);
@@ -155,19 +175,21 @@ export function OrgChartView({
   );
   // the tab stop stays in the page wherever the view is, so that Tab and the arrows always find it
   const stopCard = lay.byId.get(keys.stop);
-  const drawn = useMemo(
+  const inWindow = useMemo(
     () => (stopCard && !near.includes(stopCard) ? [...near, stopCard] : near),
     [near, stopCard],
   );
+  const { shown: drawn, tools: toolsShown, drawing } = useFirstDraw(inWindow);
   const path = useMemo(
     () => (chart.win ? pathNear(placed.layout, placed.index, chart.win) : ''),
     [placed, chart.win],
   );
-  const selectedNode = selected !== null ? byKey.get(selected) : undefined;
+  const selectedNode = selected !== null ? byKey(selected) : undefined;
 
   return (
     <Box
       ref={keys.containerRef}
+      aria-busy={drawing}
       onKeyDown={keys.onKeyDown}
       onFocus={keys.onFocus}
       sx={{
@@ -210,29 +232,26 @@ export function OrgChartView({
         </CardLayer>
       </Box>
 
-      <ChartTools
-        onZoomIn={() => chart.zoomBy(ZOOM_IN)}
-        onZoomOut={() => chart.zoomBy(ZOOM_OUT)}
-        onFit={chart.fit}
-        onOpenAll={openAll}
-        onCollapseBranches={collapseBranches}
-        share={{ nodes, rootId, selected }}
-      />
+      {toolsShown && (
+        <>
+          <ChartTools {...actions} share={share} />
 
-      <ChartSearch matches={matches} onQuery={setQuery} onPick={reveal} />
+          <ChartSearch matches={matches} onQuery={setQuery} onPick={reveal} />
 
-      <Typography
-        sx={{
-          position: 'absolute',
-          left: 8,
-          bottom: 8,
-          fontSize: 11,
-          color: color.black54,
-          pointerEvents: 'none',
-        }}
-      >
-        {nodes.length} member · zoom {zoomPercent(chart.scale)}%
-      </Typography>
+          <Typography
+            sx={{
+              position: 'absolute',
+              left: 8,
+              bottom: 8,
+              fontSize: 11,
+              color: color.black54,
+              pointerEvents: 'none',
+            }}
+          >
+            {nodes.length} member · zoom {zoomPercent(chart.scale)}%
+          </Typography>
+        </>
+      )}
 
       {selectedNode && (
         <Box sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}>

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { select } from 'd3-selection';
 import { zoom as d3Zoom, zoomIdentity, type ZoomBehavior, type ZoomTransform } from 'd3-zoom';
 import { center, fit, MAX_SCALE, MIN_SCALE, takeOverScale, zoom, type Size, type View } from './chartMath';
@@ -133,6 +133,25 @@ export function useChartViewport(lay: Layout) {
     return () => ro.disconnect();
   }, [followView, setTransform]);
 
+  // the same functions for the view's whole life, so that the tools they are given need not redraw
+  const moves = useMemo(
+    () => ({
+      fit: () => setTransform(fit(viewport.current, layRef.current)),
+      center: (key: string, k?: number) => setTransform(center(layRef.current, key, viewport.current, k)),
+      zoomBy: (f: number) => setTransform(zoom(view.current, f, viewport.current)),
+      /** pans, at the same zoom, just enough to show the card of `key` */
+      panTo: (key: string) => {
+        const card = layRef.current.byId.get(key);
+        if (card) setTransform(panIntoView(view.current, card, viewport.current));
+      },
+      /** runs `fn` once the next render has been drawn */
+      afterNextFrame: (fn: () => void) => {
+        afterFrame.current = fn;
+      },
+    }),
+    [setTransform],
+  );
+
   return {
     viewportRef,
     layerRef,
@@ -142,17 +161,6 @@ export function useChartViewport(lay: Layout) {
     win,
     /** the transform as it stands, for the layer's first style */
     view: view.current,
-    fit: () => setTransform(fit(viewport.current, layRef.current)),
-    center: (key: string, k?: number) => setTransform(center(layRef.current, key, viewport.current, k)),
-    zoomBy: (f: number) => setTransform(zoom(view.current, f, viewport.current)),
-    /** pans, at the same zoom, just enough to show the card of `key` */
-    panTo: (key: string) => {
-      const card = layRef.current.byId.get(key);
-      if (card) setTransform(panIntoView(view.current, card, viewport.current));
-    },
-    /** runs `fn` once the next render has been drawn */
-    afterNextFrame: (fn: () => void) => {
-      afterFrame.current = fn;
-    },
+    ...moves,
   };
 }

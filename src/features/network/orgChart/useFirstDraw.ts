@@ -1,0 +1,51 @@
+import { startTransition, useEffect, useMemo, useState } from 'react';
+import type { Laid } from './layout';
+
+/** Cards put in the page per frame while the chart is drawn for the first time. */
+export const FIRST_BATCH = 140;
+
+const topDown = (a: Laid, b: Laid) => a.y - b.y || a.x - b.x;
+
+/**
+ * The first drawing of a large chart, in steps that each fit in a frame. Put in the page together, the
+ * tools and hundreds of fitted cards make one long task of rendering, style and layout; worse, the tools'
+ * styles, inserted after the cards, make the browser restyle every card. So the view first shows its
+ * frame alone, then its tools (in a render that can pause), then the cards from the top, a batch per
+ * frame. Once all have been drawn, every later window is drawn whole.
+ */
+export function useFirstDraw(cards: readonly Laid[]): {
+  shown: readonly Laid[];
+  tools: boolean;
+  drawing: boolean;
+} {
+  // -1: the frame alone; then the number of cards drawn; Infinity once all of them have been
+  const [budget, setBudget] = useState(-1);
+  const sorted = useMemo(() => [...cards].sort(topDown), [cards]);
+  const whole = budget >= sorted.length;
+  useEffect(() => {
+    if (budget === Infinity) return;
+    if (budget === -1) {
+      startTransition(() => setBudget(0));
+      return;
+    }
+    if (sorted.length === 0) return; // no window yet
+    if (whole || sorted.length <= FIRST_BATCH) {
+      setBudget(Infinity);
+      return;
+    }
+    // a frame first, so that each batch is styled and painted before the next is rendered
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setBudget((b) => b + FIRST_BATCH));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [budget, whole, sorted.length]);
+  const shown = useMemo(
+    () => (whole ? sorted : budget <= 0 ? [] : sorted.slice(0, budget)),
+    [whole, sorted, budget],
+  );
+  return { shown, tools: budget >= 0, drawing: budget !== Infinity };
+}
