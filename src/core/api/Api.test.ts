@@ -93,6 +93,16 @@ describe('Api envelope and errors', () => {
     expect(e).toMatchObject({ message, status });
   });
 
+  it('hands a successful answer over as its bytes, envelope and all, and maps a refusal as any', async () => {
+    const body = JSON.stringify({ success: true, data: { name: 'Siti Nurhaliza · Ñ' } });
+    handler = (_q, _b, res) => json(res, 200, JSON.parse(body));
+    const bytes = await api.getBytes('/me/network/chart');
+    expect(bytes).toBeInstanceOf(ArrayBuffer);
+    expect(new TextDecoder().decode(bytes)).toBe(body);
+    handler = (_q, _b, res) => json(res, 404, { message: 'Member tidak ditemukan.' });
+    await expect(api.getBytes('/x')).rejects.toMatchObject({ message: 'Member tidak ditemukan.', status: 404 });
+  });
+
   it('maps a refused connection to the connection message without status', async () => {
     const dead = new Api(
       store,

@@ -13,8 +13,8 @@ interface Req {
   retried: boolean;
   /** the caller's cancel: an aborted request ends without an answer */
   signal?: AbortSignal;
-  /** a successful answer is handed over as its text, for the caller to decode elsewhere */
-  asText?: boolean;
+  /** a successful answer is handed over as its bytes, for the caller to decode elsewhere */
+  asBytes?: boolean;
 }
 
 /** What a send produced: a response with its decoded body, or no response at all. */
@@ -51,9 +51,19 @@ export class Api {
     return this.call<T>({ method: 'GET', path, query, noAuth: !auth, retried: false, signal });
   }
 
-  /** A GET whose successful answer is the body's text as it came (the envelope not yet unwrapped). */
-  getText(path: string, signal?: AbortSignal): Promise<string> {
-    return this.call<string>({ method: 'GET', path, noAuth: false, retried: false, signal, asText: true });
+  /**
+   * A GET whose successful answer is the body's bytes as they came (not decoded, the envelope not yet
+   * unwrapped): for an answer so large that it is decoded off the page, where the bytes move at no cost.
+   */
+  getBytes(path: string, signal?: AbortSignal): Promise<ArrayBuffer> {
+    return this.call<ArrayBuffer>({
+      method: 'GET',
+      path,
+      noAuth: false,
+      retried: false,
+      signal,
+      asBytes: true,
+    });
   }
 
   post<T = unknown>(path: string, body?: unknown, auth = true, headers?: Record<string, string>): Promise<T> {
@@ -101,11 +111,12 @@ export class Api {
       }
       let text: string;
       try {
+        if (req.asBytes && res.ok)
+          return { kind: 'response', status: res.status, body: await res.arrayBuffer(), decoded: true };
         text = await res.text();
       } catch {
         return { kind: 'noResponse' };
       }
-      if (req.asText && res.ok) return { kind: 'response', status: res.status, body: text, decoded: true };
       if (text.trim() === '') return { kind: 'response', status: res.status, body: null, decoded: true };
       try {
         return { kind: 'response', status: res.status, body: JSON.parse(text) as unknown, decoded: true };

@@ -7,7 +7,7 @@ import { decodeChart, UndecodableChart, unpack, type Chart, type WorkerAnswer } 
 
 const undecodable = () => new ApiException(failedWith(200), 200);
 
-function prepareInWorker(text: string, signal: AbortSignal): Promise<Chart> {
+function prepareInWorker(bytes: ArrayBuffer, signal: AbortSignal): Promise<Chart> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./chart.worker.ts', import.meta.url), { type: 'module' });
     const nodes: ChartNode[] = [];
@@ -33,13 +33,14 @@ function prepareInWorker(text: string, signal: AbortSignal): Promise<Chart> {
       end();
       reject(new Error(e.message));
     };
-    worker.postMessage(text);
+    // moved, not copied: the page never decodes the megabytes
+    worker.postMessage(bytes, [bytes]);
   });
 }
 
-function prepareHere(text: string): Chart {
+function prepareHere(bytes: ArrayBuffer): Chart {
   try {
-    return decodeChart(text);
+    return decodeChart(new TextDecoder().decode(bytes));
   } catch (e) {
     throw e instanceof UndecodableChart ? undecodable() : e;
   }
@@ -49,8 +50,8 @@ function prepareHere(text: string): Chart {
 export const orgChartProvider = queryOptions({
   queryKey: ['network', 'chart'],
   queryFn: async ({ signal }) => {
-    const text = await apiProvider().getText('/me/network/chart', signal);
-    return typeof Worker === 'undefined' ? prepareHere(text) : prepareInWorker(text, signal);
+    const bytes = await apiProvider().getBytes('/me/network/chart', signal);
+    return typeof Worker === 'undefined' ? prepareHere(bytes) : prepareInWorker(bytes, signal);
   },
 });
 
