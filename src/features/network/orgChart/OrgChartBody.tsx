@@ -1,9 +1,38 @@
+import { useDeferredValue } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { AsyncValue } from '../../../core/query';
 import { useNav } from '../../../core/nav/hooks';
 import { useSession } from '../../../core/session/useSession';
 import { orgChartProvider, useOrgChart } from '../data/chart';
+import type { Chart } from '../data/preparedChart';
+import { LoadingView } from '../../../core/components/LoadingView';
 import { OrgChartView } from './OrgChartView';
+
+/**
+ * The view of a large chart is mounted in a render that can pause: the answer itself lands in one that
+ * cannot, and the mount would be one long task. The spinner stays meanwhile.
+ */
+function DeferredMount({
+  chart,
+  rootId,
+  onOpen,
+}: {
+  chart: Chart;
+  rootId: string;
+  onOpen: (id: string) => void;
+}) {
+  const shown = useDeferredValue<Chart | null>(chart, null);
+  if (shown === null) return <LoadingView />;
+  return (
+    <OrgChartView
+      key={String(shown.nodes.length)}
+      nodes={shown.nodes}
+      rootId={rootId}
+      first={shown.first}
+      onOpen={(r) => onOpen(r.id ?? '')}
+    />
+  );
+}
 
 export function OrgChartBody() {
   const session = useSession();
@@ -15,14 +44,8 @@ export function OrgChartBody() {
       query={useOrgChart()}
       onRetry={() => void client.invalidateQueries({ queryKey: orgChartProvider.queryKey })}
     >
-      {({ nodes, first }) => (
-        <OrgChartView
-          key={String(nodes.length)}
-          nodes={nodes}
-          rootId={rootId}
-          first={first}
-          onOpen={(r) => void nav.push('/member/' + (r.id ?? ''))}
-        />
+      {(chart) => (
+        <DeferredMount chart={chart} rootId={rootId} onOpen={(id) => void nav.push('/member/' + id)} />
       )}
     </AsyncValue>
   );

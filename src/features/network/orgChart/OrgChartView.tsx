@@ -7,6 +7,7 @@ import {
   branchKeys,
   dimmer,
   isCompact,
+  isTiny,
   openAncestors,
   searchIndex,
   searchMatches,
@@ -207,6 +208,7 @@ export function OrgChartView({
       >
         <CardLayer
           ref={chart.layerRef}
+          data-tiny={isTiny(chart.scale) || undefined}
           style={{
             width: lay.width,
             height: lay.height,

@@ -37,6 +37,8 @@ export const CardLayer = styled('div')({
     borderRadius: 12,
     boxSizing: 'border-box',
     cursor: 'pointer',
+    // a card's size is its own and its insides stay inside: a batch of new cards is laid out alone
+    contain: 'size layout',
   },
   // the theme's focus ring, as wide on screen at every zoom (the layer carries its scale)
   [`& .${CARD}:focus-visible`]: {
@@ -55,6 +57,8 @@ export const CardLayer = styled('div')({
     // drawn by the style: the initials stand for the member, they are not a label to be read out
     '&::before': { content: 'attr(data-initials)' },
   },
+  // far out, the initials would be specks: without them a card is one box to lay out, not three
+  [`&[data-tiny] .${COMPACT}::before`]: { content: 'none' },
   [`& .${COMPACT}.${INACTIVE}`]: { backgroundColor: `color-mix(in srgb, var(${TONE}) 55%, transparent)` },
   [`& .${COMPACT}.${SELECTED}`]: { border: `6px solid ${color.orange}` },
   [`& .${FULL}`]: {

@@ -7,6 +7,8 @@ import { color } from '../../../core/tokens';
 export const MIN_SCALE = 0.05;
 export const MAX_SCALE = 2.5;
 const COMPACT_BELOW = 0.45;
+// below this a compact card's initials would be under 4 px tall: not drawn, they cost most of its layout
+const TINY_BELOW = 0.12;
 const SCALE_STEP = 0.05;
 export const ZOOM_IN = 1.4;
 export const ZOOM_OUT = 1 / 1.4;
@@ -57,15 +59,18 @@ export function zoom(view: View, f: number, viewport: Size): View {
 
 /**
  * The zoom level the view takes over from a new transform scale, or null to keep `current`: small
- * moves on one side of the compact threshold do not redraw the cards.
+ * moves that cross neither the compact nor the tiny threshold do not redraw the cards.
  */
 export function takeOverScale(current: number, next: number): number | null {
-  const sameSide = current < COMPACT_BELOW === next < COMPACT_BELOW;
+  const sameSide = isCompact(current) === isCompact(next) && isTiny(current) === isTiny(next);
   if (sameSide && Math.abs(next - current) <= SCALE_STEP) return null;
   return next;
 }
 
 export const isCompact = (scale: number) => scale < COMPACT_BELOW;
+
+/** So far out that compact cards are drawn without their initials. */
+export const isTiny = (scale: number) => scale < TINY_BELOW;
 
 /** The footer's zoom percentage, halves away from zero. */
 export const zoomPercent = (scale: number) => Math.sign(scale) * Math.round(Math.abs(scale * 100));

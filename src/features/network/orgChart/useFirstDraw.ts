@@ -2,7 +2,7 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { Laid } from './layout';
 
 /** Cards put in the page per frame while the chart is drawn for the first time. */
-export const FIRST_BATCH = 140;
+export const FIRST_BATCH = 70;
 
 const topDown = (a: Laid, b: Laid) => a.y - b.y || a.x - b.x;
 
