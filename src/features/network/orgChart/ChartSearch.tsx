@@ -9,6 +9,8 @@ import type { ChartNode } from '../data/chartNodes';
 import { MemberSearchField } from '../MemberSearchField';
 import { color } from '../../../core/tokens';
 
+const BLANK = [{ id: null, name: '', code: '' }];
+
 /**
  * The search over the chart and its list of matches. Choosing a match clears the query but leaves the
  * typed text in the field until it is edited.
@@ -23,6 +25,7 @@ export const ChartSearch = memo(function ChartSearch({
   onPick: (key: string) => void;
 }) {
   const [text, setText] = useState('');
+  const shown = matches.length > 0;
   return (
     <Box sx={{ position: 'absolute', left: 56, right: 8, top: 8 }}>
       <MemberSearchField
@@ -33,20 +36,21 @@ export const ChartSearch = memo(function ChartSearch({
           onQuery(v);
         }}
       />
-      {matches.length > 0 && (
-        <Paper elevation={4} sx={{ mt: '4px', borderRadius: '12px', overflow: 'hidden' }}>
-          <List dense disablePadding aria-label="Hasil pencarian">
-            {matches.map((r) => (
-              <ListItemButton key={r.id ?? ''} onClick={() => onPick(r.id ?? '')}>
-                <ListItemText primary={r.name} slotProps={{ primary: { noWrap: true } }} />
-                <Typography sx={{ fontSize: 11, color: color.black54, ml: 1, flex: 'none' }}>
-                  {r.code}
-                </Typography>
-              </ListItemButton>
-            ))}
-          </List>
-        </Paper>
-      )}
+      {/* in the page from the first: while nothing matches it is hidden and holds one blank row, so that
+          the styles of its rows are in the document before the chart's cards are; inserted at the first
+          match, they would make the browser restyle every card */}
+      <Paper hidden={!shown} elevation={4} sx={{ mt: '4px', borderRadius: '12px', overflow: 'hidden' }}>
+        <List dense disablePadding aria-label="Hasil pencarian">
+          {(shown ? matches : BLANK).map((r) => (
+            <ListItemButton key={r.id ?? ''} onClick={() => onPick(r.id ?? '')}>
+              <ListItemText primary={r.name} slotProps={{ primary: { noWrap: true } }} />
+              <Typography sx={{ fontSize: 11, color: color.black54, ml: 1, flex: 'none' }}>
+                {r.code}
+              </Typography>
+            </ListItemButton>
+          ))}
+        </List>
+      </Paper>
     </Box>
   );
 });

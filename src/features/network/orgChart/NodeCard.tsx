@@ -7,6 +7,7 @@ import {
   CARD,
   CHIP,
   COMPACT,
+  DIM,
   DOT,
   FULL,
   INACTIVE,
@@ -48,8 +49,7 @@ export const NodeCard = memo(function NodeCard({
   const tone = rankTone(node.rank);
   const name = node.name;
   const kids = node.kids ?? 0;
-  const opacity = dim ? 0.3 : 1;
-  const style = { left: laid.x, top: laid.y, opacity, [TONE]: tone.colour } as CSSProperties;
+  const style = { left: laid.x, top: laid.y, [TONE]: tone.colour } as CSSProperties;
   // what makes a card a card in either form: its key in the layout, the tap; the keys are the chart's
   const card = {
     role: 'button',
@@ -67,14 +67,14 @@ export const NodeCard = memo(function NodeCard({
         // named by its member: its initials are its picture
         aria-label={`${name} ${node.code}`}
         data-initials={initials(name)}
-        className={classes(CARD, COMPACT, !node.active && INACTIVE, selected && SELECTED)}
+        className={classes(CARD, COMPACT, !node.active && INACTIVE, selected && SELECTED, dim && DIM)}
       />
     );
   }
 
   return (
     <>
-      <div {...card} className={classes(CARD, FULL, selected && SELECTED)}>
+      <div {...card} className={classes(CARD, FULL, selected && SELECTED, dim && DIM)}>
         <div className={AVATAR} data-initials={initials(name)} aria-hidden>
           <div className={classes(DOT, node.active && ACTIVE)} />
         </div>
@@ -90,11 +90,11 @@ export const NodeCard = memo(function NodeCard({
       {kids > 0 && (
         <button
           type="button"
-          className={BADGE}
+          className={classes(BADGE, dim && DIM)}
           tabIndex={-1}
           aria-label={laid.expanded ? `Ciutkan ${name}` : `Buka ${name}`}
           onClick={() => onToggle(key)}
-          style={{ left: laid.x + CARD_W / 2, top: laid.y + CARD_H - 10, opacity }}
+          style={{ left: laid.x + CARD_W / 2, top: laid.y + CARD_H - 10 }}
         >
           {laid.expanded ? '\u2212' : `+${laid.hidden}`}
         </button>

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ChartNode } from '../data/chartNodes';
@@ -85,13 +85,14 @@ export function OrgChartView({
   );
   const lay = placed.layout;
   const [selected, setSelected] = useState<string | null>(null);
-  const [query, setQuery] = useState('');
+  const [search, setSearch] = useState('');
   const collapsed = useRef<ReadonlySet<string>>(new Set());
   const chart = useChartViewport(lay);
   const keys = useCardFocus({ lay, rootId, selected, select: setSelected, panTo: chart.panTo });
   const follow = keys.follow;
-  // typing stays at once; the matches and the dimmed cards follow when the keystrokes let them
-  const search = useDeferredValue(query);
+  // typing redraws the field alone; the matches and the dimmed cards follow in a render that the next
+  // keystroke can interrupt
+  const onQuery = useCallback((q: string) => startTransition(() => setSearch(q)), []);
   // made on the first search, not while the chart is first drawn, and kept for every later one
   const index = useMemo(() => {
     let made: SearchIndex | null = null;
@@ -142,7 +143,7 @@ export function OrgChartView({
       relayout(openAncestors(nodes, collapsed.current, key));
       setSelected(key);
       follow(key);
-      setQuery('');
+      setSearch('');
       afterNextFrame(() => center(key));
     },
     [relayout, nodes, follow, afterNextFrame, center],
@@ -180,7 +181,7 @@ export function OrgChartView({
     () => (stopCard && !near.includes(stopCard) ? [...near, stopCard] : near),
     [near, stopCard],
   );
-  const { shown: drawn, tools: toolsShown, drawing } = useFirstDraw(inWindow);
+  const { shown: drawn, tools: toolsShown, search: searchShown, drawing } = useFirstDraw(inWindow);
   const path = useMemo(
     () => (chart.win ? pathNear(placed.layout, placed.index, chart.win) : ''),
     [placed, chart.win],
@@ -238,7 +239,7 @@ export function OrgChartView({
         <>
           <ChartTools {...actions} share={share} />
 
-          <ChartSearch matches={matches} onQuery={setQuery} onPick={reveal} />
+          {searchShown && <ChartSearch matches={matches} onQuery={onQuery} onPick={reveal} />}
 
           <Typography
             sx={{

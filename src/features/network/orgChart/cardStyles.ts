@@ -10,6 +10,8 @@ export const COMPACT = 'chart-card-compact';
 export const FULL = 'chart-card-full';
 export const SELECTED = 'chart-card-selected';
 export const INACTIVE = 'chart-card-inactive';
+/** outside the matches of a search */
+export const DIM = 'chart-dim';
 export const AVATAR = 'chart-avatar';
 export const DOT = 'chart-dot';
 export const ACTIVE = 'chart-dot-active';
@@ -54,11 +56,10 @@ export const CardLayer = styled('div')({
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    // drawn by the style: the initials stand for the member, they are not a label to be read out
-    '&::before': { content: 'attr(data-initials)' },
   },
-  // far out, the initials would be specks: without them a card is one box to lay out, not three
-  [`&[data-tiny] .${COMPACT}::before`]: { content: 'none' },
+  // drawn by the style: the initials stand for the member, they are not a label to be read out. Far out
+  // they would be specks: without them a card is one box to style and lay out, not three
+  [`&:not([data-tiny]) .${COMPACT}::before`]: { content: 'attr(data-initials)' },
   [`& .${COMPACT}.${INACTIVE}`]: { backgroundColor: `color-mix(in srgb, var(${TONE}) 55%, transparent)` },
   [`& .${COMPACT}.${SELECTED}`]: { border: `6px solid ${color.orange}` },
   [`& .${FULL}`]: {
@@ -117,6 +118,7 @@ export const CardLayer = styled('div')({
     color: `var(${TONE})`,
     backgroundColor: `color-mix(in srgb, var(${TONE}) 15%, transparent)`,
   },
+  [`& .${DIM}`]: { opacity: 0.3 },
   [`& .${BADGE}`]: {
     position: 'absolute',
     transform: 'translateX(-50%)',

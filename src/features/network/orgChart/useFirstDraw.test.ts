@@ -17,13 +17,13 @@ const cards = (n: number, from = 0): Laid[] =>
   }));
 
 describe('useFirstDraw', () => {
-  it('shows the frame, then the tools, then the cards from the top a batch at a time; later windows whole', async () => {
+  it('shows the frame, then the tools and the search, then the cards from the top a batch at a time; later windows whole', async () => {
     const many = cards(FIRST_BATCH * 2 + 20);
     const steps: string[] = [];
     const { result, rerender } = renderHook(
       ({ c }) => {
         const r = useFirstDraw(c);
-        const step = `${r.tools ? 'tools' : 'frame'} ${r.shown.length}`;
+        const step = `${r.search ? 'search' : r.tools ? 'tools' : 'frame'} ${r.shown.length}`;
         if (steps.at(-1) !== step) steps.push(step);
         return r;
       },
@@ -33,9 +33,10 @@ describe('useFirstDraw', () => {
     expect(steps).toEqual([
       'frame 0',
       'tools 0',
-      `tools ${FIRST_BATCH}`,
-      `tools ${FIRST_BATCH * 2}`,
-      `tools ${many.length}`,
+      'search 0',
+      `search ${FIRST_BATCH}`,
+      `search ${FIRST_BATCH * 2}`,
+      `search ${many.length}`,
     ]);
     const ys = result.current.shown.map((c) => c.y);
     expect(ys).toEqual([...ys].sort((a, b) => a - b));
@@ -50,7 +51,7 @@ describe('useFirstDraw', () => {
       initialProps: { c: [] as Laid[] },
     });
     await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(result.current).toMatchObject({ shown: [], tools: true, drawing: true });
+    expect(result.current).toMatchObject({ shown: [], tools: true, search: true, drawing: true });
     rerender({ c: cards(3) });
     await waitFor(() => expect(result.current.drawing).toBe(false));
     expect(result.current.shown).toHaveLength(3);

@@ -10,22 +10,23 @@ const topDown = (a: Laid, b: Laid) => a.y - b.y || a.x - b.x;
  * The first drawing of a large chart, in steps that each fit in a frame. Put in the page together, the
  * tools and hundreds of fitted cards make one long task of rendering, style and layout; worse, the tools'
  * styles, inserted after the cards, make the browser restyle every card. So the view first shows its
- * frame alone, then its tools (in a render that can pause), then the cards from the top, a batch per
- * frame. Once all have been drawn, every later window is drawn whole.
+ * frame alone, then its tools, then its search field (each in a render that can pause), then the cards
+ * from the top, a batch per frame. Once all have been drawn, every later window is drawn whole.
  */
 export function useFirstDraw(cards: readonly Laid[]): {
   shown: readonly Laid[];
   tools: boolean;
+  search: boolean;
   drawing: boolean;
 } {
-  // -1: the frame alone; then the number of cards drawn; Infinity once all of them have been
-  const [budget, setBudget] = useState(-1);
+  // -2: the frame alone; -1: and the tools; then the number of cards drawn; Infinity once all have been
+  const [budget, setBudget] = useState(-2);
   const sorted = useMemo(() => [...cards].sort(topDown), [cards]);
   const whole = budget >= sorted.length;
   useEffect(() => {
     if (budget === Infinity) return;
-    if (budget === -1) {
-      startTransition(() => setBudget(0));
+    if (budget < 0) {
+      startTransition(() => setBudget(budget + 1));
       return;
     }
     if (sorted.length === 0) return; // no window yet
@@ -47,5 +48,5 @@ export function useFirstDraw(cards: readonly Laid[]): {
     () => (whole ? sorted : budget <= 0 ? [] : sorted.slice(0, budget)),
     [whole, sorted, budget],
   );
-  return { shown, tools: budget >= 0, drawing: budget !== Infinity };
+  return { shown, tools: budget >= -1, search: budget >= 0, drawing: budget !== Infinity };
 }
