@@ -73,13 +73,23 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
 }
 
+/**
+ * Taps "Jaringan" where it is, as a finger would. Playwright's click would also run its own checks inside the
+ * page, in the tap's own task, and that task is one of the figures.
+ */
+export async function tapNetworkTab(page: Page): Promise<void> {
+  const tab = page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Jaringan' });
+  const box = await tab.boundingBox();
+  if (!box) throw new Error('The tab "Jaringan" is not on screen.');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Tap to drawn chart, and the longest main-thread task on the way, the tap's own included (0: none over 50 ms). */
 async function openChart(page: Page): Promise<{ ms: number; longest: number }> {
   await page.evaluate(WATCH);
-  await page
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Jaringan' })
-    .click();
+  await tapNetworkTab(page);
   const r = await page.evaluate<{ t0: number; ms: number }>('window.__chart');
   return { ms: r.ms, longest: await page.evaluate<number>(LONGEST_TASK(r.t0 - 50, r.t0 + r.ms)) };
 }

@@ -11,7 +11,7 @@ import { layout } from '../src/features/network/orgChart/layout.ts';
 import { prng } from '../server/core/prng.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { lighthouseBench } from './bench-lighthouse.ts';
-import { chartBench, STOP_FRAMES, WATCH_CHART, WATCH_FRAMES } from './bench-chart.ts';
+import { chartBench, STOP_FRAMES, tapNetworkTab, WATCH_CHART, WATCH_FRAMES } from './bench-chart.ts';
 import { startDemoServer } from './demoProcess.ts';
 
 /** What the generated trees hold of a chart record. */
@@ -78,10 +78,7 @@ function layoutBench(): void {
 /** From the tap on the tab to two frames after the first chart card is in the page. */
 async function timeToChart(page: Page): Promise<{ ms: number; cards: number }> {
   await page.evaluate(WATCH_CHART);
-  await page
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Jaringan' })
-    .click();
+  await tapNetworkTab(page);
   return page.evaluate<{ ms: number; cards: number }>('window.__chart');
 }
 
