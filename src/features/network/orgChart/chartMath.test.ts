@@ -97,9 +97,9 @@ describe('takeOverScale', () => {
     ['crossing 0.45 downwards by 0.02', 0.46, 0.44, 0.44],
     ['crossing 0.45 upwards to exactly 0.45', 0.44, 0.45, 0.45],
     ['a small move below the threshold', 0.3, 0.32, null],
-    ['crossing 0.12 downwards by 0.02', 0.13, 0.11, 0.11],
-    ['crossing 0.12 upwards', 0.09, 0.12, 0.12],
-    ['a small move below 0.12', 0.06, 0.1, null],
+    ['crossing 0.08 downwards by 0.02', 0.09, 0.07, 0.07],
+    ['crossing 0.08 upwards', 0.05, 0.08, 0.08],
+    ['a small move below 0.08', 0.05, 0.07, null],
   ])('%s', (_name, current, next, expected) => {
     expect(takeOverScale(current, next)).toBe(expected);
   });

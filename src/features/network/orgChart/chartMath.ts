@@ -7,8 +7,9 @@ import { color } from '../../../core/tokens';
 export const MIN_SCALE = 0.05;
 export const MAX_SCALE = 2.5;
 const COMPACT_BELOW = 0.45;
-// below this a compact card's initials would be under 4 px tall: not drawn, they cost most of its layout
-const TINY_BELOW = 0.12;
+// below this a compact card's initials would be under 2.5 px tall: not drawn, they cost most of its style
+// and layout
+const TINY_BELOW = 0.08;
 const SCALE_STEP = 0.05;
 export const ZOOM_IN = 1.4;
 export const ZOOM_OUT = 1 / 1.4;
