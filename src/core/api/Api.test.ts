@@ -100,7 +100,10 @@ describe('Api envelope and errors', () => {
     expect(bytes).toBeInstanceOf(ArrayBuffer);
     expect(new TextDecoder().decode(bytes)).toBe(body);
     handler = (_q, _b, res) => json(res, 404, { message: 'Member tidak ditemukan.' });
-    await expect(api.getBytes('/x')).rejects.toMatchObject({ message: 'Member tidak ditemukan.', status: 404 });
+    await expect(api.getBytes('/x')).rejects.toMatchObject({
+      message: 'Member tidak ditemukan.',
+      status: 404,
+    });
   });
 
   it('maps a refused connection to the connection message without status', async () => {
