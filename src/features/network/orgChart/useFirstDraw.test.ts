@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ChartNode } from '../data/chartNodes';
 import type { Laid } from './layout';
-import { FIRST_BATCH, useFirstDraw } from './useFirstDraw';
+import { FIRST_BATCH, nextBatch, useFirstDraw } from './useFirstDraw';
 
 const cards = (n: number, from = 0): Laid[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -15,6 +15,18 @@ const cards = (n: number, from = 0): Laid[] =>
     expanded: false,
     hidden: 0,
   }));
+
+describe('nextBatch', () => {
+  it.each([
+    ['a slow batch makes the next one smaller', 70, 40, 35],
+    ['a batch on time keeps its size', 70, 20, 70],
+    ['a fast one makes the next larger', 70, 2, 700],
+    ['never fewer than 20', 70, 500, 20],
+    ['a batch that took no time', 70, 0, 1400],
+  ])('%s', (_name, size, spent, next) => {
+    expect(nextBatch(size, spent)).toBe(next);
+  });
+});
 
 describe('useFirstDraw', () => {
   it('shows the frame, then the tools and the search, then the cards from the top a batch at a time; later windows whole', async () => {
@@ -30,14 +42,10 @@ describe('useFirstDraw', () => {
       { initialProps: { c: many } },
     );
     await waitFor(() => expect(result.current.drawing).toBe(false));
-    expect(steps).toEqual([
-      'frame 0',
-      'tools 0',
-      'search 0',
-      `search ${FIRST_BATCH}`,
-      `search ${FIRST_BATCH * 2}`,
-      `search ${many.length}`,
-    ]);
+    expect(steps.slice(0, 4)).toEqual(['frame 0', 'tools 0', 'search 0', `search ${FIRST_BATCH}`]);
+    expect(steps.at(-1)).toBe(`search ${many.length}`);
+    const sizes = steps.slice(3).map((step) => Number(step.split(' ')[1]));
+    expect(sizes).toEqual([...sizes].sort((a, b) => a - b));
     const ys = result.current.shown.map((c) => c.y);
     expect(ys).toEqual([...ys].sort((a, b) => a - b));
 

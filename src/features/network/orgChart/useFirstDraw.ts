@@ -1,8 +1,17 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Laid } from './layout';
 
-/** Cards put in the page per frame while the chart is drawn for the first time. */
+/** Cards put in the page in the first frame of the first drawing: what a slow phone draws in time. */
 export const FIRST_BATCH = 70;
+
+/** What a batch may take to render and commit; styling and laying it out takes about as long again. */
+const BATCH_MS = 20;
+
+/** The size of the next batch, after `size` cards took `spentMs`: a fast device draws the rest at once. */
+export function nextBatch(size: number, spentMs: number): number {
+  return Math.max(20, Math.floor((size * BATCH_MS) / Math.max(spentMs, 1)));
+}
 
 const topDown = (a: Laid, b: Laid) => a.y - b.y || a.x - b.x;
 
@@ -11,7 +20,8 @@ const topDown = (a: Laid, b: Laid) => a.y - b.y || a.x - b.x;
  * tools and hundreds of fitted cards make one long task of rendering, style and layout; worse, the tools'
  * styles, inserted after the cards, make the browser restyle every card. So the view first shows its
  * frame alone, then its tools, then its search field (each in a render that can pause), then the cards
- * from the top, a batch per frame. Once all have been drawn, every later window is drawn whole.
+ * from the top, a batch per frame, each as large as the last one's cost allows. Once all have been drawn,
+ * every later window is drawn whole.
  */
 export function useFirstDraw(cards: readonly Laid[]): {
   shown: readonly Laid[];
@@ -21,6 +31,7 @@ export function useFirstDraw(cards: readonly Laid[]): {
 } {
   // -2: the frame alone; -1: and the tools; then the number of cards drawn; Infinity once all have been
   const [budget, setBudget] = useState(-2);
+  const batch = useRef(FIRST_BATCH);
   const sorted = useMemo(() => [...cards].sort(topDown), [cards]);
   const whole = budget >= sorted.length;
   useEffect(() => {
@@ -37,7 +48,13 @@ export function useFirstDraw(cards: readonly Laid[]): {
     // a frame first, so that each batch is styled and painted before the next is rendered
     let timer = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setBudget((b) => b + FIRST_BATCH));
+      timer = window.setTimeout(() => {
+        const size = batch.current;
+        const start = performance.now();
+        // rendered here and now, so that its cost is measured
+        flushSync(() => setBudget((b) => b + size));
+        batch.current = nextBatch(size, performance.now() - start);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
