@@ -22,7 +22,7 @@ const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.l
 const f = (v: number) => v.toFixed(v < 10 ? 1 : 0);
 
 // Page scripts are plain text: tsx would otherwise wrap named functions in a helper the page lacks.
-/** Sets `window.__chart`: from the next tap to two frames after the chart is drawn, and the cards then drawn. */
+/** Sets `window.__chart`: from the next tap to two frames after the chart is drawn whole, and the cards then drawn. */
 export const WATCH_CHART = `window.__chart = new Promise((resolve) => {
   let t0 = 0;
   document.addEventListener('click', () => { t0 = t0 || performance.now(); }, { capture: true });

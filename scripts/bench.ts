@@ -75,7 +75,7 @@ function layoutBench(): void {
   }
 }
 
-/** From the tap on the tab to two frames after the first chart card is in the page. */
+/** From the tap on the tab to two frames after the fitted chart is drawn whole. */
 async function timeToChart(page: Page): Promise<{ ms: number; cards: number }> {
   await page.evaluate(WATCH_CHART);
   await tapNetworkTab(page);
@@ -109,7 +109,7 @@ async function browserBench(): Promise<void> {
     throw new Error(`No built app in ${staticDir}: run \`npm run build\` first.`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   console.log(
-    '\nChromium, Pixel 7 viewport: tap on "Jaringan" to the first drawn, fitted chart (ms), 3 cold opens each',
+    '\nChromium, Pixel 7 viewport: tap on "Jaringan" to the drawn, fitted chart (ms), 3 cold opens each',
   );
   console.log(
     'data set   members   runs (ms)                 median   cards drawn   pan frame median / worst (ms)',
