@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -20,6 +20,8 @@ import { RankSection } from './RankSection';
 export function MemberHome({ data }: { data: Dashboard }) {
   const nav = useNav();
   const { points, month } = data;
+  // what lies below the first screen follows in a render of its own, so the first one is short
+  const below = useDeferredValue(true, false);
 
   return (
     <Box sx={{ px: '16px', pt: '8px', pb: '24px' }}>
@@ -57,42 +59,46 @@ export function MemberHome({ data }: { data: Dashboard }) {
         />
       </Box>
 
-      <Gap>
-        <NetworkSection network={data.network} onOpen={() => nav.go('/network')} />
-      </Gap>
-      <Gap>
-        <RankSection
-          rank={data.rankProgress}
-          starLevels={data.starBuilder.levels}
-          onDetail={() => void nav.push('/rank')}
-        />
-      </Gap>
-      <Gap>
-        <LatestOrders
-          orders={data.latestOrders}
-          onOrders={() => void nav.push('/orders')}
-          onImpact={(o) => void nav.push('/impact/' + o.id)}
-        />
-      </Gap>
+      {below && (
+        <>
+          <Gap>
+            <NetworkSection network={data.network} onOpen={() => nav.go('/network')} />
+          </Gap>
+          <Gap>
+            <RankSection
+              rank={data.rankProgress}
+              starLevels={data.starBuilder.levels}
+              onDetail={() => void nav.push('/rank')}
+            />
+          </Gap>
+          <Gap>
+            <LatestOrders
+              orders={data.latestOrders}
+              onOrders={() => void nav.push('/orders')}
+              onImpact={(o) => void nav.push('/impact/' + o.id)}
+            />
+          </Gap>
 
-      <Box sx={{ mt: '14px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-        <Button
-          variant="outlined"
-          startIcon={<ReceiptLongOutlined />}
-          onClick={() => void nav.push('/commissions')}
-          sx={{ px: 1 }}
-        >
-          Komisi &amp; bonus
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<QrCode2 />}
-          onClick={() => void nav.push('/referral')}
-          sx={{ px: 1 }}
-        >
-          Referral QR
-        </Button>
-      </Box>
+          <Box sx={{ mt: '14px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+            <Button
+              variant="outlined"
+              startIcon={<ReceiptLongOutlined />}
+              onClick={() => void nav.push('/commissions')}
+              sx={{ px: 1 }}
+            >
+              Komisi &amp; bonus
+            </Button>
+            <Button
+              variant="outlined"
+              startIcon={<QrCode2 />}
+              onClick={() => void nav.push('/referral')}
+              sx={{ px: 1 }}
+            >
+              Referral QR
+            </Button>
+          </Box>
+        </>
+      )}
     </Box>
   );
 }
