@@ -14,32 +14,29 @@ async function tabTo(page: Page, control: Locator, most = 120) {
   await expect(control).toBeFocused();
 }
 
+/** Tabs to `control` and works it with Enter. */
+async function enter(page: Page, control: Locator) {
+  await tabTo(page, control);
+  await page.keyboard.press('Enter');
+}
+
 test('from the shop to a paid order by the keyboard alone', async ({ page, signIn }) => {
   await signIn(page, 'member');
-  await tabTo(page, mainNav(page).getByRole('button', { name: 'Belanja' }));
-  await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' }));
-  await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('button', { name: /^Keranjang/ }));
-  await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('button', { name: 'Checkout' }));
-  await page.keyboard.press('Enter');
+  await enter(page, mainNav(page).getByRole('button', { name: 'Belanja' }));
+  await enter(page, page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' }));
+  await enter(page, page.getByRole('button', { name: /^Keranjang/ }));
+  await enter(page, page.getByRole('button', { name: 'Checkout' }));
   await expect(page.getByRole('radio').first()).toBeChecked();
-  await tabTo(page, page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }));
-  await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('button', { name: 'Simulasikan pembayaran VA berhasil' }));
-  await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('button', { name: 'Lihat pesanan' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }));
+  await enter(page, page.getByRole('button', { name: 'Simulasikan pembayaran VA berhasil' }));
+  await enter(page, page.getByRole('button', { name: 'Lihat pesanan' }));
   await expect(page).toHaveURL(/\/order\//);
 });
 
 test('a withdrawal by the keyboard alone, to the second account', async ({ page, signIn }) => {
   await signIn(page, 'member');
-  await tabTo(page, mainNav(page).getByRole('button', { name: 'Dompet' }));
-  await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('button', { name: 'Tarik dana' }));
-  await page.keyboard.press('Enter');
+  await enter(page, mainNav(page).getByRole('button', { name: 'Dompet' }));
+  await enter(page, page.getByRole('button', { name: 'Tarik dana' }));
   const sheet = page.getByRole('dialog');
   const account = sheet.getByRole('combobox', { name: 'Rekening tujuan' });
   await tabTo(page, account);
@@ -50,8 +47,7 @@ test('a withdrawal by the keyboard alone, to the second account', async ({ page,
   await expect(account).toHaveText('MANDIRI ••••9912');
   await tabTo(page, sheet.getByLabel('Jumlah (Rp)'));
   await page.keyboard.type('100000');
-  await tabTo(page, sheet.getByRole('button', { name: 'Ajukan penarikan' }));
-  await page.keyboard.press('Enter');
+  await enter(page, sheet.getByRole('button', { name: 'Ajukan penarikan' }));
   await expect(page.getByText('Permintaan penarikan dikirim')).toBeVisible();
   await expect(sheet).toBeHidden();
 });
@@ -61,11 +57,9 @@ test('the sponsor step of the join by the keyboard alone', async ({ page, signIn
   await page.goto('/join');
   await tabTo(page, page.getByRole('textbox', { name: 'Kode referral sponsor' }));
   await page.keyboard.type('ZEV000007');
-  await tabTo(page, page.getByRole('button', { name: 'Cek' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Cek' }));
   await expect(page.getByText('Budi Santoso', { exact: true })).toBeVisible();
-  await tabTo(page, page.getByRole('button', { name: 'Mulai pendaftaran' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Mulai pendaftaran' }));
   await expect(page.getByText('Budi Santoso · ZEV000007')).toBeVisible();
 });
 
@@ -74,11 +68,9 @@ test('the join from its bank step to the paid fee by the keyboard alone', async 
   await page.goto('/join');
   await tabTo(page, page.getByRole('textbox', { name: 'Nomor rekening' }));
   await page.keyboard.type('1234567890');
-  await tabTo(page, page.getByRole('button', { name: 'Cek nama pemilik rekening' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Cek nama pemilik rekening' }));
   await expect(page.getByText(/^Nama pemilik: /)).toBeVisible();
-  await tabTo(page, page.getByRole('button', { name: 'Simpan rekening' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Simpan rekening' }));
 
   for (const label of [
     'Saya menyetujui Syarat & Ketentuan',
@@ -90,16 +82,12 @@ test('the join from its bank step to the paid fee by the keyboard alone', async 
     await page.keyboard.press('Space');
     await expect(box).toBeChecked();
   }
-  await tabTo(page, page.getByRole('button', { name: 'Setuju & lanjut' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Setuju & lanjut' }));
 
-  await tabTo(page, page.getByRole('button', { name: 'Buat Virtual Account' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Buat Virtual Account' }));
   await expect(page).toHaveURL(/\/pay\/\d+\?m=1$/);
-  await tabTo(page, page.getByRole('button', { name: 'Simulasikan pembayaran VA berhasil' }));
-  await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('button', { name: 'Lanjut pendaftaran' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Simulasikan pembayaran VA berhasil' }));
+  await enter(page, page.getByRole('button', { name: 'Lanjut pendaftaran' }));
   await expect(page).toHaveURL(/\/join$/);
 });
 
@@ -116,12 +104,10 @@ test('the join steps of the identity card and the face by the keyboard alone', a
   await page.goto('/join');
   await chooseBy(page, page.getByRole('button', { name: /memotret KTP/ }), 'ktp-demo.jpg');
   await expect(page.getByText('Data terbaca otomatis — periksa dan koreksi bila perlu.')).toBeVisible();
-  await tabTo(page, page.getByRole('button', { name: 'Kirim & verifikasi' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Kirim & verifikasi' }));
   await expect(page.getByText(/— terverifikasi$/)).toBeVisible();
 
-  await tabTo(page, page.getByRole('button', { name: 'Mulai verifikasi wajah' }));
-  await page.keyboard.press('Enter');
+  await enter(page, page.getByRole('button', { name: 'Mulai verifikasi wajah' }));
   for (let pose = 1; pose <= 5; pose++) {
     const dialog = page.getByRole('dialog', { name: `Pose ${pose} dari 5` });
     await chooseBy(page, dialog.getByRole('button', { name: 'Ambil foto' }), `face-${pose}.png`);
