@@ -35,6 +35,13 @@ function fitText(ctx: Context, text: string, max: number): string {
   return text.slice(0, lo).trimEnd() + '…';
 }
 
+/** One line of text in `fill` and `f`, cut to `room` wide, at (x, y) on its baseline as the context aligns it. */
+function textLine(ctx: Context, text: string, x: number, y: number, room: number, fill: string, f: string) {
+  ctx.fillStyle = fill;
+  ctx.font = f;
+  ctx.fillText(fitText(ctx, text, room), x, y);
+}
+
 function roundRect(ctx: Context, x: number, y: number, w: number, h: number, r: number) {
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, r);
@@ -74,12 +81,8 @@ function drawCard(ctx: Context, c: DrawnCard) {
   const room = x + CARD_W - 7 - tx;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
-  ctx.fillStyle = color.ink;
-  ctx.font = font(700, 12);
-  ctx.fillText(fitText(ctx, c.name, room), tx, y + 21);
-  ctx.fillStyle = color.black54;
-  ctx.font = font(400, 10.5);
-  ctx.fillText(fitText(ctx, c.code, room), tx, y + 36);
+  textLine(ctx, c.name, tx, y + 21, room, color.ink, font(700, 12));
+  textLine(ctx, c.code, tx, y + 36, room, color.black54, font(400, 10.5));
 
   // the rank chip: the label in the rank colour on a light tint of it
   ctx.font = font(700, 9.5);
@@ -116,15 +119,9 @@ function drawHeader(ctx: Context, d: ChartDrawing) {
   const room = d.width - 2 * PAD;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
-  ctx.fillStyle = color.green;
-  ctx.font = font(700, 20);
-  ctx.fillText(fitText(ctx, d.title, room), PAD, PAD + 20);
-  ctx.fillStyle = color.black54;
-  ctx.font = font(400, 13);
-  ctx.fillText(fitText(ctx, d.date, room), PAD, PAD + 42);
-  ctx.fillStyle = color.ink;
-  ctx.font = font(500, 13);
-  ctx.fillText(fitText(ctx, d.note, room), PAD, PAD + 60);
+  textLine(ctx, d.title, PAD, PAD + 20, room, color.green, font(700, 20));
+  textLine(ctx, d.date, PAD, PAD + 42, room, color.black54, font(400, 13));
+  textLine(ctx, d.note, PAD, PAD + 60, room, color.ink, font(500, 13));
 }
 
 /** Draws the whole image; the context's canvas is `canvasSize(d)`. */
