@@ -101,14 +101,8 @@ export function OrgChartView({
 
   // made when a card is first selected
   const byKey = useMemo(() => {
-    let made: Map<string, ChartNode> | null = null;
-    return (key: string) => {
-      if (made === null) {
-        made = new Map();
-        for (const r of nodes) if (r.id !== null) made.set(r.id, r);
-      }
-      return made.get(key);
-    };
+    let made: Map<string | null, ChartNode> | null = null;
+    return (key: string) => (made ??= new Map(nodes.map((r) => [r.id, r]))).get(key);
   }, [nodes]);
 
   const relayout = useCallback(
