@@ -80,6 +80,8 @@ describe('startTabLoads', () => {
     tabs.visit(1);
     tabs.visit(0);
     tabs.visit(1);
+    // the request waits for the chart's module: a loaded machine can take a while to bring it
+    await expect.poll(charts, { timeout: 5000 }).toBeGreaterThanOrEqual(times);
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(charts()).toBe(times);
     stop();

@@ -25,11 +25,15 @@ export interface Seen {
   cancelled: boolean;
 }
 
-/** Data in the success envelope, or a refusal with a status and a message; either may come late. */
+/**
+ * Data in the success envelope, or a refusal with a status and a message; either may come late: after
+ * `delayMs`, or once `until` settles.
+ */
 export type Answer = (
   { data: unknown; status?: number } | { status: number; message: string; code?: string }
 ) & {
   delayMs?: number;
+  until?: Promise<unknown>;
 };
 export type Handler = (req: Seen) => Answer | undefined;
 
@@ -85,7 +89,8 @@ export async function fakeServer(): Promise<FakeServer> {
           ),
         );
       };
-      if (a.delayMs) setTimeout(reply, a.delayMs);
+      if (a.until) void a.until.then(reply);
+      else if (a.delayMs) setTimeout(reply, a.delayMs);
       else reply();
     });
   });

@@ -62,9 +62,9 @@ describe('Navigator', () => {
     expect(paths()).toEqual(['shell/', '/addresses']);
     nav.pop('alamat-2');
     expect(await picked).toBe('alamat-2');
-    await settle();
+    // the unwinding of the history ends in a popstate of its own, a task or more later
+    await expect.poll(() => window.location.pathname).toBe('/');
     expect(paths()).toEqual(['shell/']);
-    expect(window.location.pathname).toBe('/');
   });
 
   it('go unwinds the history of the pages it removes, and removed pages resolve with nothing', async () => {
@@ -75,9 +75,8 @@ describe('Navigator', () => {
     void nav.push('/member/1');
     nav.go('/pay/9');
     expect(await first).toBeUndefined();
-    await settle();
+    await expect.poll(() => window.location.pathname).toBe('/pay/9');
     expect(paths()).toEqual(['/pay/9']);
-    expect(window.location.pathname).toBe('/pay/9');
     expect(window.history.length).toBeGreaterThan(1);
   });
 

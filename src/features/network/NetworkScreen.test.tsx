@@ -238,10 +238,11 @@ describe('NetworkScreen', () => {
   });
 
   it('cancels a search still on its way when the text changes, so its late answer never shows', async () => {
-    const LATE_MS = 300;
+    let answerOlder = () => {};
+    const older = new Promise<void>((r) => (answerOlder = r));
     await openList(true, (r) => {
       const q = r.query.get('q');
-      if (q === 'ag') return { data: { items: [rec('11', 'Agus Lama')] }, delayMs: LATE_MS };
+      if (q === 'ag') return { data: { items: [rec('11', 'Agus Lama')] }, until: older };
       if (q === 'agu') return { data: { items: [rec('10', 'Agus Pratama')] } };
       return undefined;
     });
@@ -254,11 +255,12 @@ describe('NetworkScreen', () => {
     expect(within(results).getByRole('listitem')).toHaveTextContent('Agus Pratama');
     const searches = fake.seen.filter((r) => r.query.has('q'));
     expect(searches.map((r) => r.query.get('q'))).toEqual(['ag', 'agu']);
-    await waitFor(() => expect(searches[0].cancelled).toBe(true));
+    await waitFor(() => expect(searches[0].cancelled).toBe(true), { timeout: 5000 });
     expect(searches[1].cancelled).toBe(false);
 
     // the older answer is written after the newer one; the results stay those of the newer text
-    await act(() => new Promise((r) => setTimeout(r, LATE_MS + 100)));
+    answerOlder();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(within(results).getByRole('listitem')).toHaveTextContent('Agus Pratama');
     expect(screen.queryByText('Agus Lama')).toBeNull();
   });

@@ -132,9 +132,10 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(fake.seen.find((r) => r.path === '/me/addresses')?.cancelled).toBe(true));
 
     slow = false;
+    const before = fake.seen.length;
     renderScreen(<CheckoutScreen />, { at: '/checkout', client });
     expect(await screen.findByRole('radio', { name: /JNE Reguler/ })).toBeChecked();
-    expect(fake.seen.filter((r) => r.path === '/me/addresses')).toHaveLength(2);
+    expect(fake.seen.slice(before).filter((r) => r.path === '/me/addresses')).toHaveLength(1);
   });
 
   it('starts with the default address, the first option, the notes and the member points', async () => {

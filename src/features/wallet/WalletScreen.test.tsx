@@ -9,7 +9,8 @@ import { renderScreen } from '../../test/renderScreen';
 import { sessionAnswers, signIn } from '../../test/session';
 import { WalletScreen } from './WalletScreen';
 
-const ANSWER_MS = 1500;
+// the withdrawal's answer waits for the test to let it go
+let answerWithdrawal = () => {};
 
 let server: FakeServer;
 beforeAll(async () => {
@@ -18,7 +19,9 @@ beforeAll(async () => {
   const signedIn = sessionAnswers(true);
   server.handle((r) => {
     if (r.path === '/wallet/withdrawals')
-      return r.method === 'POST' ? { data: { id: 'W9' }, delayMs: ANSWER_MS } : { data: [] };
+      return r.method === 'POST'
+        ? { data: { id: 'W9' }, until: new Promise<void>((r) => (answerWithdrawal = r)) }
+        : { data: [] };
     return signedIn(r);
   });
   server.answers.set('/wallet', { data: { available: 500000, locked: 0 } });
@@ -46,9 +49,10 @@ describe('WalletScreen', () => {
     fireEvent.keyDown(sheet, { key: 'Escape' });
     // closing reloads at once; the sheet is gone before the answer arrives
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(walletLoads()).toBe(2);
+    await waitFor(() => expect(walletLoads()).toBe(2));
 
-    await waitFor(() => expect(walletLoads()).toBe(3), { timeout: ANSWER_MS * 3 });
+    answerWithdrawal();
+    await waitFor(() => expect(walletLoads()).toBe(3));
     expect(toastHub.state).toBeNull();
     expect(server.seen.find(isWithdrawal)?.body).toEqual({
       amount: 100000,
