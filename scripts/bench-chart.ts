@@ -23,7 +23,7 @@ const f = (v: number) => v.toFixed(v < 10 ? 1 : 0);
 
 // Page scripts are plain text: tsx would otherwise wrap named functions in a helper the page lacks.
 /** Sets `window.__chart`: from the next tap to two frames after the chart is drawn whole, and the cards then drawn. */
-export const WATCH_CHART = `window.__chart = new Promise((resolve) => {
+const WATCH_CHART = `window.__chart = new Promise((resolve) => {
   let t0 = 0;
   document.addEventListener('click', () => { t0 = t0 || performance.now(); }, { capture: true });
   // drawn means fitted and whole: cards in the page, none still to come, and the layer moved off the
@@ -48,7 +48,7 @@ const WATCH = `(() => {
     .observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__events.push([e.startTime, e.duration]); })
     .observe({ type: 'event', durationThreshold: 16, buffered: true });
-})(); ${WATCH_CHART}`;
+})()`;
 const NOW = 'performance.now()';
 const FRAMES = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))`;
 const LONGEST_TASK = (from: number, to: number) =>
@@ -77,7 +77,7 @@ async function signIn(page: Page, url: string): Promise<void> {
  * Taps "Jaringan" where it is, as a finger would. Playwright's click would also run its own checks inside the
  * page, in the tap's own task, and that task is one of the figures.
  */
-export async function tapNetworkTab(page: Page): Promise<void> {
+async function tapNetworkTab(page: Page): Promise<void> {
   const tab = page
     .getByRole('navigation', { name: 'Navigasi utama' })
     .getByRole('button', { name: 'Jaringan' });
@@ -86,11 +86,17 @@ export async function tapNetworkTab(page: Page): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** From the tap on the tab to two frames after the fitted chart is drawn whole, and the cards then drawn. */
+export async function timeToChart(page: Page): Promise<{ t0: number; ms: number; cards: number }> {
+  await page.evaluate(WATCH_CHART);
+  await tapNetworkTab(page);
+  return page.evaluate<{ t0: number; ms: number; cards: number }>('window.__chart');
+}
+
 /** Tap to drawn chart, and the longest main-thread task on the way, the tap's own included (0: none over 50 ms). */
 async function openChart(page: Page): Promise<{ ms: number; longest: number }> {
   await page.evaluate(WATCH);
-  await tapNetworkTab(page);
-  const r = await page.evaluate<{ t0: number; ms: number }>('window.__chart');
+  const r = await timeToChart(page);
   return { ms: r.ms, longest: await page.evaluate<number>(LONGEST_TASK(r.t0 - 50, r.t0 + r.ms)) };
 }
 

@@ -11,7 +11,7 @@ import { layout } from '../src/features/network/orgChart/layout.ts';
 import { prng } from '../server/core/prng.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { lighthouseBench } from './bench-lighthouse.ts';
-import { chartBench, STOP_FRAMES, tapNetworkTab, WATCH_CHART, WATCH_FRAMES } from './bench-chart.ts';
+import { chartBench, STOP_FRAMES, timeToChart, WATCH_FRAMES } from './bench-chart.ts';
 import { startDemoServer } from './demoProcess.ts';
 
 /** What the generated trees hold of a chart record. */
@@ -73,13 +73,6 @@ function layoutBench(): void {
     const d3Tree = time(runs, () => tree<Rec>().nodeSize([168, 122])(built));
     console.log(`${String(count).padStart(7)}  ${ms(ours)}         ${ms(d3Both)}       ${ms(d3Tree)}`);
   }
-}
-
-/** From the tap on the tab to two frames after the fitted chart is drawn whole. */
-async function timeToChart(page: Page): Promise<{ ms: number; cards: number }> {
-  await page.evaluate(WATCH_CHART);
-  await tapNetworkTab(page);
-  return page.evaluate<{ ms: number; cards: number }>('window.__chart');
 }
 
 /** Frame gaps while dragging the fitted chart sideways, three viewport widths in all (the drawn window follows). */
