@@ -1,8 +1,7 @@
 import { appendFileSync } from 'node:fs';
-import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, registerCustomer } from './fixtures';
+import { test, expect, photograph, registerCustomer } from './fixtures';
 import { mainNav, SCREENS, signInFor, tab, toCheckout, toWallet, type Who } from './screens';
 
 /** Violations of WCAG 2.1 A/AA and best practice that count: minor ones are left to review. */
@@ -145,7 +144,7 @@ test('no serious accessibility fault along the join steps', async ({ page }) => 
   await page.getByRole('button', { name: 'Mulai pendaftaran' }).click();
   await expect(page.getByRole('textbox', { name: 'Nama sesuai KTP' })).toBeVisible();
   await audit(page, 'join, identity card');
-  await photograph(page, page.getByRole('button', { name: /memotret KTP/ }), 'ktp-demo.jpg');
+  await photograph(page, () => page.getByRole('button', { name: /memotret KTP/ }).click(), 'ktp-demo.jpg');
   await expect(page.getByRole('img', { name: 'Foto KTP' })).toBeVisible();
   await page.getByRole('button', { name: 'Kirim & verifikasi' }).click();
   await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();
@@ -156,7 +155,11 @@ test('no serious accessibility fault along the join steps', async ({ page }) => 
       await expect(dialog).toBeVisible();
       await audit(page, 'join, face pose');
     }
-    await photograph(page, dialog.getByRole('button', { name: 'Ambil foto' }), `face-${pose}.png`);
+    await photograph(
+      page,
+      () => dialog.getByRole('button', { name: 'Ambil foto' }).click(),
+      `face-${pose}.png`,
+    );
     await expect(dialog).toBeHidden();
   }
   await expect(page.getByRole('combobox', { name: 'Bank' })).toHaveValue('BCA');
@@ -175,13 +178,6 @@ test('no serious accessibility fault along the join steps', async ({ page }) => 
   await expect(page.getByRole('button', { name: 'BCA' })).toHaveAttribute('aria-pressed', 'true');
   await audit(page, 'join, fee');
 });
-
-/** Presses the control that opens the camera and hands it the picture, as a file chooser. */
-async function photograph(page: Page, control: Locator, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await control.click();
-  await (await chooser).setFiles(join(import.meta.dirname, 'fixtures', file));
-}
 
 /** Moves the focus onto `control` by the keyboard: from it, one Tab forward and one back. */
 async function tabTo(page: Page, control: Locator) {

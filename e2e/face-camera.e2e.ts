@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { imageInfo } from '../server/areas/membership/images';
 import { chromiumLaunch } from './chromium';
-import { ACCOUNTS, expect, signInAs, test } from './fixtures';
+import { ACCOUNTS, expect, fixtureFile, photograph, signInAs, test } from './fixtures';
 
 // Chromium's test camera (a moving pattern) stands in for the phone's front camera, allowed without a prompt.
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -130,9 +130,11 @@ for (const [what, error, line] of NO_CAMERA)
       const dialog = poseDialog(page, pose);
       await expect(dialog.getByText(line)).toBeVisible();
       await expect(dialog.getByLabel('Pratinjau kamera depan')).toHaveCount(0);
-      const chooser = page.waitForEvent('filechooser');
-      await dialog.getByRole('button', { name: 'Ambil foto' }).click();
-      await (await chooser).setFiles(join(import.meta.dirname, 'fixtures', `face-${pose}.png`));
+      await photograph(
+        page,
+        () => dialog.getByRole('button', { name: 'Ambil foto' }).click(),
+        `face-${pose}.png`,
+      );
       await expect(dialog).toBeHidden();
     }
     await expect(stepCard(page, 2)).toHaveAttribute('data-state', 'done');
@@ -141,7 +143,7 @@ for (const [what, error, line] of NO_CAMERA)
 /** A one-picture video file for Chromium's test camera: the face of the first pose, in Y4M (4:2:0, BT.601 studio range). */
 async function faceVideo(file: string): Promise<void> {
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
-  const picture = await loadImage(join(import.meta.dirname, 'fixtures', 'face-1.png'));
+  const picture = await loadImage(fixtureFile('face-1.png'));
   const [w, h] = [picture.width, picture.height];
   const g = createCanvas(w, h).getContext('2d');
   g.drawImage(picture, 0, 0);

@@ -55,6 +55,16 @@ export async function signInAs(page: Page, identifier: string, password: string)
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
 }
 
+/** The path of a picture kept with the scenarios. */
+export const fixtureFile = (name: string) => join(import.meta.dirname, 'fixtures', name);
+
+/** Does `press`, which opens the camera as a file chooser, and hands the chooser a picture of the fixtures. */
+export async function photograph(page: Page, press: () => Promise<void>, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await press();
+  await (await chooser).setFiles(fixtureFile(file));
+}
+
 /** Registers a new customer with the one-time code, the way a new user does, and waits for the tab bar. */
 export async function registerCustomer(page: Page, name: string, phone: string): Promise<void> {
   await page.goto('/register');

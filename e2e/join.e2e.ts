@@ -1,17 +1,8 @@
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, registerCustomer } from './fixtures';
+import { test, expect, photograph, registerCustomer } from './fixtures';
 
-const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const stepCard = (page: Page, no: number) => page.locator(`[data-step="${no}"]`);
-
-/** Presses the control that opens the camera and hands it the picture, as a file chooser. */
-async function photograph(page: Page, press: () => Promise<void>, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await press();
-  await (await chooser).setFiles(fixture(file));
-}
 
 async function takePose(page: Page, pose: number) {
   const dialog = page.getByRole('dialog', { name: `Pose ${pose} dari 5` });

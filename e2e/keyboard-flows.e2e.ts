@@ -1,7 +1,6 @@
 // Whole flows by the keyboard alone: Tab reaches each control, Enter, Space and the arrows work it.
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, signInAs, test } from './fixtures';
+import { ACCOUNTS, expect, photograph, signInAs, test } from './fixtures';
 import { mainNav } from './screens';
 
 /** Presses Tab until `control` has the focus: it must be reachable by Tab, in the page's own order. */
@@ -94,9 +93,7 @@ test('the join from its bank step to the paid fee by the keyboard alone', async 
 /** Presses Enter on `control`, which opens the file chooser, and hands it a picture of the fixtures. */
 async function chooseBy(page: Page, control: Locator, file: string) {
   await tabTo(page, control);
-  const chooser = page.waitForEvent('filechooser');
-  await page.keyboard.press('Enter');
-  await (await chooser).setFiles(join(import.meta.dirname, 'fixtures', file));
+  await photograph(page, () => page.keyboard.press('Enter'), file);
 }
 
 test('the join steps of the identity card and the face by the keyboard alone', async ({ page }) => {

@@ -1,19 +1,9 @@
 // Every action refused with 429: the server's message on screen as any refusal, and the next tap does the
 // action once (an order or a withdrawal is never made twice).
-import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { ACCOUNTS, OTP, expect, signInAs, test } from './fixtures';
+import { ACCOUNTS, OTP, expect, photograph, signInAs, test } from './fixtures';
 
 const TOO_MANY = 'Terlalu banyak percobaan. Coba lagi dalam 15 menit.';
-
-const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
-
-/** Presses what opens the camera and hands it the picture, as a file chooser. */
-async function photograph(page: Page, press: () => Promise<void>, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await press();
-  await (await chooser).setFiles(fixture(file));
-}
 
 async function fivePoses(page: Page) {
   await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();

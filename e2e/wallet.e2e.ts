@@ -138,8 +138,8 @@ test('the button is busy while the request runs', async ({ page, signIn, api }) 
   await api.post('__test/faults', {
     data: { path: '/wallet/withdrawals', method: 'POST', kind: 'delay', delayMs: 1500, count: 1 },
   });
-  const { sheet } = await openWithdrawal(page);
-  await sheet.getByLabel('Jumlah (Rp)').fill('50000');
+  const { sheet, amount } = await openWithdrawal(page);
+  await amount.fill('50000');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
   const busy = sheet.locator('button[type="submit"]');
   await expect(busy).toHaveAttribute('aria-busy', 'true');
