@@ -37,6 +37,13 @@ export type Answer = (
 };
 export type Handler = (req: Seen) => Answer | undefined;
 
+/** A hold on an answer: give `until` to the answer, and `release` lets it be written. */
+export function hold(): { until: Promise<void>; release: () => void } {
+  let release = () => {};
+  const until = new Promise<void>((r) => (release = r));
+  return { until, release };
+}
+
 export interface FakeServer {
   /** fixed answers by path (any method), consulted before the handler */
   answers: Map<string, Answer>;

@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { makeQueryClient } from '../../core/query';
 import { sessionProvider } from '../../core/session/providers';
 import { NetworkScreen } from './NetworkScreen';
-import { fakeServer, type Answer, type FakeServer, type Seen } from '../../test/fakeServer';
+import { fakeServer, hold, type Answer, type FakeServer, type Seen } from '../../test/fakeServer';
 import { renderScreen } from '../../test/renderScreen';
 
 // jsdom has no layout: the chart only needs to be told its size never changes
@@ -238,11 +238,10 @@ describe('NetworkScreen', () => {
   });
 
   it('cancels a search still on its way when the text changes, so its late answer never shows', async () => {
-    let answerOlder = () => {};
-    const older = new Promise<void>((r) => (answerOlder = r));
+    const older = hold();
     await openList(true, (r) => {
       const q = r.query.get('q');
-      if (q === 'ag') return { data: { items: [rec('11', 'Agus Lama')] }, until: older };
+      if (q === 'ag') return { data: { items: [rec('11', 'Agus Lama')] }, until: older.until };
       if (q === 'agu') return { data: { items: [rec('10', 'Agus Pratama')] } };
       return undefined;
     });
@@ -259,7 +258,7 @@ describe('NetworkScreen', () => {
     expect(searches[1].cancelled).toBe(false);
 
     // the older answer is written after the newer one; the results stay those of the newer text
-    answerOlder();
+    older.release();
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(within(results).getByRole('listitem')).toHaveTextContent('Agus Pratama');
     expect(screen.queryByText('Agus Lama')).toBeNull();

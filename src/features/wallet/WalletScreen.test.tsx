@@ -4,13 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toastHub } from '../../core/components/toast';
-import { fakeServer, type FakeServer, type Seen } from '../../test/fakeServer';
+import { fakeServer, hold, type FakeServer, type Seen } from '../../test/fakeServer';
 import { renderScreen } from '../../test/renderScreen';
 import { sessionAnswers, signIn } from '../../test/session';
 import { WalletScreen } from './WalletScreen';
 
 // the withdrawal's answer waits for the test to let it go
-let answerWithdrawal = () => {};
+let withdrawal = hold();
 
 let server: FakeServer;
 beforeAll(async () => {
@@ -19,9 +19,7 @@ beforeAll(async () => {
   const signedIn = sessionAnswers(true);
   server.handle((r) => {
     if (r.path === '/wallet/withdrawals')
-      return r.method === 'POST'
-        ? { data: { id: 'W9' }, until: new Promise<void>((r) => (answerWithdrawal = r)) }
-        : { data: [] };
+      return r.method === 'POST' ? { data: { id: 'W9' }, until: (withdrawal = hold()).until } : { data: [] };
     return signedIn(r);
   });
   server.answers.set('/wallet', { data: { available: 500000, locked: 0 } });
@@ -51,7 +49,7 @@ describe('WalletScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(walletLoads()).toBe(2));
 
-    answerWithdrawal();
+    withdrawal.release();
     await waitFor(() => expect(walletLoads()).toBe(3));
     expect(toastHub.state).toBeNull();
     expect(server.seen.find(isWithdrawal)?.body).toEqual({
