@@ -4,6 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// without the extensions the plugin skips every .ts file, and no-cycle finds nothing
+const IMPORT_SETTINGS = {
+  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+};
+
 const FEATURES = ['auth', 'home', 'network', 'shop', 'wallet', 'profile'];
 
 // the app's bundle takes zod's tree-shakable form; the full one would pull all of zod into the entry
@@ -19,6 +26,8 @@ export default tseslint.config(
       'playwright-report',
       'public',
       '*.config.js',
+      // files that break the guards on purpose, linted by their own test
+      'src/test/lint-fixtures',
     ],
   },
   js.configs.recommended,
@@ -35,8 +44,16 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    settings: IMPORT_SETTINGS,
     rules: {
+      // sizes come from the type scale in core/tokens
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal[raw=/^['\"]?[0-9.]+(px)?['\"]?$/]",
+          message: 'Take the size from the type scale: font.* (or iconSize.*) in core/tokens.',
+        },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': 'error',

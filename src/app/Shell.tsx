@@ -18,7 +18,7 @@ import { itemCount, useCart } from '../core/cart';
 import type { Entry, Navigator } from '../core/nav/navigator';
 import { Layer, PageFrame } from './Layers';
 import { tabRoutes } from './routes';
-import { color } from '../core/tokens';
+import { color, radius } from '../core/tokens';
 
 const DESTINATIONS = [
   { label: 'Beranda', icon: <HomeOutlined />, selected: <Home /> },
@@ -32,9 +32,9 @@ function Indicator({ on, children }: { on: boolean; children: React.ReactNode })
   return (
     <Box
       sx={{
-        px: '18px',
-        py: '3px',
-        borderRadius: '16px',
+        px: 2.25,
+        py: 0.25,
+        borderRadius: radius.card,
         bgcolor: on ? color.green100 : 'transparent',
         display: 'flex',
         transition: 'background-color 150ms',

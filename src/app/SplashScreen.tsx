@@ -18,7 +18,7 @@ export function SplashScreen() {
       <CircularProgress
         size={24}
         thickness={2 * (44 / 24)}
-        sx={{ mt: '22px', color: color.green }}
+        sx={{ mt: 2.75, color: color.green }}
         aria-label="Memuat"
       />
     </Box>

@@ -21,7 +21,7 @@ export function buildTheme(): Theme {
       background: { default: color.green50, paper: color.white },
       text: { primary: INK },
     },
-    shape: { borderRadius: radius.field },
+    shape: { borderRadius: parseFloat(radius.field) },
     typography: {
       fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif',
       button: { textTransform: 'none' },

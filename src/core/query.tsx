@@ -5,6 +5,7 @@ import { ApiException } from './api/ApiException';
 import { LoadingView } from './components/LoadingView';
 import { ErrorView } from './components/ErrorView';
 import { color } from './tokens';
+import { font } from './tokens';
 
 export const MAX_RETRIES = 10;
 
@@ -64,7 +65,7 @@ export function useAsyncState<T>(query: UseQueryResult<T>): AsyncState<T> {
 export function PendingView({ paused, loading }: { paused: boolean; loading?: ReactNode }) {
   if (!paused) return <>{loading ?? <LoadingView />}</>;
   return (
-    <Box role="status" sx={{ p: '32px', textAlign: 'center', color: color.black54, fontSize: 14 }}>
+    <Box role="status" sx={{ p: 4, textAlign: 'center', color: color.black54, fontSize: font.base }}>
       Menunggu koneksi internet…
     </Box>
   );

@@ -95,16 +95,64 @@ export const color = {
   orange20: 'rgba(249,115,22,0.2)',
 } as const;
 
-/** Corner radii. */
+/**
+ * Type sizes in px: the one scale every text and icon size comes from. In `sx`, write `fontSize: font.md`;
+ * lint refuses a bare number.
+ */
+export const font = {
+  xxs: 10,
+  xs: 11,
+  sm: 12,
+  md: 13,
+  base: 14,
+  lg: 16,
+  xl: 18,
+  xxl: 20,
+  h4: 22,
+  h3: 24,
+  h2: 26,
+  h1: 28,
+  display: 30,
+  hero: 32,
+} as const;
+
+/** The chart's cards have a fixed size that the layout counts on; their text is sized to fit it. */
+export const cardFont = {
+  initials: 9.5,
+  line: 10.5,
+  name: 12.5,
+} as const;
+
+/** Icon sizes in px, beyond the type scale: the large icons of empty, failed and finished states. */
+export const iconSize = {
+  lg: 36,
+  xl: 44,
+  xxl: 48,
+  hero: 84,
+} as const;
+
+/**
+ * Spacing is MUI's: a number in `sx` (`p: 1.5`) is that many 8 px units, in quarter steps (0.25 = 2 px).
+ * The theme keeps MUI's unit, so its own components keep their paddings.
+ */
+export const spacingUnit = 8;
+
+/** Corner radii, as CSS lengths (a bare number in `sx` would be multiplied by the theme's shape). */
 export const radius = {
-  field: 12, // text inputs and buttons
-  card: 16,
-  chip: 20,
+  xs: '4px',
+  sm: '8px',
+  md: '10px',
+  field: '12px', // text inputs and buttons
+  lg: '14px',
+  card: '16px',
+  chip: '20px',
+  pill: '22px',
+  round: '50%',
 } as const;
 
 /** Type sizes of the theme's fixed elements. */
 export const fontSize = {
-  topBarTitle: 18,
-  sectionTitle: 14,
-  navLabel: 11,
+  topBarTitle: font.xl,
+  sectionTitle: font.base,
+  navLabel: font.xs,
 } as const;

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { color } from '../tokens';
+import { radius } from '../tokens';
 
 export function bankLogoPath(code: string): string {
   return '/assets/banks/' + encodeURIComponent(code.toUpperCase()) + '.png';
@@ -61,9 +62,9 @@ export function BankTile({
         width,
         height: 52,
         bgcolor: color.white,
-        borderRadius: '12px',
-        px: '10px',
-        py: '8px',
+        borderRadius: radius.field,
+        px: 1.25,
+        py: 1,
         border: selected ? `2px solid ${color.orange}` : `1px solid ${color.grey200}`,
         boxShadow: selected ? `0 0 8px ${color.orange20}` : 'none',
         transition: 'border-color 150ms, box-shadow 150ms, border-width 150ms',

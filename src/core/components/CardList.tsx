@@ -19,7 +19,7 @@ export function CardList({
     <Box
       component="ul"
       aria-label={label}
-      sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap, ...sx }}
+      sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap, ...sx }}
     >
       {children}
     </Box>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { color } from '../tokens';
+import { iconSize } from '../tokens';
 
 export function EmptyView({
   message,
@@ -14,14 +15,12 @@ export function EmptyView({
   action?: ReactNode;
 }) {
   return (
-    <Box
-      sx={{ p: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
-    >
-      <Box sx={{ color: color.black26, '& svg': { fontSize: 48 }, display: 'flex' }} aria-hidden>
+    <Box sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box sx={{ color: color.black26, '& svg': { fontSize: iconSize.xxl }, display: 'flex' }} aria-hidden>
         {icon ?? <InboxOutlined />}
       </Box>
-      <Typography sx={{ mt: '10px', color: color.black45, whiteSpace: 'pre-line' }}>{message}</Typography>
-      {action && <Box sx={{ mt: '14px' }}>{action}</Box>}
+      <Typography sx={{ mt: 1.25, color: color.black45, whiteSpace: 'pre-line' }}>{message}</Typography>
+      {action && <Box sx={{ mt: 1.75 }}>{action}</Box>}
     </Box>
   );
 }

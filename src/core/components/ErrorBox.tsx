@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { color } from '../tokens';
+import { font, radius } from '../tokens';
 
 /** The red box of form-like screens that shows a refusal's message. */
 export function ErrorBox({ message, gapBelow = 0 }: { message: string; gapBelow?: number }) {
@@ -7,12 +8,12 @@ export function ErrorBox({ message, gapBelow = 0 }: { message: string; gapBelow?
     <Box
       role="alert"
       sx={{
-        borderRadius: '12px',
+        borderRadius: radius.field,
         bgcolor: color.red100,
-        p: '12px',
+        p: 1.5,
         mb: `${gapBelow}px`,
         color: color.red700,
-        fontSize: 13,
+        fontSize: font.md,
       }}
     >
       {message}

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { ApiException } from '../api/ApiException';
 import { color } from '../tokens';
+import { iconSize } from '../tokens';
 
 export const GENERIC_FAILURE = 'Terjadi kesalahan. Coba lagi.';
 
@@ -15,12 +16,12 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() =>
   return (
     <Box
       role="alert"
-      sx={{ p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      sx={{ p: 3.5, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
-      <CloudOffOutlined sx={{ fontSize: 44, color: color.black26 }} aria-hidden />
-      <Typography sx={{ mt: '12px', color: color.black54 }}>{errorMessage(error)}</Typography>
+      <CloudOffOutlined sx={{ fontSize: iconSize.xl, color: color.black26 }} aria-hidden />
+      <Typography sx={{ mt: 1.5, color: color.black54 }}>{errorMessage(error)}</Typography>
       {onRetry && (
-        <Button variant="outlined" onClick={onRetry} sx={{ mt: '16px', width: 'auto', px: 3 }}>
+        <Button variant="outlined" onClick={onRetry} sx={{ mt: 2, width: 'auto', px: 3 }}>
           Coba lagi
         </Button>
       )}

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 
 export function LoadingView() {
   return (
-    <Box sx={{ p: '32px', display: 'flex', justifyContent: 'center' }}>
+    <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
       <CircularProgress aria-label="Memuat" />
     </Box>
   );

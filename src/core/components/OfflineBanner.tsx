@@ -3,6 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { color } from '../tokens';
+import { font } from '../tokens';
 
 /** Whether the browser has a connection, as the query client sees it (it pauses requests while offline). */
 export function useOnline(): boolean {
@@ -23,16 +24,16 @@ export function OfflineBanner() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: '6px',
-        px: '12px',
-        py: '4px',
+        gap: 0.75,
+        px: 1.5,
+        py: 0.5,
         bgcolor: color.grey700,
         color: color.white,
-        fontSize: 13,
+        fontSize: font.md,
         fontWeight: 600,
       }}
     >
-      <CloudOffOutlined sx={{ fontSize: 16 }} aria-hidden />
+      <CloudOffOutlined sx={{ fontSize: font.lg }} aria-hidden />
       Tidak ada koneksi internet
     </Box>
   );

@@ -8,6 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCanGoBack, useNav } from '../nav/hooks';
 import { color } from '../tokens';
 import { OfflineBanner } from './OfflineBanner';
+import { font } from '../tokens';
 
 /**
  * A page: the white top bar (back arrow when there is somewhere to go back to) and a scrolling body. A page
@@ -46,7 +47,7 @@ export function Page({
           )}
           <Typography
             component="h1"
-            sx={{ fontSize: 18, fontWeight: 700, color: color.ink, flex: 1, minWidth: 0 }}
+            sx={{ fontSize: font.xl, fontWeight: 700, color: color.ink, flex: 1, minWidth: 0 }}
             noWrap
           >
             {title}

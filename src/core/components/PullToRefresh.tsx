@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { color } from '../tokens';
+import { radius } from '../tokens';
 
 const TRIGGER = 64;
 const MAX_PULL = 110;
@@ -84,7 +85,7 @@ export function PullToRefresh({
             sx={{
               width: 40,
               height: 40,
-              borderRadius: '50%',
+              borderRadius: radius.round,
               bgcolor: color.white,
               boxShadow: `0 2px 6px ${color.black18}`,
               display: 'flex',

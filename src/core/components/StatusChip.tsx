@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { statusLabel } from '../format';
 import { color } from '../tokens';
+import { font, radius } from '../tokens';
 
 const TONES = [
   {
@@ -53,12 +54,12 @@ export function StatusChip({ status }: { status: string | null | undefined }) {
       component="span"
       sx={{
         display: 'inline-block',
-        borderRadius: '20px',
-        px: '10px',
-        py: '3px',
+        borderRadius: radius.chip,
+        px: 1.25,
+        py: 0.25,
         bgcolor: tone.bg,
         color: tone.color,
-        fontSize: 11,
+        fontSize: font.xs,
         fontWeight: 600,
         whiteSpace: 'nowrap',
         lineHeight: 1.4,

@@ -3,6 +3,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useObservable } from '../observable';
 import { toastHub } from './toast';
 import { color } from '../tokens';
+import { radius } from '../tokens';
 
 export function ToastHost() {
   const current = useObservable(toastHub);
@@ -20,7 +21,11 @@ export function ToastHost() {
       <SnackbarContent
         role={current?.error ? 'alert' : 'status'}
         message={current?.message}
-        sx={{ bgcolor: current?.error ? color.error : color.ink, color: color.white, borderRadius: '12px' }}
+        sx={{
+          bgcolor: current?.error ? color.error : color.ink,
+          color: color.white,
+          borderRadius: radius.field,
+        }}
       />
     </Snackbar>
   );

@@ -11,7 +11,7 @@ import { BusyButton } from '../../core/components/BusyButton';
 import { apiBaseUrl } from '../../core/config';
 import { useNav } from '../../core/nav/hooks';
 import { ErrorBox } from '../../core/components/ErrorBox';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import { OfflineBanner } from '../../core/components/OfflineBanner';
 import { useLoginMutation } from './data/login';
 
@@ -36,17 +36,15 @@ function AuthShell({
       }}
     >
       <OfflineBanner />
-      <Box
-        sx={{ m: 'auto', width: '100%', maxWidth: 420, p: '24px', display: 'flex', flexDirection: 'column' }}
-      >
+      <Box sx={{ m: 'auto', width: '100%', maxWidth: 420, p: 3, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <img src="/assets/logo-zev.png" alt="ZEV" width={250} style={{ width: 250, height: 'auto' }} />
         </Box>
-        <Typography component="h1" sx={{ mt: '28px', fontSize: 24, fontWeight: 800 }}>
+        <Typography component="h1" sx={{ mt: 3.5, fontSize: font.h3, fontWeight: 800 }}>
           {title}
         </Typography>
-        <Typography sx={{ mt: '4px', color: color.black54 }}>{subtitle}</Typography>
-        <Box sx={{ mt: '22px' }}>{children}</Box>
+        <Typography sx={{ mt: 0.5, color: color.black54 }}>{subtitle}</Typography>
+        <Box sx={{ mt: 2.75 }}>{children}</Box>
       </Box>
     </Box>
   );
@@ -82,7 +80,7 @@ export function LoginScreen() {
           onChange={(e) => setPassword(e.target.value)}
           type={showPassword ? 'text' : 'password'}
           autoComplete="current-password"
-          sx={{ mt: '14px' }}
+          sx={{ mt: 1.75 }}
           slotProps={{
             htmlInput: { enterKeyHint: 'done' },
             input: {
@@ -100,14 +98,14 @@ export function LoginScreen() {
             },
           }}
         />
-        <BusyButton type="submit" busy={login.isPending} sx={{ mt: '20px' }}>
+        <BusyButton type="submit" busy={login.isPending} sx={{ mt: 2.5 }}>
           Masuk
         </BusyButton>
       </form>
-      <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void nav.push('/register')}>
+      <Button variant="outlined" sx={{ mt: 1.5 }} onClick={() => void nav.push('/register')}>
         Daftar akun baru
       </Button>
-      <Typography sx={{ mt: '16px', textAlign: 'center', fontSize: 11, color: color.black38 }}>
+      <Typography sx={{ mt: 2, textAlign: 'center', fontSize: font.xs, color: color.black38 }}>
         Server: {apiBaseUrl()}
       </Typography>
     </AuthShell>

@@ -6,7 +6,7 @@ import { BusyButton } from '../../core/components/BusyButton';
 import { ErrorBox } from '../../core/components/ErrorBox';
 import { Page } from '../../core/components/Page';
 import { useNav } from '../../core/nav/hooks';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { useRegisterMutation, type RegisterFields } from './data/registration';
 
 export function RegisterScreen({ referralCode }: { referralCode: string | null }) {
@@ -53,11 +53,11 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
         component="form"
         onSubmit={go}
         noValidate
-        sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}
+        sx={{ p: 2.5, display: 'flex', flexDirection: 'column' }}
       >
         {register.errorMessage && <ErrorBox message={register.errorMessage} gapBelow={14} />}
         {!otpSent ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <TextField label="Nama lengkap" {...field('name')} slotProps={{ htmlInput: off }} />
             <TextField
               label="Nomor ponsel (08…)"
@@ -83,7 +83,7 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
               {...field('ref')}
               slotProps={{ htmlInput: { ...off, autoCapitalize: 'characters' } }}
             />
-            <Typography sx={{ mt: '-4px', fontSize: 11, color: color.black45 }}>
+            <Typography sx={{ mt: -0.5, fontSize: font.xs, color: color.black45 }}>
               Aplikasi hanya mengirim kode referral — sponsor &amp; penempatan ditentukan server.
             </Typography>
           </Box>
@@ -92,11 +92,11 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
             <Box
               role="status"
               sx={{
-                borderRadius: '12px',
+                borderRadius: radius.field,
                 bgcolor: color.green100,
-                p: '12px',
+                p: 1.5,
                 color: color.green800,
-                fontSize: 13,
+                fontSize: font.md,
               }}
             >
               {viaWhatsApp
@@ -107,21 +107,21 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
               label="Kode OTP"
               value={otp}
               onChange={(e) => setOtp(e.target.value.slice(0, 6))}
-              sx={{ mt: '14px' }}
+              sx={{ mt: 1.75 }}
               helperText={`${otp.length}/6`}
               slotProps={{
                 htmlInput: {
                   inputMode: 'numeric',
                   maxLength: 6,
                   autoComplete: 'one-time-code',
-                  style: { fontSize: 22, letterSpacing: 8 },
+                  style: { fontSize: font.h4, letterSpacing: 8 },
                 },
                 formHelperText: { sx: { textAlign: 'right', mr: 0 } },
               }}
             />
           </Box>
         )}
-        <BusyButton type="submit" busy={register.isPending} sx={{ mt: '16px' }}>
+        <BusyButton type="submit" busy={register.isPending} sx={{ mt: 2 }}>
           {otpSent ? 'Verifikasi & buat akun' : 'Kirim kode OTP'}
         </BusyButton>
       </Box>

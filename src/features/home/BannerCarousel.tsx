@@ -5,7 +5,7 @@ import { BannerDots } from './BannerDots';
 import { BANNER_HEIGHT, BANNER_WIDTH, BannerPage } from './BannerPage';
 import { bannerTarget, useBanners, type Banner } from './data/banners';
 import { useSwipe } from './useSwipe';
-import { color } from '../../core/tokens';
+import { color, radius } from '../../core/tokens';
 
 export const ADVANCE_MS = 5000;
 const AUTO_MS = 450;
@@ -23,7 +23,7 @@ const frame = {
   position: 'relative',
   width: '100%',
   aspectRatio: `${BANNER_WIDTH} / ${BANNER_HEIGHT}`,
-  borderRadius: '16px',
+  borderRadius: radius.card,
   overflow: 'hidden',
 } as const;
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { color } from '../../core/tokens';
+import { color, radius } from '../../core/tokens';
 
 /** One dot per page; the current page's dot is the wide white one. */
 export function BannerDots({ count, current }: { count: number; current: number }) {
@@ -24,8 +24,8 @@ export function BannerDots({ count, current }: { count: number; current: number 
           sx={{
             height: '6px',
             width: i === current ? '18px' : '6px',
-            mx: '2.5px',
-            borderRadius: '3px',
+            mx: 0.25,
+            borderRadius: radius.xs,
             bgcolor: i === current ? color.white : color.white54,
             transition: 'width 250ms, background-color 250ms',
           }}

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { useNav } from '../../core/nav/hooks';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { BannerCarousel } from './BannerCarousel';
 import { firstWord } from './dashboardText';
 
@@ -11,31 +11,33 @@ import { firstWord } from './dashboardText';
 export function CustomerHome({ name }: { name: string }) {
   const nav = useNav();
   return (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
-      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Typography component="h1" sx={{ fontSize: font.h4, fontWeight: 800 }}>
         Halo, {firstWord(name)}
       </Typography>
-      <Typography sx={{ mt: '4px', color: color.black54 }}>Akun pelanggan ZEV</Typography>
-      <Box sx={{ mt: '14px', '&:empty': { display: 'none' } }}>
+      <Typography sx={{ mt: 0.5, color: color.black54 }}>Akun pelanggan ZEV</Typography>
+      <Box sx={{ mt: 1.75, '&:empty': { display: 'none' } }}>
         <BannerCarousel />
       </Box>
       <Box
         sx={{
-          mt: '14px',
-          borderRadius: '22px',
-          p: '20px',
+          mt: 1.75,
+          borderRadius: radius.pill,
+          p: 2.5,
           background: `linear-gradient(to right, ${color.green900}, ${color.green600})`,
         }}
       >
-        <Typography sx={{ color: color.white, fontSize: 20, fontWeight: 800 }}>Jadilah Member ZEV</Typography>
-        <Typography sx={{ mt: '6px', color: color.green100 }}>
+        <Typography sx={{ color: color.white, fontSize: font.xxl, fontWeight: 800 }}>
+          Jadilah Member ZEV
+        </Typography>
+        <Typography sx={{ mt: 0.75, color: color.green100 }}>
           Harga Member, poin, jaringan Matrix 5, komisi dan bonus. Daftar Rp 10.000, berlaku 1 tahun.
         </Typography>
         <Button
           variant="contained"
           onClick={() => void nav.push('/join')}
           sx={{
-            mt: '14px',
+            mt: 1.75,
             bgcolor: color.goldFill,
             color: color.goldInk,
             '&:hover': { bgcolor: color.goldDark },
@@ -48,7 +50,7 @@ export function CustomerHome({ name }: { name: string }) {
         variant="outlined"
         startIcon={<StorefrontOutlined />}
         onClick={() => nav.go('/shop')}
-        sx={{ mt: '14px' }}
+        sx={{ mt: 1.75 }}
       >
         Belanja produk ZEV
       </Button>

@@ -1,5 +1,5 @@
 import LinearProgress from '@mui/material/LinearProgress';
-import { color } from '../../core/tokens';
+import { color, radius } from '../../core/tokens';
 
 /** A green bar on a grey track, filled to `fill` (0 to 1). */
 export function FillBar({ fill, height, label }: { fill: number; height: number; label: string }) {
@@ -11,9 +11,9 @@ export function FillBar({ fill, height, label }: { fill: number; height: number;
       sx={{
         flex: 1,
         height,
-        borderRadius: '8px',
+        borderRadius: radius.sm,
         bgcolor: color.grey200,
-        '& .MuiLinearProgress-bar': { borderRadius: '8px', bgcolor: color.green },
+        '& .MuiLinearProgress-bar': { borderRadius: radius.sm, bgcolor: color.green },
       }}
     />
   );

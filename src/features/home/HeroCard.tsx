@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { idr, pts } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import type { Dashboard } from './data/dashboard';
 import { firstWord, memberLine } from './dashboardText';
 
@@ -13,18 +13,18 @@ export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 
   return (
     <Box
       sx={{
-        borderRadius: '22px',
-        p: '18px',
+        borderRadius: radius.pill,
+        p: 2.25,
         color: color.white,
         background: `linear-gradient(to bottom right, ${color.greenNight}, ${color.green900}, ${color.teal})`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
+          <Typography component="h1" sx={{ fontSize: font.xxl, fontWeight: 800 }}>
             Halo, {firstWord(member.name)}
           </Typography>
-          <Typography data-testid="member-line" sx={{ mt: '2px', fontSize: 12, color: color.green200 }}>
+          <Typography data-testid="member-line" sx={{ mt: 0.25, fontSize: font.sm, color: color.green200 }}>
             {memberLine(member)}
           </Typography>
         </Box>
@@ -32,9 +32,9 @@ export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 
           sx={{
             width: 42,
             height: 42,
-            borderRadius: '12px',
+            borderRadius: radius.field,
             bgcolor: color.white,
-            p: '5px',
+            p: 0.5,
             flexShrink: 0,
           }}
         >
@@ -48,11 +48,14 @@ export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 
           />
         </Box>
       </Box>
-      <Typography sx={{ mt: '18px', fontSize: 12, color: color.white70 }}>Saldo dompet</Typography>
-      <Typography data-testid="wallet-available" sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.25 }}>
+      <Typography sx={{ mt: 2.25, fontSize: font.sm, color: color.white70 }}>Saldo dompet</Typography>
+      <Typography
+        data-testid="wallet-available"
+        sx={{ fontSize: font.display, fontWeight: 800, lineHeight: 1.25 }}
+      >
         {idr(wallet.available)}
       </Typography>
-      <Box sx={{ mt: '14px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      <Box sx={{ mt: 1.75, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
         <Pill
           label="Poin pribadi"
           value={pts(points.personal)}
@@ -69,13 +72,13 @@ function Pill({ label, value, note }: { label: string; value: string; note: stri
   return (
     <Box
       data-testid={'pill-' + label}
-      sx={{ bgcolor: color.white12, borderRadius: '14px', p: '12px', minWidth: 0 }}
+      sx={{ bgcolor: color.white12, borderRadius: radius.lg, p: 1.5, minWidth: 0 }}
     >
-      <Typography sx={{ color: color.white70, fontSize: 11 }}>{label}</Typography>
-      <Typography sx={{ color: color.white, fontSize: 20, fontWeight: 800 }} noWrap>
+      <Typography sx={{ color: color.white70, fontSize: font.xs }}>{label}</Typography>
+      <Typography sx={{ color: color.white, fontSize: font.xxl, fontWeight: 800 }} noWrap>
         {value}
       </Typography>
-      <Typography sx={{ color: color.amber200, fontSize: 11 }}>{note}</Typography>
+      <Typography sx={{ color: color.amber200, fontSize: font.xs }}>{note}</Typography>
     </Box>
   );
 }

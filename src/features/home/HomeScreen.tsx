@@ -30,12 +30,12 @@ function MemberDashboard() {
       <PullToRefresh onRefresh={reload} lineWidth={2.5}>
         {state.kind === 'data' && <MemberHome data={state.data} />}
         {state.kind === 'loading' && (
-          <Box sx={{ pt: '200px' }}>
+          <Box sx={{ pt: 25 }}>
             <PendingView paused={state.paused} />
           </Box>
         )}
         {state.kind === 'error' && (
-          <Box sx={{ pt: '120px' }}>
+          <Box sx={{ pt: 15 }}>
             <ErrorView error={state.error} onRetry={() => void reload()} />
           </Box>
         )}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Section } from '../../core/components/Section';
 import { idr, pts } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import type { LatestOrder } from './data/dashboard';
 import { TextButton } from './TextButton';
 
@@ -23,19 +23,19 @@ export function LatestOrders({
       trailing={<TextButton onClick={onOrders}>Pesanan</TextButton>}
     >
       {orders.length === 0 ? (
-        <Typography sx={{ color: color.black45, pb: '10px' }}>Belum ada transaksi.</Typography>
+        <Typography sx={{ color: color.black45, pb: 1.25 }}>Belum ada transaksi.</Typography>
       ) : (
         orders.map((o, i) => (
           <Box
             key={i}
             data-testid="latest-order"
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '6px' }}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600, fontSize: 15 }} noWrap>
+              <Typography sx={{ fontWeight: 600, fontSize: font.base }} noWrap>
                 {o.orderNumber}
               </Typography>
-              <Typography sx={{ fontSize: 13, color: color.black60 }}>
+              <Typography sx={{ fontSize: font.md, color: color.black60 }}>
                 {idr(o.total) + ' · ' + pts(o.points) + ' poin'}
               </Typography>
             </Box>

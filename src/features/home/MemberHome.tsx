@@ -8,7 +8,7 @@ import QrCode2 from '@mui/icons-material/QrCode2';
 import { Stat } from '../../core/components/Stat';
 import { idr, pts } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { BannerCarousel } from './BannerCarousel';
 import type { Dashboard } from './data/dashboard';
 import { HeroCard } from './HeroCard';
@@ -24,17 +24,17 @@ export function MemberHome({ data }: { data: Dashboard }) {
   const below = useDeferredValue(true, false);
 
   return (
-    <Box sx={{ px: '16px', pt: '8px', pb: '24px' }}>
+    <Box sx={{ px: 2, pt: 1, pb: 3 }}>
       {/* an empty or failed carousel renders nothing, and its gap goes with it */}
-      <Box sx={{ mb: '12px', '&:empty': { display: 'none' } }}>
+      <Box sx={{ mb: 1.5, '&:empty': { display: 'none' } }}>
         <BannerCarousel />
       </Box>
 
       <HeroCard member={data.member} wallet={data.wallet} points={points} />
 
       {!points.active && (
-        <Box role="note" sx={{ mt: '12px', borderRadius: '14px', bgcolor: color.amber100, p: '12px' }}>
-          <Typography sx={{ color: color.amber800, fontSize: 12.5 }}>
+        <Box role="note" sx={{ mt: 1.5, borderRadius: radius.lg, bgcolor: color.amber100, p: 1.5 }}>
+          <Typography sx={{ color: color.amber800, fontSize: font.sm }}>
             {'Anda belum aktif bulan ini. Belanja ' +
               pts(points.remainingToActive) +
               ' poin lagi agar komisi & bonus dapat dibayarkan.'}
@@ -42,9 +42,7 @@ export function MemberHome({ data }: { data: Dashboard }) {
         </Box>
       )}
 
-      <Box
-        sx={{ mt: '14px', display: 'grid', gridTemplateColumns: 'minmax(0,1fr) minmax(0,1fr)', gap: '10px' }}
-      >
+      <Box sx={{ mt: 1.75, display: 'grid', gridTemplateColumns: 'minmax(0,1fr) minmax(0,1fr)', gap: 1.25 }}>
         <Stat
           label="Komisi bulan ini"
           value={idr(month.commission)}
@@ -79,7 +77,7 @@ export function MemberHome({ data }: { data: Dashboard }) {
             />
           </Gap>
 
-          <Box sx={{ mt: '14px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+          <Box sx={{ mt: 1.75, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
             <Button
               variant="outlined"
               startIcon={<ReceiptLongOutlined />}
@@ -104,5 +102,5 @@ export function MemberHome({ data }: { data: Dashboard }) {
 }
 
 function Gap({ children }: { children: ReactNode }) {
-  return <Box sx={{ mt: '14px' }}>{children}</Box>;
+  return <Box sx={{ mt: 1.75 }}>{children}</Box>;
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Section } from '../../core/components/Section';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import type { Dashboard } from './data/dashboard';
 import { levelBars } from './dashboardText';
 import { FillBar } from './FillBar';
@@ -15,10 +15,10 @@ export function NetworkSection({ network, onOpen }: { network: Dashboard['networ
         <Big value={network.direct} label="Langsung" />
         <Big value={network.total} label="Total" />
       </Box>
-      <Box sx={{ mt: '10px' }}>
+      <Box sx={{ mt: 1.25 }}>
         {levelBars(network.levels).map((l, i) => (
-          <Box key={i} data-testid="level-row" sx={{ display: 'flex', alignItems: 'center', py: '3px' }}>
-            <Typography sx={{ width: 60, flexShrink: 0, fontSize: 12, color: color.black54 }}>
+          <Box key={i} data-testid="level-row" sx={{ display: 'flex', alignItems: 'center', py: 0.25 }}>
+            <Typography sx={{ width: 60, flexShrink: 0, fontSize: font.sm, color: color.black54 }}>
               Level {l.level}
             </Typography>
             <FillBar fill={l.fill} height={7} label={'Level ' + l.level} />
@@ -26,7 +26,7 @@ export function NetworkSection({ network, onOpen }: { network: Dashboard['networ
             <Typography
               sx={{
                 minWidth: 34,
-                pl: '10px',
+                pl: 1.25,
                 flexShrink: 0,
                 textAlign: 'right',
                 fontWeight: 700,
@@ -46,10 +46,10 @@ export function NetworkSection({ network, onOpen }: { network: Dashboard['networ
 function Big({ value, label }: { value: string; label: string }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Typography sx={{ color: color.green, fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}>
+      <Typography sx={{ color: color.green, fontSize: font.h1, fontWeight: 800, lineHeight: 1.2 }}>
         {value}
       </Typography>
-      <Typography sx={{ color: color.black54, fontSize: 12 }}>{label}</Typography>
+      <Typography sx={{ color: color.black54, fontSize: font.sm }}>{label}</Typography>
     </Box>
   );
 }

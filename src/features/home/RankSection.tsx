@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import Star from '@mui/icons-material/Star';
 import { Section } from '../../core/components/Section';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import type { RankProgress, StarLevel } from './data/dashboard';
 import { rankFill, rankHeading, rankLine } from './dashboardText';
 import { FillBar } from './FillBar';
@@ -24,13 +24,13 @@ export function RankSection({
       <Typography data-testid="rank-heading" sx={{ fontWeight: 700 }}>
         {rankHeading(rank)}
       </Typography>
-      <Box sx={{ mt: '8px', display: 'flex' }}>
+      <Box sx={{ mt: 1, display: 'flex' }}>
         <FillBar fill={rankFill(rank)} height={9} label="Kemajuan peringkat" />
       </Box>
-      <Typography data-testid="rank-line" sx={{ mt: '6px', fontSize: 12, color: color.black54 }}>
+      <Typography data-testid="rank-line" sx={{ mt: 0.75, fontSize: font.sm, color: color.black54 }}>
         {rankLine(rank)}
       </Typography>
-      <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
+      <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.75 }}>
         {starLevels.map((s, i) => (
           <Chip
             key={i}
@@ -39,7 +39,7 @@ export function RankSection({
             label={'Bintang ' + s.level}
             sx={{
               bgcolor: s.achieved ? color.amber100 : color.white,
-              '& .MuiChip-icon': { fontSize: 16, color: s.achieved ? color.gold : color.black26 },
+              '& .MuiChip-icon': { fontSize: font.lg, color: s.achieved ? color.gold : color.black26 },
             }}
           />
         ))}

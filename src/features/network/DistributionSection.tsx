@@ -5,7 +5,7 @@ import { Section } from '../../core/components/Section';
 import { StatusChip } from '../../core/components/StatusChip';
 import { idr, statusLabel } from '../../core/format';
 import type { Impact, ImpactLevel } from './data/impact';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 
 const reasonText = (reason: string) => (reason === 'NOT_ACTIVE' ? 'belum aktif (< 30 poin)' : reason);
 
@@ -19,16 +19,16 @@ function levelLines(d: ImpactLevel): string[] {
 
 function LevelRow({ d }: { d: ImpactLevel }) {
   return (
-    <Box role="listitem" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', py: '8px' }}>
+    <Box role="listitem" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1 }}>
       <Box
         sx={{
           width: 36,
           height: 36,
-          borderRadius: '50%',
+          borderRadius: radius.round,
           bgcolor: color.green100,
           color: color.green,
           fontWeight: 700,
-          fontSize: 13,
+          fontSize: font.md,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -39,7 +39,7 @@ function LevelRow({ d }: { d: ImpactLevel }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{d.name}</Typography>
-        <Typography sx={{ fontSize: 12, color: color.black54, whiteSpace: 'pre-line' }}>
+        <Typography sx={{ fontSize: font.sm, color: color.black54, whiteSpace: 'pre-line' }}>
           {levelLines(d).join('\n')}
         </Typography>
       </Box>
@@ -48,7 +48,7 @@ function LevelRow({ d }: { d: ImpactLevel }) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-end',
-          gap: '4px',
+          gap: 0.5,
           flex: 'none',
           maxWidth: '42%',
           textAlign: 'right',
@@ -75,8 +75,8 @@ export function DistributionSection({ impact }: { impact: Impact }) {
           <LevelRow key={i} d={d} />
         ))}
       </Box>
-      <Divider sx={{ my: '8px' }} />
-      <Typography sx={{ fontSize: 12, color: color.black54 }}>
+      <Divider sx={{ my: 1 }} />
+      <Typography sx={{ fontSize: font.sm, color: color.black54 }}>
         Royalti Nasional, Konsistensi & Star Builder: {statusLabel(pools.status)} — {pools.note}
       </Typography>
     </Section>

@@ -20,10 +20,10 @@ export function FilterChips({
       aria-label="Filter"
       sx={{
         display: 'flex',
-        gap: '8px',
+        gap: 1,
         overflowX: 'auto',
-        px: '16px',
-        py: '10px',
+        px: 2,
+        py: 1.25,
         flex: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
       }}

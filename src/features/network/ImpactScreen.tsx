@@ -9,7 +9,7 @@ import { dt, idr, pts, statusLabel } from '../../core/format';
 import { AsyncValue } from '../../core/query';
 import { impactProvider, useImpact, type Impact } from './data/impact';
 import { DistributionSection } from './DistributionSection';
-import { color as palette } from '../../core/tokens';
+import { color as palette, font } from '../../core/tokens';
 
 function _line(
   label: string,
@@ -17,8 +17,8 @@ function _line(
   { bold = false, color }: { bold?: boolean; color?: string } = {},
 ) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', py: '3px' }}>
-      <Typography sx={{ flex: 1, color: palette.black54, fontSize: 14 }}>{label}</Typography>
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 0.25 }}>
+      <Typography sx={{ flex: 1, color: palette.black54, fontSize: font.base }}>{label}</Typography>
       <Typography sx={{ fontWeight: bold ? 800 : 600, fontSize: bold ? 16 : 14, color }}>{value}</Typography>
     </Box>
   );
@@ -42,20 +42,20 @@ export function ImpactScreen({ id }: { id: string }) {
 function ImpactPage({ impact }: { impact: Impact }) {
   const { order, buyer, shipment } = impact;
   return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Section title={order.orderNumber} trailing={<StatusChip status={order.status} />}>
-        <Typography sx={{ color: palette.black54, fontSize: 13, mb: '8px' }}>
+        <Typography sx={{ color: palette.black54, fontSize: font.md, mb: 1 }}>
           {buyer.name} · {buyer.memberCode}
         </Typography>
         {order.items.map((it, i) => (
-          <Box key={i} sx={{ display: 'flex', gap: '8px', py: '3px' }}>
-            <Typography sx={{ flex: 1, fontSize: 14 }}>
+          <Box key={i} sx={{ display: 'flex', gap: 1, py: 0.25 }}>
+            <Typography sx={{ flex: 1, fontSize: font.base }}>
               {it.qty ?? ''} × {it.name}
             </Typography>
-            <Typography sx={{ fontSize: 14 }}>{idr((it.unitPrice ?? 0) * (it.qty ?? 0))}</Typography>
+            <Typography sx={{ fontSize: font.base }}>{idr((it.unitPrice ?? 0) * (it.qty ?? 0))}</Typography>
           </Box>
         ))}
-        <Divider sx={{ my: '8px' }} />
+        <Divider sx={{ my: 1 }} />
         {_line('Subtotal', idr(order.subtotal))}
         {_line('Ongkir', idr(order.shipping))}
         {_line('Total', idr(order.total), { bold: true })}
@@ -66,15 +66,15 @@ function ImpactPage({ impact }: { impact: Impact }) {
 
       {shipment && (
         <Section title="Pengiriman">
-          <Typography sx={{ fontSize: 14 }}>
+          <Typography sx={{ fontSize: font.base }}>
             {shipment.courier} · {shipment.service}
           </Typography>
-          <Typography sx={{ fontSize: 14, mt: '2px' }}>
+          <Typography sx={{ fontSize: font.base, mt: 0.25 }}>
             Resi: <b>{shipment.trackingNumber}</b>
           </Typography>
-          <Box sx={{ mt: '6px' }}>
+          <Box sx={{ mt: 0.75 }}>
             {shipment.events.map((e, i) => (
-              <Typography key={i} sx={{ fontSize: 13, color: palette.black54 }}>
+              <Typography key={i} sx={{ fontSize: font.md, color: palette.black54 }}>
                 • {statusLabel(e.status)} — {dt(e.at)}
               </Typography>
             ))}
@@ -82,7 +82,7 @@ function ImpactPage({ impact }: { impact: Impact }) {
         </Section>
       )}
 
-      <Typography sx={{ textAlign: 'center', fontSize: 11, color: palette.black38, mt: '4px' }}>
+      <Typography sx={{ textAlign: 'center', fontSize: font.xs, color: palette.black38, mt: 0.5 }}>
         Trace ID: {order.traceId}
       </Typography>
     </Box>

@@ -48,7 +48,7 @@ export function MemberDetailScreen({ id }: { id: string }) {
           aria-label="Bagian detail member"
         >
           {TABS.map((t) => (
-            <Tab key={t} label={t} sx={{ fontWeight: 600, textTransform: 'none', minWidth: 0, px: '4px' }} />
+            <Tab key={t} label={t} sx={{ fontWeight: 600, textTransform: 'none', minWidth: 0, px: 0.5 }} />
           ))}
         </Tabs>
       </Box>
@@ -71,7 +71,7 @@ function TabPages({ id, member, tab }: { id: string; member: Member; tab: number
   const tx = useMemberTransactions(id);
   const points = useMemberPoints(id);
   return (
-    <Box sx={{ p: '16px' }}>
+    <Box sx={{ p: 2 }}>
       {tab === 0 && <MemberSummary m={member} />}
       {tab === 1 && (
         <ListTab query={kids} empty="Belum ada downline." keyOf={(r, i) => r.id || i}>

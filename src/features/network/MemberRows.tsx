@@ -12,7 +12,7 @@ import { LoadingView } from '../../core/components/LoadingView';
 import { dt, idr, pts } from '../../core/format';
 import { useAsyncState } from '../../core/query';
 import type { Downline, LedgerEntry, Transaction } from './data/members';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 
 /** A list tab: loading, its failure (no retry: reopening the screen loads it again), empty, or cards. */
 export function ListTab<T>({
@@ -31,7 +31,7 @@ export function ListTab<T>({
   if (state.kind === 'error') return <ErrorView error={state.error} />;
   if (state.data.length === 0) return <EmptyView icon={<InboxOutlined />} message={empty} />;
   return (
-    <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       {state.data.map((r, i) => (
         <Card key={keyOf(r, i)} role="listitem">
           {children(r)}
@@ -54,15 +54,12 @@ function OpenRow({
   onOpen: () => void;
 }) {
   return (
-    <CardActionArea
-      onClick={onOpen}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px' }}
-    >
+    <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }} noWrap>
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: color.black54, whiteSpace: 'pre-line' }}>
+        <Typography sx={{ fontSize: font.sm, color: color.black54, whiteSpace: 'pre-line' }}>
           {subtitle}
         </Typography>
       </Box>
@@ -76,7 +73,9 @@ export function DownlineRow({ r, onOpen }: { r: Downline; onOpen: () => void }) 
     <OpenRow
       title={r.name}
       subtitle={`Posisi ${r.position} · ${r.memberCode} · ${r.rankName}`}
-      trailing={<Typography sx={{ fontSize: 13, flex: 'none' }}>{pts(r.personalPoints)} poin</Typography>}
+      trailing={
+        <Typography sx={{ fontSize: font.md, flex: 'none' }}>{pts(r.personalPoints)} poin</Typography>
+      }
       onOpen={onOpen}
     />
   );
@@ -102,10 +101,10 @@ function ledgerAmount(r: LedgerEntry): string {
 
 export function LedgerRow({ r }: { r: LedgerEntry }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '8px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14 }}>{r.description ?? r.type}</Typography>
-        <Typography sx={{ fontSize: 12, color: color.black54 }}>{dt(r.createdAt)}</Typography>
+        <Typography sx={{ fontSize: font.base }}>{r.description ?? r.type}</Typography>
+        <Typography sx={{ fontSize: font.sm, color: color.black54 }}>{dt(r.createdAt)}</Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, whiteSpace: 'pre', flex: 'none' }}>{ledgerAmount(r)}</Typography>
     </Box>

@@ -3,16 +3,20 @@ import Typography from '@mui/material/Typography';
 import { Section } from '../../core/components/Section';
 import { dt, pts } from '../../core/format';
 import type { Member, Person } from './data/members';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 
 /** "-" for no one, else the name and the member code in brackets. */
 const personLine = (p: Person | null) => (p ? `${p.name} (${p.memberCode})` : '-');
 
 function _kv(label: string, value: string) {
   return (
-    <Box key={label} sx={{ display: 'flex', gap: '8px', py: '5px' }}>
-      <Typography sx={{ width: 130, flex: 'none', fontSize: 13, color: color.black54 }}>{label}</Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
+    <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+      <Typography sx={{ width: 130, flex: 'none', fontSize: font.md, color: color.black54 }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: font.base, overflowWrap: 'anywhere' }}
+      >
         {value}
       </Typography>
     </Box>

@@ -22,7 +22,7 @@ export function NetworkList({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <Box sx={{ px: '16px', pt: '12px' }}>
+      <Box sx={{ px: 2, pt: 1.5 }}>
         <MemberSearchField value={search.text} onChange={search.setText} onClear={() => search.setText('')} />
       </Box>
       <FilterChips
@@ -40,7 +40,7 @@ export function NetworkList({
           }}
           lineWidth={2.5}
         >
-          <Box sx={{ px: '16px', pb: '24px', minHeight: 240 }}>
+          <Box sx={{ px: 2, pb: 3, minHeight: 240 }}>
             {search.results === null ? (
               <NetworkTree root={root} nodeOf={tree.nodeOf} onToggle={tree.toggle} onTap={onTap} />
             ) : (

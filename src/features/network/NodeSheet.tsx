@@ -7,7 +7,7 @@ import { BottomSheet } from '../../core/components/BottomSheet';
 import { Stat } from '../../core/components/Stat';
 import { pts } from '../../core/format';
 import type { NetworkMember } from './data/tree';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 
 /** A member's key figures, from the tree or the search; its button opens the member detail. */
 export function NodeSheet({
@@ -26,10 +26,10 @@ export function NodeSheet({
   return (
     <BottomSheet open={record !== null} onClose={onClose} label={r?.name ?? ''}>
       {r && (
-        <Box sx={{ px: '20px', pt: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
-          <Typography sx={{ fontSize: 20, fontWeight: 800, pr: '32px' }}>{r.name}</Typography>
+        <Box sx={{ px: 2.5, pt: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+          <Typography sx={{ fontSize: font.xxl, fontWeight: 800, pr: 4 }}>{r.name}</Typography>
           <Typography sx={{ color: color.black54 }}>{r.memberCode}</Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
             <Chip label={r.rankName} />
             <Chip
               label={r.active ? 'Aktif' : 'Tidak aktif'}
@@ -42,13 +42,13 @@ export function NodeSheet({
               />
             )}
           </Box>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mt: '16px' }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, mt: 2 }}>
             <Stat label="Poin pribadi" value={pts(r.personalPoints)} color={color.green} />
             <Stat label="Poin group" value={pts(r.groupPoints)} color={color.green} />
             <Stat label="Downline langsung" value={r.directDownline} color={color.green} />
             <Stat label="Total jaringan" value={r.totalDownline} color={color.green} />
           </Box>
-          <Button variant="contained" onClick={() => onOpen(r)} sx={{ mt: '18px' }}>
+          <Button variant="contained" onClick={() => onOpen(r)} sx={{ mt: 2.25 }}>
             Lihat detail & transaksi
           </Button>
         </Box>

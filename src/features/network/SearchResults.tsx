@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { EmptyView } from '../../core/components/EmptyView';
 import type { NetworkMember } from './data/tree';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 
 /** One card per search result; tapping one opens its sheet. */
 export function SearchResults({
@@ -18,18 +18,14 @@ export function SearchResults({
   if (results.length === 0)
     return <EmptyView icon={<InboxOutlined />} message="Tidak ditemukan di jaringan Anda." />;
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
-      aria-label="Hasil pencarian"
-      role="list"
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} aria-label="Hasil pencarian" role="list">
       {results.map((r) => (
         <Card key={r.id} role="listitem">
-          <CardActionArea onClick={() => onTap(r)} sx={{ px: '16px', py: '12px' }}>
+          <CardActionArea onClick={() => onTap(r)} sx={{ px: 2, py: 1.5 }}>
             <Typography sx={{ fontWeight: 700 }} noWrap>
               {r.name}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: color.black54 }} noWrap>
+            <Typography sx={{ fontSize: font.sm, color: color.black54 }} noWrap>
               {r.memberCode} · {r.rankName}
             </Typography>
           </CardActionArea>

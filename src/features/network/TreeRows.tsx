@@ -9,7 +9,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { pts } from '../../core/format';
 import type { NetworkMember } from './data/tree';
 import { rowInitials, type TreeNode } from './networkTree';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 
 /**
  * One row of the tree and, when it is opened, what it has below it, indented by its depth. The row named
@@ -44,11 +44,11 @@ export function TreeRows({
         aria-expanded={r.hasChildren ? node.opened : undefined}
         aria-labelledby={names}
         aria-describedby={id + 'd'}
-        sx={{ ml: `${16 * depth}px`, mb: '6px' }}
+        sx={{ ml: `${16 * depth}px`, mb: 0.75 }}
       >
         <Box
           onClick={() => onTap(r)}
-          sx={{ display: 'flex', alignItems: 'center', gap: '8px', pr: '12px', py: '8px', cursor: 'pointer' }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1.5, py: 1, cursor: 'pointer' }}
         >
           <Box sx={{ width: 36, flex: 'none', display: 'flex', justifyContent: 'center' }}>
             {r.hasChildren &&
@@ -77,31 +77,31 @@ export function TreeRows({
               width: 36,
               height: 36,
               flex: 'none',
-              borderRadius: '50%',
+              borderRadius: radius.round,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 14,
+              fontSize: font.base,
               fontWeight: 700,
               bgcolor: r.active ? color.green : color.greyInactive,
               color: color.white,
             }}
           />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '6px', minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, minWidth: 0 }}>
               <Typography id={id + 'n'} noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
                 {r.name}
               </Typography>{' '}
               {r.star > 0 && (
                 <Typography
                   id={id + 's'}
-                  sx={{ color: color.gold, fontWeight: 700, fontSize: 13, flex: 'none' }}
+                  sx={{ color: color.gold, fontWeight: 700, fontSize: font.md, flex: 'none' }}
                 >
                   ★{r.star}
                 </Typography>
               )}
             </Box>{' '}
-            <Typography id={id + 'l'} noWrap sx={{ fontSize: 12, color: color.black54 }}>
+            <Typography id={id + 'l'} noWrap sx={{ fontSize: font.sm, color: color.black54 }}>
               {r.memberCode} · {r.rankName} · {pts(r.personalPoints)} poin
             </Typography>
           </Box>
@@ -110,7 +110,7 @@ export function TreeRows({
             sx={{
               width: 10,
               height: 10,
-              borderRadius: '50%',
+              borderRadius: radius.round,
               bgcolor: r.active ? color.green : color.greyLine,
               flex: 'none',
             }}
@@ -123,12 +123,14 @@ export function TreeRows({
       {node.opened && (
         <Box role="group">
           {node.error !== null && (
-            <Typography sx={{ color: color.red700, fontSize: 13, ml: `${40 + 16 * depth}px`, mb: '6px' }}>
+            <Typography sx={{ color: color.red700, fontSize: font.md, ml: `${40 + 16 * depth}px`, mb: 0.75 }}>
               {node.error}
             </Typography>
           )}
           {node.children !== null && node.children.length === 0 && (
-            <Typography sx={{ color: color.black45, fontSize: 13, ml: `${40 + 16 * depth}px`, mb: '6px' }}>
+            <Typography
+              sx={{ color: color.black45, fontSize: font.md, ml: `${40 + 16 * depth}px`, mb: 0.75 }}
+            >
               Tidak ada anggota yang cocok.
             </Typography>
           )}

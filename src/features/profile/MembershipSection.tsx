@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Section } from '../../core/components/Section';
 import { dt } from '../../core/format';
 import type { MemberProfile, PersonRef } from '../../core/session/profile';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 
 /** "Name (CODE)" of a sponsor or placement parent, "-" when there is none. */
 export function personRef(p: PersonRef | null): string {
@@ -12,8 +12,10 @@ export function personRef(p: PersonRef | null): string {
 
 function Kv({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', py: '5px', gap: 1 }}>
-      <Typography sx={{ width: 120, flexShrink: 0, fontSize: 13, color: color.black54 }}>{label}</Typography>
+    <Box sx={{ display: 'flex', py: 0.5, gap: 1 }}>
+      <Typography sx={{ width: 120, flexShrink: 0, fontSize: font.md, color: color.black54 }}>
+        {label}
+      </Typography>
       <Typography sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );

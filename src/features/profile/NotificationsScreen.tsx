@@ -8,7 +8,7 @@ import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { dt } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { notificationsProvider, useNotifications } from './data/notifications';
 
 export function NotificationsScreen() {
@@ -33,23 +33,23 @@ export function NotificationsScreen() {
                     key={i}
                     data-testid="notification"
                     data-unread={unread ? 'true' : 'false'}
-                    sx={{ p: '14px', display: 'flex', gap: '12px' }}
+                    sx={{ p: 1.75, display: 'flex', gap: 1.5 }}
                   >
                     <Box
                       aria-label={unread ? 'Belum dibaca' : 'Sudah dibaca'}
                       role="img"
                       sx={{
-                        mt: '6px',
+                        mt: 0.75,
                         width: 10,
                         height: 10,
-                        borderRadius: '50%',
+                        borderRadius: radius.round,
                         flexShrink: 0,
                         bgcolor: unread ? color.green : color.grey300,
                       }}
                     />
                     <Box sx={{ minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 700 }}>{n.title}</Typography>
-                      <Typography sx={{ fontSize: 13, color: color.black60, whiteSpace: 'pre-line' }}>
+                      <Typography sx={{ fontSize: font.md, color: color.black60, whiteSpace: 'pre-line' }}>
                         {n.body + '\n' + dt(n.created_at)}
                       </Typography>
                     </Box>

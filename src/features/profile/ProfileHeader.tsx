@@ -2,7 +2,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 
 /** The first character of each of the first two words (split at single blanks), in their own letter case. */
 export function initials(name: string): string {
@@ -24,17 +24,17 @@ export function ProfileHeader({
   email: string | null;
 }) {
   return (
-    <Card sx={{ p: '16px', display: 'flex', alignItems: 'center', gap: '14px' }}>
+    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.75 }}>
       <Avatar sx={{ width: 56, height: 56, bgcolor: color.green, color: color.white, fontWeight: 700 }}>
         {initials(name)}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{name}</Typography>
+        <Typography sx={{ fontSize: font.xxl, fontWeight: 800 }}>{name}</Typography>
         <Typography sx={{ color: color.black60 }}>
           {memberCode !== null ? 'Member ' + memberCode : 'Pelanggan'}
         </Typography>
         {email !== null && (
-          <Typography sx={{ fontSize: 12, color: color.black54 }} noWrap>
+          <Typography sx={{ fontSize: font.sm, color: color.black54 }} noWrap>
             {email}
           </Typography>
         )}

@@ -16,7 +16,7 @@ import { Page } from '../../core/components/Page';
 import { apiBaseUrl } from '../../core/config';
 import { useNav } from '../../core/nav/hooks';
 import { useSession } from '../../core/session/useSession';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import { useLogoutMutation } from './data/logout';
 import { MembershipSection } from './MembershipSection';
 import { MenuRow } from './MenuRow';
@@ -31,7 +31,7 @@ export function ProfileScreen() {
 
   return (
     <Page title="Profil">
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <ProfileHeader
           name={session.name}
           memberCode={member?.code ?? null}
@@ -102,7 +102,7 @@ export function ProfileScreen() {
           Keluar
         </BusyButton>
 
-        <Typography sx={{ textAlign: 'center', fontSize: 12, color: color.black45, pb: '8px' }}>
+        <Typography sx={{ textAlign: 'center', fontSize: font.sm, color: color.black45, pb: 1 }}>
           {'ZEV Member 1.0 · ' + apiBaseUrl()}
         </Typography>
       </Box>

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { AsyncValue } from '../../core/query';
 import { Page } from '../../core/components/Page';
 import { Section } from '../../core/components/Section';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import { rankProvider, useRank, type RankProgress } from './data/rank';
 import { RequirementSection } from './RequirementSection';
 
@@ -27,9 +27,9 @@ function RankBody({ progress }: { progress: RankProgress }) {
   const next = progress.next_name;
   const grey = { color: color.black54 };
   return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Section title="Peringkat saat ini">
-        <Typography sx={{ fontSize: 24, fontWeight: 800, color: color.green }}>
+        <Typography sx={{ fontSize: font.h3, fontWeight: 800, color: color.green }}>
           {progress.current_name}
         </Typography>
         {next !== null && <Typography sx={grey}>{'Menuju ' + next}</Typography>}
@@ -49,7 +49,7 @@ function RankBody({ progress }: { progress: RankProgress }) {
       )}
 
       <Section title="Star Builder">
-        <Typography sx={{ ...grey, fontSize: 13 }}>
+        <Typography sx={{ ...grey, fontSize: font.md }}>
           Bintang 1–4 dan Gugus Bintang dinilai setiap penutupan periode memakai Nilai Kontribusi (NK) dan
           Nilai Level (NL) downline. Hasilnya muncul di Komisi &amp; bonus setelah periode disetujui.
         </Typography>

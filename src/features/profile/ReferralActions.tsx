@@ -41,7 +41,7 @@ export function ReferralActions({ code, url }: { code: string; url: string }) {
     }
   };
   return (
-    <Box sx={{ display: 'flex', gap: '10px' }}>
+    <Box sx={{ display: 'flex', gap: 1.25 }}>
       {canShare(data) && (
         <Button
           variant="contained"

@@ -8,7 +8,7 @@ import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import type { MemberProfile } from '../../core/session/profile';
 import { useSession } from '../../core/session/useSession';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { ReferralActions } from './ReferralActions';
 
 /** The referral QR payload: fixed pieces and the values joined as they are, in this key order, without spaces. */
@@ -60,14 +60,14 @@ function MemberReferral({ member, referralUrl }: { member: MemberProfile; referr
   }, [payload]);
 
   return (
-    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '16px' }}>
+    <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
       <Box
         sx={{
           alignSelf: 'center',
           bgcolor: color.white,
           border: `1px solid ${color.grey200}`,
-          borderRadius: '16px',
-          p: '16px',
+          borderRadius: radius.card,
+          p: 2,
         }}
       >
         <Box
@@ -87,7 +87,7 @@ function MemberReferral({ member, referralUrl }: { member: MemberProfile; referr
       <Typography
         sx={{
           textAlign: 'center',
-          fontSize: 26,
+          fontSize: font.h2,
           fontWeight: 800,
           color: color.green900,
           letterSpacing: '2px',
@@ -95,7 +95,7 @@ function MemberReferral({ member, referralUrl }: { member: MemberProfile; referr
       >
         {member.referral_code}
       </Typography>
-      <Card sx={{ p: '14px' }}>
+      <Card sx={{ p: 1.75 }}>
         <Typography
           data-testid="referral-url"
           sx={{ userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}
@@ -104,7 +104,7 @@ function MemberReferral({ member, referralUrl }: { member: MemberProfile; referr
         </Typography>
       </Card>
       {referralUrl !== '' && <ReferralActions code={member.referral_code} url={referralUrl} />}
-      <Typography sx={{ fontSize: 12, color: color.black54 }}>
+      <Typography sx={{ fontSize: font.sm, color: color.black54 }}>
         Calon member yang mendaftar lewat kode ini otomatis memiliki Anda sebagai sponsor. Bila Level 1 Anda
         sudah terisi 5, anggota berikutnya otomatis ditempatkan di level di bawahnya (Matrix 5) — Anda tetap
         tercatat sebagai sponsor.

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { Section } from '../../core/components/Section';
 import { toNumber } from '../../core/data/fields';
 import { pts } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import type { Requirement } from './data/rank';
 
 const BRANCHES = 5;
@@ -47,13 +47,13 @@ export function RequirementSection({
 }) {
   return (
     <Section title={'Syarat ' + nextName}>
-      <Typography data-testid="requirement-line" sx={{ color: color.black54, fontSize: 13 }}>
+      <Typography data-testid="requirement-line" sx={{ color: color.black54, fontSize: font.md }}>
         {requirementLine(requirement, directs)}
       </Typography>
-      <Box sx={{ mt: '8px' }}>
+      <Box sx={{ mt: 1 }}>
         {branchRows(branchPoints, requirement.branchMinPoints).map((b) => (
-          <Box key={b.n} data-testid="branch-row" sx={{ py: '6px' }}>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '6px' }}>
+          <Box key={b.n} data-testid="branch-row" sx={{ py: 0.75 }}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.75 }}>
               <Typography>{'Jalur ' + b.n}</Typography>
               <Typography sx={{ fontWeight: 700 }}>
                 {pts(b.points) + ' / ' + requirement.branchMinPoints}
@@ -65,9 +65,9 @@ export function RequirementSection({
               aria-label={'Jalur ' + b.n}
               sx={{
                 height: 8,
-                borderRadius: '4px',
+                borderRadius: radius.xs,
                 bgcolor: color.grey200,
-                '& .MuiLinearProgress-bar': { borderRadius: '4px', bgcolor: color.green },
+                '& .MuiLinearProgress-bar': { borderRadius: radius.xs, bgcolor: color.green },
               }}
             />
           </Box>

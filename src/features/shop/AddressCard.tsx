@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import LocationOn from '@mui/icons-material/LocationOn';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { addressSummary } from './addressLogic';
 import type { Address } from './data/addresses';
 
@@ -36,10 +36,10 @@ export function AddressCard({
       <CardActionArea
         onClick={onTap}
         sx={{
-          p: '14px',
+          p: 1.75,
           display: 'flex',
           alignItems: 'flex-start',
-          gap: '12px',
+          gap: 1.5,
           flex: 1,
           minWidth: 0,
           justifyContent: 'flex-start',
@@ -47,18 +47,18 @@ export function AddressCard({
       >
         <LocationOn sx={{ color: color.orange, mt: '1px' }} aria-hidden />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>{a.label}</Typography>
             {a.is_default && (
               <Box
                 component="span"
                 sx={{
-                  px: '8px',
+                  px: 1,
                   py: '1px',
-                  borderRadius: '20px',
+                  borderRadius: radius.chip,
                   bgcolor: color.orange100,
                   color: color.orange700,
-                  fontSize: 11,
+                  fontSize: font.xs,
                   fontWeight: 700,
                 }}
               >
@@ -66,10 +66,10 @@ export function AddressCard({
               </Box>
             )}
           </Box>
-          <Typography sx={{ fontSize: 14 }}>{a.recipient_name + ' · ' + a.phone}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: color.black55 }}>{addressSummary(a)}</Typography>
+          <Typography sx={{ fontSize: font.base }}>{a.recipient_name + ' · ' + a.phone}</Typography>
+          <Typography sx={{ fontSize: font.sm, color: color.black55 }}>{addressSummary(a)}</Typography>
           {a.lat === null && (
-            <Typography sx={{ mt: '4px', fontSize: 12, color: color.amber700, fontWeight: 600 }}>
+            <Typography sx={{ mt: 0.5, fontSize: font.sm, color: color.amber700, fontWeight: 600 }}>
               Belum ada titik peta
             </Typography>
           )}
@@ -80,7 +80,7 @@ export function AddressCard({
           <IconButton
             aria-label={'Menu alamat ' + a.label}
             onClick={(e) => setMenuAt(e.currentTarget)}
-            sx={{ m: '6px' }}
+            sx={{ m: 0.75 }}
           >
             <MoreVert />
           </IconButton>

@@ -9,7 +9,7 @@ import { ErrorBox } from '../../core/components/ErrorBox';
 import { Page } from '../../core/components/Page';
 import { useNav } from '../../core/nav/hooks';
 import { useSession } from '../../core/session/useSession';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import { addressBody, applyReverse, fieldsFrom, pinText, type AddressFields } from './addressLogic';
 import { AddressMap, type MapControl } from './AddressMap';
 import { AddressTextFields } from './AddressTextFields';
@@ -111,7 +111,7 @@ export function AddressFormScreen({ address }: { address: Address | null }) {
 
   return (
     <Page title={address ? 'Ubah alamat' : 'Tambah alamat'}>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box>
           <Button
             variant="outlined"
@@ -124,14 +124,14 @@ export function AddressFormScreen({ address }: { address: Address | null }) {
             Gunakan lokasi saya sekarang
           </Button>
           {locationNote && (
-            <Typography role="status" sx={{ mt: '6px', color: color.amber700, fontSize: 13 }}>
+            <Typography role="status" sx={{ mt: 0.75, color: color.amber700, fontSize: font.md }}>
               {locationNote}
             </Typography>
           )}
         </Box>
         <PlaceSearch text={search} onText={onSearch} results={results} onPick={pickPlace} />
         <AddressMap lat={f.lat} lng={f.lng} control={map} onTap={(lat, lng) => void movePin(lat, lng)} />
-        <Typography data-testid="pin-status" sx={{ fontSize: 13, color: color.black60, mt: '-4px' }}>
+        <Typography data-testid="pin-status" sx={{ fontSize: font.md, color: color.black60, mt: -0.5 }}>
           {geocoding
             ? 'Membaca lokasi…'
             : f.hasPin

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { TILE_ATTRIBUTION, TILE_URL_TEMPLATE, assetUrl } from '../../core/config';
-import { color } from '../../core/tokens';
+import { color, radius } from '../../core/tokens';
 
 /** What the form may do with the map: move the view. */
 export interface MapControl {
@@ -83,7 +83,7 @@ export function AddressMap({
       aria-label="Peta lokasi alamat"
       sx={{
         height: 260,
-        borderRadius: '16px',
+        borderRadius: radius.card,
         overflow: 'hidden',
         border: `1px solid ${color.border}`,
         zIndex: 0,

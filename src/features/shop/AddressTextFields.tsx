@@ -3,7 +3,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import type { AddressFields } from './addressLogic';
 
 type TextKey = keyof Omit<AddressFields, 'lat' | 'lng' | 'hasPin' | 'isDefault' | 'areaId' | 'areaText'>;
@@ -35,17 +35,19 @@ export function AddressTextFields({
       })}
       {field('Alamat lengkap', 'addressLine', { multiline: true, minRows: 2 })}
       {field('Detail (patokan, blok, lantai)', 'detail')}
-      <Box sx={{ display: 'flex', gap: '10px' }}>
+      <Box sx={{ display: 'flex', gap: 1.25 }}>
         {field('Provinsi', 'province')}
         {field('Kota / kab.', 'city')}
       </Box>
-      <Box sx={{ display: 'flex', gap: '10px' }}>
+      <Box sx={{ display: 'flex', gap: 1.25 }}>
         {field('Kecamatan', 'district')}
         {field('Kelurahan', 'village')}
       </Box>
       {field('Kode pos', 'postal', { slotProps: { htmlInput: { inputMode: 'numeric' } } })}
       {f.areaText !== null && (
-        <Typography sx={{ color: color.green, fontSize: 13 }}>{'Kurir reguler: ' + f.areaText}</Typography>
+        <Typography sx={{ color: color.green, fontSize: font.md }}>
+          {'Kurir reguler: ' + f.areaText}
+        </Typography>
       )}
       <FormControlLabel
         control={<Switch checked={f.isDefault} onChange={(e) => onChange({ isDefault: e.target.checked })} />}

@@ -76,7 +76,7 @@ export function AddressesScreen({ pick }: { pick: boolean }) {
             />
           ) : (
             <PullToRefresh onRefresh={reload}>
-              <CardList gap="10px" sx={{ pb: '96px' }}>
+              <CardList gap="10px" sx={{ pb: 12 }}>
                 {list.map((a) => (
                   <AddressCard
                     key={toText(a.id)}

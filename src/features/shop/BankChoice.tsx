@@ -15,11 +15,7 @@ export function BankChoice({
 }) {
   return (
     <Section title="Pembayaran — Virtual Account">
-      <Box
-        role="group"
-        aria-label="Bank Virtual Account"
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
-      >
+      <Box role="group" aria-label="Bank Virtual Account" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {banks.map((b) => (
           <BankTile
             key={b.code}

@@ -6,7 +6,7 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { ProductImage } from '../../core/components/ProductImage';
 import { idr, pts } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import type { Product } from './data/products';
 
 /** One row of the cart: the product, its price and points per unit, and the quantity with minus and plus. */
@@ -24,17 +24,17 @@ export function CartItem({
     <Card
       component="li"
       aria-label={name}
-      sx={{ p: '10px', display: 'flex', alignItems: 'center', gap: '12px', flexShrink: 0 }}
+      sx={{ p: 1.25, display: 'flex', alignItems: 'center', gap: 1.5, flexShrink: 0 }}
     >
-      <Box sx={{ borderRadius: '10px', overflow: 'hidden', display: 'flex' }}>
+      <Box sx={{ borderRadius: radius.md, overflow: 'hidden', display: 'flex' }}>
         <ProductImage sku={product.sku} size={64} alt="" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.3 }}>{name}</Typography>
-        <Typography sx={{ fontWeight: 700, color: color.orange, fontSize: 14 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: font.base, lineHeight: 1.3 }}>{name}</Typography>
+        <Typography sx={{ fontWeight: 700, color: color.orange, fontSize: font.base }}>
           {idr(product.member_price)}
         </Typography>
-        <Typography sx={{ color: color.black50, fontSize: 12 }}>
+        <Typography sx={{ color: color.black50, fontSize: font.sm }}>
           {pts(product.point) + ' poin/unit'}
         </Typography>
       </Box>

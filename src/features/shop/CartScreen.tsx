@@ -56,26 +56,26 @@ export function CartScreen() {
                 sx={{
                   bgcolor: color.white,
                   borderTop: `1px solid ${color.border}`,
-                  px: '16px',
-                  pt: '12px',
+                  px: 2,
+                  pt: 1.5,
                   pb: 'calc(12px + env(safe-area-inset-bottom))',
                 }}
               >
-                <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '6px' }}>
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.75 }}>
                   <Typography>Subtotal</Typography>
                   <Typography sx={{ fontWeight: 700 }} data-testid="cart-subtotal">
                     {idr(totals.subtotal)}
                   </Typography>
                 </Box>
                 {isMember && (
-                  <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '6px' }}>
+                  <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.75 }}>
                     <Typography>Poin</Typography>
                     <Typography sx={{ fontWeight: 700, color: color.gold }} data-testid="cart-points">
                       {pts(totals.points) + ' poin'}
                     </Typography>
                   </Box>
                 )}
-                <Button variant="contained" sx={{ mt: '6px' }} onClick={() => void nav.push('/checkout')}>
+                <Button variant="contained" sx={{ mt: 0.75 }} onClick={() => void nav.push('/checkout')}>
                   Checkout
                 </Button>
               </Box>

@@ -4,7 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { CATEGORIES } from './catalog';
 
 /** The shop's search field, category chips and age warning: shown whatever the catalogue's state. */
@@ -21,7 +21,7 @@ export function CatalogueFilters({
 }) {
   return (
     <>
-      <Box sx={{ px: '16px', pt: '12px' }}>
+      <Box sx={{ px: 2, pt: 1.5 }}>
         <TextField
           placeholder="Cari produk QIM ZEV, kopi, madu…"
           value={query}
@@ -44,10 +44,10 @@ export function CatalogueFilters({
         aria-label="Kategori"
         sx={{
           display: 'flex',
-          gap: '8px',
+          gap: 1,
           overflowX: 'auto',
-          px: '16px',
-          py: '10px',
+          px: 2,
+          py: 1.25,
           flexShrink: 0,
           scrollbarWidth: 'none',
         }}
@@ -78,20 +78,20 @@ export function CatalogueFilters({
       <Box
         role="note"
         sx={{
-          mx: '16px',
-          mb: '10px',
-          px: '12px',
-          py: '8px',
-          borderRadius: '12px',
+          mx: 2,
+          mb: 1.25,
+          px: 1.5,
+          py: 1,
+          borderRadius: radius.field,
           bgcolor: color.amber100,
           color: color.amber800,
-          fontSize: 12.5,
+          fontSize: font.sm,
           display: 'flex',
           alignItems: 'center',
-          gap: '8px',
+          gap: 1,
         }}
       >
-        <WarningAmberOutlined sx={{ fontSize: 18 }} aria-hidden />
+        <WarningAmberOutlined sx={{ fontSize: font.xl }} aria-hidden />
         Produk tembakau hanya untuk usia 21 tahun ke atas.
       </Box>
     </>

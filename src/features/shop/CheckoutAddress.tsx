@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
 import { Section } from '../../core/components/Section';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import { addressSummary } from './addressLogic';
 import type { Address } from './data/addresses';
 
@@ -33,10 +33,10 @@ export function CheckoutAddress({
     >
       {address ? (
         <Box data-testid="checkout-address">
-          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: font.base }}>
             {[address.label, address.recipient_name, address.phone].join(' · ')}
           </Typography>
-          <Typography sx={{ color: color.black55, fontSize: 13 }}>{addressSummary(address)}</Typography>
+          <Typography sx={{ color: color.black55, fontSize: font.md }}>{addressSummary(address)}</Typography>
         </Box>
       ) : (
         <Button variant="outlined" startIcon={<AddLocationAltOutlined />} onClick={onAdd}>

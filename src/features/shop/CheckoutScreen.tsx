@@ -122,7 +122,7 @@ export function CheckoutScreen() {
       {preview === null && error === null ? (
         <LoadingView />
       ) : (
-        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {error !== null && <ErrorBox message={error} />}
           <CheckoutAddress
             address={address}
@@ -151,7 +151,7 @@ export function CheckoutScreen() {
               bgcolor: color.orange,
               '&:hover': { bgcolor: color.orange800 },
               whiteSpace: 'nowrap',
-              px: '8px',
+              px: 1,
               fontSize: 'min(15px, 3.7vw)',
             }}
           >

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Section } from '../../core/components/Section';
 import { idr, pts } from '../../core/format';
-import { color as palette } from '../../core/tokens';
+import { color as palette, font } from '../../core/tokens';
 
 function Line({
   label,
@@ -19,7 +19,7 @@ function Line({
   testId?: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', py: '3px' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', py: 0.25 }}>
       <Typography sx={{ fontWeight: bold ? 700 : 400, color: bold ? undefined : palette.black60 }}>
         {label}
       </Typography>
@@ -46,7 +46,7 @@ export function CheckoutSummary({
     <Section title="Ringkasan">
       <Line label="Subtotal" value={idr(subtotal)} testId="summary-subtotal" />
       <Line label="Ongkir" value={idr(shipping)} testId="summary-shipping" />
-      <Divider sx={{ my: '6px' }} />
+      <Divider sx={{ my: 0.75 }} />
       <Line
         label="Total"
         value={idr(subtotal + shipping)}
@@ -57,7 +57,7 @@ export function CheckoutSummary({
       {showPoints && (
         <Line label="Poin" value={pts(points) + ' poin'} color={palette.gold} testId="summary-points" />
       )}
-      <Typography sx={{ mt: '8px', fontSize: 11.5, color: palette.black50 }}>
+      <Typography sx={{ mt: 1, fontSize: font.xs, color: palette.black50 }}>
         Harga, ongkir, dan poin dihitung ulang oleh server. Poin &amp; komisi dicatat setelah pembayaran
         terverifikasi.
       </Typography>

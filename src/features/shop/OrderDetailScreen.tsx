@@ -11,7 +11,7 @@ import { dt, idr } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
 import { useSession } from '../../core/session/useSession';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { orderProvider, useOrder, type Order, type Payment } from './data/orders';
 import { OrderItems } from './OrderItems';
 import { awaitsPayment } from './orderLogic';
@@ -29,7 +29,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
       <AsyncValue query={order} onRetry={() => void reload()}>
         {(o) => (
           <PullToRefresh onRefresh={reload}>
-            <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               <OrderHeading order={o} />
               {awaitsPayment(o) && o.payment && (
                 <PaymentDue total={o.total} payment={o.payment} onPay={() => void nav.push('/pay/' + id)} />
@@ -64,13 +64,13 @@ function OrderHeading({ order }: { order: Order }) {
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
         <Typography
           component="h2"
-          sx={{ fontSize: 20, fontWeight: 800, flex: '1 0 auto', whiteSpace: 'nowrap' }}
+          sx={{ fontSize: font.xxl, fontWeight: 800, flex: '1 0 auto', whiteSpace: 'nowrap' }}
         >
           {order.order_number}
         </Typography>
         <StatusChip status={order.status} />
       </Box>
-      <Typography sx={{ fontSize: 13, color: color.black55 }}>{dt(order.created_at)}</Typography>
+      <Typography sx={{ fontSize: font.md, color: color.black55 }}>{dt(order.created_at)}</Typography>
     </Box>
   );
 }
@@ -88,23 +88,23 @@ function PaymentDue({
   return (
     <Box
       sx={{
-        borderRadius: '16px',
+        borderRadius: radius.card,
         bgcolor: color.orange50,
         border: `1px solid ${color.orange200}`,
-        p: '14px',
+        p: 1.75,
       }}
       data-testid="payment-box"
     >
-      <Typography sx={{ fontSize: 14 }}>
+      <Typography sx={{ fontSize: font.base }}>
         Menunggu pembayaran <b>{idr(total)}</b>
       </Typography>
-      <Typography sx={{ fontSize: 13, color: color.black60, mt: '2px' }}>
+      <Typography sx={{ fontSize: font.md, color: color.black60, mt: 0.25 }}>
         {'Virtual Account ' + payment.va_bank + ': ' + (payment.va_number ?? '-')}
       </Typography>
       <Button
         variant="contained"
         onClick={onPay}
-        sx={{ mt: '10px', bgcolor: color.orange, '&:hover': { bgcolor: color.orange800 } }}
+        sx={{ mt: 1.25, bgcolor: color.orange, '&:hover': { bgcolor: color.orange800 } }}
       >
         Lihat cara bayar
       </Button>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { idr, pts } from '../../core/format';
-import { color as palette } from '../../core/tokens';
+import { color as palette, font } from '../../core/tokens';
 import type { Order } from './data/orders';
 
 function Row({
@@ -17,9 +17,9 @@ function Row({
   color?: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: '3px' }}>
-      <Typography sx={{ fontWeight: bold ? 700 : 400, fontSize: 14 }}>{left}</Typography>
-      <Typography sx={{ fontWeight: bold ? 700 : 500, fontSize: 14, color, whiteSpace: 'nowrap' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.25 }}>
+      <Typography sx={{ fontWeight: bold ? 700 : 400, fontSize: font.base }}>{left}</Typography>
+      <Typography sx={{ fontWeight: bold ? 700 : 500, fontSize: font.base, color, whiteSpace: 'nowrap' }}>
         {right}
       </Typography>
     </Box>
@@ -33,7 +33,7 @@ export function OrderItems({ order }: { order: Order }) {
       {order.items.map((item, i) => (
         <Row key={i} left={item.qty + ' × ' + item.name} right={idr(item.total_price)} />
       ))}
-      <Divider sx={{ my: '6px' }} />
+      <Divider sx={{ my: 0.75 }} />
       <Row left="Ongkir" right={idr(order.shipping_fee)} />
       <Row left="Total" right={idr(order.total)} bold />
       {order.points > 0 && <Row left="Poin" right={pts(order.points)} color={palette.gold} />}

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import type { Order, Shipment } from './data/orders';
 import { timeline, trackingLine } from './orderLogic';
 
@@ -27,7 +27,7 @@ export function OrderShipment({ order }: { order: Order }) {
       <Box
         component="ol"
         aria-label="Status pengiriman"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
         {timeline(order).map((s) => (
           <Box
@@ -37,16 +37,16 @@ export function OrderShipment({ order }: { order: Order }) {
             sx={{
               display: 'flex',
               alignItems: 'center',
-              gap: '10px',
+              gap: 1.25,
               color: s.done ? color.ink : color.black38,
             }}
           >
             {s.done ? (
-              <CheckCircle sx={{ color: color.green, fontSize: 20 }} aria-label="selesai" />
+              <CheckCircle sx={{ color: color.green, fontSize: font.xxl }} aria-label="selesai" />
             ) : (
-              <RadioButtonUnchecked sx={{ fontSize: 20, color: color.black30 }} aria-label="belum" />
+              <RadioButtonUnchecked sx={{ fontSize: font.xxl, color: color.black30 }} aria-label="belum" />
             )}
-            <Typography sx={{ fontSize: 14, color: 'inherit' }}>{s.label}</Typography>
+            <Typography sx={{ fontSize: font.base, color: 'inherit' }}>{s.label}</Typography>
           </Box>
         ))}
       </Box>
@@ -60,11 +60,13 @@ function CourierBlock({ shipment }: { shipment: Shipment }) {
   const { driver, tracking_url: url } = shipment;
   return (
     <Box data-testid="courier-block">
-      <Divider sx={{ my: '12px' }} />
-      <Typography sx={{ fontSize: 14 }}>{shipment.courier + ' · ' + shipment.service}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{tracking.label + ': ' + tracking.value}</Typography>
+      <Divider sx={{ my: 1.5 }} />
+      <Typography sx={{ fontSize: font.base }}>{shipment.courier + ' · ' + shipment.service}</Typography>
+      <Typography sx={{ fontSize: font.base, fontWeight: 700 }}>
+        {tracking.label + ': ' + tracking.value}
+      </Typography>
       {driver && (
-        <Typography sx={{ fontSize: 13, color: color.black60 }}>
+        <Typography sx={{ fontSize: font.md, color: color.black60 }}>
           {'Driver: ' + driver.name + ' · ' + driver.phone + ' · ' + driver.vehicle}
         </Typography>
       )}
@@ -73,7 +75,7 @@ function CourierBlock({ shipment }: { shipment: Shipment }) {
           variant="text"
           fullWidth={false}
           onClick={() => openTracking(url)}
-          sx={{ mt: '4px', px: 0, fontWeight: 700 }}
+          sx={{ mt: 0.5, px: 0, fontWeight: 700 }}
         >
           Lacak driver langsung
         </Button>

@@ -13,7 +13,7 @@ import { StatusChip } from '../../core/components/StatusChip';
 import { dt, idr, pts } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import { ordersProvider, useOrders } from './data/orders';
 import { shopOrders } from './orderLogic';
 
@@ -31,7 +31,7 @@ export function OrdersScreen() {
           return (
             <PullToRefresh onRefresh={reload}>
               {list.length === 0 ? (
-                <Box sx={{ pt: '120px' }}>
+                <Box sx={{ pt: 15 }}>
                   <EmptyView
                     message="Belum ada pesanan."
                     icon={<ShoppingBagOutlined />}
@@ -52,14 +52,14 @@ export function OrdersScreen() {
                     <Card component="li" key={o.id}>
                       <CardActionArea
                         onClick={() => void nav.push('/order/' + o.id)}
-                        sx={{ p: '14px', display: 'flex', alignItems: 'center', gap: '10px' }}
+                        sx={{ p: 1.75, display: 'flex', alignItems: 'center', gap: 1.25 }}
                       >
                         <Box sx={{ flex: 1, minWidth: 0 }}>
                           <Typography sx={{ fontWeight: 700 }}>{o.order_number}</Typography>
-                          <Typography sx={{ fontSize: 13, color: color.black55 }}>
+                          <Typography sx={{ fontSize: font.md, color: color.black55 }}>
                             {dt(o.created_at)}
                           </Typography>
-                          <Typography sx={{ fontSize: 13, color: color.black55 }}>
+                          <Typography sx={{ fontSize: font.md, color: color.black55 }}>
                             {idr(o.total) + (o.points > 0 ? ' · ' + pts(o.points) + ' poin' : '')}
                           </Typography>
                         </Box>

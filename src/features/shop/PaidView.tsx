@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { idr } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font, iconSize } from '../../core/tokens';
 import type { Payment } from './data/orders';
 
 export function PaidView({
@@ -25,14 +25,14 @@ export function PaidView({
         textAlign: 'center',
       }}
     >
-      <CheckCircle sx={{ fontSize: 84, color: color.green }} aria-hidden />
-      <Typography component="h2" sx={{ mt: '12px', fontSize: 22, fontWeight: 800 }}>
+      <CheckCircle sx={{ fontSize: iconSize.hero, color: color.green }} aria-hidden />
+      <Typography component="h2" sx={{ mt: 1.5, fontSize: font.h4, fontWeight: 800 }}>
         Pembayaran diterima
       </Typography>
-      <Typography sx={{ mt: '4px', color: color.black55 }}>
+      <Typography sx={{ mt: 0.5, color: color.black55 }}>
         {idr(payment.amount) + ' · Virtual Account ' + payment.va_bank}
       </Typography>
-      <Button variant="contained" onClick={onNext} sx={{ mt: '24px' }}>
+      <Button variant="contained" onClick={onNext} sx={{ mt: 3 }}>
         {membership ? 'Lanjut pendaftaran' : 'Lihat pesanan'}
       </Button>
     </Box>

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Verified from '@mui/icons-material/Verified';
 import { idr } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import type { Payment } from './data/orders';
 import { hms } from './payLogic';
 import { VirtualAccountSection } from './VirtualAccountSection';
@@ -22,14 +22,17 @@ export function PendingView({
   onSimulate: () => void;
 }) {
   return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box sx={{ borderRadius: '16px', bgcolor: color.orange, color: color.white, p: '18px' }}>
-        <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Total pembayaran</Typography>
-        <Typography sx={{ fontSize: 30, fontWeight: 800, color: color.white }} data-testid="pay-amount">
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ borderRadius: radius.card, bgcolor: color.orange, color: color.white, p: 2.25 }}>
+        <Typography sx={{ fontSize: font.md, opacity: 0.9 }}>Total pembayaran</Typography>
+        <Typography
+          sx={{ fontSize: font.display, fontWeight: 800, color: color.white }}
+          data-testid="pay-amount"
+        >
           {idr(payment.amount)}
         </Typography>
         {left !== null && (
-          <Typography sx={{ mt: '4px', fontSize: 14 }} data-testid="pay-countdown">
+          <Typography sx={{ mt: 0.5, fontSize: font.base }} data-testid="pay-countdown">
             {'Bayar sebelum ' + hms(left) + ' lagi'}
           </Typography>
         )}
@@ -46,17 +49,17 @@ function SimulationBox({ simulating, onSimulate }: { simulating: boolean; onSimu
   return (
     <Box
       sx={{
-        borderRadius: '16px',
+        borderRadius: radius.card,
         bgcolor: color.amber50,
         border: `1px solid ${color.amber200}`,
-        p: '14px',
-        [NARROW]: { px: '10px' },
+        p: 1.75,
+        [NARROW]: { px: 1.25 },
       }}
     >
-      <Typography sx={{ fontSize: 11.5, fontWeight: 800, color: color.amber700, letterSpacing: '0.5px' }}>
+      <Typography sx={{ fontSize: font.xs, fontWeight: 800, color: color.amber700, letterSpacing: '0.5px' }}>
         KHUSUS STAGING · GATEWAY SIMULASI
       </Typography>
-      <Typography sx={{ mt: '4px', fontSize: 13, color: color.black60 }}>
+      <Typography sx={{ mt: 0.5, fontSize: font.md, color: color.black60 }}>
         Mengirim webhook bertanda tangan ke server — jalur sama dengan callback Xendit saat produksi.
       </Typography>
       <Button
@@ -71,9 +74,9 @@ function SimulationBox({ simulating, onSimulate }: { simulating: boolean; onSimu
           )
         }
         sx={{
-          mt: '12px',
+          mt: 1.5,
           // the long label stays on one line on the narrowest phones
-          [NARROW]: { px: '8px', fontSize: 12.5 },
+          [NARROW]: { px: 1, fontSize: font.sm },
           bgcolor: color.amber700,
           '&:hover': { bgcolor: color.amber800 },
           '&.Mui-disabled': { bgcolor: color.amber600, color: color.white },

@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { ProductImage } from '../../core/components/ProductImage';
 import { idr, pts } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import type { Product } from './data/products';
 
 function PointsPill({ point }: { point: number | null }) {
@@ -16,12 +16,12 @@ function PointsPill({ point }: { point: number | null }) {
         position: 'absolute',
         top: 6,
         right: 6,
-        px: '8px',
-        py: '2px',
-        borderRadius: '20px',
+        px: 1,
+        py: 0.25,
+        borderRadius: radius.chip,
         bgcolor: color.amber100,
         color: color.amber800,
-        fontSize: 11,
+        fontSize: font.xs,
         fontWeight: 700,
       }}
     >
@@ -63,7 +63,7 @@ export function ProductCard({
             position: 'relative',
             flex: 1,
             minHeight: 0,
-            p: '8px',
+            p: 1,
             display: 'flex',
             justifyContent: 'center',
           }}
@@ -73,14 +73,14 @@ export function ProductCard({
           </Box>
           <PointsPill point={product.point} />
         </Box>
-        <Box sx={{ px: '8px', pt: '2px' }}>
-          <Typography noWrap sx={{ color: color.green, fontSize: 11, fontWeight: 600 }}>
+        <Box sx={{ px: 1, pt: 0.25 }}>
+          <Typography noWrap sx={{ color: color.green, fontSize: font.xs, fontWeight: 600 }}>
             {product.kind}
           </Typography>
           <Typography
             sx={{
               fontWeight: 700,
-              fontSize: 13.5,
+              fontSize: font.md,
               lineHeight: 1.3,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -91,20 +91,20 @@ export function ProductCard({
           >
             {name}
           </Typography>
-          <Typography noWrap sx={{ color: color.black50, fontSize: 11.5 }}>
+          <Typography noWrap sx={{ color: color.black50, fontSize: font.xs }}>
             {product.unit}
           </Typography>
-          <Typography sx={{ color: color.orange, fontWeight: 800, fontSize: 16, mt: '2px' }}>
+          <Typography sx={{ color: color.orange, fontWeight: 800, fontSize: font.lg, mt: 0.25 }}>
             {idr(product.member_price)}
           </Typography>
         </Box>
       </CardActionArea>
-      <Box sx={{ px: '10px', pb: '10px', pt: '6px' }}>
+      <Box sx={{ px: 1.25, pb: 1.25, pt: 0.75 }}>
         <Button
           variant="contained"
           aria-label={'Beli ' + name}
           onClick={onBuy}
-          sx={{ height: 34, fontSize: 13 }}
+          sx={{ height: 34, fontSize: font.md }}
         >
           Beli
         </Button>

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ProductImage } from '../../core/components/ProductImage';
 import { idr, pts } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import type { Product } from './data/products';
 
 /** The content of a product's bottom sheet. */
@@ -12,8 +12,8 @@ export function ProductSheet({ product, onAdd }: { product: Product; onAdd: () =
   return (
     <Box
       sx={{
-        px: '20px',
-        pt: '16px',
+        px: 2.5,
+        pt: 2,
         pb: 'calc(20px + env(safe-area-inset-bottom))',
         display: 'flex',
         flexDirection: 'column',
@@ -23,19 +23,19 @@ export function ProductSheet({ product, onAdd }: { product: Product; onAdd: () =
       <Box sx={{ alignSelf: 'center' }}>
         <ProductImage sku={product.sku} size={200} alt={name} />
       </Box>
-      <Typography sx={{ mt: '12px', color: color.green, fontWeight: 600, fontSize: 13 }}>
+      <Typography sx={{ mt: 1.5, color: color.green, fontWeight: 600, fontSize: font.md }}>
         {product.kind}
       </Typography>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
+      <Typography component="h2" sx={{ fontSize: font.xxl, fontWeight: 800 }}>
         {name}
       </Typography>
-      <Typography sx={{ color: color.black50, fontSize: 13 }}>
+      <Typography sx={{ color: color.black50, fontSize: font.md }}>
         {product.unit + ' · ' + pts(product.point) + ' poin'}
       </Typography>
-      <Typography sx={{ mt: '8px', color: color.orange, fontWeight: 800, fontSize: 26 }}>
+      <Typography sx={{ mt: 1, color: color.orange, fontWeight: 800, fontSize: font.h2 }}>
         {idr(product.member_price)}
       </Typography>
-      <Button variant="contained" sx={{ mt: '16px' }} onClick={onAdd}>
+      <Button variant="contained" sx={{ mt: 2 }} onClick={onAdd}>
         Tambah ke keranjang
       </Button>
     </Box>

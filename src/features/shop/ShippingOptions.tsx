@@ -6,7 +6,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { Section } from '../../core/components/Section';
 import { idr } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { optionSubtitle } from './checkoutLogic';
 import type { Preview } from './data/checkout';
 
@@ -32,7 +32,7 @@ export function ShippingOptions({
       ) : (
         <Box>
           {options.length === 0 ? (
-            <Typography sx={{ color: color.black60, fontSize: 14 }}>
+            <Typography sx={{ color: color.black60, fontSize: font.base }}>
               Belum ada layanan pengiriman untuk alamat ini.
             </Typography>
           ) : (
@@ -46,16 +46,16 @@ export function ShippingOptions({
                   key={o.id}
                   value={o.id}
                   control={<Radio />}
-                  sx={{ mx: 0, py: '4px', alignItems: 'center', '& .MuiFormControlLabel-label': { flex: 1 } }}
+                  sx={{ mx: 0, py: 0.5, alignItems: 'center', '& .MuiFormControlLabel-label': { flex: 1 } }}
                   label={
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{o.label}</Typography>
-                        <Typography sx={{ color: color.black55, fontSize: 12.5 }}>
+                        <Typography sx={{ fontWeight: 600, fontSize: font.base }}>{o.label}</Typography>
+                        <Typography sx={{ color: color.black55, fontSize: font.sm }}>
                           {optionSubtitle(o)}
                         </Typography>
                       </Box>
-                      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{idr(o.cost)}</Typography>
+                      <Typography sx={{ fontWeight: 700, fontSize: font.base }}>{idr(o.cost)}</Typography>
                     </Box>
                   }
                 />
@@ -67,20 +67,20 @@ export function ShippingOptions({
               key={i}
               role="note"
               sx={{
-                mt: '8px',
-                borderRadius: '10px',
+                mt: 1,
+                borderRadius: radius.md,
                 bgcolor: color.amber100,
                 color: color.amber800,
-                fontSize: 12.5,
-                px: '10px',
-                py: '8px',
+                fontSize: font.sm,
+                px: 1.25,
+                py: 1,
               }}
             >
               {n}
             </Box>
           ))}
           {options.some((o) => o.demo) && (
-            <Typography sx={{ mt: '8px', fontSize: 11.5, color: color.black50 }}>
+            <Typography sx={{ mt: 1, fontSize: font.xs, color: color.black50 }}>
               Tarif bertanda (demo) adalah simulasi — kredensial GoSend/KiriminAja belum diisi admin.
             </Typography>
           )}

@@ -67,9 +67,9 @@ export function ShopScreen() {
                       sx={{
                         display: 'grid',
                         gridTemplateColumns: '1fr 1fr',
-                        gap: '12px',
-                        px: '16px',
-                        pb: '16px',
+                        gap: 1.5,
+                        px: 2,
+                        pb: 2,
                       }}
                     >
                       {shown.map((p) => (

@@ -5,7 +5,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import { BankLogo } from '../../core/components/BankLogo';
 import { Section } from '../../core/components/Section';
 import { toast } from '../../core/components/toast';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import { copyText } from '../../core/copyText';
 
 const STEPS = [
@@ -22,9 +22,9 @@ export function VirtualAccountSection({ bank, number }: { bank: string; number: 
     <Section title={'Virtual Account ' + bank} trailing={<BankLogo code={bank} height={22} />}>
       <Box
         sx={{
-          borderRadius: '12px',
+          borderRadius: radius.field,
           bgcolor: color.grey100,
-          p: '12px',
+          p: 1.5,
           display: 'flex',
           alignItems: 'center',
           gap: 1,
@@ -36,7 +36,7 @@ export function VirtualAccountSection({ bank, number }: { bank: string; number: 
             flex: 1,
             minWidth: 0,
             fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace',
-            fontSize: 20,
+            fontSize: font.xxl,
             fontWeight: 700,
             letterSpacing: '1.5px',
             userSelect: 'text',
@@ -59,18 +59,18 @@ export function VirtualAccountSection({ bank, number }: { bank: string; number: 
       </Box>
       <Box
         component="ol"
-        sx={{ listStyle: 'none', m: '14px 0 0', p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+        sx={{ listStyle: 'none', m: '14px 0 0', p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
       >
         {STEPS.map((s, i) => (
-          <Box component="li" key={s} sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
+          <Box component="li" key={s} sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
             <Box
               sx={{
                 width: 22,
                 height: 22,
-                borderRadius: '50%',
+                borderRadius: radius.round,
                 bgcolor: color.orange,
                 color: color.white,
-                fontSize: 12,
+                fontSize: font.sm,
                 fontWeight: 700,
                 display: 'flex',
                 alignItems: 'center',
@@ -81,7 +81,7 @@ export function VirtualAccountSection({ bank, number }: { bank: string; number: 
             >
               {i + 1}
             </Box>
-            <Typography sx={{ fontSize: 14 }}>{s}</Typography>
+            <Typography sx={{ fontSize: font.base }}>{s}</Typography>
           </Box>
         ))}
       </Box>

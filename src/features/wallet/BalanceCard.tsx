@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { idr } from '../../core/format';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import type { Wallet } from './data/wallet';
 import { lockedLine } from './walletText';
 
@@ -16,22 +16,22 @@ export function BalanceCard({ wallet, onWithdraw }: { wallet: Wallet; onWithdraw
         border: 'none',
         background: `linear-gradient(135deg, ${color.greenDeep} 0%, ${color.green} 60%, ${color.green500} 100%)`,
         color: color.white,
-        p: '18px',
+        p: 2.25,
         display: 'flex',
         alignItems: 'center',
-        gap: '12px',
+        gap: 1.5,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: color.white80 }}>Saldo tersedia</Typography>
+        <Typography sx={{ fontSize: font.sm, color: color.white80 }}>Saldo tersedia</Typography>
         <Typography
           data-testid="wallet-available"
-          sx={{ fontSize: 26, fontWeight: 800, color: color.white, lineHeight: 1.25 }}
+          sx={{ fontSize: font.h2, fontWeight: 800, color: color.white, lineHeight: 1.25 }}
         >
           {idr(wallet.available)}
         </Typography>
         {locked && (
-          <Typography data-testid="wallet-locked" sx={{ fontSize: 12, color: color.amber300, mt: '2px' }}>
+          <Typography data-testid="wallet-locked" sx={{ fontSize: font.sm, color: color.amber300, mt: 0.25 }}>
             {locked}
           </Typography>
         )}

@@ -6,17 +6,18 @@ import { StatusChip } from '../../core/components/StatusChip';
 import { idr } from '../../core/format';
 import { commissionSubtitle, commissionTitle } from './commissionText';
 import type { Commission } from './data/commissions';
+import { font } from '../../core/tokens';
 
 /** One commission: its kind and period on the left, the amount above its status on the right. */
 export function CommissionRow({ commission, onOpen }: { commission: Commission; onOpen: () => void }) {
   return (
-    <ListItemButton onClick={onOpen} sx={{ gap: '12px', alignItems: 'center' }}>
+    <ListItemButton onClick={onOpen} sx={{ gap: 1.5, alignItems: 'center' }}>
       <ListItemText
         primary={commissionTitle(commission)}
         secondary={commissionSubtitle(commission)}
         slotProps={{
-          primary: { sx: { fontWeight: 700, fontSize: 14 } },
-          secondary: { sx: { fontSize: 12 } },
+          primary: { sx: { fontWeight: 700, fontSize: font.base } },
+          secondary: { sx: { fontSize: font.sm } },
         }}
         sx={{ minWidth: 0 }}
       />
@@ -27,10 +28,10 @@ export function CommissionRow({ commission, onOpen }: { commission: Commission; 
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-end',
-          gap: '4px',
+          gap: 0.5,
         }}
       >
-        <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{idr(commission.amount)}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: font.base }}>{idr(commission.amount)}</Typography>
         <StatusChip status={commission.status} />
       </Box>
     </ListItemButton>

@@ -35,7 +35,7 @@ export function CommissionsScreen() {
             <Box
               role="list"
               aria-label="Komisi & bonus"
-              sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+              sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
             >
               {rows.map((c, i) => (
                 <Card role="listitem" key={c.id || i}>

@@ -4,7 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import NorthEast from '@mui/icons-material/NorthEast';
 import SouthWest from '@mui/icons-material/SouthWest';
-import { color } from '../../core/tokens';
+import { color, font, radius } from '../../core/tokens';
 import type { LedgerEntry } from './data/ledger';
 import { ledgerEntryText } from './walletText';
 
@@ -13,13 +13,13 @@ export function LedgerRow({ entry }: { entry: LedgerEntry }) {
   const v = ledgerEntryText(entry);
   const tone = v.incoming ? { fg: color.green, bg: color.green100 } : { fg: color.red600, bg: color.red100 };
   return (
-    <ListItem dense component="div" sx={{ gap: '12px' }}>
+    <ListItem dense component="div" sx={{ gap: 1.5 }}>
       <Box
         aria-hidden
         sx={{
           width: 34,
           height: 34,
-          borderRadius: '50%',
+          borderRadius: radius.round,
           bgcolor: tone.bg,
           color: tone.fg,
           display: 'flex',
@@ -28,20 +28,20 @@ export function LedgerRow({ entry }: { entry: LedgerEntry }) {
           flex: 'none',
         }}
       >
-        {v.incoming ? <SouthWest sx={{ fontSize: 18 }} /> : <NorthEast sx={{ fontSize: 18 }} />}
+        {v.incoming ? <SouthWest sx={{ fontSize: font.xl }} /> : <NorthEast sx={{ fontSize: font.xl }} />}
       </Box>
       <ListItemText
         primary={v.title}
         secondary={v.when}
         slotProps={{
-          primary: { sx: { fontWeight: 600, fontSize: 14 } },
-          secondary: { sx: { fontSize: 12 } },
+          primary: { sx: { fontWeight: 600, fontSize: font.base } },
+          secondary: { sx: { fontSize: font.sm } },
         }}
         sx={{ minWidth: 0 }}
       />
       <Box sx={{ textAlign: 'right', flex: 'none' }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 14, color: tone.fg }}>{v.amount}</Typography>
-        <Typography sx={{ fontSize: 10, color: color.grey500 }}>{v.balance}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: font.base, color: tone.fg }}>{v.amount}</Typography>
+        <Typography sx={{ fontSize: font.xxs, color: color.grey500 }}>{v.balance}</Typography>
       </Box>
     </ListItem>
   );

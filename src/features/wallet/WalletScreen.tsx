@@ -67,7 +67,7 @@ function MemberWallet() {
           <Tab label="Mutasi" id="wallet-tab-0" aria-controls="wallet-panel-0" />
           <Tab label="Penarikan" id="wallet-tab-1" aria-controls="wallet-panel-1" />
         </Tabs>
-        <Box sx={{ p: '16px', flex: 'none' }}>
+        <Box sx={{ p: 2, flex: 'none' }}>
           <AsyncValue
             query={wallet}
             onRetry={refresh}

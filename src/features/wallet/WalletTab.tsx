@@ -49,14 +49,14 @@ export function WalletTab<T extends { id: string }>({
         <AsyncValue query={query} error={(e) => <ErrorView error={e} />}>
           {(rows) =>
             rows.length === 0 ? (
-              <Box sx={{ pt: '60px' }}>
+              <Box sx={{ pt: 7.5 }}>
                 <EmptyView message={empty} icon={<InboxOutlined />} />
               </Box>
             ) : (
               <Box
                 role="list"
                 aria-label={label}
-                sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+                sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
               >
                 {rows.map((r, i) => (
                   <Card role="listitem" key={r.id || i}>

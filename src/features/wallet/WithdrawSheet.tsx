@@ -11,7 +11,7 @@ import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { LoadingView } from '../../core/components/LoadingView';
 import { toast } from '../../core/components/toast';
-import { color } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import { useBankAccounts, verifiedAccounts, type BankAccount } from './data/bankAccounts';
 import { amountDigits, parseAmount, useWithdrawalMutation } from './data/withdrawals';
 
@@ -51,7 +51,7 @@ export function WithdrawSheet({
   const inset = useKeyboardInset();
   return (
     <BottomSheet open={open} onClose={onClose} label="Tarik dana">
-      <Box sx={{ px: '20px', pt: '20px', pb: `${20 + inset}px` }}>
+      <Box sx={{ px: 2.5, pt: 2.5, pb: `${20 + inset}px` }}>
         {session > 0 && (
           <WithdrawForm key={session} shown={open} onDone={onClose} onLateSuccess={onLateSuccess} />
         )}
@@ -144,13 +144,13 @@ function WithdrawFields({
         e.preventDefault();
         if (!withdrawal.isPending) go();
       }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
     >
-      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
+      <Typography component="h2" sx={{ fontSize: font.h4, fontWeight: 800 }}>
         Tarik dana
       </Typography>
       {withdrawal.errorMessage && (
-        <Typography role="alert" sx={{ color: color.error, fontSize: 14 }}>
+        <Typography role="alert" sx={{ color: color.error, fontSize: font.base }}>
           {withdrawal.errorMessage}
         </Typography>
       )}

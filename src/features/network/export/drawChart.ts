@@ -1,13 +1,9 @@
 import { color } from '../../../core/tokens';
 import { CARD_H, CARD_W } from '../orgChart/layout';
-import type { ChartDrawing, DrawnCard } from './exportPlan';
+import { PAD, type ChartDrawing, type DrawnCard } from './exportPlan';
 
 // The cards as the chart shows them at full size, drawn with the 2D canvas API so that the same code runs
 // on a worker's OffscreenCanvas and on a page canvas.
-
-/** The margin around the image and the room of the title lines above the chart, in layout units. */
-export const PAD = 24;
-export const HEADER = 96;
 
 const AVATAR_R = 15;
 

@@ -3,10 +3,13 @@ import type { ChartNode } from '../data/chartNodes';
 import { edgePath, initials, rankTone } from '../orgChart/chartMath';
 import { layout, type Layout } from '../orgChart/layout';
 import { branchOf } from './branch';
-import { HEADER, PAD } from './drawChart';
 
 // The image of a branch is the chart's own layout drawn on a canvas. A large network does not fit in any
 // canvas a phone can hold, so only whole top levels go in, as many as fit both caps at a readable size.
+
+/** The margin around the image and the room of the title lines above the chart, in layout units. */
+export const PAD = 24;
+export const HEADER = 96;
 
 export interface ExportCaps {
   /** most cards in one image */

@@ -7,7 +7,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ChartNode } from '../data/chartNodes';
 import { MemberSearchField } from '../MemberSearchField';
-import { color } from '../../../core/tokens';
+import { color, font, radius } from '../../../core/tokens';
 
 const BLANK = [{ id: null, name: '', code: '' }];
 
@@ -39,12 +39,12 @@ export const ChartSearch = memo(function ChartSearch({
       {/* in the page from the first: while nothing matches it is hidden and holds one blank row, so that
           the styles of its rows are in the document before the chart's cards are; inserted at the first
           match, they would make the browser restyle every card */}
-      <Paper hidden={!shown} elevation={4} sx={{ mt: '4px', borderRadius: '12px', overflow: 'hidden' }}>
+      <Paper hidden={!shown} elevation={4} sx={{ mt: 0.5, borderRadius: radius.field, overflow: 'hidden' }}>
         <List dense disablePadding aria-label="Hasil pencarian">
           {(shown ? matches : BLANK).map((r) => (
             <ListItemButton key={r.id ?? ''} onClick={() => onPick(r.id ?? '')}>
               <ListItemText primary={r.name} slotProps={{ primary: { noWrap: true } }} />
-              <Typography sx={{ fontSize: 11, color: color.black54, ml: 1, flex: 'none' }}>
+              <Typography sx={{ fontSize: font.xs, color: color.black54, ml: 1, flex: 'none' }}>
                 {r.code}
               </Typography>
             </ListItemButton>

@@ -11,6 +11,7 @@ import UnfoldLess from '@mui/icons-material/UnfoldLess';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import { useChartExport, type ChartExportOf } from '../export/useChartExport';
 import { HoverTooltip } from '../HoverTooltip';
+import { font, radius } from '../../../core/tokens';
 
 /** A round tool button of the chart; its label is its tooltip. */
 function _Btn({
@@ -27,12 +28,12 @@ function _Btn({
   busy?: boolean;
 }) {
   const button = (
-    <Paper elevation={2} sx={{ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden' }}>
+    <Paper elevation={2} sx={{ width: 40, height: 40, borderRadius: radius.round, overflow: 'hidden' }}>
       <IconButton
         aria-label={label ?? name}
         aria-busy={busy}
         onClick={onTap}
-        sx={{ width: 40, height: 40, '& svg': { fontSize: 20 } }}
+        sx={{ width: 40, height: 40, '& svg': { fontSize: font.xxl } }}
       >
         {icon}
       </IconButton>
@@ -79,7 +80,7 @@ export const ChartTools = memo(function ChartTools({
   share?: ChartExportOf;
 }) {
   return (
-    <Box sx={{ position: 'absolute', left: 8, top: 8, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+    <Box sx={{ position: 'absolute', left: 8, top: 8, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
       <_Btn icon={<Add />} name="Perbesar" onTap={onZoomIn} />
       <_Btn icon={<Remove />} name="Perkecil" onTap={onZoomOut} />
       <_Btn icon={<FitScreen />} name="Tampilkan semua" label="Tampilkan semua" onTap={onFit} />

@@ -8,15 +8,15 @@ import Close from '@mui/icons-material/Close';
 import type { ChartNode } from '../data/chartNodes';
 import { pointsText } from './cardText';
 import { RankAvatar } from './RankAvatar';
-import { color } from '../../../core/tokens';
+import { color, font, radius } from '../../../core/tokens';
 
 function _Mini({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: color.grey50, borderRadius: '10px', px: '10px', py: '8px' }}>
-      <Typography sx={{ fontSize: 10.5, color: color.black54 }} noWrap>
+    <Box sx={{ flex: 1, minWidth: 0, bgcolor: color.grey50, borderRadius: radius.md, px: 1.25, py: 1 }}>
+      <Typography sx={{ fontSize: font.xxs, color: color.black54 }} noWrap>
         {label}
       </Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: colour }} noWrap>
+      <Typography sx={{ fontSize: font.base, fontWeight: 700, color: colour }} noWrap>
         {value}
       </Typography>
     </Box>
@@ -44,15 +44,15 @@ export function Detail({
       elevation={8}
       role="region"
       aria-label="Detail member"
-      sx={{ borderRadius: '16px', p: '14px' }}
+      sx={{ borderRadius: radius.card, p: 1.75 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <RankAvatar node={node} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {node.name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: color.black54 }}>
+          <Typography noWrap sx={{ fontSize: font.sm, color: color.black54 }}>
             {node.code} · {node.rankName}
           </Typography>
         </Box>
@@ -60,7 +60,7 @@ export function Detail({
           <Close />
         </IconButton>
       </Box>
-      <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <_Mini label="Poin bulan ini" value={pointsText(node.points)} colour={color.gold} />
         <_Mini label="Downline" value={`${node.kids ?? ''}/5`} colour={color.ink} />
         <_Mini
@@ -69,7 +69,7 @@ export function Detail({
           colour={node.active ? color.green : color.black45}
         />
       </Box>
-      <Box sx={{ display: 'flex', gap: '8px', mt: '12px', '& > *': { flex: 1 } }}>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5, '& > *': { flex: 1 } }}>
         <Button variant="outlined" onClick={onFocus} sx={{ height: 42 }}>
           Fokus
         </Button>

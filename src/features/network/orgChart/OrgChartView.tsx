@@ -26,7 +26,7 @@ import { Detail } from './NodeDetail';
 import { useCardFocus } from './useCardFocus';
 import { useFirstDraw } from './useFirstDraw';
 import { useChartViewport } from './useChartViewport';
-import { color } from '../../../core/tokens';
+import { color, font } from '../../../core/tokens';
 
 /** The connector lines of the cards in the drawn window: one path, below the cards. */
 function _EdgePainter({
@@ -240,7 +240,7 @@ export function OrgChartView({
               position: 'absolute',
               left: 8,
               bottom: 8,
-              fontSize: 11,
+              fontSize: font.xs,
               color: color.black54,
               pointerEvents: 'none',
             }}

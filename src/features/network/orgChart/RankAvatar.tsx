@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ChartNode } from '../data/chartNodes';
 import { initials, rankTone } from './chartMath';
-import { color } from '../../../core/tokens';
+import { color, radius } from '../../../core/tokens';
 
 /** A round avatar in the member's rank colour with the initials in white. */
 export function RankAvatar({ node, size }: { node: ChartNode; size: number }) {
@@ -11,7 +11,7 @@ export function RankAvatar({ node, size }: { node: ChartNode; size: number }) {
       sx={{
         width: size,
         height: size,
-        borderRadius: '50%',
+        borderRadius: radius.round,
         bgcolor: rankTone(node.rank).colour,
         color: color.white,
         fontWeight: 700,

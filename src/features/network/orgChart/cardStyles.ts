@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { CARD_H, CARD_W } from './layout';
-import { color } from '../../../core/tokens';
+import { cardFont, color, font } from '../../../core/tokens';
 
 // The chart's cards are plain elements with these classes; their styles are written once, on the layer.
 // Styled components per card made a few hundred cards cost a long task to draw and every search keystroke
@@ -52,7 +52,7 @@ export const CardLayer = styled('div')({
     backgroundColor: `var(${TONE})`,
     color: color.white,
     fontWeight: 800,
-    fontSize: 30,
+    fontSize: font.display,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -103,8 +103,8 @@ export const CardLayer = styled('div')({
   },
   [`& .${ACTIVE}`]: { backgroundColor: color.green400 },
   [`& .${TEXTS}`]: { minWidth: 0, flex: 1 },
-  [`& .${NAME}`]: { ...oneLine, margin: 0, fontSize: 12.5, fontWeight: 700, lineHeight: 1.25 },
-  [`& .${LINE}`]: { ...oneLine, margin: 0, fontSize: 10.5, color: color.black54, lineHeight: 1.3 },
+  [`& .${NAME}`]: { ...oneLine, margin: 0, fontSize: cardFont.name, fontWeight: 700, lineHeight: 1.25 },
+  [`& .${LINE}`]: { ...oneLine, margin: 0, fontSize: cardFont.line, color: color.black54, lineHeight: 1.3 },
   [`& .${CHIP}`]: {
     ...oneLine,
     display: 'inline-block',
@@ -112,7 +112,7 @@ export const CardLayer = styled('div')({
     marginTop: 2,
     padding: '0 6px',
     borderRadius: 10,
-    fontSize: 9.5,
+    fontSize: cardFont.initials,
     fontWeight: 700,
     lineHeight: '16px',
     color: `var(${TONE})`,
@@ -128,7 +128,7 @@ export const CardLayer = styled('div')({
     borderRadius: 10,
     border: `1px solid ${color.grey300}`,
     backgroundColor: color.white,
-    fontSize: 11,
+    fontSize: font.xs,
     fontWeight: 700,
     lineHeight: '18px',
     color: color.grey700,

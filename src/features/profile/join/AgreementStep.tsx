@@ -4,6 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import { BusyButton } from '../../../core/components/BusyButton';
 import type { JoinState } from './state';
 import type { StepProps } from './stepProps';
+import { font } from '../../../core/tokens';
 
 const BOXES: [keyof JoinState, string][] = [
   ['agreeTerms', 'Saya menyetujui Syarat & Ketentuan'],
@@ -22,14 +23,14 @@ export function AgreementStep({ s, patch, actions }: StepProps) {
           control={
             <Checkbox checked={s[key] as boolean} onChange={(e) => patch({ [key]: e.target.checked })} />
           }
-          sx={{ mx: 0, py: '2px', width: '100%', '& .MuiFormControlLabel-label': { fontSize: 14 } }}
+          sx={{ mx: 0, py: 0.25, width: '100%', '& .MuiFormControlLabel-label': { fontSize: font.base } }}
         />
       ))}
       <BusyButton
         busy={s.running === 'agreement'}
         disabled={s.busy}
         onClick={actions.agree}
-        sx={{ mt: '10px' }}
+        sx={{ mt: 1.25 }}
       >
         Setuju &amp; lanjut
       </BusyButton>

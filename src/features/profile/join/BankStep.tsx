@@ -7,7 +7,7 @@ import Search from '@mui/icons-material/Search';
 import { BusyButton } from '../../../core/components/BusyButton';
 import { errorMessage } from '../../../core/components/ErrorView';
 import { useAsyncState } from '../../../core/query';
-import { color } from '../../../core/tokens';
+import { color, font, radius } from '../../../core/tokens';
 import { useBankList, type OwnBank } from '../data/bank';
 import { Note } from './Note';
 import { canInquire, canSaveBank, chooseBank } from './state';
@@ -17,7 +17,7 @@ function BankPicker({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
   const banks = useAsyncState(useBankList());
   if (banks.kind === 'loading') return <LinearProgress aria-label="Memuat daftar bank" />;
   if (banks.kind === 'error')
-    return <Typography sx={{ fontSize: 13 }}>{errorMessage(banks.error)}</Typography>;
+    return <Typography sx={{ fontSize: font.md }}>{errorMessage(banks.error)}</Typography>;
   const list = banks.data;
   const selected = list.find((b) => b.code === s.bankCode) ?? null;
   return (
@@ -38,7 +38,7 @@ function BankPicker({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
 /** The own bank account: the holder's name comes from the bank's inquiry, never from the user. */
 export function BankStep({ s, patch, actions }: StepProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <BankPicker s={s} patch={patch} />
       <TextField
         label="Nomor rekening"
@@ -59,12 +59,12 @@ export function BankStep({ s, patch, actions }: StepProps) {
         <Box
           role="status"
           sx={{
-            borderRadius: '12px',
+            borderRadius: radius.field,
             bgcolor: color.green100,
             color: color.green800,
-            p: '12px',
+            p: 1.5,
             fontWeight: 700,
-            fontSize: 14,
+            fontSize: font.base,
           }}
         >
           {'Nama pemilik: ' + s.holderName}

@@ -34,7 +34,7 @@ export function CameraPreview({
         position: 'relative',
         width: '100%',
         aspectRatio: `${W} / ${H}`,
-        borderRadius: `${radius.field}px`,
+        borderRadius: radius.field,
         overflow: 'hidden',
         bgcolor: color.greenNight,
       }}

@@ -89,7 +89,7 @@ export function FaceStep({ s, patch, actions, alive }: StepProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Note>
         Anda akan diminta 5 pose: lurus → kiri → kanan → atas → bawah. Server memeriksa bahwa Anda orang
         sungguhan (liveness) dan cocok dengan foto KTP.

@@ -5,7 +5,7 @@ import { BankTile } from '../../../core/components/BankLogo';
 import { BusyButton } from '../../../core/components/BusyButton';
 import { errorMessage } from '../../../core/components/ErrorView';
 import { useAsyncState } from '../../../core/query';
-import { color } from '../../../core/tokens';
+import { color, font } from '../../../core/tokens';
 import { useVaBanks } from '../data/fee';
 import type { PayInfo } from '../data/membership';
 import { Note } from './Note';
@@ -16,9 +16,9 @@ function VaBanks({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
   const banks = useAsyncState(useVaBanks());
   if (banks.kind === 'loading') return <LinearProgress aria-label="Memuat daftar bank" />;
   if (banks.kind === 'error')
-    return <Typography sx={{ fontSize: 13 }}>{errorMessage(banks.error)}</Typography>;
+    return <Typography sx={{ fontSize: font.md }}>{errorMessage(banks.error)}</Typography>;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {banks.data.map((b) => (
         <BankTile
           key={b.code}
@@ -37,7 +37,7 @@ function VaBanks({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
 export function FeeStep({ s, patch, actions, payInfo }: StepProps & { payInfo: PayInfo | null }) {
   if (payInfo !== null) {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography sx={{ fontWeight: 700 }}>{'VA ' + payInfo.va_bank + ': ' + payInfo.va_number}</Typography>
         <BusyButton
           busy={false}
@@ -51,7 +51,7 @@ export function FeeStep({ s, patch, actions, payInfo }: StepProps & { payInfo: P
     );
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <VaBanks s={s} patch={patch} />
       <BusyButton
         busy={s.running === 'pay'}

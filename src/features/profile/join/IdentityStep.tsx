@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
 import { BusyButton } from '../../../core/components/BusyButton';
-import { color } from '../../../core/tokens';
+import { color, font, radius } from '../../../core/tokens';
 import { Note } from './Note';
 import { CARD_PHOTO, capture } from './photo';
 import { GENDERS, type JoinState } from './state';
@@ -44,7 +44,7 @@ export function IdentityStep(step: StepProps) {
   const knownGender = GENDERS.some((g) => g.code === s.gender);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <ButtonBase
         onClick={() => {
           if (!s.scanning) void pickKtp(step);
@@ -52,11 +52,11 @@ export function IdentityStep(step: StepProps) {
         aria-disabled={s.scanning || undefined}
         sx={{
           border: `1px solid ${color.grey200}`,
-          borderRadius: '12px',
-          p: '10px',
+          borderRadius: radius.field,
+          p: 1.25,
           display: 'flex',
           alignItems: 'center',
-          gap: '12px',
+          gap: 1.5,
           justifyContent: 'flex-start',
           textAlign: 'left',
           cursor: s.scanning ? 'default' : 'pointer',
@@ -67,7 +67,7 @@ export function IdentityStep(step: StepProps) {
             width: 110,
             height: 70,
             flexShrink: 0,
-            borderRadius: '10px',
+            borderRadius: radius.md,
             overflow: 'hidden',
             bgcolor: color.grey150,
             display: 'flex',
@@ -78,13 +78,13 @@ export function IdentityStep(step: StepProps) {
           {photo ? (
             <img src={photo} alt="Foto KTP" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
-            <DocumentScannerOutlined sx={{ color: color.black35, fontSize: 32 }} aria-hidden />
+            <DocumentScannerOutlined sx={{ color: color.black35, fontSize: font.hero }} aria-hidden />
           )}
         </Box>
         {s.scanning ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} role="status">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} role="status">
             <CircularProgress size={16} aria-hidden />
-            <Typography sx={{ fontSize: 13 }}>Membaca KTP…</Typography>
+            <Typography sx={{ fontSize: font.md }}>Membaca KTP…</Typography>
           </Box>
         ) : (
           <Note>

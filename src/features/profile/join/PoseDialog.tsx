@@ -10,6 +10,7 @@ import { CameraPreview } from './CameraPreview';
 import { Note } from './Note';
 import { POSES } from './state';
 import { CAMERA_FAULT_TEXT, type CameraFault } from './useFrontCamera';
+import { font } from '../../../core/tokens';
 
 interface Props {
   /** the pose asked for, kept while the dialog fades out */
@@ -40,9 +41,9 @@ export function PoseDialog({ pose, open, stream, videoRef, fault, taking, answer
       {pose !== null && (
         <>
           <DialogTitle id="pose-title">{`Pose ${pose} dari 5`}</DialogTitle>
-          <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {stream && <CameraPreview stream={stream} videoRef={videoRef} onPlaying={setPlaying} />}
-            <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{POSES[pose - 1]}</Typography>
+            <Typography sx={{ fontSize: font.h4, fontWeight: 800 }}>{POSES[pose - 1]}</Typography>
             {fault && <Note>{CAMERA_FAULT_TEXT[fault]}</Note>}
           </DialogContent>
           <DialogActions>

@@ -10,18 +10,19 @@ import { Note } from './Note';
 import { SponsorCard } from './SponsorCard';
 import { canStart } from './state';
 import type { StepProps } from './stepProps';
+import { font } from '../../../core/tokens';
 
 /** Before a registration exists: the sponsor's code (unless one is bound) and "Mulai pendaftaran". */
 export function SponsorEntry({ step, sponsor }: { step: StepProps; sponsor: Sponsor | null }) {
   const { s, patch, actions } = step;
   return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.75 }}>
       {sponsor === null ? (
-        <Card sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Typography id="referral-heading" sx={{ fontWeight: 700 }}>
             Kode referral sponsor
           </Typography>
-          <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
+          <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center' }}>
             <TextField
               value={s.referralInput}
               onChange={(e) => patch({ referralInput: e.target.value, sponsorName: null })}
@@ -46,7 +47,7 @@ export function SponsorEntry({ step, sponsor }: { step: StepProps; sponsor: Spon
             </Button>
           </Box>
           {s.sponsorName !== null && (
-            <Typography sx={{ fontSize: 14 }}>
+            <Typography sx={{ fontSize: font.base }}>
               {'Sponsor: '}
               <Box component="span" sx={{ fontWeight: 700, color: 'primary.main' }}>
                 {s.sponsorName}

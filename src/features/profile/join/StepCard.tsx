@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import type { StepView } from './state';
-import { color } from '../../../core/tokens';
+import { color, font, radius } from '../../../core/tokens';
 
 export type StepState = 'done' | 'current' | 'locked';
 
@@ -27,35 +27,35 @@ export function StepCard({ step, children }: { step: StepView; children?: ReactN
       data-step={step.no}
       data-state={state}
       aria-label={`Langkah ${step.no}: ${step.title}`}
-      sx={{ p: '16px' }}
+      sx={{ p: 2 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
           aria-hidden
           sx={{
             width: 30,
             height: 30,
             flexShrink: 0,
-            borderRadius: '50%',
+            borderRadius: radius.round,
             bgcolor: tone.bg,
             color: tone.fg,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             fontWeight: 800,
-            fontSize: 14,
+            fontSize: font.base,
           }}
         >
-          {state === 'done' ? <Check sx={{ fontSize: 18 }} /> : step.no}
+          {state === 'done' ? <Check sx={{ fontSize: font.xl }} /> : step.no}
         </Box>
         <Typography
           component="h2"
-          sx={{ fontSize: 14, fontWeight: 700, color: state === 'locked' ? color.grey500 : color.ink }}
+          sx={{ fontSize: font.base, fontWeight: 700, color: state === 'locked' ? color.grey500 : color.ink }}
         >
           {step.title}
         </Typography>
       </Box>
-      {state === 'current' && children && <Box sx={{ mt: '14px' }}>{children}</Box>}
+      {state === 'current' && children && <Box sx={{ mt: 1.75 }}>{children}</Box>}
     </Card>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ErrorBox } from '../../../core/components/ErrorBox';
-import { color } from '../../../core/tokens';
+import { color, font, radius } from '../../../core/tokens';
 import type { Registration, Sponsor } from '../data/membership';
 import { AgreementStep } from './AgreementStep';
 import { BankStep } from './BankStep';
@@ -16,7 +16,7 @@ import type { StepProps } from './stepProps';
 
 function SmallLine({ children }: { children: string }) {
   return (
-    <Typography sx={{ fontSize: 12, color: color.black50, px: '4px', mt: '-6px' }}>{children}</Typography>
+    <Typography sx={{ fontSize: font.sm, color: color.black50, px: 0.5, mt: -0.75 }}>{children}</Typography>
   );
 }
 
@@ -41,7 +41,7 @@ export function StepList({
   const nik = nikLine(reg);
   const bank = bankLine(reg);
   return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.75 }}>
       {sponsor !== null && <SponsorCard sponsor={sponsor} />}
       {s.errorText !== null && <ErrorBox message={s.errorText} />}
       {joinSteps(reg).map((item) => (
@@ -55,11 +55,11 @@ export function StepList({
         <Box
           role="status"
           sx={{
-            borderRadius: '12px',
+            borderRadius: radius.field,
             bgcolor: color.amber100,
             color: color.amber700,
-            p: '12px',
-            fontSize: 13,
+            p: 1.5,
+            fontSize: font.md,
           }}
         >
           Pembayaran diterima. Menunggu review petugas atas data yang perlu dicek manual.
