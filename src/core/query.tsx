@@ -4,8 +4,7 @@ import Box from '@mui/material/Box';
 import { ApiException } from './api/ApiException';
 import { LoadingView } from './components/LoadingView';
 import { ErrorView } from './components/ErrorView';
-import { color } from './tokens';
-import { font } from './tokens';
+import { color, font } from './tokens';
 
 export const MAX_RETRIES = 10;
 

@@ -47,8 +47,8 @@ export class Api {
     return `${t}-${counter * 7919 + m}`;
   }
 
-  get<T = unknown>(path: string, auth = true, query?: Query, signal?: AbortSignal): Promise<T> {
-    return this.call<T>({ method: 'GET', path, query, noAuth: !auth, retried: false, signal });
+  get(path: string, auth = true, query?: Query, signal?: AbortSignal): Promise<unknown> {
+    return this.call({ method: 'GET', path, query, noAuth: !auth, retried: false, signal });
   }
 
   /**
@@ -56,26 +56,27 @@ export class Api {
    * unwrapped): for an answer so large that it is decoded off the page, where the bytes move at no cost.
    */
   getBytes(path: string, signal?: AbortSignal): Promise<ArrayBuffer> {
-    return this.call<ArrayBuffer>({
+    // with asBytes the body is the bytes, untouched by the envelope
+    return this.call({
       method: 'GET',
       path,
       noAuth: false,
       retried: false,
       signal,
       asBytes: true,
-    });
+    }) as Promise<ArrayBuffer>;
   }
 
-  post<T = unknown>(path: string, body?: unknown, auth = true, headers?: Record<string, string>): Promise<T> {
-    return this.call<T>({ method: 'POST', path, body: body ?? {}, headers, noAuth: !auth, retried: false });
+  post(path: string, body?: unknown, auth = true, headers?: Record<string, string>): Promise<unknown> {
+    return this.call({ method: 'POST', path, body: body ?? {}, headers, noAuth: !auth, retried: false });
   }
 
-  patch<T = unknown>(path: string, body: unknown): Promise<T> {
-    return this.call<T>({ method: 'PATCH', path, body, noAuth: false, retried: false });
+  patch(path: string, body: unknown): Promise<unknown> {
+    return this.call({ method: 'PATCH', path, body, noAuth: false, retried: false });
   }
 
-  delete<T = unknown>(path: string): Promise<T> {
-    return this.call<T>({ method: 'DELETE', path, noAuth: false, retried: false });
+  delete(path: string): Promise<unknown> {
+    return this.call({ method: 'DELETE', path, noAuth: false, retried: false });
   }
 
   private url(path: string, query?: Query): string {
@@ -133,17 +134,17 @@ export class Api {
     return req.noAuth ? Promise.resolve(null) : this.store.access;
   }
 
-  private async call<T>(req: Req): Promise<T> {
+  private async call(req: Req): Promise<unknown> {
     const used = await this.accessFor(req);
     const first = await this.send(req, used);
     if (first.kind === 'response' && first.status === 401 && !req.noAuth && !req.retried) {
       if (await this.refresh(used)) {
         const again = await this.send({ ...req, retried: true }, await this.accessFor(req));
-        if (succeeded(again)) return unwrap(again.body) as T;
+        if (succeeded(again)) return unwrap(again.body);
       }
       this.onUnauthorized();
     }
-    if (succeeded(first)) return unwrap(first.body) as T;
+    if (succeeded(first)) return unwrap(first.body);
     throw fail(first);
   }
 

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { color } from '../tokens';
-import { radius } from '../tokens';
+import { color, radius } from '../tokens';
 
 export function bankLogoPath(code: string): string {
   return '/assets/banks/' + encodeURIComponent(code.toUpperCase()) + '.png';

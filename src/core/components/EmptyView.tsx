@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import { color } from '../tokens';
-import { iconSize } from '../tokens';
+import { color, iconSize } from '../tokens';
 
 export function EmptyView({
   message,

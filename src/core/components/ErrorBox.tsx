@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { color } from '../tokens';
-import { font, radius } from '../tokens';
+import { color, font, radius } from '../tokens';
 
 /** The red box of form-like screens that shows a refusal's message. */
 export function ErrorBox({ message, gapBelow = 0 }: { message: string; gapBelow?: number }) {

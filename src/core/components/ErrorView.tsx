@@ -3,8 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { ApiException } from '../api/ApiException';
-import { color } from '../tokens';
-import { iconSize } from '../tokens';
+import { color, iconSize } from '../tokens';
 
 export const GENERIC_FAILURE = 'Terjadi kesalahan. Coba lagi.';
 

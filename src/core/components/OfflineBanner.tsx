@@ -2,8 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { onlineManager } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import { color } from '../tokens';
-import { font } from '../tokens';
+import { color, font } from '../tokens';
 
 /** Whether the browser has a connection, as the query client sees it (it pauses requests while offline). */
 export function useOnline(): boolean {

@@ -6,9 +6,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCanGoBack, useNav } from '../nav/hooks';
-import { color } from '../tokens';
+import { color, font } from '../tokens';
 import { OfflineBanner } from './OfflineBanner';
-import { font } from '../tokens';
 
 /**
  * A page: the white top bar (back arrow when there is somewhere to go back to) and a scrolling body. A page

@@ -1,8 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { color } from '../tokens';
-import { radius } from '../tokens';
+import { color, radius } from '../tokens';
 
 const TRIGGER = 64;
 const MAX_PULL = 110;

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { color as palette } from '../tokens';
-import { font } from '../tokens';
+import { color as palette, font } from '../tokens';
 
 export function Stat({
   label,

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { statusLabel } from '../format';
-import { color } from '../tokens';
-import { font, radius } from '../tokens';
+import { color, font, radius } from '../tokens';
 
 const TONES = [
   {

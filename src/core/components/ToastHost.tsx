@@ -2,8 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useObservable } from '../observable';
 import { toastHub } from './toast';
-import { color } from '../tokens';
-import { radius } from '../tokens';
+import { color, radius } from '../tokens';
 
 export function ToastHost() {
   const current = useObservable(toastHub);

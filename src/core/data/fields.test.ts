@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod/mini';
-import { count, flag, listOf, maybeText, number, recordOf, text } from './fields';
+import { count, flag, listOf, maybeText, number, oneOf, part, recordOf, text } from './fields';
 import { parseList, parseRecord, ShapeError } from './parse';
 
 const item = z.object({ name: text, qty: count });
@@ -73,5 +73,21 @@ describe('lenient records', () => {
     expect(() => parseList(schema, {})).toThrow(ShapeError);
     expect(() => parseList(schema, [{}, 3])).toThrow(ShapeError);
     expect(parseList(item, [{ name: 'a' }])).toEqual([{ name: 'a', qty: 0 }]);
+  });
+});
+
+describe('codes and parts', () => {
+  const status = z.object({ status: oneOf(['PAID', 'PENDING'], 'UNKNOWN'), owner: part(item) });
+  it.each([
+    ['a known code', { status: 'PAID' }, 'PAID'],
+    ['a code the app does not know', { status: 'REFUNDED' }, 'UNKNOWN'],
+    ['another type', { status: 1 }, 'UNKNOWN'],
+    ['missing', {}, 'UNKNOWN'],
+  ])('%s', (_, rec, expected) => {
+    expect(parseRecord(status, rec).status).toBe(expected);
+  });
+
+  it('a missing part reads as an empty one', () => {
+    expect(parseRecord(status, { owner: 'x' }).owner).toEqual({ name: '', qty: 0 });
   });
 });

@@ -55,3 +55,19 @@ export function recordOf<T extends z.ZodMiniType>(schema: T) {
 export const texts = lenient((v) =>
   Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(toText) : [],
 );
+
+/** A nested record the contract says is always there; read as an empty one when it is not. */
+export function part<T extends z.ZodMiniType>(schema: T) {
+  return lenient((v): z.output<T> => schema.parse(isRec(v) ? v : {}));
+}
+
+/**
+ * A code out of a known set, typed as their union; anything else (a new code, a missing field) reads as
+ * `fallback`, so the compiler checks every comparison against the set.
+ */
+export function oneOf<const C extends string, const F extends string | null>(
+  codes: readonly C[],
+  fallback: F,
+) {
+  return lenient((v): C | F => ((codes as readonly unknown[]).includes(v) ? (v as C) : fallback));
+}

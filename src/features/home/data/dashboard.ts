@@ -1,14 +1,10 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { count, flag, isRec, lenient, listOf, maybeText, number, text } from '../../../core/data/fields';
+import { count, flag, listOf, maybeText, number, part, text } from '../../../core/data/fields';
 import { parseRecord } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { DASHBOARD_KEY } from '../../../core/queryKeys';
 import { apiProvider } from '../../../core/session/providers';
-
-/** A part of the record; a missing one reads as empty, so the screen shows its dashes and zeros. */
-function part<T extends z.ZodMiniType>(schema: T) {
-  return lenient((v): z.output<T> => schema.parse(isRec(v) ? v : {}));
-}
 
 const levelSchema = z.object({ level: text, count });
 const starLevelSchema = z.object({ level: text, achieved: flag });
@@ -41,7 +37,4 @@ export const dashboardProvider = queryOptions({
 export const useDashboard = () => useQuery(dashboardProvider);
 
 /** Reloads the dashboard; the promise settles once the new value (or its failure) is in. */
-export function useReloadDashboard(): () => Promise<void> {
-  const client = useQueryClient();
-  return () => client.invalidateQueries({ queryKey: DASHBOARD_KEY });
-}
+export const useReloadDashboard = () => useReload(DASHBOARD_KEY);

@@ -2,11 +2,11 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import {
   flag,
-  isRec,
   lenient,
   listOf,
   maybeText,
   number,
+  part,
   recordOf,
   text,
   toNumber,
@@ -17,10 +17,6 @@ import { apiProvider } from '../../../core/session/providers';
 
 /** A text the screen prints as "-" when the server left it out. */
 const dashed = lenient((v) => toText(v) || '-');
-
-/** A part the contract says is always there; an empty one when it is not. */
-const part = <T extends z.ZodMiniType>(schema: T) =>
-  lenient((v): z.output<T> => schema.parse(isRec(v) ? v : {}));
 
 const itemSchema = z.object({ qty: number, name: text, unitPrice: number });
 
