@@ -6,8 +6,9 @@ import { BusyButton } from '../../core/components/BusyButton';
 import { ErrorBox } from '../../core/components/ErrorBox';
 import { Page } from '../../core/components/Page';
 import { useNav } from '../../core/nav/hooks';
-import { color, font, radius } from '../../core/tokens';
+import { color, font } from '../../core/tokens';
 import { useRegisterMutation, type RegisterFields } from './data/registration';
+import { TintedPanel } from '../../core/components/TintedPanel';
 
 export function RegisterScreen({ referralCode }: { referralCode: string | null }) {
   const nav = useNav();
@@ -89,20 +90,11 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
           </Box>
         ) : (
           <Box>
-            <Box
-              role="status"
-              sx={{
-                borderRadius: radius.field,
-                bgcolor: color.green100,
-                p: 1.5,
-                color: color.green800,
-                fontSize: font.md,
-              }}
-            >
+            <TintedPanel tone="green">
               {viaWhatsApp
                 ? `Kode OTP dikirim lewat WhatsApp ke ${fields.phone}.`
                 : `Kode OTP untuk ${fields.phone}.`}
-            </Box>
+            </TintedPanel>
             <TextField
               label="Kode OTP"
               value={otp}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import { ChipRow } from '../../core/components/ChipRow';
 import { ACTIVE_CHIPS, RANK_CHIPS } from './networkTree';
 
 /** The rank chips, a gap, and the two active chips, in one row that scrolls sideways. */
@@ -15,19 +16,7 @@ export function FilterChips({
   onActive: (value: string, on: boolean) => void;
 }) {
   return (
-    <Box
-      role="group"
-      aria-label="Filter"
-      sx={{
-        display: 'flex',
-        gap: 1,
-        overflowX: 'auto',
-        px: 2,
-        py: 1.25,
-        flex: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <ChipRow label="Filter">
       {RANK_CHIPS.map((c) => (
         <Chip
           key={c.code || 'all'}
@@ -39,7 +28,7 @@ export function FilterChips({
           onClick={() => onRank(c.code)}
         />
       ))}
-      <Box sx={{ width: 8, flex: 'none' }} />
+      <Box sx={{ width: 8 }} />
       {ACTIVE_CHIPS.map((c) => (
         <Chip
           key={c.value}
@@ -51,6 +40,6 @@ export function FilterChips({
           onClick={() => onActive(c.value, active !== c.value)}
         />
       ))}
-    </Box>
+    </ChipRow>
   );
 }

@@ -4,6 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import { ChipRow } from '../../core/components/ChipRow';
 import { color, font, radius } from '../../core/tokens';
 import { CATEGORIES } from './catalog';
 
@@ -39,19 +40,7 @@ export function CatalogueFilters({
           }}
         />
       </Box>
-      <Box
-        role="group"
-        aria-label="Kategori"
-        sx={{
-          display: 'flex',
-          gap: 1,
-          overflowX: 'auto',
-          px: 2,
-          py: 1.25,
-          flexShrink: 0,
-          scrollbarWidth: 'none',
-        }}
-      >
+      <ChipRow label="Kategori">
         {CATEGORIES.map(([key, label]) => {
           const selected = category === key;
           return (
@@ -74,7 +63,7 @@ export function CatalogueFilters({
             />
           );
         })}
-      </Box>
+      </ChipRow>
       <Box
         role="note"
         sx={{

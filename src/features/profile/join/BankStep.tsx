@@ -7,11 +7,12 @@ import Search from '@mui/icons-material/Search';
 import { BusyButton } from '../../../core/components/BusyButton';
 import { errorMessage } from '../../../core/components/ErrorView';
 import { useAsyncState } from '../../../core/query';
-import { color, font, radius } from '../../../core/tokens';
+import { font } from '../../../core/tokens';
 import { useBankList, type OwnBank } from '../data/bank';
 import { Note } from './Note';
 import { canInquire, canSaveBank, chooseBank } from './state';
 import type { StepProps } from './stepProps';
+import { TintedPanel } from '../../../core/components/TintedPanel';
 
 function BankPicker({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
   const banks = useAsyncState(useBankList());
@@ -56,19 +57,9 @@ export function BankStep({ s, patch, actions }: StepProps) {
         Cek nama pemilik rekening
       </BusyButton>
       {s.holderName !== null && (
-        <Box
-          role="status"
-          sx={{
-            borderRadius: radius.field,
-            bgcolor: color.green100,
-            color: color.green800,
-            p: 1.5,
-            fontWeight: 700,
-            fontSize: font.base,
-          }}
-        >
+        <TintedPanel tone="green" strong>
           {'Nama pemilik: ' + s.holderName}
-        </Box>
+        </TintedPanel>
       )}
       <Note>
         Nama diambil langsung dari bank dan harus sama dengan KTP. Jika berbeda, pendaftaran diteruskan ke

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ErrorBox } from '../../../core/components/ErrorBox';
-import { color, font, radius } from '../../../core/tokens';
+import { color, font } from '../../../core/tokens';
 import type { Registration, Sponsor } from '../data/membership';
 import { AgreementStep } from './AgreementStep';
 import { BankStep } from './BankStep';
@@ -13,6 +13,7 @@ import { SponsorCard } from './SponsorCard';
 import { StepCard } from './StepCard';
 import { awaitsReview, bankLine, joinSteps, nikLine, type StepKey } from './state';
 import type { StepProps } from './stepProps';
+import { TintedPanel } from '../../../core/components/TintedPanel';
 
 function SmallLine({ children }: { children: string }) {
   return (
@@ -52,18 +53,9 @@ export function StepList({
         </Box>
       ))}
       {awaitsReview(reg) && (
-        <Box
-          role="status"
-          sx={{
-            borderRadius: radius.field,
-            bgcolor: color.amber100,
-            color: color.amber700,
-            p: 1.5,
-            fontSize: font.md,
-          }}
-        >
+        <TintedPanel tone="amber">
           Pembayaran diterima. Menunggu review petugas atas data yang perlu dicek manual.
-        </Box>
+        </TintedPanel>
       )}
     </Box>
   );
