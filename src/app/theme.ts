@@ -1,6 +1,31 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 
-import { color, fontSize, radius } from '../core/tokens';
+import { color, font, fontSize, radius } from '../core/tokens';
+
+// The app's own text styles beside MUI's: `<Typography variant="meta">` and so on.
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    meta: CSSProperties;
+    note: CSSProperties;
+    strong: CSSProperties;
+    title: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    meta?: CSSProperties;
+    note?: CSSProperties;
+    strong?: CSSProperties;
+    title?: CSSProperties;
+  }
+}
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    meta: true;
+    note: true;
+    strong: true;
+    title: true;
+  }
+}
 
 const { green: GREEN, goldFill: GOLD, orange: ORANGE, ink: INK } = color;
 
@@ -25,8 +50,19 @@ export function buildTheme(): Theme {
     typography: {
       fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif',
       button: { textTransform: 'none' },
+      /** a secondary line: a date, a code, a count */
+      meta: { fontSize: font.sm, color: color.black54 },
+      /** a sentence of explanation under a heading or a figure */
+      note: { fontSize: font.md, color: color.black60 },
+      /** a value or a row's own name */
+      strong: { fontSize: font.base, fontWeight: 700 },
+      /** the heading of a sheet or a card */
+      title: { fontSize: font.xxl, fontWeight: 800 },
     },
     components: {
+      MuiTypography: {
+        defaultProps: { variantMapping: { meta: 'p', note: 'p', strong: 'p', title: 'p' } },
+      },
       MuiCssBaseline: {
         // text fields show their focus by their own outline
         styleOverrides: { ':root :focus-visible:not(input):not(textarea)': focusRing },

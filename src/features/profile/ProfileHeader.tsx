@@ -2,7 +2,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { color, font } from '../../core/tokens';
+import { color } from '../../core/tokens';
 
 /** The first character of each of the first two words (split at single blanks), in their own letter case. */
 export function initials(name: string): string {
@@ -29,12 +29,12 @@ export function ProfileHeader({
         {initials(name)}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: font.xxl, fontWeight: 800 }}>{name}</Typography>
+        <Typography variant="title">{name}</Typography>
         <Typography sx={{ color: color.black60 }}>
           {memberCode !== null ? 'Member ' + memberCode : 'Pelanggan'}
         </Typography>
         {email !== null && (
-          <Typography sx={{ fontSize: font.sm, color: color.black54 }} noWrap>
+          <Typography variant="meta" noWrap>
             {email}
           </Typography>
         )}
