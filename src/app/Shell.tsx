@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -20,15 +20,26 @@ import { Layer, PageFrame } from './Layers';
 import { tabRoutes } from './routes';
 import { color, radius } from '../core/tokens';
 
-const DESTINATIONS = [
-  { label: 'Beranda', icon: <HomeOutlined />, selected: <Home /> },
-  { label: 'Jaringan', icon: <AccountTreeOutlined />, selected: <AccountTree /> },
-  { label: 'Belanja', icon: <StorefrontOutlined />, selected: <Storefront /> },
-  { label: 'Dompet', icon: <AccountBalanceWalletOutlined />, selected: <AccountBalanceWallet /> },
-  { label: 'Profil', icon: <PersonOutlined />, selected: <Person /> },
-];
+/** What the bar shows of each tab, by its route's pattern. */
+const DESTINATIONS: Record<
+  string,
+  { label: string; icon: ReactNode; selected: ReactNode; cartCount?: true }
+> = {
+  '/': { label: 'Beranda', icon: <HomeOutlined />, selected: <Home /> },
+  '/network': { label: 'Jaringan', icon: <AccountTreeOutlined />, selected: <AccountTree /> },
+  '/shop': { label: 'Belanja', icon: <StorefrontOutlined />, selected: <Storefront />, cartCount: true },
+  '/wallet': { label: 'Dompet', icon: <AccountBalanceWalletOutlined />, selected: <AccountBalanceWallet /> },
+  '/profile': { label: 'Profil', icon: <PersonOutlined />, selected: <Person /> },
+};
 
-function Indicator({ on, children }: { on: boolean; children: React.ReactNode }) {
+/** The tab routes in bar order, each with what the bar shows of it. */
+const TABS = tabRoutes.map((route) => {
+  const destination = DESTINATIONS[route.pattern];
+  if (!destination) throw new Error(`no tab bar entry for ${route.pattern}`);
+  return { ...route, ...destination };
+});
+
+function Indicator({ on, children }: { on: boolean; children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -69,20 +80,21 @@ export function Shell({
   const { key, kind, route, resolve, backHandlers } = entry;
   const branches = useMemo(
     () =>
-      tabRoutes.map((r) => {
-        const match = { path: r.pattern, params: {}, query: new URLSearchParams(), extra: undefined };
-        return { entry: { key, kind, route, resolve, backHandlers, match }, screen: r.render(match) };
+      TABS.map((t) => {
+        const match = { path: t.pattern, params: {}, query: new URLSearchParams(), extra: undefined };
+        const branchEntry = { key, kind, route, resolve, backHandlers, match };
+        return { pattern: t.pattern, entry: branchEntry, screen: t.render(match) };
       }),
     [key, kind, route, resolve, backHandlers],
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {tabRoutes.map((tabRoute, i) =>
+        {branches.map((branch, i) =>
           shownTabs.has(i) ? (
-            <Layer key={tabRoute.pattern} hidden={i !== shownTab}>
-              <PageFrame entry={branches[i].entry} onScreen={onScreen && i === shownTab}>
-                {branches[i].screen}
+            <Layer key={branch.pattern} hidden={i !== shownTab}>
+              <PageFrame entry={branch.entry} onScreen={onScreen && i === shownTab}>
+                {branch.screen}
               </PageFrame>
             </Layer>
           ) : null,
@@ -98,20 +110,23 @@ export function Shell({
         <BottomNavigation
           showLabels
           value={tab}
-          onChange={(_e, i: number) => navigator.go(tabRoutes[i].pattern)}
+          onChange={(_e, i: number) => {
+            const t = TABS[i];
+            if (t) navigator.go(t.pattern);
+          }}
           sx={{ height: 64 }}
         >
-          {DESTINATIONS.map((d, i) => (
+          {TABS.map((d, i) => (
             <BottomNavigationAction
               key={d.label}
               label={d.label}
               // five 80-wide actions would not fit a 360-wide phone
               sx={{ minWidth: 0, px: 0 }}
               // a tap on the selected tab goes to its root again
-              onClick={i === tab ? () => navigator.go(tabRoutes[i].pattern) : undefined}
+              onClick={i === tab ? () => navigator.go(d.pattern) : undefined}
               icon={
                 <Indicator on={i === tab}>
-                  {i === 2 ? (
+                  {d.cartCount ? (
                     <Badge
                       badgeContent={count}
                       color="error"

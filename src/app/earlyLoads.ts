@@ -36,7 +36,7 @@ export function startEarlyLoads(client: QueryClient, session: SessionNotifier, p
     if (state.status !== 'authed' || !homeNext) return;
     homeNext = false;
     banners();
-    void firstScreenChunks['/']();
+    void firstScreenChunks['/']?.();
     // in the same turn as the profile: no chunk or render stands between /me and this request
     if (state.isMember) void client.prefetchQuery({ ...dashboardProvider, gcTime: AHEAD_MS });
   });

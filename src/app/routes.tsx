@@ -1,10 +1,11 @@
 import { lazy } from 'react';
+import { param } from '../core/nav/location';
 import type { RouteDef } from '../core/nav/navigator';
 import type { Address } from '../features/shop/data/addresses';
 
 // Every screen is its own chunk: the first screen loads only what it needs.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const named = <M extends Record<K, React.ComponentType<any>>, K extends keyof M>(
+const lazyScreen = <M extends Record<K, React.ComponentType<any>>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ) => lazy(() => load().then((m) => ({ default: m[name] })));
@@ -18,33 +19,36 @@ export const firstScreenChunks: Record<string, () => Promise<unknown>> = {
   '/login': loadLogin,
 };
 
-const LoginScreen = named(loadLogin, 'LoginScreen');
-const RegisterScreen = named(() => import('../features/auth/RegisterScreen'), 'RegisterScreen');
-const HomeScreen = named(loadHome, 'HomeScreen');
-const NetworkScreen = named(() => import('../features/network/NetworkScreen'), 'NetworkScreen');
-const ShopScreen = named(() => import('../features/shop/ShopScreen'), 'ShopScreen');
-const WalletScreen = named(() => import('../features/wallet/WalletScreen'), 'WalletScreen');
-const ProfileScreen = named(() => import('../features/profile/ProfileScreen'), 'ProfileScreen');
-const MemberDetailScreen = named(
+const LoginScreen = lazyScreen(loadLogin, 'LoginScreen');
+const RegisterScreen = lazyScreen(() => import('../features/auth/RegisterScreen'), 'RegisterScreen');
+const HomeScreen = lazyScreen(loadHome, 'HomeScreen');
+const NetworkScreen = lazyScreen(() => import('../features/network/NetworkScreen'), 'NetworkScreen');
+const ShopScreen = lazyScreen(() => import('../features/shop/ShopScreen'), 'ShopScreen');
+const WalletScreen = lazyScreen(() => import('../features/wallet/WalletScreen'), 'WalletScreen');
+const ProfileScreen = lazyScreen(() => import('../features/profile/ProfileScreen'), 'ProfileScreen');
+const MemberDetailScreen = lazyScreen(
   () => import('../features/network/MemberDetailScreen'),
   'MemberDetailScreen',
 );
-const ImpactScreen = named(() => import('../features/network/ImpactScreen'), 'ImpactScreen');
-const CartScreen = named(() => import('../features/shop/CartScreen'), 'CartScreen');
-const CheckoutScreen = named(() => import('../features/shop/CheckoutScreen'), 'CheckoutScreen');
-const AddressesScreen = named(() => import('../features/shop/AddressesScreen'), 'AddressesScreen');
-const AddressFormScreen = named(() => import('../features/shop/AddressFormScreen'), 'AddressFormScreen');
-const PayScreen = named(() => import('../features/shop/PayScreen'), 'PayScreen');
-const OrdersScreen = named(() => import('../features/shop/OrdersScreen'), 'OrdersScreen');
-const OrderDetailScreen = named(() => import('../features/shop/OrderDetailScreen'), 'OrderDetailScreen');
-const CommissionsScreen = named(() => import('../features/wallet/CommissionsScreen'), 'CommissionsScreen');
-const ReferralScreen = named(() => import('../features/profile/ReferralScreen'), 'ReferralScreen');
-const RankScreen = named(() => import('../features/profile/RankScreen'), 'RankScreen');
-const NotificationsScreen = named(
+const ImpactScreen = lazyScreen(() => import('../features/network/ImpactScreen'), 'ImpactScreen');
+const CartScreen = lazyScreen(() => import('../features/shop/CartScreen'), 'CartScreen');
+const CheckoutScreen = lazyScreen(() => import('../features/shop/CheckoutScreen'), 'CheckoutScreen');
+const AddressesScreen = lazyScreen(() => import('../features/shop/AddressesScreen'), 'AddressesScreen');
+const AddressFormScreen = lazyScreen(() => import('../features/shop/AddressFormScreen'), 'AddressFormScreen');
+const PayScreen = lazyScreen(() => import('../features/shop/PayScreen'), 'PayScreen');
+const OrdersScreen = lazyScreen(() => import('../features/shop/OrdersScreen'), 'OrdersScreen');
+const OrderDetailScreen = lazyScreen(() => import('../features/shop/OrderDetailScreen'), 'OrderDetailScreen');
+const CommissionsScreen = lazyScreen(
+  () => import('../features/wallet/CommissionsScreen'),
+  'CommissionsScreen',
+);
+const ReferralScreen = lazyScreen(() => import('../features/profile/ReferralScreen'), 'ReferralScreen');
+const RankScreen = lazyScreen(() => import('../features/profile/RankScreen'), 'RankScreen');
+const NotificationsScreen = lazyScreen(
   () => import('../features/profile/NotificationsScreen'),
   'NotificationsScreen',
 );
-const JoinScreen = named(() => import('../features/profile/join/JoinScreen'), 'JoinScreen');
+const JoinScreen = lazyScreen(() => import('../features/profile/join/JoinScreen'), 'JoinScreen');
 
 /** The five branches of the tab shell, in bar order. */
 export const tabRoutes: RouteDef[] = [
@@ -59,8 +63,8 @@ export const tabRoutes: RouteDef[] = [
 export const pageRoutes: RouteDef[] = [
   { pattern: '/login', render: () => <LoginScreen /> },
   { pattern: '/register', render: (m) => <RegisterScreen referralCode={m.query.get('ref')} /> },
-  { pattern: '/member/:id', render: (m) => <MemberDetailScreen id={m.params.id} /> },
-  { pattern: '/impact/:id', render: (m) => <ImpactScreen id={m.params.id} /> },
+  { pattern: '/member/:id', render: (m) => <MemberDetailScreen id={param(m, 'id')} /> },
+  { pattern: '/impact/:id', render: (m) => <ImpactScreen id={param(m, 'id')} /> },
   { pattern: '/cart', render: () => <CartScreen /> },
   { pattern: '/checkout', render: () => <CheckoutScreen /> },
   { pattern: '/addresses', render: (m) => <AddressesScreen pick={m.query.get('pick') === '1'} /> },
@@ -70,10 +74,10 @@ export const pageRoutes: RouteDef[] = [
   },
   {
     pattern: '/pay/:orderId',
-    render: (m) => <PayScreen orderId={m.params.orderId} membership={m.query.get('m') === '1'} />,
+    render: (m) => <PayScreen orderId={param(m, 'orderId')} membership={m.query.get('m') === '1'} />,
   },
   { pattern: '/orders', render: () => <OrdersScreen /> },
-  { pattern: '/order/:id', render: (m) => <OrderDetailScreen id={m.params.id} /> },
+  { pattern: '/order/:id', render: (m) => <OrderDetailScreen id={param(m, 'id')} /> },
   { pattern: '/commissions', render: () => <CommissionsScreen /> },
   { pattern: '/referral', render: () => <ReferralScreen /> },
   { pattern: '/rank', render: () => <RankScreen /> },

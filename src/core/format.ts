@@ -89,8 +89,8 @@ const STATUS_LABELS: Record<string, string> = {
 };
 
 export function statusLabel(status: string | null | undefined): string {
-  if (status != null && Object.hasOwn(STATUS_LABELS, status)) return STATUS_LABELS[status];
-  return (status ?? '-').replaceAll('_', ' ');
+  const label = status != null && Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : undefined;
+  return label ?? (status ?? '-').replaceAll('_', ' ');
 }
 
 const COMMISSION_NAMES: Record<string, string> = {

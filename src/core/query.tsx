@@ -1,5 +1,5 @@
 import { QueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ApiException } from './api/ApiException';
 import { LoadingView } from './components/LoadingView';
@@ -49,13 +49,14 @@ export type AsyncState<T> =
  * clears the error of a value without data when it refetches, so the last failure is remembered here.
  */
 export function useAsyncState<T>(query: UseQueryResult<T>): AsyncState<T> {
-  const lastError = useRef<unknown>(undefined);
-  if (query.status === 'error') lastError.current = query.error;
-  if (query.status === 'success') lastError.current = undefined;
+  const [lastError, setLastError] = useState<unknown>(undefined);
+  const settledError =
+    query.status === 'error' ? query.error : query.status === 'success' ? undefined : lastError;
+  if (settledError !== lastError) setLastError(settledError);
   if (query.status === 'success') return { kind: 'data', data: query.data };
   if (query.status === 'error') return { kind: 'error', error: query.error };
-  if (lastError.current !== undefined && query.fetchStatus === 'fetching' && query.failureCount === 0)
-    return { kind: 'error', error: lastError.current };
+  if (lastError !== undefined && query.fetchStatus === 'fetching' && query.failureCount === 0)
+    return { kind: 'error', error: lastError };
   // a request paused for the connection resumes by itself once the browser is back online
   return { kind: 'loading', paused: query.fetchStatus === 'paused' };
 }

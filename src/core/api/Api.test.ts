@@ -61,10 +61,10 @@ describe('Api envelope and errors', () => {
       req.url === '/api/v1/me' ? json(res, 200, { success: true, data: { id: 5 } }) : json(res, 200, [1, 2]);
     expect(await api.get('/me')).toEqual({ id: 5 });
     expect(await api.get('/list', true, { q: 'a b', none: null })).toEqual([1, 2]);
-    expect(seen[1].url).toBe('/api/v1/list?q=a+b');
+    expect(seen[1]?.url).toBe('/api/v1/list?q=a+b');
     handler = (_q, _b, res) => json(res, 200, { success: true });
     expect(await api.post('/x')).toBeNull();
-    expect(seen[2].body).toBe('{}');
+    expect(seen[2]?.body).toBe('{}');
   });
 
   it.each([
@@ -155,8 +155,8 @@ describe('Api tokens', () => {
     handler = (_q, _b, res) => json(res, 200, { success: true, data: 1 });
     await api.get('/me');
     await api.post('/auth/login', { identifier: 'x' }, false);
-    expect(seen[0].auth).toBe('Bearer A1');
-    expect(seen[1].auth).toBeUndefined();
+    expect(seen[0]?.auth).toBe('Bearer A1');
+    expect(seen[1]?.auth).toBeUndefined();
   });
 
   it('three 401s at once share one refresh and each repeats once with the new token', async () => {
@@ -299,9 +299,9 @@ describe('idempotency keys', () => {
     for (const k of keys) expect(k).toMatch(/^\d{16,}-\d+$/);
     const parts = keys.map((k) => Number(k.split('-')[1]));
     // each key's counter part grows by 7919 (plus the millisecond, which moves at most by the elapsed time)
-    expect(parts[1] - parts[0]).toBeGreaterThanOrEqual(7919 - 999);
+    expect(Number(parts[1]) - Number(parts[0])).toBeGreaterThanOrEqual(7919 - 999);
     handler = (_q, _b, res) => json(res, 200, { success: true, data: {} });
-    await api.post('/orders', { a: 1 }, true, { 'Idempotency-Key': keys[0] });
-    expect(seen[0].idem).toBe(keys[0]);
+    await api.post('/orders', { a: 1 }, true, { 'Idempotency-Key': keys[0] ?? '' });
+    expect(seen[0]?.idem).toBe(keys[0]);
   });
 });

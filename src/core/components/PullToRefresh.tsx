@@ -53,11 +53,12 @@ export function PullToRefresh({
       ref={root}
       data-testid="pull-to-refresh"
       onTouchStart={(e) => {
-        start.current = atTop() && !refreshing ? e.touches[0].clientY : null;
+        start.current = atTop() && !refreshing ? (e.touches[0]?.clientY ?? null) : null;
       }}
       onTouchMove={(e) => {
-        if (start.current === null) return;
-        const dy = e.touches[0].clientY - start.current;
+        const touch = e.touches[0];
+        if (start.current === null || !touch) return;
+        const dy = touch.clientY - start.current;
         setPull(dy > 0 ? Math.min(MAX_PULL, dy * 0.5) : 0);
       }}
       onTouchEnd={finish}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { Api } from '../api/Api';
 import { ApiException } from '../api/ApiException';
@@ -35,14 +35,16 @@ export function useApiMutation<TVars = void, TData = unknown>({
  * is the same action to the server. `reset` starts a new action.
  */
 export function useIdempotencyKey(): { get: () => string; reset: () => void } {
-  const key = useRef<string | null>(null);
-  const handle = useRef({
-    get: () => (key.current ??= Api.idemKey()),
-    reset: () => {
-      key.current = null;
-    },
+  const [handle] = useState(() => {
+    let key: string | null = null;
+    return {
+      get: () => (key ??= Api.idemKey()),
+      reset: () => {
+        key = null;
+      },
+    };
   });
-  return handle.current;
+  return handle;
 }
 
 /** The message of a failed action, for screens that show it in a toast rather than a box. */

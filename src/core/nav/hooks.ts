@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useEffectEvent, useMemo } from 'react';
 import { NavigatorContext, PageContext } from './context';
 import type { Navigator } from './navigator';
 import type { RouteMatch } from './location';
@@ -57,11 +57,10 @@ export function useCanGoBack(): boolean {
 /** Lets the page handle the back action itself: return true when handled. */
 export function useBackHandler(handler: () => boolean): void {
   const page = useContext(PageContext);
-  const ref = useRef(handler);
-  ref.current = handler;
+  const onBack = useEffectEvent(handler);
   useEffect(() => {
     if (!page) return;
-    const h = () => ref.current();
+    const h = () => onBack();
     page.entry.backHandlers.add(h);
     return () => {
       page.entry.backHandlers.delete(h);

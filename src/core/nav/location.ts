@@ -1,9 +1,14 @@
 /** A location split into what screens read: path parameters, query and the value handed over with it. */
 export interface RouteMatch {
   path: string;
-  params: Record<string, string>;
+  params: Readonly<Record<string, string>>;
   query: URLSearchParams;
   extra: unknown;
+}
+
+/** A path parameter of a match: a pattern that matched has every parameter it names. */
+export function param(m: RouteMatch, name: string): string {
+  return m.params[name] ?? '';
 }
 
 export interface Loc {
@@ -24,15 +29,16 @@ export function matchPattern(pattern: string, path: string): Record<string, stri
   const a = path.split('/');
   if (p.length !== a.length) return null;
   const params: Record<string, string> = {};
-  for (let i = 0; i < p.length; i++) {
-    if (p[i].startsWith(':')) {
-      if (a[i] === '') return null;
+  for (const [i, part] of p.entries()) {
+    const actual = a[i] ?? '';
+    if (part.startsWith(':')) {
+      if (actual === '') return null;
       try {
-        params[p[i].slice(1)] = decodeURIComponent(a[i]);
+        params[part.slice(1)] = decodeURIComponent(actual);
       } catch {
         return null;
       }
-    } else if (p[i] !== a[i]) return null;
+    } else if (part !== actual) return null;
   }
   return params;
 }

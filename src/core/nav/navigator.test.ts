@@ -15,7 +15,7 @@ let status: AuthStatus;
 let nav: Navigator;
 const paths = () =>
   nav.state.stack.map((e) =>
-    e.kind === 'shell' ? `shell${table.tabs[nav.state.tab].pattern}` : e.match.path,
+    e.kind === 'shell' ? `shell${table.tabs[nav.state.tab]?.pattern}` : e.match.path,
   );
 const popped = () => new Promise((res) => window.addEventListener('popstate', res, { once: true }));
 const settle = () => new Promise((res) => setTimeout(res, 20));

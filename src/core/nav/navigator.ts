@@ -29,7 +29,8 @@ export interface Entry {
 }
 
 export interface NavState {
-  stack: readonly Entry[];
+  /** never empty: the bottom is the splash, a top-level page or the tab shell */
+  stack: readonly [Entry, ...Entry[]];
   tab: number;
   visitedTabs: ReadonlySet<number>;
 }
@@ -97,7 +98,8 @@ export class Navigator extends Observable<NavState> {
   }
 
   get top(): Entry {
-    return this.state.stack[this.state.stack.length - 1];
+    const { stack } = this.state;
+    return stack[stack.length - 1] ?? stack[0];
   }
 
   /** Location of the page on screen, e.g. "/member/12?x=1". */
@@ -195,9 +197,10 @@ export class Navigator extends Observable<NavState> {
   }
 
   private popLocal(result?: unknown): void {
-    const { stack } = this.state;
-    const top = stack[stack.length - 1];
-    this.set({ ...this.state, stack: stack.slice(0, -1) });
+    const [bottom, ...above] = this.state.stack;
+    const top = above.pop();
+    if (!top) return;
+    this.set({ ...this.state, stack: [bottom, ...above] });
     top.resolve?.(result);
   }
 

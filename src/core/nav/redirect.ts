@@ -2,11 +2,18 @@ import type { AuthStatus } from '../session/session';
 
 const REFERRAL = /^\/(?:ref\/)?(ZEV\d{6})$/i;
 
+const pathOf = (location: string) => location.split('?', 1)[0] ?? '';
+
+/** The referral code of a referral link's path, upper-cased; null for any other path. */
+function referralCode(path: string): string | null {
+  return REFERRAL.exec(path)?.[1]?.toUpperCase() ?? null;
+}
+
 /** Where a location must go instead for this session, or null to stay. Looks at the path only. */
 export function redirect(location: string, status: AuthStatus): string | null {
-  const path = location.split('?')[0];
-  const ref = REFERRAL.exec(path);
-  if (ref) return '/register?ref=' + ref[1].toUpperCase();
+  const path = pathOf(location);
+  const code = referralCode(path);
+  if (code !== null) return '/register?ref=' + code;
   const onAuthPage = path === '/login' || path === '/register';
   switch (status) {
     case 'unknown':
@@ -31,6 +38,6 @@ export function resolveRedirects(location: string, status: AuthStatus): string {
 
 /** The referral rewrite alone: what a cold start remembers while the session is still unknown. */
 export function rewriteReferral(location: string): string {
-  const ref = REFERRAL.exec(location.split('?')[0]);
-  return ref ? '/register?ref=' + ref[1].toUpperCase() : location;
+  const code = referralCode(pathOf(location));
+  return code !== null ? '/register?ref=' + code : location;
 }
