@@ -48,7 +48,10 @@ describe('startEarlyLoads', () => {
       await expect
         .poll(() => asked().filter((p) => wanted.includes(p) || p === '/me/dashboard'))
         .toEqual(wanted);
-      // loaded ahead of any screen: the value must still be there when the home asks for it
+      // loaded ahead of any screen: once in, the value must outlive the task in which an unwatched value
+      // is dropped, and still be there when the home asks for it
+      await expect.poll(() => client.getQueryState(['banners'])?.status).toBe('success');
+      if (member) await expect.poll(() => client.getQueryState(DASHBOARD_KEY)?.status).toBe('success');
       await act(() => new Promise((r) => setTimeout(r, 20)));
       expect(client.getQueryData(DASHBOARD_KEY) !== undefined).toBe(member);
       expect(client.getQueryData(['banners'])).toEqual([]);

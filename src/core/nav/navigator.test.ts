@@ -18,7 +18,6 @@ const paths = () =>
     e.kind === 'shell' ? `shell${table.tabs[nav.state.tab]?.pattern}` : e.match.path,
   );
 const popped = () => new Promise((res) => window.addEventListener('popstate', res, { once: true }));
-const settle = () => new Promise((res) => setTimeout(res, 20));
 
 beforeEach(() => {
   window.history.replaceState(null, '', '/');
@@ -90,8 +89,7 @@ describe('Navigator', () => {
     const p = popped();
     window.history.back();
     await p;
-    await settle();
-    expect(asked).toBe(1);
+    await expect.poll(() => asked).toBe(1);
     expect(paths()).toEqual(['shell/', '/pay/3']);
     nav.back();
     expect(asked).toBe(2);
@@ -124,14 +122,12 @@ describe('Navigator', () => {
     let p = popped();
     window.history.back();
     await p;
-    await settle();
-    expect(sheetOpen).toBe(false);
+    await expect.poll(() => sheetOpen).toBe(false);
     expect(paths()).toEqual(['shell/wallet']);
     p = popped();
     window.history.back();
     await p;
-    await settle();
-    expect(paths()).toEqual(['shell/']);
+    await expect.poll(paths).toEqual(['shell/']);
   });
 
   it('an unknown path shows the home tab', () => {
