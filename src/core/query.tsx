@@ -36,7 +36,8 @@ export function makeQueryClient(): QueryClient {
         retry: shouldRetry,
         retryDelay,
       },
-      mutations: { retry: false },
+      // an action offline fails at once with the client's message; only loads wait for the connection
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { useMutation, useQueryClient, type QueryKey, type UseMutationResult } from '@tanstack/react-query';
 import { Api } from '../api/Api';
 import { ApiException } from '../api/ApiException';
 
@@ -9,10 +9,17 @@ export interface ApiMutationOptions<TVars, TData> {
   invalidates?: (data: TData, vars: TVars) => readonly QueryKey[];
 }
 
+type MutateOptions<TData, TVars> = Parameters<UseMutationResult<TData, unknown, TVars>['mutate']>[1];
+
 /**
  * A server action. A refusal or network failure (`ApiException`) is kept as `errorMessage` for the screen
  * to show; any other fault is a programming error and goes to the page's error boundary. Per-call
  * callbacks of `mutate` run only while the screen is mounted, so a screen never updates after it closed.
+ *
+ * One at a time: while an action is under way, a second `mutate` (a double tap, two clicks in one task,
+ * before any render could disable the button) sends nothing, and a second `mutateAsync` gets the first
+ * one's promise. Offline, the action is sent all the same and fails at once with the client's connection
+ * message: nothing is held back to go out later on its own.
  */
 export function useApiMutation<TVars = void, TData = unknown>({
   mutationFn,
@@ -26,8 +33,26 @@ export function useApiMutation<TVars = void, TData = unknown>({
       for (const queryKey of invalidates?.(data, vars) ?? []) void client.invalidateQueries({ queryKey });
     },
   });
+  const underWay = useRef<Promise<TData> | null>(null);
+  const start = mutation.mutateAsync;
+  const mutateAsync = useCallback(
+    (vars: TVars, options?: MutateOptions<TData, TVars>): Promise<TData> => {
+      if (underWay.current) return underWay.current;
+      const sent = start(vars, options).finally(() => {
+        underWay.current = null;
+      });
+      underWay.current = sent;
+      return sent;
+    },
+    [start],
+  );
+  // the outcome is in the mutation's state (and a fault goes to the boundary): the promise is not needed
+  const mutate = useCallback(
+    (vars: TVars, options?: MutateOptions<TData, TVars>) => void mutateAsync(vars, options).catch(() => {}),
+    [mutateAsync],
+  );
   const errorMessage = mutation.error instanceof ApiException ? mutation.error.message : null;
-  return { ...mutation, errorMessage };
+  return { ...mutation, mutate, mutateAsync, errorMessage };
 }
 
 /**
