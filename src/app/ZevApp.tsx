@@ -23,9 +23,13 @@ export function ZevApp() {
     const session = sessionProvider();
     const stopEarlyLoads = startEarlyLoads(queryClient, session, window.location.pathname);
     const stopTabLoads = startTabLoads(queryClient, session, navigator);
+    let lastStatus = session.state.status;
     const unsubscribe = session.subscribe(() => {
-      // the next user on this device loads everything afresh
-      if (session.state.status === 'anonymous') queryClient.clear();
+      // the next user on this device loads everything afresh; a start that finds no session has loaded
+      // nothing of anyone's, and keeps what it started for the login and the home
+      const { status } = session.state;
+      if (status === 'anonymous' && lastStatus === 'authed') queryClient.clear();
+      lastStatus = status;
       navigator.sessionChanged();
     });
     navigator.start(window.location.pathname + window.location.search);

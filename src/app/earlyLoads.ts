@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { hashKey, type FetchQueryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { SessionNotifier } from '../core/session/session';
 import { assetUrl } from '../core/config';
 import { bannersProvider } from '../features/home/data/banners';
@@ -15,6 +15,25 @@ function warmImage(src: string): void {
 const AHEAD_MS = 60_000;
 
 /**
+ * Loads a value before its screen watches it, and keeps it until the screen does: the screen's load is
+ * then this very request (in flight or done), never a second one. From the screen's first watch on, the
+ * value is the app's usual one again, dropped as soon as nothing watches it.
+ */
+function prefetchUntilWatched<T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<void> {
+  const hash = hashKey(options.queryKey);
+  const stop = client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'observerAdded' || event.query.queryHash !== hash) return;
+    stop();
+    // TanStack keeps the longest gcTime a query was given: bring it back down to the watcher's
+    event.query.gcTime = options.gcTime ?? client.getDefaultOptions().queries?.gcTime ?? 0;
+  });
+  return client.prefetchQuery({ ...options, gcTime: AHEAD_MS }).finally(() => setTimeout(stop, AHEAD_MS));
+}
+
+/**
  * Starts what the first screen will ask for as soon as its inputs are known, instead of one after
  * another: the screen's chunk and the public banners at once, the dashboard the moment the profile
  * shows a member (never for a customer). Returns the unsubscribe.
@@ -24,7 +43,7 @@ export function startEarlyLoads(client: QueryClient, session: SessionNotifier, p
   // the home follows a sign-in, and an app start on the home tab
   let homeNext = path === '/' || path === '/login';
   const banners = () =>
-    void client.prefetchQuery({ ...bannersProvider, gcTime: AHEAD_MS }).then(() => {
+    void prefetchUntilWatched(client, bannersProvider).then(() => {
       // the first banner is the home's largest picture: it need not wait for the dashboard
       const first = client.getQueryData(bannersProvider.queryKey)?.[0];
       if (first) warmImage(assetUrl(first.imageUrl));
@@ -38,7 +57,7 @@ export function startEarlyLoads(client: QueryClient, session: SessionNotifier, p
     banners();
     void firstScreenChunks['/']?.();
     // in the same turn as the profile: no chunk or render stands between /me and this request
-    if (state.isMember) void client.prefetchQuery({ ...dashboardProvider, gcTime: AHEAD_MS });
+    if (state.isMember) void prefetchUntilWatched(client, dashboardProvider);
   });
 }
 
@@ -64,7 +83,7 @@ export function startTabLoads(client: QueryClient, session: SessionNotifier, tab
     seen = now;
     if (!first || session.state.status !== 'authed' || !session.state.isMember) return;
     void import('../features/network/data/chart').then(({ orgChartProvider }) =>
-      client.prefetchQuery(orgChartProvider),
+      prefetchUntilWatched(client, orgChartProvider),
     );
   });
 }

@@ -33,6 +33,8 @@ export function makeQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: false,
+        // a value that failed while loaded ahead is shown failed, with its retry, not asked again unbidden
+        retryOnMount: false,
         retry: shouldRetry,
         retryDelay,
       },
