@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { ErrorView } from '../core/components/ErrorView';
+import { retryFailedScreens } from './lazyScreen';
 
 /** A fault inside one page shows the general failure text for that page only. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -15,7 +16,13 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
 
   override render() {
     return this.state.failed ? (
-      <ErrorView error={null} onRetry={() => this.setState({ failed: false })} />
+      <ErrorView
+        error={null}
+        onRetry={() => {
+          retryFailedScreens();
+          this.setState({ failed: false });
+        }}
+      />
     ) : (
       this.props.children
     );

@@ -1,14 +1,9 @@
-import { lazy } from 'react';
 import { param } from '../core/nav/location';
+import { lazyScreen } from './lazyScreen';
 import type { RouteDef } from '../core/nav/navigator';
 import type { Address } from '../features/shop/data/addresses';
 
 // Every screen is its own chunk: the first screen loads only what it needs.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const lazyScreen = <M extends Record<K, React.ComponentType<any>>, K extends keyof M>(
-  load: () => Promise<M>,
-  name: K,
-) => lazy(() => load().then((m) => ({ default: m[name] })));
 
 const loadLogin = () => import('../features/auth/LoginScreen');
 const loadHome = () => import('../features/home/HomeScreen');

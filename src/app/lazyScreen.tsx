@@ -1,0 +1,36 @@
+import { lazy, type ComponentProps, type ComponentType } from 'react';
+
+// React keeps a lazy component's failed import for good: a chunk cut off on a bad link would fail its
+// screen until the app restarts. A screen whose import failed is given a new lazy component when the
+// page's error boundary tries again, so "Coba lagi" loads the code again. (Not at once: the failed one must
+// still reach the boundary, or the screen would ask again and again by itself.)
+const failed = new Set<() => void>();
+
+/** Before a page's error boundary renders its content again: the screens whose code failed reload it. */
+export function retryFailedScreens(): void {
+  for (const renew of [...failed]) renew();
+  failed.clear();
+}
+
+/** A screen of its own chunk, exported as `name` by the module that `load` imports. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+) {
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (m) => ({ default: m[name] }),
+        (e: unknown) => {
+          failed.add(() => (current = make()));
+          throw e;
+        },
+      ),
+    );
+  let current = make();
+  return function LazyScreen(props: ComponentProps<M[K]>) {
+    const Screen = current;
+    return <Screen {...props} />;
+  };
+}
