@@ -6,11 +6,13 @@ import { resetAll } from './core/reset.ts';
 import type { AppEnv } from './core/auth.ts';
 import { settings } from './settings.ts';
 import { compressJson, serveBuiltApp } from './static.ts';
-// Seeds register in import order: users, tokens, members, orders, then the areas.
+// Seeds register in import order: users, tokens, members, orders, wallets, commissions, then the areas.
 import './core/users.ts';
 import './core/tokens.ts';
 import './core/members.ts';
 import './core/orders.ts';
+import './core/wallets.ts';
+import './core/commissions.ts';
 import { authRoutes } from './areas/auth/routes.ts';
 import { testRoutes } from './areas/testctl/routes.ts';
 import * as home from './areas/home/routes.ts';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createApp } from '../../app.ts';
 import { downlineOf, members, memberByCode, DEMO_MEMBER_CODE } from '../../core/members.ts';
 import { markPaid, orders } from '../../core/orders.ts';
-import { bankAccountsOf } from '../wallet/store.ts';
+import { bankAccountsOf } from '../../core/wallets.ts';
 import { DEMO_CARD_FIELDS } from './ktp.ts';
 
 const fixture = (name: string) =>

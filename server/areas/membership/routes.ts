@@ -7,11 +7,11 @@ import { countLookup } from '../../core/limits.ts';
 import { settings } from '../../settings.ts';
 import { memberOfUser } from '../../core/members.ts';
 import { createOrder, feeLine, newPayment, onOrderPaid } from '../../core/orders.ts';
-import { addBankAccount } from '../wallet/store.ts';
+import { addBankAccount } from '../../core/wallets.ts';
 import { decodeBase64, imageInfo } from './images.ts';
 import { readCard } from './ktp.ts';
 import { OWN_BANKS, ownBank } from './banks.ts';
-import { isVaBank } from '../shop/banks.ts';
+import { isVaBank } from '../../core/va-banks.ts';
 import {
   REGISTRATION_FEE,
   activeSponsor,

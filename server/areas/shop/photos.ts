@@ -1,5 +1,5 @@
 import { fillRoundRect, fitFont, font, picture, shade, type Ctx } from './canvas.ts';
-import { productBySku, type Product } from './catalog.ts';
+import { productBySku, type Product } from '../../core/catalog.ts';
 
 // Product photos drawn by the server: a pack, a pouch or a jar in the product's colours, so the
 // catalogue has pictures without any outside image.

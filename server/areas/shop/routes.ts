@@ -11,11 +11,11 @@ import {
   settleExpiry,
 } from '../../core/orders.ts';
 import { settings } from '../../settings.ts';
-import { PRODUCTS } from './catalog.ts';
+import { PRODUCTS } from '../../core/catalog.ts';
 import { productPhoto } from './photos.ts';
 import { tilePng } from './tiles.ts';
 import { reverse, search } from './gazetteer.ts';
-import { VA_BANKS } from './banks.ts';
+import { VA_BANKS } from '../../core/va-banks.ts';
 import {
   addressJson,
   addressesOf,

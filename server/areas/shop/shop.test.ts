@@ -6,9 +6,9 @@ import { tokenOf, type Json } from '../../test/client.ts';
 import { memberOfUser, members } from '../../core/members.ts';
 import { orders } from '../../core/orders.ts';
 import { DEMO_MEMBER_USER_ID } from '../../core/users.ts';
-import { VA_BANKS } from './banks.ts';
+import { VA_BANKS } from '../../core/va-banks.ts';
 import { drawBankLogo } from './draw-bank-logos.ts';
-import { PRODUCTS } from './catalog.ts';
+import { PRODUCTS } from '../../core/catalog.ts';
 
 type R = Record<string, unknown>;
 

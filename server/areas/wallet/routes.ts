@@ -3,15 +3,9 @@ import { z } from 'zod';
 import { ApiError, body, idParam, ok } from '../../core/http.ts';
 import { currentMember, currentUser, requireAuth, type AppEnv } from '../../core/auth.ts';
 import { idempotencyKey } from '../../core/idempotency.ts';
-import {
-  bankAccountsOf,
-  ledgerOf,
-  requestWithdrawal,
-  walletOf,
-  withdrawalsOf,
-  type Withdrawal,
-} from './store.ts';
-import { commissionsOf } from './commissions.ts';
+import { bankAccountsOf, ledgerOf, walletOf, withdrawalsOf, type Withdrawal } from '../../core/wallets.ts';
+import { commissionsOf } from '../../core/commissions.ts';
+import { requestWithdrawal } from './withdrawals.ts';
 
 /** API endpoints of this area, mounted under /api/v1. */
 export const api = new Hono<AppEnv>();

@@ -1,11 +1,5 @@
-import { registerSeed } from '../../core/reset.ts';
-import {
-  DEMO_MEMBER_CODE,
-  memberByCode,
-  members,
-  placementChildren,
-  type Member,
-} from '../../core/members.ts';
+import { registerSeed } from './reset.ts';
+import { DEMO_MEMBER_CODE, memberByCode, members, placementChildren, type Member } from './members.ts';
 
 export interface CommissionTrace {
   sourceMember: string | null;
