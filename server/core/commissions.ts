@@ -33,8 +33,14 @@ export function commissionsOf(memberId: number): Commission[] {
   return byMember.get(memberId) ?? [];
 }
 
-const label = (m: Member | undefined) => (m ? `${m.name} (${m.code})` : null);
 const DAY = 86_400_000;
+const RULES = 'KOM-2026.2';
+const EARLIER_RULES = 'KOM-2026.1';
+
+type Row = Omit<Commission, 'id'>;
+type Status = Commission['status'];
+
+const label = (m: Member | undefined) => (m ? `${m.name} (${m.code})` : null);
 
 /** The member `levels` steps down the first placement line (a stable choice on every seed). */
 function downAt(root: Member, levels: number, branch = 0): Member | undefined {
@@ -46,94 +52,125 @@ function downAt(root: Member, levels: number, branch = 0): Member | undefined {
   return cur;
 }
 
-function seedDemo(now: number): void {
-  const me = memberByCode(DEMO_MEMBER_CODE);
-  if (!me) return;
-  const monthOf = (offset: number) => {
-    const d = new Date(now);
-    d.setUTCDate(1);
-    d.setUTCMonth(d.getUTCMonth() - offset);
-    return d.toISOString().slice(0, 7);
-  };
-  const orderNo = (daysAgo: number, n: number) => {
-    const d = new Date(now - daysAgo * DAY).toISOString().slice(0, 10).replace(/-/g, '');
-    return `ZEV-${d}-${String(n).padStart(4, '0')}`;
-  };
-  const rows: Omit<Commission, 'id'>[] = [];
-  const perPoint = (
+/** The period (YYYY-MM) `offset` months before the one `now` falls in. */
+function periodBefore(now: number, offset: number): string {
+  const d = new Date(now);
+  d.setUTCDate(1);
+  d.setUTCMonth(d.getUTCMonth() - offset);
+  return d.toISOString().slice(0, 7);
+}
+
+function orderNumber(day: number, n: number): string {
+  const date = new Date(day).toISOString().slice(0, 10).replace(/-/g, '');
+  return `ZEV-${date}-${String(n).padStart(4, '0')}`;
+}
+
+interface ShoppingExtra {
+  /** null: the row carries no trace */
+  trace?: Partial<CommissionTrace> | null;
+  period?: number;
+  ruleVersion?: string;
+}
+
+interface PoolExtra {
+  level?: number;
+  period?: number;
+  rate?: number | null;
+  ruleVersion?: string;
+}
+
+/**
+ * The demo member's commission rows as they are written, oldest period last. A shopping row's order
+ * number follows its place in the book, so the rows keep the numbers they were first seeded with.
+ */
+class CommissionBook {
+  readonly rows: Row[] = [];
+
+  constructor(
+    readonly me: Member,
+    private readonly now: number,
+  ) {}
+
+  /** A shopping commission: points of one order from `from`, paid at `rate` rupiah per point. */
+  shopping(
     daysAgo: number,
     level: number,
     from: Member | undefined,
     pointBase: number,
     rate: number,
-    status: Commission['status'],
-    extra: { trace?: Partial<CommissionTrace> | null; period?: number; ruleVersion?: string } = {},
-  ) => {
+    status: Status,
+    extra: ShoppingExtra = {},
+  ): void {
     const trace =
-      extra.trace === null
-        ? null
-        : {
-            sourceMember: label(from),
-            beneficiary: label(me),
-            formula: null,
-            qualification: null,
-            ...extra.trace,
-          };
-    rows.push({
+      extra.trace === null ? null : { ...this.emptyTrace(), sourceMember: label(from), ...extra.trace };
+    this.rows.push({
       type: 'SHOPPING',
       level,
-      period: monthOf(extra.period ?? 0),
-      source: { orderNumber: orderNo(daysAgo, 3100 + rows.length * 37) },
+      period: periodBefore(this.now, extra.period ?? 0),
+      source: { orderNumber: orderNumber(this.daysAgo(daysAgo), 3100 + this.rows.length * 37) },
       amount: pointBase * rate,
       status,
       pointBase,
       rate,
-      ruleVersion: extra.ruleVersion ?? 'KOM-2026.2',
+      ruleVersion: extra.ruleVersion ?? RULES,
       trace,
-      createdAt: new Date(now - daysAgo * DAY).toISOString(),
+      createdAt: new Date(this.daysAgo(daysAgo)).toISOString(),
     });
-  };
-  const pool = (
+  }
+
+  /** A pool bonus (royalty, star builder, consistency): a share of the period, not of one order. */
+  pool(
     daysAgo: number,
     type: string,
     amount: number,
     pointBase: number,
-    status: Commission['status'],
+    status: Status,
     trace: Partial<CommissionTrace> | null,
-    extra: { level?: number; period?: number; rate?: number | null; ruleVersion?: string } = {},
-  ) => {
-    rows.push({
+    extra: PoolExtra = {},
+  ): void {
+    this.rows.push({
       type,
       level: extra.level ?? null,
-      period: monthOf(extra.period ?? 1),
+      period: periodBefore(this.now, extra.period ?? 1),
       source: null,
       amount,
       status,
       pointBase,
       rate: extra.rate === undefined ? 0 : extra.rate,
-      ruleVersion: extra.ruleVersion ?? 'KOM-2026.2',
-      trace: trace && {
-        sourceMember: null,
-        beneficiary: label(me),
-        formula: null,
-        qualification: null,
-        ...trace,
-      },
-      createdAt: new Date(now - daysAgo * DAY).toISOString(),
+      ruleVersion: extra.ruleVersion ?? RULES,
+      trace: trace && { ...this.emptyTrace(), ...trace },
+      createdAt: new Date(this.daysAgo(daysAgo)).toISOString(),
     });
-  };
+  }
 
-  // this period: shopping commissions as the downline buys, still estimated
-  perPoint(1, 0, me, 42, 1000, 'ESTIMATED', {
+  /** Newest first, numbered from 1. */
+  commissions(): Commission[] {
+    const sorted = [...this.rows].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return sorted.map((r, i) => ({ id: i + 1, ...r }));
+  }
+
+  private emptyTrace(): CommissionTrace {
+    return { sourceMember: null, beneficiary: label(this.me), formula: null, qualification: null };
+  }
+
+  private daysAgo(days: number): number {
+    return this.now - days * DAY;
+  }
+}
+
+/** This period: shopping commissions as the downline buys, still estimated, and the running royalty. */
+function writeCurrentPeriod(book: CommissionBook): void {
+  const me = book.me;
+  book.shopping(1, 0, me, 42, 1000, 'ESTIMATED', {
     trace: { qualification: 'Pembelian pribadi pada periode berjalan' },
   });
-  perPoint(2, 1, downAt(me, 1), 120, 500, 'ESTIMATED');
-  perPoint(3, 2, downAt(me, 2, 1), 85.5, 312.5, 'CALCULATED');
-  perPoint(4, 3, downAt(me, 3, 2), 30, 500, 'PENDING_PERIOD_CLOSE', { trace: null });
-  perPoint(6, 5, downAt(me, 5), 64, 250, 'NOT_QUALIFIED', {
+  book.shopping(2, 1, downAt(me, 1), 120, 500, 'ESTIMATED');
+  book.shopping(3, 2, downAt(me, 2, 1), 85.5, 312.5, 'CALCULATED');
+  book.shopping(4, 3, downAt(me, 3, 2), 30, 500, 'PENDING_PERIOD_CLOSE', { trace: null });
+  book.shopping(6, 5, downAt(me, 5), 64, 250, 'NOT_QUALIFIED', {
     trace: { qualification: 'Belum memenuhi syarat: level 5 dibayar mulai peringkat Director' },
   });
-  pool(
+  book.pool(
     0,
     'ROYALTI_SENIOR_MANAGER',
     1_284_600.4,
@@ -145,71 +182,83 @@ function seedDemo(now: number): void {
     },
     { period: 0 },
   );
+}
 
-  // last period: closed, approved and posted
-  perPoint(33, 1, downAt(me, 1, 3), 210, 500, 'POSTED_TO_WALLET', { period: 1, ruleVersion: 'KOM-2026.1' });
-  pool(30, 'ROYALTI_UNIT_MANAGER', 412_000, 48_210.25, 'APPROVED', null, { rate: null });
-  pool(30, 'STAR_BUILDER_2', 400_000, 6_400, 'POSTED_TO_WALLET', {
+/** Last period: closed, approved and posted. */
+function writeLastPeriod(book: CommissionBook): void {
+  const me = book.me;
+  book.shopping(33, 1, downAt(me, 1, 3), 210, 500, 'POSTED_TO_WALLET', {
+    period: 1,
+    ruleVersion: EARLIER_RULES,
+  });
+  book.pool(30, 'ROYALTI_UNIT_MANAGER', 412_000, 48_210.25, 'APPROVED', null, { rate: null });
+  book.pool(30, 'STAR_BUILDER_2', 400_000, 6_400, 'POSTED_TO_WALLET', {
     formula: 'Rp 400.000 tetap untuk Bintang 2 (2 kaki Bintang 1)',
     sourceMember: label(downAt(me, 1, 1)),
   });
-  pool(30, 'STAR_BUILDER_1', 150_000, 3_200, 'CALCULATED', { formula: 'Rp 150.000 tetap untuk Bintang 1' });
-  pool(30, 'STAR_BUILDER_GUGUS', 0, 0, 'NOT_QUALIFIED', {
+  book.pool(30, 'STAR_BUILDER_1', 150_000, 3_200, 'CALCULATED', {
+    formula: 'Rp 150.000 tetap untuk Bintang 1',
+  });
+  book.pool(30, 'STAR_BUILDER_GUGUS', 0, 0, 'NOT_QUALIFIED', {
     qualification: 'Belum memenuhi syarat: perlu 5 kaki Bintang 1 dalam satu gugus',
   });
-  pool(29, 'KONSISTENSI_UNIT_MANAGER', 350_000, 1_050, 'POSTED_TO_WALLET', {
+  book.pool(29, 'KONSISTENSI_UNIT_MANAGER', 350_000, 1_050, 'POSTED_TO_WALLET', {
     formula: '1% omzet poin Unit Manager × Rp 1.000 ÷ peserta konsisten 3 bulan',
     qualification: 'Aktif ≥ 30 poin tiga periode berturut-turut',
   });
-  pool(29, 'KONSISTENSI_STAR_BUILDER_2', 125_000, 1_050, 'APPROVED', { formula: null }, { rate: null });
+  book.pool(29, 'KONSISTENSI_STAR_BUILDER_2', 125_000, 1_050, 'APPROVED', { formula: null }, { rate: null });
+}
 
-  // two periods ago
-  perPoint(62, 4, downAt(me, 4), 96, 250, 'POSTED_TO_WALLET', {
-    period: 2,
-    ruleVersion: 'KOM-2026.1',
+/** Two periods ago, under the earlier rules: one posted commission and royalty, and what did not qualify. */
+function writeTwoPeriodsAgo(book: CommissionBook): void {
+  const me = book.me;
+  const earlier = { period: 2, ruleVersion: EARLIER_RULES };
+  book.shopping(62, 4, downAt(me, 4), 96, 250, 'POSTED_TO_WALLET', {
+    ...earlier,
     trace: { sourceMember: null },
   });
-  pool(
+  book.pool(
     60,
     'ROYALTI_GROUP_MANAGER',
     96_500,
     9_650,
     'POSTED_TO_WALLET',
     { formula: '1% poin grup Group Manager di level 3 × Rp 1.000', sourceMember: label(downAt(me, 3)) },
-    { level: 3, period: 2, ruleVersion: 'KOM-2026.1' },
+    { ...earlier, level: 3 },
   );
-  pool(
+  book.pool(
     60,
     'ROYALTI_DIRECTOR',
     0,
     0,
     'NOT_QUALIFIED',
     { qualification: 'Khusus peringkat Director ke atas' },
-    { period: 2, ruleVersion: 'KOM-2026.1' },
+    earlier,
   );
-  pool(60, 'ROYALTI_PRESIDENT_DIRECTOR', 0, 0, 'NOT_QUALIFIED', null, {
-    period: 2,
-    ruleVersion: 'KOM-2026.1',
-  });
-  pool(
+  book.pool(60, 'ROYALTI_PRESIDENT_DIRECTOR', 0, 0, 'NOT_QUALIFIED', null, earlier);
+  book.pool(
     60,
     'STAR_BUILDER_3',
     0,
     0,
     'NOT_QUALIFIED',
     { qualification: 'Perlu 3 kaki Bintang 2' },
-    { period: 2, ruleVersion: 'KOM-2026.1' },
+    earlier,
   );
-  pool(60, 'STAR_BUILDER_4', 0, 0, 'NOT_QUALIFIED', null, { period: 2, ruleVersion: 'KOM-2026.1' });
+  book.pool(60, 'STAR_BUILDER_4', 0, 0, 'NOT_QUALIFIED', null, earlier);
+}
 
-  rows.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  byMember.set(
-    me.id,
-    rows.map((r, i) => ({ id: i + 1, ...r })),
-  );
+function seedDemoMember(now: number): void {
+  const me = memberByCode(DEMO_MEMBER_CODE);
+  if (!me) return;
+  const book = new CommissionBook(me, now);
+  writeCurrentPeriod(book);
+  writeLastPeriod(book);
+  writeTwoPeriodsAgo(book);
+  byMember.set(me.id, book.commissions());
 }
 
 registerSeed('commissions', () => {
   byMember.clear();
-  if (members.size > 0) seedDemo(Date.now());
+  if (members.size > 0) seedDemoMember(Date.now());
 });
