@@ -167,8 +167,8 @@ membershipRoutes.post('/face', async (c) => {
   );
   const failure = (failureReason: string) => ok(c, { faceStatus: 'FAILED', failureReason });
   if (input.frames.length !== 5) return failure(`dibutuhkan 5 foto pose, diterima ${input.frames.length}`);
-  for (let i = 0; i < input.frames.length; i++) {
-    const bytes = decodeBase64(input.frames[i]);
+  for (const [i, frame] of input.frames.entries()) {
+    const bytes = decodeBase64(frame);
     if (!bytes || !imageInfo(bytes)) return failure(`foto pose ${i + 1} tidak terbaca`);
     if (bytes.length > 3 * MB) return failure(`foto pose ${i + 1} terlalu besar`);
   }

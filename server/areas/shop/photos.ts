@@ -103,7 +103,7 @@ function label(
 }
 
 function drawPack(ctx: Ctx, p: Product): void {
-  const body = PACK_COLOURS[p.id % PACK_COLOURS.length];
+  const body = PACK_COLOURS[p.id % PACK_COLOURS.length]!;
   const filter = p.category === 'SKM';
   // sticks out of the open top, each a lit cylinder
   for (const [i, x] of [150, 183, 216].entries()) {

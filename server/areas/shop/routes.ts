@@ -150,7 +150,7 @@ paymentRoutes.post('/:reference/simulate', (c) => {
 
 productPhotos.get('/:file', (c) => {
   const m = /^([A-Za-z0-9-]{1,32})\.jpg$/.exec(c.req.param('file'));
-  const jpeg = m ? productPhoto(m[1]) : null;
+  const jpeg = m?.[1] !== undefined ? productPhoto(m[1]) : null;
   if (!jpeg) return c.text('Not found', 404);
   return c.body(new Uint8Array(jpeg), 200, {
     'Content-Type': 'image/jpeg',
