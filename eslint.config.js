@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
 
 // without the extensions the plugin skips every .ts file, and no-cycle finds nothing
 const IMPORT_SETTINGS = {
@@ -13,6 +14,32 @@ const IMPORT_SETTINGS = {
 
 const FEATURES = ['auth', 'home', 'network', 'shop', 'wallet', 'profile'];
 
+const SERVER_AREAS = readdirSync(new URL('./server/areas', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** No server area imports another; with `onlyCore`, an area imports nothing of the server but core and the settings. */
+function serverAreaZones(onlyCore) {
+  return SERVER_AREAS.flatMap((area) => [
+    {
+      target: `./server/areas/${area}`,
+      from: './server/areas',
+      except: [`./${area}`],
+      message: 'server areas do not import each other: share through server/core',
+    },
+    ...(onlyCore
+      ? [
+          {
+            target: `./server/areas/${area}`,
+            from: './server',
+            except: ['./core', './settings.ts', './areas'],
+            message: 'a server area imports only server/core and the settings',
+          },
+        ]
+      : []),
+  ]);
+}
+
 // the app's bundle takes zod's tree-shakable form; the full one would pull all of zod into the entry
 const FULL_ZOD = { name: 'zod', message: "Import { z } from 'zod/mini' in the app." };
 
@@ -20,6 +47,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-server',
       'dev-dist',
       'node_modules',
       'test-results',
@@ -106,6 +134,22 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.server.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: serverAreaZones(true) }],
+    },
+  },
+  {
+    // a test beside its area may build the whole app and use the test helpers, but still no other area
+    files: ['server/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverAreaZones(false) }] },
   },
   {
     files: ['scripts/**/*.mjs'],

@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium.ts';
-import { VA_BANKS } from '../server/areas/shop/banks.ts';
+import { VA_BANKS } from '../server/core/va-banks.ts';
 import { drawBankLogo } from '../server/areas/shop/draw-bank-logos.ts';
 
 mkdirSync('public/assets/banks', { recursive: true });

@@ -47,7 +47,7 @@ mkdirSync('test-results', { recursive: true });
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 check('format', npx, ['prettier', '--check', '.']);
-check('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('type check', process.execPath, ['scripts/typecheck.mjs']);
 check('lint', npx, ['eslint', '.', '--max-warnings=0']);
 suite(
   'unit and component tests',

@@ -3,23 +3,71 @@ import { ApiError, checkQuery } from './core/http.ts';
 import { bodyGuard } from './core/bodies.ts';
 import { injectFaults } from './core/faults.ts';
 import { resetAll } from './core/reset.ts';
-import type { AppEnv } from './core/auth.ts';
+import { requireSession, type AppEnv } from './core/auth.ts';
 import { settings } from './settings.ts';
 import { compressJson, serveBuiltApp } from './static.ts';
-// Seeds register in import order: users, tokens, members, orders, then the areas.
+// Seeds register in import order: users, tokens, members, orders, wallets, commissions, then the areas.
 import './core/users.ts';
 import './core/tokens.ts';
 import './core/members.ts';
 import './core/orders.ts';
-import { authRoutes } from './areas/auth/routes.ts';
+import './core/wallets.ts';
+import './core/commissions.ts';
 import { testRoutes } from './areas/testctl/routes.ts';
+import * as auth from './areas/auth/routes.ts';
 import * as home from './areas/home/routes.ts';
 import * as network from './areas/network/routes.ts';
 import * as shop from './areas/shop/routes.ts';
 import * as wallet from './areas/wallet/routes.ts';
 import * as membership from './areas/membership/routes.ts';
 
-const areas = [home, network, shop, wallet, membership];
+export const API_BASE = '/api/v1';
+
+/** Where each API path is written: its prefix under /api/v1 and the area's router that answers it. */
+const API_ROUTES: Record<string, Hono<AppEnv>> = {
+  '/auth': auth.sessionRoutes,
+  '/me': auth.profileRoutes,
+  '/banners': home.bannerRoutes,
+  '/me/dashboard': home.dashboardRoutes,
+  '/me/notifications': home.notificationRoutes,
+  '/rank': home.rankRoutes,
+  '/membership': membership.membershipRoutes,
+  '/referral': membership.referralRoutes,
+  '/banks': membership.payoutBankRoutes,
+  '/me/network': network.myNetworkRoutes,
+  '/network': network.networkRoutes,
+  '/orders/:id/network-impact': network.orderImpactRoutes,
+  '/products': shop.productRoutes,
+  '/payments': shop.paymentRoutes,
+  '/orders': shop.orderRoutes,
+  '/geo': shop.geoRoutes,
+  '/me/addresses': shop.addressRoutes,
+  '/wallet': wallet.walletRoutes,
+  '/me/bank-accounts': wallet.bankAccountRoutes,
+};
+
+/** The only API routes answered without a session; every other one needs a bearer token. */
+export const PUBLIC_ROUTES = [
+  'POST /auth/login',
+  'POST /auth/register',
+  'POST /auth/refresh',
+  // ends what it is given; a dead token is no reason to refuse
+  'POST /auth/logout',
+  // the carousel, the catalogue and the payment banks show before the session matters
+  'GET /banners',
+  'GET /products',
+  'GET /payments/banks',
+  // the join screen checks a sponsor's code before an account exists
+  'GET /referral',
+] as const;
+
+/** The site's own files besides the built app: pictures, map tiles, the courier's page. */
+const SITE_ROUTES: Record<string, Hono> = {
+  '/banners': home.bannerFiles,
+  '/products': shop.productPhotos,
+  '/tiles': shop.mapTiles,
+  '/track': shop.trackingPages,
+};
 
 export function contentSecurityPolicy(): string {
   const img = ["'self'", 'data:', 'blob:', ...settings().cspImageOrigins].join(' ');
@@ -73,18 +121,18 @@ export function createApp(): Hono {
   });
   api.use('*', checkQuery);
   if (s.testMode) {
-    api.route('/', testRoutes);
+    api.route('/__test', testRoutes);
     api.use('*', injectFaults);
   }
-  api.route('/', authRoutes);
-  for (const area of areas) api.route('/', area.api);
+  api.use('*', requireSession(API_BASE, PUBLIC_ROUTES));
+  for (const [prefix, routes] of Object.entries(API_ROUTES)) api.route(prefix, routes);
   api.all('*', (c) =>
     c.json({ success: false, message: 'Alamat API tidak dikenal.', code: 'NOT_FOUND' }, 404),
   );
   app.use('/api/*', compressJson());
-  app.route('/api/v1', api);
+  app.route(API_BASE, api);
 
-  for (const area of areas) app.route('/', area.site);
+  for (const [prefix, routes] of Object.entries(SITE_ROUTES)) app.route(prefix, routes);
 
   serveBuiltApp(app, s.staticDir);
   return app;

@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { matchedRoutes } from 'hono/route';
 import { ApiError } from './http.ts';
 import { userOfAccessToken } from './tokens.ts';
 import { users, type User } from './users.ts';
@@ -6,14 +7,35 @@ import { memberOfUser, type Member } from './members.ts';
 
 export type AppEnv = { Variables: { user: User } };
 
-/** Requires a valid bearer token; the handler then reads the user with `currentUser(c)`. */
-export const requireAuth: MiddlewareHandler<AppEnv> = async (c, next) => {
+/** The signed-in user of a bearer token, or a 401. */
+function authenticate(c: Context<AppEnv>): void {
   const header = c.req.header('authorization') ?? '';
   const match = /^Bearer\s+(\S+)$/i.exec(header);
-  const userId = match ? userOfAccessToken(match[1]) : null;
+  const userId = match?.[1] !== undefined ? userOfAccessToken(match[1]) : null;
   const user = userId != null ? users.get(userId) : undefined;
   if (!user) throw new ApiError(401, 'Sesi Anda telah berakhir. Silakan masuk kembali.', 'UNAUTHENTICATED');
   c.set('user', user);
+}
+
+/**
+ * The default guard of the API under `base`: every route needs a valid bearer token but those named in
+ * `publicRoutes` ("METHOD /path" as registered, below `base`). The handler then reads the user with
+ * `currentUser(c)`. A path no route answers is left to the not-found answer, for anyone.
+ */
+export function requireSession(base: string, publicRoutes: readonly string[]): MiddlewareHandler<AppEnv> {
+  const open = new Set(publicRoutes);
+  return async (c, next) => {
+    const answering = matchedRoutes(c)
+      .slice(c.req.routeIndex + 1)
+      .find((r) => r.method !== 'ALL' && r.path.startsWith(base + '/'));
+    if (answering && !open.has(`${answering.method} ${answering.path.slice(base.length)}`)) authenticate(c);
+    await next();
+  };
+}
+
+/** A route only a member's user may call; a plain customer is refused. */
+export const requireMember: MiddlewareHandler<AppEnv> = async (c, next) => {
+  currentMember(c);
   await next();
 };
 

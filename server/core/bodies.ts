@@ -43,7 +43,7 @@ export function bodyGuard(uploads: readonly Upload[]): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method === 'GET' || c.req.method === 'HEAD' || !c.req.raw.body) return next();
     // The limit reads through this stream; the reader behind it stays ours, to read away what is refused.
-    const source = c.req.raw.body.getReader();
+    const source: ReadableStreamDefaultReader<Uint8Array> = c.req.raw.body.getReader();
     const passed = new ReadableStream<Uint8Array>(
       {
         async pull(controller) {
@@ -55,7 +55,9 @@ export function bodyGuard(uploads: readonly Upload[]): MiddlewareHandler {
       },
       { highWaterMark: 0 },
     );
-    c.req.raw = new Request(c.req.raw, { body: passed, duplex: 'half' } as RequestInit);
+    // Node needs `duplex` for a streamed body; the browser's RequestInit (the app's tests compile this too) lacks it
+    const init: RequestInit & { duplex: 'half' } = { body: passed, duplex: 'half' };
+    c.req.raw = new Request(c.req.raw, init);
 
     const path = c.req.path.replace(/^\/api\/v1(?=\/)/, '');
     const upload = uploads.find((u) => u.path === path);

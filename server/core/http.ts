@@ -129,7 +129,7 @@ export function clientAddress(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
   const raw = env?.incoming?.socket?.remoteAddress ?? 'local';
   const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(raw);
-  if (v4) return v4[1];
+  if (v4?.[1] !== undefined) return v4[1];
   if (!raw.includes(':')) return raw;
   const [head, tail = ''] = raw.split('::');
   const left = head ? head.split(':') : [];

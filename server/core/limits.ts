@@ -79,7 +79,7 @@ export class Throttle {
     this.sweptAt = now;
     const { windowMs } = this.rule();
     for (const [key, e] of this.entries) {
-      const last = e.hits.length > 0 ? e.hits[e.hits.length - 1] : 0;
+      const last = e.hits.at(-1) ?? 0;
       const quiet = last <= now - windowMs;
       if (quiet && (e.locks === 0 || e.lockedUntil + MAX_LOCK_MS <= now)) this.entries.delete(key);
     }

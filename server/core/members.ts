@@ -106,7 +106,7 @@ function countPlaced(m: Member): void {
     let t = totals.get(up.id);
     if (!t) totals.set(up.id, (t = { total: 0, levels: new Array<number>(COUNTED_LEVELS).fill(0) }));
     t.total++;
-    if (level <= COUNTED_LEVELS) t.levels[level - 1]++;
+    if (level <= COUNTED_LEVELS) t.levels[level - 1] = (t.levels[level - 1] ?? 0) + 1;
     up = up.parentId != null ? members.get(up.parentId) : undefined;
   }
   memberChanged(m.id);
@@ -126,8 +126,9 @@ export function isInDownline(rootId: number, id: number): boolean {
 export function downlineOf(rootId: number): Member[] {
   const out: Member[] = [];
   const queue = [rootId];
-  for (let i = 0; i < queue.length; i++) {
-    for (const c of childIds.get(queue[i]) ?? []) {
+  // the queue grows while it is walked
+  for (const id of queue) {
+    for (const c of childIds.get(id) ?? []) {
       out.push(members.get(c)!);
       queue.push(c);
     }
@@ -138,9 +139,10 @@ export function downlineOf(rootId: number): Member[] {
 /** First free matrix slot under `sponsorId`, breadth first: the spill-over rule of the matrix. */
 export function firstFreeSlot(sponsorId: number): number {
   const queue = [sponsorId];
-  for (let i = 0; i < queue.length; i++) {
-    const kids = childIds.get(queue[i]) ?? [];
-    if (kids.length < MATRIX_WIDTH) return queue[i];
+  // the queue grows while it is walked
+  for (const id of queue) {
+    const kids = childIds.get(id) ?? [];
+    if (kids.length < MATRIX_WIDTH) return id;
     queue.push(...kids);
   }
   return sponsorId;
@@ -316,9 +318,10 @@ function seedDownline(rootId: number, target: number): void {
   const bigSponsors = new Set<number>();
   while (count < target && open.length > 0) {
     const idx = Math.floor(rng.next() * open.length);
-    const parentId = open[idx];
+    const parentId = open[idx]!;
     if ((childIds.get(parentId)?.length ?? 0) >= MATRIX_WIDTH) {
-      open[idx] = open[open.length - 1];
+      // swap-remove: the last slot fills the full one
+      open[idx] = open[open.length - 1]!;
       open.pop();
       continue;
     }

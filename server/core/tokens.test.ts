@@ -26,8 +26,8 @@ describe('the token store over a long run', () => {
     issueTokens(999);
     // revoked sessions are gone whole; the rest keep their refresh tokens, spent ones included
     expect(tokenStoreSize()).toEqual({ access: 1, refresh: 301 });
-    expect(rotate(pairs[150].refresh_token)).toEqual({ ok: false, reason: 'unknown' });
-    expect(rotate(pairs[50].refresh_token)).toEqual({ ok: false, reason: 'reused' });
+    expect(rotate(pairs[150]!.refresh_token)).toEqual({ ok: false, reason: 'unknown' });
+    expect(rotate(pairs[50]!.refresh_token)).toEqual({ ok: false, reason: 'reused' });
 
     vi.setSystemTime(Date.now() + 31 * DAY);
     const last = issueTokens(1000);

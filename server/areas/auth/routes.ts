@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { ApiError, body, clientAddress, ok } from '../../core/http.ts';
-import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
+import { currentUser, type AppEnv } from '../../core/auth.ts';
 import { countLookup } from '../../core/limits.ts';
 import { createUser, findByIdentifier, hashPassword, normalizePhone } from '../../core/users.ts';
 import { issueTokens, revokeByAccess, revokeByRefresh, rotate } from '../../core/tokens.ts';
@@ -11,13 +11,16 @@ import { profileJson } from './profile.ts';
 import { sendCode, useCode } from './otp.ts';
 import { signIn } from './signin.ts';
 
-export const authRoutes = new Hono<AppEnv>();
+/** Signing in and out, registering and renewing a session: under /auth. */
+export const sessionRoutes = new Hono<AppEnv>();
+/** The signed-in user: /me. */
+export const profileRoutes = new Hono<AppEnv>();
 
 const text = (message: string) => z.string({ message }).trim().min(1, message);
 const PHONE_RULE = 'Nomor ponsel harus diawali 08 dan terdiri dari 10–13 angka.';
 const PASSWORD_MAX = 128;
 
-authRoutes.post('/auth/login', async (c) => {
+sessionRoutes.post('/login', async (c) => {
   const input = await body(
     c,
     z.object({
@@ -49,7 +52,7 @@ const registerSchema = z.object({
 const taken = () => new ApiError(409, 'Nomor ponsel atau email sudah terdaftar.', 'DUPLICATE');
 
 // Both steps tell whether a phone, an e-mail or a referral code is known: they count as lookups.
-authRoutes.post('/auth/register', async (c) => {
+sessionRoutes.post('/register', async (c) => {
   countLookup(clientAddress(c));
   const input = await body(c, registerSchema);
   const phone = normalizePhone(input.phone);
@@ -83,7 +86,7 @@ authRoutes.post('/auth/register', async (c) => {
   return ok(c, issueTokens(user.id), 201);
 });
 
-authRoutes.post('/auth/refresh', async (c) => {
+sessionRoutes.post('/refresh', async (c) => {
   const input = await body(
     c,
     z.object({ refresh_token: text('Refresh token wajib diisi.').max(200, 'Refresh token tidak valid.') }),
@@ -99,12 +102,12 @@ authRoutes.post('/auth/refresh', async (c) => {
 });
 
 // Ends the session of the refresh token sent, and that of the bearer token presented, if any.
-authRoutes.post('/auth/logout', async (c) => {
+sessionRoutes.post('/logout', async (c) => {
   const input = await body(c, z.object({ refresh_token: z.string().max(200).optional() }));
-  const bearer = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
-  if (bearer) revokeByAccess(bearer[1]);
+  const bearer = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '')?.[1];
+  if (bearer !== undefined) revokeByAccess(bearer);
   if (input.refresh_token) revokeByRefresh(input.refresh_token);
   return ok(c, { logged_out: true });
 });
 
-authRoutes.get('/me', requireAuth, (c) => ok(c, profileJson(currentUser(c), publicUrlOf(c.req.url))));
+profileRoutes.get('/', (c) => ok(c, profileJson(currentUser(c), publicUrlOf(c.req.url))));

@@ -72,14 +72,16 @@ const star = (x: number, y: number, r: number, fill: string, opacity = 1) => {
 const starBuilder = frame(
   `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#052E1B"/><stop offset="1" stop-color="#14532D"/></linearGradient>`,
   `<rect width="${W}" height="${H}" fill="url(#g)"/>
-   ${[
-     [640, 70, 8],
-     [900, 50, 6],
-     [560, 340, 5],
-     [880, 360, 9],
-     [760, 30, 4],
-     [610, 200, 4],
-   ]
+   ${(
+     [
+       [640, 70, 8],
+       [900, 50, 6],
+       [560, 340, 5],
+       [880, 360, 9],
+       [760, 30, 4],
+       [610, 200, 4],
+     ] as const
+   )
      .map(([x, y, r]) => star(x, y, r, '#FDE68A', 0.6))
      .join('')}
    <text x="56" y="92" ${FONT} font-size="20" font-weight="700" fill="#FDE68A" letter-spacing="3">STAR BUILDER</text>

@@ -1,8 +1,8 @@
 import { downlineTotals, placementChildren, rankName, type Member } from '../../core/members.ts';
 import { ordersOfUser } from '../../core/orders.ts';
-import { walletOf } from '../wallet/store.ts';
+import { walletOf } from '../../core/wallets.ts';
 import { rankStanding } from './rank.ts';
-import { commissionsOf } from '../wallet/commissions.ts';
+import { commissionsOf } from '../../core/commissions.ts';
 
 /** Personal points a member needs in a month to count as active. */
 export const ACTIVE_MIN_POINTS = 30;

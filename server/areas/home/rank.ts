@@ -21,7 +21,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 
 export function nextRank(code: RankCode): RankCode | null {
   const i = RANKS.findIndex((r) => r.code === code);
-  return i >= 0 && i < RANKS.length - 1 ? RANKS[i + 1].code : null;
+  return i >= 0 ? (RANKS[i + 1]?.code ?? null) : null;
 }
 
 /** Group points of each Level 1 branch, in placement order (a branch is one direct downline and everyone below it). */

@@ -22,7 +22,7 @@ function jpegInfo(b: Buffer): ImageInfo | null {
   let i = 2;
   while (i + 4 <= b.length) {
     if (b[i] !== 0xff) return null;
-    const marker = b[i + 1];
+    const marker = b[i + 1] ?? 0;
     if (marker === 0xff) {
       i++; // fill byte
       continue;

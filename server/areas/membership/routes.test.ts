@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createApp } from '../../app.ts';
 import { downlineOf, members, memberByCode, DEMO_MEMBER_CODE } from '../../core/members.ts';
 import { markPaid, orders } from '../../core/orders.ts';
-import { bankAccountsOf } from '../wallet/store.ts';
+import { bankAccountsOf } from '../../core/wallets.ts';
 import { DEMO_CARD_FIELDS } from './ktp.ts';
 
 const fixture = (name: string) =>
@@ -194,9 +194,9 @@ describe('joining from customer to member', () => {
       name: 'Ratna Sari Dewi',
       sponsor: { name: 'Budi Santoso', code: DEMO_MEMBER_CODE },
     });
-    expect(me.member.referral_code).toMatch(/^ZEV\d{6}$/);
+    expect(me.member?.referral_code).toMatch(/^ZEV\d{6}$/);
     const sponsor = memberByCode(DEMO_MEMBER_CODE)!;
-    expect(downlineOf(sponsor.id).some((m) => m.code === (me.member.code as unknown))).toBe(true);
+    expect(downlineOf(sponsor.id).some((m) => m.code === (me.member?.code as unknown))).toBe(true);
     expect(bankAccountsOf(Number(me.id))).toEqual([
       expect.objectContaining({ bank: 'BNI', masked: '••••6789', verified: true }),
     ]);
@@ -225,7 +225,7 @@ describe('joining from customer to member', () => {
 
   it('answers an existing member with an active membership and refuses a new start', async () => {
     const token = await login('member@zev.test', 'Member12345');
-    expect((await call('GET', '/membership/start', token)).json.data.registration.status).toBe('APPROVED');
+    expect((await call('GET', '/membership/start', token)).json.data.registration?.status).toBe('APPROVED');
     expect((await call('POST', '/membership/start', token, { referral_code: DEMO_MEMBER_CODE })).status).toBe(
       409,
     );
@@ -271,7 +271,7 @@ describe('steps out of order', () => {
     const r = await call('POST', path, token, payload);
     expect(r.status).toBe(409);
     expect(r.json.message).toBe(message);
-    expect((await call('GET', '/membership/start', token)).json.data.registration.kyc).toBe('PENDING');
+    expect((await call('GET', '/membership/start', token)).json.data.registration?.kyc).toBe('PENDING');
   });
 
   it.each([
@@ -351,7 +351,7 @@ describe('checks of each step', () => {
     const token = await newCustomer();
     await call('POST', '/membership/start', token, { referral_code: DEMO_MEMBER_CODE });
     expect((await call('POST', '/membership/identity', token, payload)).json.data.kyc).toBe(kyc);
-    expect((await call('GET', '/membership/start', token)).json.data.registration.kyc).toBe(kyc);
+    expect((await call('GET', '/membership/start', token)).json.data.registration?.kyc).toBe(kyc);
   });
 
   it.each([
@@ -378,7 +378,7 @@ describe('checks of each step', () => {
       faceStatus: 'FAILED',
       failureReason,
     });
-    expect((await call('GET', '/membership/start', token)).json.data.registration.face).toBeNull();
+    expect((await call('GET', '/membership/start', token)).json.data.registration?.face).toBeNull();
     expect((await call('POST', '/membership/face', token, { frames: FACES })).json.data.faceStatus).toBe(
       'VERIFIED',
     );
@@ -393,7 +393,7 @@ describe('checks of each step', () => {
     const r = await call('POST', '/membership/agreement', token, flags);
     expect(r.status).toBe(422);
     expect(r.json.message).toContain('Centang ketiga persetujuan');
-    expect((await call('GET', '/membership/start', token)).json.data.registration.agreement).toBeNull();
+    expect((await call('GET', '/membership/start', token)).json.data.registration?.agreement).toBeNull();
   });
 
   it.each([
@@ -422,7 +422,7 @@ describe('checks of each step', () => {
       422,
       'Bank Virtual Account tidak tersedia. Pilih bank lain.',
     ]);
-    expect((await call('GET', '/membership/start', token)).json.data.registration.pay_info).toBeNull();
+    expect((await call('GET', '/membership/start', token)).json.data.registration?.pay_info).toBeNull();
   });
 
   it('offers a new Virtual Account once the first has expired', async () => {
@@ -430,7 +430,7 @@ describe('checks of each step', () => {
     await reach(token, 'payment');
     const first = (await call('POST', '/membership/pay', token, { bank: 'BCA' })).json.data;
     feeOrderOf(first.order_id).payment!.expires_at = new Date(Date.now() - 1000).toISOString();
-    expect((await call('GET', '/membership/start', token)).json.data.registration.pay_info).toBeNull();
+    expect((await call('GET', '/membership/start', token)).json.data.registration?.pay_info).toBeNull();
     const second = (await call('POST', '/membership/pay', token, { bank: 'BNI' })).json.data;
     expect(second.order_id).not.toBe(first.order_id);
     expect(markPaid(feeOrderOf(first.order_id))).toBe(false);

@@ -1,17 +1,17 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { ApiError, body, clientAddress, invalid, notFound, ok } from '../../core/http.ts';
-import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
+import { currentUser, type AppEnv } from '../../core/auth.ts';
 import type { Upload } from '../../core/bodies.ts';
 import { countLookup } from '../../core/limits.ts';
 import { settings } from '../../settings.ts';
 import { memberOfUser } from '../../core/members.ts';
 import { createOrder, feeLine, newPayment, onOrderPaid } from '../../core/orders.ts';
-import { addBankAccount } from '../wallet/store.ts';
+import { addBankAccount } from '../../core/wallets.ts';
 import { decodeBase64, imageInfo } from './images.ts';
 import { readCard } from './ktp.ts';
 import { OWN_BANKS, ownBank } from './banks.ts';
-import { isVaBank } from '../shop/banks.ts';
+import { isVaBank } from '../../core/va-banks.ts';
 import {
   REGISTRATION_FEE,
   activeSponsor,
@@ -28,10 +28,12 @@ import {
   startRegistration,
 } from './store.ts';
 
-/** API endpoints of this area, mounted under /api/v1. */
-export const api = new Hono<AppEnv>();
-/** Files of this area served from the site root (images, tiles). */
-export const site = new Hono();
+/** The registration steps: under /membership. */
+export const membershipRoutes = new Hono<AppEnv>();
+/** /referral: the sponsor lookup. */
+export const referralRoutes = new Hono<AppEnv>();
+/** /banks: the banks a payout account may be at. */
+export const payoutBankRoutes = new Hono<AppEnv>();
 
 const MB = 1024 * 1024;
 
@@ -58,11 +60,11 @@ function picture(text: string, maxBytes: number, what: string): Buffer {
   return bytes;
 }
 
-api.get('/membership/start', requireAuth, (c) => ok(c, joinJson(currentUser(c))));
+membershipRoutes.get('/start', (c) => ok(c, joinJson(currentUser(c))));
 
 // Public: the join screen checks a sponsor's code before anything is created. Only an active member's
 // code answers, and only with the name; an address may look up only so many codes.
-api.get('/referral', (c) => {
+referralRoutes.get('/', (c) => {
   countLookup(clientAddress(c));
   const code = (c.req.query('code') ?? '').trim().toUpperCase();
   if (code === '') throw invalid('Masukkan kode referral sponsor.');
@@ -71,7 +73,7 @@ api.get('/referral', (c) => {
   return ok(c, { name: sponsor.name, referral_code: sponsor.referralCode });
 });
 
-api.post('/membership/start', requireAuth, async (c) => {
+membershipRoutes.post('/start', async (c) => {
   const user = currentUser(c);
   const input = await body(
     c,
@@ -97,7 +99,7 @@ api.post('/membership/start', requireAuth, async (c) => {
   return ok(c, joinJson(user), 201);
 });
 
-api.post('/membership/ktp/scan', requireAuth, async (c) => {
+membershipRoutes.post('/ktp/scan', async (c) => {
   registrationAt(currentUser(c).id, 'identity');
   const input = await body(c, z.object({ image: z.string({ message: 'Foto KTP wajib dikirim.' }) }));
   const fields = readCard(picture(input.image, 8 * MB, 'Foto KTP'));
@@ -132,7 +134,7 @@ function validBirthDate(iso: string): boolean {
   );
 }
 
-api.post('/membership/identity', requireAuth, async (c) => {
+membershipRoutes.post('/identity', async (c) => {
   const user = currentUser(c);
   const r = registrationAt(user.id, 'identity');
   const input = await body(c, identitySchema, { multiline: ['address'] });
@@ -157,7 +159,7 @@ api.post('/membership/identity', requireAuth, async (c) => {
   return ok(c, { kyc: r.kyc, nik_masked: maskNik(input.nik) });
 });
 
-api.post('/membership/face', requireAuth, async (c) => {
+membershipRoutes.post('/face', async (c) => {
   const r = registrationAt(currentUser(c).id, 'face');
   const input = await body(
     c,
@@ -165,8 +167,8 @@ api.post('/membership/face', requireAuth, async (c) => {
   );
   const failure = (failureReason: string) => ok(c, { faceStatus: 'FAILED', failureReason });
   if (input.frames.length !== 5) return failure(`dibutuhkan 5 foto pose, diterima ${input.frames.length}`);
-  for (let i = 0; i < input.frames.length; i++) {
-    const bytes = decodeBase64(input.frames[i]);
+  for (const [i, frame] of input.frames.entries()) {
+    const bytes = decodeBase64(frame);
     if (!bytes || !imageInfo(bytes)) return failure(`foto pose ${i + 1} tidak terbaca`);
     if (bytes.length > 3 * MB) return failure(`foto pose ${i + 1} terlalu besar`);
   }
@@ -176,7 +178,7 @@ api.post('/membership/face', requireAuth, async (c) => {
   return ok(c, { faceStatus: r.face, failureReason: null });
 });
 
-api.get('/banks', requireAuth, (c) =>
+payoutBankRoutes.get('/', (c) =>
   ok(
     c,
     OWN_BANKS.map((b) => ({ ...b })),
@@ -190,7 +192,7 @@ const accountSchema = {
     .regex(/^\d{6,20}$/, 'Nomor rekening harus berupa 6–20 angka.'),
 };
 
-api.post('/membership/bank/inquiry', requireAuth, async (c) => {
+membershipRoutes.post('/bank/inquiry', async (c) => {
   const r = registrationAt(currentUser(c).id, 'bank');
   const input = await body(c, z.object(accountSchema));
   if (!ownBank(input.bank_code)) throw invalid('Bank tidak dikenal. Pilih bank dari daftar.');
@@ -200,7 +202,7 @@ api.post('/membership/bank/inquiry', requireAuth, async (c) => {
   return ok(c, { account_name: holderName, bank_code: input.bank_code });
 });
 
-api.post('/membership/bank', requireAuth, async (c) => {
+membershipRoutes.post('/bank', async (c) => {
   const user = currentUser(c);
   const r = registrationAt(user.id, 'bank');
   const input = await body(
@@ -228,7 +230,7 @@ api.post('/membership/bank', requireAuth, async (c) => {
 
 const agreed = (message: string) => z.boolean({ message });
 
-api.post('/membership/agreement', requireAuth, async (c) => {
+membershipRoutes.post('/agreement', async (c) => {
   const r = registrationAt(currentUser(c).id, 'agreement');
   const input = await body(
     c,
@@ -247,7 +249,7 @@ api.post('/membership/agreement', requireAuth, async (c) => {
   return ok(c, { agreement: r.agreement });
 });
 
-api.post('/membership/pay', requireAuth, async (c) => {
+membershipRoutes.post('/pay', async (c) => {
   const user = currentUser(c);
   const r = registrationAt(user.id, 'payment');
   const input = await body(

@@ -3,7 +3,7 @@ import { registerSeed } from '../../core/reset.ts';
 import { prng } from '../../core/prng.ts';
 import { members, type Member } from '../../core/members.ts';
 import { orders, ordersOfUser, settleExpiry, type Order } from '../../core/orders.ts';
-import { PRODUCTS } from '../shop/catalog.ts';
+import { PRODUCTS } from '../../core/catalog.ts';
 
 // The purchases of the members of a network. A member with an account (the demo member, anyone who
 // joined through the app) has the real orders of the order store; the seeded members have purchases of

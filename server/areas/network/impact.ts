@@ -34,7 +34,8 @@ export function impactRecord(p: Purchase, now = Date.now()) {
     (paid || waiting) && p.points > 0 && buyer
       ? uplineOf(buyer).map((up, i) => {
           const level = i + 1;
-          const rate = LEVEL_RATES[i];
+          // uplineOf stops at the last level that has a rate
+          const rate = LEVEL_RATES[i] ?? 0;
           const reason =
             !up.active || up.personalPoints < ACTIVE_MIN_POINTS
               ? 'NOT_ACTIVE'

@@ -120,7 +120,7 @@ describe('GET /me/network/chart', () => {
     });
     const kidsOf = (nodes: R[]) => nodes.find((n) => n.id === String(deep.id))!.kids;
     expect(kidsOf(after)).toBe((kidsOf(before) as number) + 1);
-    expect(after[0].points).toBe((before[0].points as number) + 12.5);
+    expect(after[0]?.points).toBe((before[0]?.points as number) + 12.5);
   });
 
   it('goes out gzipped to a client that takes gzip, the same answer as the plain one, also once kept', async () => {
@@ -153,7 +153,7 @@ describe('GET /me/network/tree', () => {
   it('lists the direct downline of the member without a parent, with the record keys of the list', async () => {
     const { json } = await get<{ items: R[] }>('/me/network/tree?limit=50');
     expect(json.data.items.map((r) => r.id)).toEqual(sponsoredBy(7).map((m) => String(m.id)));
-    const first = json.data.items[0];
+    const first = json.data.items[0]!;
     const m = members.get(Number(first.id))!;
     expect(first).toMatchObject({
       name: m.name,
@@ -198,7 +198,7 @@ describe('GET /me/network/tree', () => {
     const deep = downlineOf(7).find((m) => m.depth - me().depth === 9)!;
     const byCode = await get<{ items: R[] }>(`/me/network/tree?q=${deep.code.toLowerCase()}`);
     expect(byCode.json.data.items.map((r) => r.id)).toEqual([String(deep.id)]);
-    const part = deep.name.split(' ')[1].slice(0, 4).toUpperCase();
+    const part = (deep.name.split(' ')[1] ?? '').slice(0, 4).toUpperCase();
     const byName = await get<{ items: R[] }>(`/me/network/tree?q=${encodeURIComponent(' ' + part + ' ')}`);
     expect(byName.json.data.items.length).toBeGreaterThan(0);
     expect(byName.json.data.items.every((r) => String(r.name).toUpperCase().includes(part))).toBe(true);
@@ -309,7 +309,7 @@ describe('GET /network/members/:id/…', () => {
     expect(b.json.data).toEqual(a.json.data);
     const times = a.json.data.map((t) => String(t.createdAt));
     expect([...times].sort().reverse()).toEqual(times);
-    expect(Object.keys(a.json.data[0])).toEqual(
+    expect(Object.keys(a.json.data[0] ?? {})).toEqual(
       expect.arrayContaining(['id', 'orderNumber', 'createdAt', 'total', 'points']),
     );
   });
@@ -357,7 +357,7 @@ describe('GET /orders/:id/network-impact', () => {
     let parentId = downlineOf(7).at(-1)!.id;
     const codes: string[] = [];
     for (let level = 10; level >= 1; level--) {
-      const [rank, active, personalPoints] = uplines[level - 1];
+      const [rank, active, personalPoints] = uplines[level - 1]!;
       const m = addMember({
         name: `Upline ${level}`,
         sponsorId: parentId,

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
-import { currentMember, requireAuth, type AppEnv } from '../../core/auth.ts';
-import { notFound, ok } from '../../core/http.ts';
+import { currentMember, requireMember, type AppEnv } from '../../core/auth.ts';
+import { ApiError, idParam, notFound, ok } from '../../core/http.ts';
+import { commissionsOf } from '../../core/commissions.ts';
 import { members } from '../../core/members.ts';
 import { chartAnswer } from './chart.ts';
 import { childrenOf, searchNetwork, treeQuery } from './tree.ts';
@@ -8,24 +9,25 @@ import { directOf, inView, memberInView, memberRecord, summaryRecord } from './v
 import { pointLedger, purchaseById, purchasesOf, transactionRecord } from './activity.ts';
 import { impactRecord } from './impact.ts';
 
-/** API endpoints of this area, mounted under /api/v1. */
-export const api = new Hono<AppEnv>();
-/** Files of this area served from the site root (images, tiles). */
-export const site = new Hono();
+// Every route here is a member's: a customer has no network.
 
-api.use('/me/network/*', requireAuth);
-api.use('/network/*', requireAuth);
+/** /me/network: the signed-in member's own network. */
+export const myNetworkRoutes = new Hono<AppEnv>();
+/** /network: one member of the viewer's network. */
+export const networkRoutes = new Hono<AppEnv>();
+/** /orders/:id/network-impact: what an order of the network pays along the upline. */
+export const orderImpactRoutes = new Hono<AppEnv>();
 
 // the kept gzip copy saves compressing megabytes on every request; the compression of other answers
 // leaves an answer that already has an encoding alone
-api.get('/me/network/chart', async (c) => {
+myNetworkRoutes.get('/chart', requireMember, async (c) => {
   const answer = chartAnswer(currentMember(c));
   const headers = { 'Content-Type': 'application/json', Vary: 'Accept-Encoding' };
   if (!/\bgzip\b/.test(c.req.header('Accept-Encoding') ?? '')) return c.body(answer.text, 200, headers);
   return c.body(await answer.gzipped(), 200, { ...headers, 'Content-Encoding': 'gzip' });
 });
 
-api.get('/me/network/tree', (c) => {
+myNetworkRoutes.get('/tree', requireMember, (c) => {
   const viewer = currentMember(c);
   const f = treeQuery((k) => c.req.query(k));
   if (f.q !== null) return ok(c, { items: searchNetwork(viewer, { ...f, q: f.q }) });
@@ -34,12 +36,12 @@ api.get('/me/network/tree', (c) => {
   return ok(c, { items: childrenOf(viewer, parent, f) });
 });
 
-api.get('/network/members/:id/summary', (c) => {
+networkRoutes.get('/members/:id/summary', requireMember, (c) => {
   const { viewer, member } = memberInView(c, c.req.param('id'));
   return ok(c, summaryRecord(viewer, member));
 });
 
-api.get('/network/members/:id/children', (c) => {
+networkRoutes.get('/members/:id/children', requireMember, (c) => {
   const { viewer, member } = memberInView(c, c.req.param('id'));
   return ok(
     c,
@@ -47,22 +49,31 @@ api.get('/network/members/:id/children', (c) => {
   );
 });
 
-api.get('/network/members/:id/transactions', (c) => {
+networkRoutes.get('/members/:id/transactions', requireMember, (c) => {
   const { member } = memberInView(c, c.req.param('id'));
   return ok(c, purchasesOf(member).map(transactionRecord));
 });
 
-api.get('/network/members/:id/points', (c) => {
+networkRoutes.get('/members/:id/points', requireMember, (c) => {
   const { member } = memberInView(c, c.req.param('id'));
   return ok(c, pointLedger(member));
 });
 
-api.get('/orders/:id/network-impact', requireAuth, (c) => {
+orderImpactRoutes.get('/', requireMember, (c) => {
   const viewer = currentMember(c);
-  const raw = c.req.param('id');
+  // the id is in the prefix this router is mounted at
+  const raw = c.req.param('id') ?? '';
   const purchase = /^\d{1,12}$/.test(raw) ? purchaseById(Number(raw)) : undefined;
   const buyer = purchase ? members.get(purchase.buyerId) : undefined;
   // the viewer's own orders and those of the network below; anything else does not exist for them
   if (!purchase || !buyer || !inView(viewer, buyer.id)) throw notFound('Pesanan tidak ditemukan.');
   return ok(c, impactRecord(purchase));
+});
+
+networkRoutes.get('/members/:id/commissions', requireMember, (c) => {
+  const me = currentMember(c);
+  const id = idParam(c);
+  // Commissions are private even inside one's own downline.
+  if (id !== me.id) throw new ApiError(403, 'Anda hanya dapat melihat komisi Anda sendiri.', 'FORBIDDEN');
+  return ok(c, commissionsOf(me.id));
 });

@@ -160,7 +160,8 @@ export function deleteAddress(userId: number, id: number): void {
   addresses.delete(a.id);
   // the book keeps a default while it has addresses
   const rest = addressesOf(userId);
-  if (a.is_default && rest.length > 0) makeDefault(rest[0]);
+  const next = rest[0];
+  if (a.is_default && next) makeDefault(next);
 }
 
 export function addressJson(a: Address): Record<string, unknown> {

@@ -3,10 +3,10 @@ import { ApiError, invalid } from '../../core/http.ts';
 import { IdempotencyStore, fingerprintOf } from '../../core/idempotency.ts';
 import { createOrder, newPayment, ordersOfUser, type Order, type OrderLine } from '../../core/orders.ts';
 import { settings } from '../../settings.ts';
-import { productById } from './catalog.ts';
+import { productById } from '../../core/catalog.ts';
 import { ownAddress, type Address } from './addresses.ts';
 import { quote, type ShippingOption } from './shipping.ts';
-import { isVaBank } from './banks.ts';
+import { isVaBank } from '../../core/va-banks.ts';
 
 // POST /orders: the preview (prices, points and shipping options for an address) and the order
 // itself. Every amount comes from the catalogue and the rate table here, never from the request.

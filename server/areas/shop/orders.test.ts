@@ -77,7 +77,7 @@ describe('unpaid orders', () => {
       'Masih ada 10 pesanan yang belum dibayar. Bayar atau tunggu hingga kedaluwarsa sebelum membuat pesanan baru.',
     );
     expect((await place(lines(1, 1), 'k-first')).json.data.id).toBe(first.json.data.id);
-    const reference = String(((await pending())[0].payment as R).reference);
+    const reference = String(((await pending())[0]?.payment as R).reference);
     expect((await call('POST', `/payments/${reference}/simulate`)).status).toBe(200);
     expect((await place(lines(1, 1))).status).toBe(201);
   });

@@ -1,5 +1,5 @@
 import { fillRoundRect, fitFont, font, picture, shade, type Ctx } from './canvas.ts';
-import { productBySku, type Product } from './catalog.ts';
+import { productBySku, type Product } from '../../core/catalog.ts';
 
 // Product photos drawn by the server: a pack, a pouch or a jar in the product's colours, so the
 // catalogue has pictures without any outside image.
@@ -103,7 +103,7 @@ function label(
 }
 
 function drawPack(ctx: Ctx, p: Product): void {
-  const body = PACK_COLOURS[p.id % PACK_COLOURS.length];
+  const body = PACK_COLOURS[p.id % PACK_COLOURS.length]!;
   const filter = p.category === 'SKM';
   // sticks out of the open top, each a lit cylinder
   for (const [i, x] of [150, 183, 216].entries()) {

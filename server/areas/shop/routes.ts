@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { ApiError, body, idParam, invalid, notFound, ok } from '../../core/http.ts';
-import { requireAuth, currentUser, type AppEnv } from '../../core/auth.ts';
+import { currentUser, type AppEnv } from '../../core/auth.ts';
 import { idempotencyKey } from '../../core/idempotency.ts';
 import {
   markPaid,
@@ -11,11 +11,11 @@ import {
   settleExpiry,
 } from '../../core/orders.ts';
 import { settings } from '../../settings.ts';
-import { PRODUCTS } from './catalog.ts';
+import { PRODUCTS } from '../../core/catalog.ts';
 import { productPhoto } from './photos.ts';
 import { tilePng } from './tiles.ts';
 import { reverse, search } from './gazetteer.ts';
-import { VA_BANKS } from './banks.ts';
+import { VA_BANKS } from '../../core/va-banks.ts';
 import {
   addressJson,
   addressesOf,
@@ -30,34 +30,44 @@ import { orderByBooking, trackingPage } from './tracking.ts';
 import './paid.ts';
 import './seed-orders.ts';
 
-/** API endpoints of this area, mounted under /api/v1. */
-export const api = new Hono<AppEnv>();
-/** Files of this area served from the site root (images, tiles). */
-export const site = new Hono();
+/** /products: the catalogue, public. */
+export const productRoutes = new Hono<AppEnv>();
+/** /payments: the Virtual Account banks (public) and the simulated payment. */
+export const paymentRoutes = new Hono<AppEnv>();
+/** /me/addresses: the delivery addresses. */
+export const addressRoutes = new Hono<AppEnv>();
+/** /geo: the map's address lookups. */
+export const geoRoutes = new Hono<AppEnv>();
+/** /orders: placing and reading shop orders. */
+export const orderRoutes = new Hono<AppEnv>();
+/** /products/<file> on the site: the product photos. */
+export const productPhotos = new Hono();
+/** /tiles/<z>/<x>/<y>.png on the site: the map tiles. */
+export const mapTiles = new Hono();
+/** /track/<booking> on the site: the courier's tracking page. */
+export const trackingPages = new Hono();
 
 // ---- catalogue and banks (public) ----------------------------------------------------------------
 
-api.get('/products', (c) => ok(c, PRODUCTS));
-api.get('/payments/banks', (c) => ok(c, VA_BANKS));
+productRoutes.get('/', (c) => ok(c, PRODUCTS));
+paymentRoutes.get('/banks', (c) => ok(c, VA_BANKS));
 
 // ---- addresses -------------------------------------------------------------------------------------
 
 // the one field of the form that takes several lines
 const ADDRESS_TEXT = { multiline: ['address_line'] };
 
-api.use('/me/addresses', requireAuth);
-api.use('/me/addresses/*', requireAuth);
-api.get('/me/addresses', (c) => ok(c, addressesOf(currentUser(c).id).map(addressJson)));
-api.post('/me/addresses', async (c) => {
+addressRoutes.get('/', (c) => ok(c, addressesOf(currentUser(c).id).map(addressJson)));
+addressRoutes.post('/', async (c) => {
   const input = await body(c, createSchema, ADDRESS_TEXT);
   return ok(c, addressJson(createAddress(currentUser(c).id, input)), 201);
 });
-api.patch('/me/addresses/:id', async (c) => {
+addressRoutes.patch('/:id', async (c) => {
   const id = idParam(c);
   const input = await body(c, patchSchema, ADDRESS_TEXT);
   return ok(c, addressJson(updateAddress(currentUser(c).id, id, input)));
 });
-api.delete('/me/addresses/:id', (c) => {
+addressRoutes.delete('/:id', (c) => {
   deleteAddress(currentUser(c).id, idParam(c));
   return ok(c, { deleted: true });
 });
@@ -71,17 +81,17 @@ const coordinate = (raw: string | undefined, limit: number): number => {
   return v;
 };
 
-api.get('/geo/reverse', requireAuth, (c) =>
+geoRoutes.get('/reverse', (c) =>
   ok(c, reverse(coordinate(c.req.query('lat'), 90), coordinate(c.req.query('lng'), 180))),
 );
-api.get('/geo/search', requireAuth, (c) => {
+geoRoutes.get('/search', (c) => {
   const q = (c.req.query('q') ?? '').trim().slice(0, 100);
   return ok(c, q.length < 3 ? [] : search(q));
 });
 
 // ---- orders and payments -----------------------------------------------------------------------
 
-api.post('/orders', requireAuth, async (c) => {
+orderRoutes.post('/', async (c) => {
   const input = await body(c, orderSchema);
   const user = currentUser(c);
   if (input.preview === true) return ok(c, preview(user.id, input));
@@ -105,7 +115,7 @@ const pageParam = (raw: string | undefined, fallback: number, max: number, messa
 };
 
 // Newest first, a page at a time (`page` from 1, `per_page` up to 100); `meta` tells how many there are.
-api.get('/orders', requireAuth, (c) => {
+orderRoutes.get('/', (c) => {
   const size = pageParam(
     c.req.query('per_page'),
     Math.min(MAX_PAGE_SIZE, settings().ordersPageSize),
@@ -120,9 +130,9 @@ api.get('/orders', requireAuth, (c) => {
     meta: { page, per_page: size, total: all.length },
   });
 });
-api.get('/orders/:id', requireAuth, (c) => ok(c, orderJson(ownOrder(currentUser(c).id, idParam(c)))));
+orderRoutes.get('/:id', (c) => ok(c, orderJson(ownOrder(currentUser(c).id, idParam(c)))));
 
-api.post('/payments/:reference/simulate', requireAuth, (c) => {
+paymentRoutes.post('/:reference/simulate', (c) => {
   const order = orderByReference(c.req.param('reference'));
   if (!order || order.userId !== currentUser(c).id || !order.payment)
     throw notFound('Tagihan tidak ditemukan.');
@@ -138,9 +148,9 @@ api.post('/payments/:reference/simulate', requireAuth, (c) => {
 
 // ---- pictures, tiles and the courier's tracking page ---------------------------------------------
 
-site.get('/products/:file', (c) => {
+productPhotos.get('/:file', (c) => {
   const m = /^([A-Za-z0-9-]{1,32})\.jpg$/.exec(c.req.param('file'));
-  const jpeg = m ? productPhoto(m[1]) : null;
+  const jpeg = m?.[1] !== undefined ? productPhoto(m[1]) : null;
   if (!jpeg) return c.text('Not found', 404);
   return c.body(new Uint8Array(jpeg), 200, {
     'Content-Type': 'image/jpeg',
@@ -148,7 +158,7 @@ site.get('/products/:file', (c) => {
   });
 });
 
-site.get('/tiles/:z/:x/:file', (c) => {
+mapTiles.get('/:z/:x/:file', (c) => {
   const m = /^(\d{1,7})\.png$/.exec(c.req.param('file'));
   const [z, x] = [c.req.param('z'), c.req.param('x')];
   const png =
@@ -160,7 +170,7 @@ site.get('/tiles/:z/:x/:file', (c) => {
   });
 });
 
-site.get('/track/:booking', (c) => {
+trackingPages.get('/:booking', (c) => {
   const order = orderByBooking(c.req.param('booking'));
   if (!order?.shipment)
     return c.html('<!doctype html><meta charset="utf-8"><p>Nomor booking tidak ditemukan.</p>', 404);

@@ -163,12 +163,14 @@ registerSeed('shop.orders', () => {
     const created = new Date(now - seed.agoHours * HOUR);
     const address =
       addressesOf(seed.user).find((a) => a.is_default && a.lat !== null) ?? addressesOf(seed.user)[0];
+    if (!address) throw new Error(`the seeded orders of user ${seed.user} need an address`);
     const priced = price(seed.items.map(([product_id, qty]) => ({ product_id, qty })));
     const options = quote(address, priced.weight).options;
     const option =
       (seed.state.pay === 'SETTLEMENT' && seed.state.instant
         ? options.find((o) => o.method === 'GOSEND')
         : undefined) ?? options[0];
+    if (!option) throw new Error(`no shipping option for a seeded order of user ${seed.user}`);
     const total = priced.subtotal + option.cost;
     const paid = seed.state.pay === 'SETTLEMENT';
     const payment: Payment = {

@@ -187,7 +187,7 @@ export function bookShipment(order: Order, option: ShippingOption): void {
   for (const [at, status] of plan) {
     later(at * step, () => {
       if (order.shipment !== shipment) return;
-      if (status === 'ALLOCATED') shipment.driver = DRIVERS[order.id % DRIVERS.length];
+      if (status === 'ALLOCATED') shipment.driver = DRIVERS[order.id % DRIVERS.length]!;
       record(order, status);
     });
   }
@@ -209,7 +209,7 @@ export function seededShipment(
   const upto = status === 'FAILED' ? 1 : path.indexOf(status) + 1;
   path.slice(0, upto).forEach((s, i) => record(order, s, new Date(bookedAt.getTime() + i * 3 * 3600_000)));
   if (status === 'FAILED') record(order, 'FAILED', new Date(bookedAt.getTime() + 20 * 3600_000));
-  if (instant && upto >= 2) order.shipment.driver = DRIVERS[order.id % DRIVERS.length];
+  if (instant && upto >= 2) order.shipment.driver = DRIVERS[order.id % DRIVERS.length]!;
 }
 
 registerSeed('shop.courier', () => {

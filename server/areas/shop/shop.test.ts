@@ -6,9 +6,9 @@ import { tokenOf, type Json } from '../../test/client.ts';
 import { memberOfUser, members } from '../../core/members.ts';
 import { orders } from '../../core/orders.ts';
 import { DEMO_MEMBER_USER_ID } from '../../core/users.ts';
-import { VA_BANKS } from './banks.ts';
+import { VA_BANKS } from '../../core/va-banks.ts';
 import { drawBankLogo } from './draw-bank-logos.ts';
-import { PRODUCTS } from './catalog.ts';
+import { PRODUCTS } from '../../core/catalog.ts';
 
 type R = Record<string, unknown>;
 
@@ -60,7 +60,7 @@ describe('catalogue, pictures and banks', () => {
   });
 
   it('draws a JPEG per SKU and a PNG per map tile; anything else is not found', async () => {
-    const jpeg = await app.request('/products/' + PRODUCTS[0].sku + '.jpg');
+    const jpeg = await app.request('/products/' + PRODUCTS[0]!.sku + '.jpg');
     const bytes = new Uint8Array(await jpeg.arrayBuffer());
     expect(jpeg.headers.get('content-type')).toBe('image/jpeg');
     expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
@@ -309,9 +309,10 @@ describe('orders and the simulated payment', () => {
     ])
       expect(states).toContain(s);
     const theirs = (await call<R[]>('GET', '/orders', { as: customer })).json.data;
-    const r = await call('GET', '/orders/' + String(theirs[0].id));
+    const r = await call('GET', '/orders/' + String(theirs[0]!.id));
     expect(r.status).toBe(404);
-    expect('userId' in mine[0] || 'meta' in mine[0]).toBe(false);
+    const record = mine[0]!;
+    expect('userId' in record || 'meta' in record).toBe(false);
   });
 
   it('settles a MOCK payment once, books the courier, moves it along and records the points', async () => {

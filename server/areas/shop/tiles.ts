@@ -99,15 +99,16 @@ function water({ ctx, ox, oy, k }: View): void {
   // the noise at pixel centres, one pixel around the tile too for the gradient; NaN until needed
   const side = TILE + 2;
   const n = new Float64Array(side * side).fill(NaN);
+  // every c asked for lies inside the padded grid
   const at = (c: number) => {
-    if (Number.isNaN(n[c]))
+    if (Number.isNaN(n[c]!))
       n[c] = waterNoise(ox + ((c % side) - 0.5) * k, oy + (Math.floor(c / side) - 0.5) * k);
-    return n[c];
+    return n[c]!;
   };
   let img: ReturnType<Ctx['createImageData']> | null = null;
   for (let cj = 0; cj < cells; cj++)
     for (let ci = 0; ci < cells; ci++) {
-      const around = [0, 1, cells + 1, cells + 2].map((d) => corners[cj * (cells + 1) + ci + d]);
+      const around = [0, 1, cells + 1, cells + 2].map((d) => corners[cj * (cells + 1) + ci + d]!);
       if (Math.min(...around) - reach > WATER_LEVEL + pixel) continue; // land only
       const open = Math.max(...around) + reach < WATER_LEVEL - 4 * pixel;
       img ??= ctx.createImageData(TILE, TILE);
@@ -125,7 +126,7 @@ function water({ ctx, ox, oy, k }: View): void {
             if (cover === 0) continue;
             shore = Math.min(1, Math.max(0, 2.5 - depth) / 2);
           }
-          for (let ch = 0; ch < 3; ch++) px[o + ch] = Math.round(WATER[ch] + (SHORE[ch] - WATER[ch]) * shore);
+          WATER.forEach((w, ch) => (px[o + ch] = Math.round(w + (SHORE[ch]! - w) * shore)));
           px[o + 3] = Math.round(cover * 255);
         }
     }
@@ -264,11 +265,11 @@ function buildings({ ctx, ox, oy, k, span }: View): void {
   const xs = positions(MINOR, 1, ox, ox + span);
   const ys = positions(MINOR, 2, oy, oy + span);
   const margin = MINOR.width / 2 + 14;
-  for (let i = 0; i + 1 < xs.length; i++)
-    for (let j = 0; j + 1 < ys.length; j++) {
-      const [x0, x1, y0, y1] = [xs[i] + margin, xs[i + 1] - margin, ys[j] + margin, ys[j + 1] - margin];
-      const cols = 2 + Math.floor(hash(Math.floor(xs[i]), 5) * 2);
-      const rows = 2 + Math.floor(hash(Math.floor(ys[j]), 9) * 2);
+  for (const [i, xa] of xs.slice(0, -1).entries())
+    for (const [j, ya] of ys.slice(0, -1).entries()) {
+      const [x0, x1, y0, y1] = [xa + margin, xs[i + 1]! - margin, ya + margin, ys[j + 1]! - margin];
+      const cols = 2 + Math.floor(hash(Math.floor(xa), 5) * 2);
+      const rows = 2 + Math.floor(hash(Math.floor(ya), 9) * 2);
       for (let c = 0; c < cols; c++)
         for (let r = 0; r < rows; r++) {
           const bx = x0 + ((x1 - x0) * c) / cols,

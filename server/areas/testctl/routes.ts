@@ -6,15 +6,15 @@ import { addFault, clearFaults } from '../../core/faults.ts';
 import { expireAccessOf, revokeUser } from '../../core/tokens.ts';
 import { findByIdentifier } from '../../core/users.ts';
 
-/** Mounted only when the server runs in test mode. */
+/** /__test: mounted only when the server runs in test mode, before the session guard. */
 export const testRoutes = new Hono();
 
-testRoutes.post('/__test/reset', (c) => {
+testRoutes.post('/reset', (c) => {
   resetAll();
   return ok(c, { reset: true });
 });
 
-testRoutes.post('/__test/faults', async (c) => {
+testRoutes.post('/faults', async (c) => {
   const f = await body(
     c,
     z.object({
@@ -32,7 +32,7 @@ testRoutes.post('/__test/faults', async (c) => {
 });
 
 /** Lets every request through again. */
-testRoutes.post('/__test/faults/clear', (c) => {
+testRoutes.post('/faults/clear', (c) => {
   clearFaults();
   return ok(c, { cleared: true });
 });
@@ -45,13 +45,13 @@ const userOf = (identifier: string) => {
 };
 
 /** Ends every session of the user, as an administrator would. */
-testRoutes.post('/__test/revoke', async (c) => {
+testRoutes.post('/revoke', async (c) => {
   revokeUser(userOf((await body(c, userSchema)).identifier).id);
   return ok(c, { revoked: true });
 });
 
 /** Lets the user's access tokens expire now (refresh tokens stay valid). */
-testRoutes.post('/__test/expire-access', async (c) => {
+testRoutes.post('/expire-access', async (c) => {
   expireAccessOf(userOf((await body(c, userSchema)).identifier).id);
   return ok(c, { expired: true });
 });

@@ -1,45 +1,29 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { ApiError, body, idParam, ok } from '../../core/http.ts';
-import { currentMember, currentUser, requireAuth, type AppEnv } from '../../core/auth.ts';
+import { body, ok } from '../../core/http.ts';
+import { currentUser, requireMember, type AppEnv } from '../../core/auth.ts';
 import { idempotencyKey } from '../../core/idempotency.ts';
-import {
-  bankAccountsOf,
-  ledgerOf,
-  requestWithdrawal,
-  walletOf,
-  withdrawalsOf,
-  type Withdrawal,
-} from './store.ts';
-import { commissionsOf } from './commissions.ts';
+import { bankAccountsOf, ledgerOf, walletOf, withdrawalsOf, type Withdrawal } from '../../core/wallets.ts';
+import { requestWithdrawal } from './withdrawals.ts';
 
-/** API endpoints of this area, mounted under /api/v1. */
-export const api = new Hono<AppEnv>();
-/** Files of this area served from the site root (images, tiles). */
-export const site = new Hono();
-
-api.use('/wallet', requireAuth);
-api.use('/wallet/*', requireAuth);
-api.use('/me/bank-accounts', requireAuth);
+/** /wallet: the member's commission wallet. */
+export const walletRoutes = new Hono<AppEnv>();
+/** /me/bank-accounts: the payout accounts. */
+export const bankAccountRoutes = new Hono<AppEnv>();
 
 // The wallet is a member's; a customer gets the member-only refusal rather than an empty wallet.
-api.get('/wallet', (c) => {
-  currentMember(c);
+walletRoutes.get('/', requireMember, (c) => {
   const w = walletOf(currentUser(c).id);
   return ok(c, { available: w.available, locked: w.locked, currency: 'IDR' });
 });
 
-api.get('/wallet/ledger', (c) => {
-  currentMember(c);
-  return ok(c, ledgerOf(currentUser(c).id));
-});
+walletRoutes.get('/ledger', requireMember, (c) => ok(c, ledgerOf(currentUser(c).id)));
 
-api.get('/wallet/withdrawals', (c) => {
-  currentMember(c);
-  return ok(c, withdrawalsOf(currentUser(c).id).map(withdrawalJson));
-});
+walletRoutes.get('/withdrawals', requireMember, (c) =>
+  ok(c, withdrawalsOf(currentUser(c).id).map(withdrawalJson)),
+);
 
-api.get('/me/bank-accounts', (c) => ok(c, bankAccountsOf(currentUser(c).id)));
+bankAccountRoutes.get('/', (c) => ok(c, bankAccountsOf(currentUser(c).id)));
 
 const withdrawalSchema = z.object({
   amount: z
@@ -53,20 +37,11 @@ const withdrawalSchema = z.object({
     .max(20, 'Rekening tujuan tidak ditemukan.'),
 });
 
-api.post('/wallet/withdrawals', async (c) => {
-  currentMember(c);
+walletRoutes.post('/withdrawals', requireMember, async (c) => {
   const key = idempotencyKey(c);
   const input = await body(c, withdrawalSchema);
   const { withdrawal, replayed } = requestWithdrawal(currentUser(c).id, key, input);
   return ok(c, withdrawalJson(withdrawal), replayed ? 200 : 201);
-});
-
-api.get('/network/members/:id/commissions', requireAuth, (c) => {
-  const me = currentMember(c);
-  const id = idParam(c);
-  // Commissions are private even inside one's own downline.
-  if (id !== me.id) throw new ApiError(403, 'Anda hanya dapat melihat komisi Anda sendiri.', 'FORBIDDEN');
-  return ok(c, commissionsOf(me.id));
 });
 
 function withdrawalJson(w: Withdrawal) {

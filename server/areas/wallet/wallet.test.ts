@@ -52,7 +52,7 @@ describe('wallet reads', () => {
     const ledger = (await call('member', '/wallet/ledger')).data as Rec[];
     const withdrawals = (await call('member', '/wallet/withdrawals')).data as Rec[];
     expect(wallet.available).toBe(2_847_500);
-    expect(ledger[0].balance_after).toBe(wallet.available);
+    expect(ledger[0]?.balance_after).toBe(wallet.available);
     const pending = withdrawals
       .filter((w) => w.status === 'REQUESTED')
       .reduce((s, w) => s + (w.amount as number), 0);

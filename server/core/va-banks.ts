@@ -1,5 +1,5 @@
 // Virtual Account banks offered at checkout and for the registration fee. Each has its logo in the
-// app's assets (public/assets/banks/<CODE>.png, drawn by draw-bank-logos.ts).
+// app's assets (public/assets/banks/<CODE>.png, drawn by areas/shop/draw-bank-logos.ts).
 export const VA_BANKS: readonly { code: string; name: string }[] = [
   { code: 'BCA', name: 'BCA' },
   { code: 'MANDIRI', name: 'Mandiri' },

@@ -1,7 +1,8 @@
-import { registerSeed } from '../../core/reset.ts';
-import { IdempotencyStore, fingerprintOf } from '../../core/idempotency.ts';
-import { DEMO_MEMBER_USER_ID } from '../../core/users.ts';
-import { ApiError, invalid } from '../../core/http.ts';
+import { registerSeed } from './reset.ts';
+import { DEMO_MEMBER_USER_ID } from './users.ts';
+
+// The members' commission wallets: balances, ledgers, withdrawals and payout accounts. The wallet area
+// books withdrawals; the dashboard reads the balance and the membership bank step adds the payout account.
 
 /** Commission wallet of a member's user: what can be withdrawn and what is held by pending withdrawals. */
 export interface Wallet {
@@ -44,7 +45,6 @@ export interface BankAccount {
   verified: boolean;
 }
 
-export const MIN_WITHDRAWAL = 50_000;
 /** Transfer fee charged by the business on every payout. */
 export const WITHDRAWAL_FEE = 6_500;
 
@@ -52,8 +52,6 @@ const wallets = new Map<number, Wallet>();
 const ledgers = new Map<number, LedgerEntry[]>();
 const withdrawalLists = new Map<number, Withdrawal[]>();
 const bankAccounts = new Map<number, BankAccount[]>();
-/** the withdrawal each accepted key created */
-const accepted = new IdempotencyStore<number>();
 let nextLedgerId = 1;
 let nextWithdrawalId = 1;
 let nextAccountId = 1;
@@ -99,75 +97,19 @@ export function addBankAccount(
   return account;
 }
 
-function pushLedger(userId: number, entry: Omit<LedgerEntry, 'id'>): LedgerEntry {
+/** Books an entry on top of the user's ledger. */
+export function pushLedger(userId: number, entry: Omit<LedgerEntry, 'id'>): LedgerEntry {
   const row = { id: nextLedgerId++, ...entry };
   ledgers.set(userId, [row, ...ledgerOf(userId)]);
   return row;
 }
 
-export interface WithdrawalRequest {
-  amount: number;
-  bank_account_id: string;
-}
-
-const fingerprint = (r: WithdrawalRequest) => fingerprintOf([r.amount, r.bank_account_id]);
-
-/**
- * Checks and books a withdrawal. A key binds only to an accepted request: a refused one leaves the key
- * free, so the member can correct the amount and send again from the same sheet.
- */
-export function requestWithdrawal(
-  userId: number,
-  key: string,
-  req: WithdrawalRequest,
-  now = new Date(),
-): { withdrawal: Withdrawal; replayed: boolean } {
-  const fp = fingerprint(req);
-  const seen = accepted.seen(userId, key, fp);
-  const previous = seen !== undefined ? withdrawalsOf(userId).find((w) => w.id === seen) : undefined;
-  if (previous) return { withdrawal: previous, replayed: true };
-
-  const account = bankAccountsOf(userId).find((a) => a.id === req.bank_account_id);
-  if (!account) throw invalid('Rekening tujuan tidak ditemukan.');
-  if (!account.verified) throw invalid('Rekening tujuan belum terverifikasi.');
-  if (req.amount < MIN_WITHDRAWAL) throw invalid('Jumlah penarikan minimal Rp 50.000.');
-  const wallet = walletOf(userId);
-  if (req.amount > wallet.available)
-    throw new ApiError(
-      422,
-      `Saldo tidak mencukupi. Saldo tersedia ${rupiah(wallet.available)}.`,
-      'INSUFFICIENT_BALANCE',
-    );
-
-  wallet.available -= req.amount;
-  wallet.locked += req.amount;
-  const withdrawal: Withdrawal = {
-    id: nextWithdrawalId++,
-    amount: req.amount,
-    fee: WITHDRAWAL_FEE,
-    net_amount: req.amount - WITHDRAWAL_FEE,
-    status: 'REQUESTED',
-    bank_account_id: account.id,
-    bank: account.bank,
-    masked: account.masked,
-    requested_at: now.toISOString(),
-    processed_at: null,
-    rejection_reason: null,
-  };
+/** Adds a withdrawal, numbered here, on top of the user's list. */
+export function pushWithdrawal(userId: number, entry: Omit<Withdrawal, 'id'>): Withdrawal {
+  const withdrawal = { id: nextWithdrawalId++, ...entry };
   withdrawalLists.set(userId, [withdrawal, ...withdrawalsOf(userId)]);
-  pushLedger(userId, {
-    type: 'WITHDRAWAL',
-    description: `Penarikan ke ${account.bank} ${account.masked}`,
-    credit: 0,
-    debit: req.amount,
-    balance_after: wallet.available,
-    created_at: now.toISOString(),
-  });
-  accepted.remember(userId, key, fp, withdrawal.id);
-  return { withdrawal, replayed: false };
+  return withdrawal;
 }
-
-const rupiah = (n: number) => 'Rp ' + new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 }).format(n);
 
 // ---- seed -------------------------------------------------------------------------------------------
 
@@ -229,8 +171,7 @@ function seedDemoMember(now: number): void {
     status: WithdrawalStatus,
     reason: string | null = null,
   ): Withdrawal => {
-    const w: Withdrawal = {
-      id: nextWithdrawalId++,
+    const w = pushWithdrawal(userId, {
       amount,
       fee: WITHDRAWAL_FEE,
       net_amount: amount - WITHDRAWAL_FEE,
@@ -241,8 +182,7 @@ function seedDemoMember(now: number): void {
       requested_at: at(daysAgo, 14),
       processed_at: status === 'REQUESTED' ? null : at(daysAgo - 1, 10),
       rejection_reason: reason,
-    };
-    withdrawalLists.set(userId, [w, ...withdrawalsOf(userId)]);
+    });
     debit(daysAgo, `Penarikan ke ${bca.bank} ${bca.masked}`, amount);
     return w;
   };
