@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
+import { useCloseOnBack } from '../nav/hooks';
 
 /**
  * A modal sheet from the bottom edge, no wider than the app, announced as a dialog named `label`, with a close
- * button of its own besides Escape and a tap outside. On close the focus goes back to what opened it.
+ * button of its own besides Escape, a tap outside and the back action. On close the focus goes back to
+ * what opened it.
  */
 export function BottomSheet({
   open,
@@ -20,6 +22,7 @@ export function BottomSheet({
   maxHeight?: string;
   children: ReactNode;
 }) {
+  useCloseOnBack(open, onClose);
   return (
     <Drawer
       anchor="bottom"

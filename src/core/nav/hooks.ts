@@ -67,3 +67,12 @@ export function useBackHandler(handler: () => boolean): void {
     };
   }, [page]);
 }
+
+/** While `open`, the back action closes what is open (a sheet, a dialog, a panel) and nothing else. */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  useBackHandler(() => {
+    if (!open) return false;
+    close();
+    return true;
+  });
+}
