@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -12,17 +11,16 @@ import { useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
 import { useSession } from '../../core/session/useSession';
 import { color, font, radius } from '../../core/tokens';
-import { orderProvider, useOrder, type Order, type Payment } from './data/orders';
+import { useOrder, useReloadOrder, type Order, type Payment } from './data/orders';
 import { OrderItems } from './OrderItems';
 import { awaitsPayment } from './orderLogic';
 import { OrderShipment } from './OrderShipment';
 
 export function OrderDetailScreen({ id }: { id: string }) {
   const nav = useNav();
-  const queryClient = useQueryClient();
   const isMember = useSession().isMember;
   const order = useOrder(id);
-  const reload = () => queryClient.invalidateQueries({ queryKey: orderProvider(id).queryKey });
+  const reload = useReloadOrder(id);
 
   return (
     <Page title="Detail pesanan">

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import Button from '@mui/material/Button';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
@@ -9,7 +8,7 @@ import { Page } from '../../core/components/Page';
 import { toast } from '../../core/components/toast';
 import { useBackHandler, useIsOnScreen, useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
-import { orderProvider, useOrder } from './data/orders';
+import { useOrder, useReloadOrder } from './data/orders';
 import { useSimulatePaymentMutation } from './data/payments';
 import { PaidView } from './PaidView';
 import { classify, parseDeadline } from './payLogic';
@@ -22,11 +21,11 @@ const TICK_MS = 1000;
 export function PayScreen({ orderId, membership }: { orderId: string; membership: boolean }) {
   const nav = useNav();
   const onScreen = useIsOnScreen();
-  const queryClient = useQueryClient();
   const order = useOrder(orderId);
   const simulation = useSimulatePaymentMutation(orderId);
   const [left, setLeft] = useState<number | null>(null);
-  const reload = () => void queryClient.invalidateQueries({ queryKey: orderProvider(orderId).queryKey });
+  const reloadOrder = useReloadOrder(orderId);
+  const reload = () => void reloadOrder();
 
   const payment = order.data?.payment ?? null;
   const expiresAt = payment ? parseDeadline(payment.expires_at) : null;

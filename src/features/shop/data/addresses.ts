@@ -3,6 +3,7 @@ import { z } from 'zod/mini';
 import { flag, maybeText, number, raw, text, toText } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';
 import { parseList } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider } from '../../../core/session/providers';
 
 const addressFields = z.object({
@@ -62,6 +63,7 @@ export const addressesProvider = queryOptions({
 });
 
 export const useAddresses = () => useQuery(addressesProvider);
+export const useReloadAddresses = () => useReload(addressesProvider.queryKey);
 
 /**
  * The list read afresh, for a screen that acts on the answer (the shared value gets it too). A mutation,

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { count, listOf, maybeText, number, recordOf, text } from '../../../core/data/fields';
 import { parseList, parseRecord } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider } from '../../../core/session/providers';
 
 const orderLineSchema = z.object({ qty: text, name: text, total_price: number });
@@ -77,3 +78,5 @@ export const orderProvider = (id: string) =>
 
 export const useOrders = () => useQuery(ordersProvider);
 export const useOrder = (id: string) => useQuery(orderProvider(id));
+export const useReloadOrders = () => useReload(ordersProvider.queryKey);
+export const useReloadOrder = (id: string) => useReload(orderProvider(id).queryKey);
