@@ -7,7 +7,7 @@ import { useApiMutation, useIdempotencyKey } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';
 import { apiProvider } from '../../../core/session/providers';
 import { addressesProvider } from './addresses';
-import { ordersProvider } from './orders';
+import { ordersProvider, shippingMethod } from './orders';
 import { paymentBanksProvider } from './payments';
 
 /**
@@ -46,8 +46,7 @@ export const shippingOptionSchema = z.object({
   label: text,
   cost: number,
   etd: text,
-  /** "GOSEND": an instant courier */
-  method: text,
+  method: shippingMethod,
   /** a simulated rate */
   demo: flag,
 });
