@@ -60,10 +60,7 @@ function OrderHeading({ order }: { order: Order }) {
     <Box>
       {/* the number stays whole: on a narrow phone the status goes under it instead */}
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
-        <Typography
-          component="h2"
-          sx={{ fontSize: font.xxl, fontWeight: 800, flex: '1 0 auto', whiteSpace: 'nowrap' }}
-        >
+        <Typography variant="title" component="h2" sx={{ flex: '1 0 auto', whiteSpace: 'nowrap' }}>
           {order.order_number}
         </Typography>
         <StatusChip status={order.status} />
@@ -96,7 +93,7 @@ function PaymentDue({
       <Typography sx={{ fontSize: font.base }}>
         Menunggu pembayaran <b>{idr(total)}</b>
       </Typography>
-      <Typography sx={{ fontSize: font.md, color: color.black60, mt: 0.25 }}>
+      <Typography variant="note" sx={{ mt: 0.25 }}>
         {'Virtual Account ' + payment.va_bank + ': ' + (payment.va_number ?? '-')}
       </Typography>
       <Button
