@@ -101,7 +101,7 @@ describe('AddressFormScreen', () => {
     expect(screen.getByText('Kurir reguler: Setiabudi')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Simpan alamat' }));
     await waitFor(() => expect(sent('POST')).toHaveLength(1));
-    expect(sent('POST')[0].body).toEqual({
+    expect(sent('POST')[0]?.body).toEqual({
       label: 'Kos',
       recipient_name: 'Budi',
       phone: '081200000000',

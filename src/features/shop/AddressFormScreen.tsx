@@ -15,7 +15,7 @@ import { AddressMap, type MapControl } from './AddressMap';
 import { AddressTextFields } from './AddressTextFields';
 import { useSaveAddressMutation, type Address } from './data/addresses';
 import { usePlaceSearch, useReverseGeocode, type Place } from './data/geo';
-import { devicePosition } from './devicePosition';
+import { devicePosition, type Located } from './devicePosition';
 import { PlaceSearch } from './PlaceSearch';
 
 const SEARCH_DELAY_MS = 350;
@@ -31,7 +31,8 @@ export function AddressFormScreen({ address }: { address: Address | null }) {
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<Place[]>([]);
   const [geocoding, setGeocoding] = useState(false);
-  const [locating, setLocating] = useState(false);
+  // a new address starts by asking the device where it is
+  const [locating, setLocating] = useState(address === null);
   const [locationNote, setLocationNote] = useState<string | null>(null);
   const [pinMissing, setPinMissing] = useState(false);
   const debounce = useRef<number | null>(null);
@@ -49,10 +50,8 @@ export function AddressFormScreen({ address }: { address: Address | null }) {
     setGeocoding(false);
   };
 
-  const locate = async () => {
-    setLocating(true);
-    setLocationNote(null);
-    const found = await devicePosition();
+  /** Moves the pin to where the device found itself, or says why it could not. */
+  const placeAtDevice = async (found: Located) => {
     if ('failure' in found) setLocationNote(found.failure);
     else {
       map.current?.moveTo(found.lat, found.lng, 17);
@@ -61,10 +60,16 @@ export function AddressFormScreen({ address }: { address: Address | null }) {
     setLocating(false);
   };
 
+  const locate = () => {
+    setLocating(true);
+    setLocationNote(null);
+    void devicePosition().then(placeAtDevice);
+  };
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!address) void locate();
+    if (!address) void devicePosition().then(placeAtDevice);
     // once, when a new address form is first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -116,7 +121,7 @@ export function AddressFormScreen({ address }: { address: Address | null }) {
           <Button
             variant="outlined"
             disabled={locating}
-            onClick={() => void locate()}
+            onClick={locate}
             startIcon={
               locating ? <CircularProgress size={18} aria-label="Membaca lokasi perangkat" /> : <MyLocation />
             }
@@ -130,7 +135,7 @@ export function AddressFormScreen({ address }: { address: Address | null }) {
           )}
         </Box>
         <PlaceSearch text={search} onText={onSearch} results={results} onPick={pickPlace} />
-        <AddressMap lat={f.lat} lng={f.lng} control={map} onTap={(lat, lng) => void movePin(lat, lng)} />
+        <AddressMap lat={f.lat} lng={f.lng} ref={map} onTap={(lat, lng) => void movePin(lat, lng)} />
         <Typography data-testid="pin-status" sx={{ fontSize: font.md, color: color.black60, mt: -0.5 }}>
           {geocoding
             ? 'Membaca lokasi…'

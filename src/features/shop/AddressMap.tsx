@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -26,50 +26,56 @@ export function AddressMap({
   lat,
   lng,
   onTap,
-  control,
+  ref,
 }: {
   lat: number;
   lng: number;
   onTap: (lat: number, lng: number) => void;
-  control: { current: MapControl | null };
+  ref: Ref<MapControl>;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | null>(null);
   const marker = useRef<L.Marker | null>(null);
+  // the map is made once; its click handler calls the latest onTap
   const tap = useRef(onTap);
-  tap.current = onTap;
+  useEffect(() => {
+    tap.current = onTap;
+  });
   const start = useRef({ lat, lng });
+
+  useImperativeHandle(ref, () => ({ moveTo: (la, ln, zoom) => map.current?.setView([la, ln], zoom) }), []);
 
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const map = L.map(el, {
+    const view = L.map(el, {
       center: [start.current.lat, start.current.lng],
       zoom: 15.5,
       zoomSnap: 0.5,
       attributionControl: true,
     });
-    map.attributionControl.setPrefix(false);
-    L.tileLayer(assetUrl(TILE_URL_TEMPLATE), { maxZoom: 19, attribution: TILE_ATTRIBUTION }).addTo(map);
+    view.attributionControl.setPrefix(false);
+    L.tileLayer(assetUrl(TILE_URL_TEMPLATE), { maxZoom: 19, attribution: TILE_ATTRIBUTION }).addTo(view);
     marker.current = L.marker([start.current.lat, start.current.lng], {
       icon: pinIcon,
       interactive: false,
       keyboard: false,
-    }).addTo(map);
-    map.on('click', (e: L.LeafletMouseEvent) => tap.current(e.latlng.lat, e.latlng.lng));
-    control.current = { moveTo: (la, ln, zoom) => map.setView([la, ln], zoom) };
+    }).addTo(view);
+    view.on('click', (e: L.LeafletMouseEvent) => tap.current(e.latlng.lat, e.latlng.lng));
+    map.current = view;
     // the page may still be settling its size when the map is made
-    const sized = window.setTimeout(() => map.invalidateSize(), 0);
+    const sized = window.setTimeout(() => view.invalidateSize(), 0);
     const observer =
-      typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map.invalidateSize()) : null;
+      typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => view.invalidateSize()) : null;
     observer?.observe(el);
     return () => {
       window.clearTimeout(sized);
       observer?.disconnect();
-      control.current = null;
+      map.current = null;
       marker.current = null;
-      map.remove();
+      view.remove();
     };
-  }, [control]);
+  }, []);
 
   useEffect(() => {
     marker.current?.setLatLng([lat, lng]);

@@ -108,7 +108,8 @@ describe('AddressesScreen', () => {
     expect(screen.getByRole('heading', { name: 'Pilih alamat' })).toBeInTheDocument();
     const old = await screen.findByRole('listitem', { name: 'Lama' });
     expect(screen.queryByRole('button', { name: /Menu alamat/ })).toBeNull();
-    await userEvent.click(within(old).getAllByRole('button')[0]);
+    // in pick mode the card's one button is the card itself
+    await userEvent.click(within(old).getByRole('button'));
     expect(await result).toMatchObject({ id: 2, label: 'Lama', record: OLD });
   });
 

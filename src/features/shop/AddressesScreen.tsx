@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
@@ -14,20 +13,19 @@ import { useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
 import { AddressCard, type AddressAction } from './AddressCard';
 import {
-  addressesProvider,
   useAddresses,
   useDeleteAddressMutation,
   useMakeDefaultAddressMutation,
+  useReloadAddresses,
   type Address,
 } from './data/addresses';
 
 export function AddressesScreen({ pick }: { pick: boolean }) {
   const nav = useNav();
-  const queryClient = useQueryClient();
   const addresses = useAddresses();
   const makeDefault = useMakeDefaultAddressMutation();
   const remove = useDeleteAddressMutation();
-  const reload = () => queryClient.invalidateQueries({ queryKey: addressesProvider.queryKey });
+  const reload = useReloadAddresses();
 
   const openForm = async (address?: Address) => {
     await nav.push('/address/edit', address);

@@ -6,7 +6,7 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { ProductImage } from '../../core/components/ProductImage';
 import { idr, pts } from '../../core/format';
-import { color, font, radius } from '../../core/tokens';
+import { color, radius } from '../../core/tokens';
 import type { Product } from './data/products';
 
 /** One row of the cart: the product, its price and points per unit, and the quantity with minus and plus. */
@@ -30,13 +30,13 @@ export function CartItem({
         <ProductImage sku={product.sku} size={64} alt="" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: font.base, lineHeight: 1.3 }}>{name}</Typography>
-        <Typography sx={{ fontWeight: 700, color: color.orange, fontSize: font.base }}>
+        <Typography variant="strong" sx={{ lineHeight: 1.3 }}>
+          {name}
+        </Typography>
+        <Typography variant="strong" sx={{ color: color.orange }}>
           {idr(product.member_price)}
         </Typography>
-        <Typography sx={{ color: color.black50, fontSize: font.sm }}>
-          {pts(product.point) + ' poin/unit'}
-        </Typography>
+        <Typography variant="meta">{pts(product.point) + ' poin/unit'}</Typography>
       </Box>
       <IconButton aria-label={'Kurangi ' + name} onClick={() => onQty(qty - 1)} size="small">
         <RemoveCircleOutline />

@@ -33,7 +33,7 @@ export function CheckoutAddress({
     >
       {address ? (
         <Box data-testid="checkout-address">
-          <Typography sx={{ fontWeight: 700, fontSize: font.base }}>
+          <Typography variant="strong">
             {[address.label, address.recipient_name, address.phone].join(' · ')}
           </Typography>
           <Typography sx={{ color: color.black55, fontSize: font.md }}>{addressSummary(address)}</Typography>

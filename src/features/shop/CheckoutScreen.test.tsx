@@ -166,6 +166,25 @@ describe('CheckoutScreen', () => {
     expect(places()).toEqual([]);
   });
 
+  it('chooses and quotes the first address of the list read afresh once the address form closes', async () => {
+    const addresses: unknown[] = [];
+    serve({ addresses });
+    await signIn();
+    const { navigator } = renderScreen(<CheckoutScreen />, { at: '/checkout' });
+    await screen.findByRole('radio', { name: /JNE Reguler/ });
+    act(() => screen.getByRole('button', { name: 'Tambah alamat' }).click());
+    expect(navigator.location).toBe('/address/edit');
+    addresses.push(BANDUNG, JAKARTA);
+    act(() => navigator.pop(true));
+    expect(await screen.findByTestId('checkout-address')).toHaveTextContent(
+      'Kos · Budi · 0812Jl. B, Bandung',
+    );
+    await waitFor(() => expect(previews()).toHaveLength(2));
+    expect(previews()[1]).toEqual({ items: [{ product_id: '7', qty: 1 }], preview: true, address_id: 6 });
+    expect(await screen.findByRole('radio', { name: /JNE Reguler/ })).toBeChecked();
+    expect(fake.seen.filter((r) => r.path === '/me/addresses')).toHaveLength(2);
+  });
+
   it('sends BCA when the bank list lacks it and no tile was tapped', async () => {
     serve({
       banks: [
@@ -180,7 +199,7 @@ describe('CheckoutScreen', () => {
     expect(screen.getByRole('button', { name: 'BNI' })).toHaveAttribute('aria-pressed', 'false');
     act(() => placeButton().click());
     await waitFor(() => expect(navigator.location).toBe('/pay/77'));
-    expect(places()[0].body).toEqual({
+    expect(places()[0]?.body).toEqual({
       items: [{ product_id: '7', qty: 1 }],
       address_id: 5,
       shipping_option_id: 'REG',
@@ -245,7 +264,7 @@ describe('CheckoutScreen', () => {
     const [failed, retried] = places().map((r) => r.headers['idempotency-key']);
     expect(failed).toMatch(/^\d+-\d+$/);
     expect(retried).toBe(failed);
-    expect(places()[1].body).toEqual(places()[0].body);
+    expect(places()[1]?.body).toEqual(places()[0]?.body);
 
     first.unmount();
     act(() => cartProvider().add('7'));
@@ -254,6 +273,6 @@ describe('CheckoutScreen', () => {
     act(() => placeButton().click());
     await waitFor(() => expect(again.navigator.location).toBe('/pay/77'));
     expect(places()).toHaveLength(3);
-    expect(places()[2].headers['idempotency-key']).not.toBe(failed);
+    expect(places()[2]?.headers['idempotency-key']).not.toBe(failed);
   });
 });

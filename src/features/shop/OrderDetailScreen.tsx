@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -12,17 +11,16 @@ import { useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
 import { useSession } from '../../core/session/useSession';
 import { color, font, radius } from '../../core/tokens';
-import { orderProvider, useOrder, type Order, type Payment } from './data/orders';
+import { useOrder, useReloadOrder, type Order, type Payment } from './data/orders';
 import { OrderItems } from './OrderItems';
 import { awaitsPayment } from './orderLogic';
 import { OrderShipment } from './OrderShipment';
 
 export function OrderDetailScreen({ id }: { id: string }) {
   const nav = useNav();
-  const queryClient = useQueryClient();
   const isMember = useSession().isMember;
   const order = useOrder(id);
-  const reload = () => queryClient.invalidateQueries({ queryKey: orderProvider(id).queryKey });
+  const reload = useReloadOrder(id);
 
   return (
     <Page title="Detail pesanan">
@@ -62,10 +60,7 @@ function OrderHeading({ order }: { order: Order }) {
     <Box>
       {/* the number stays whole: on a narrow phone the status goes under it instead */}
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
-        <Typography
-          component="h2"
-          sx={{ fontSize: font.xxl, fontWeight: 800, flex: '1 0 auto', whiteSpace: 'nowrap' }}
-        >
+        <Typography variant="title" component="h2" sx={{ flex: '1 0 auto', whiteSpace: 'nowrap' }}>
           {order.order_number}
         </Typography>
         <StatusChip status={order.status} />
@@ -98,7 +93,7 @@ function PaymentDue({
       <Typography sx={{ fontSize: font.base }}>
         Menunggu pembayaran <b>{idr(total)}</b>
       </Typography>
-      <Typography sx={{ fontSize: font.md, color: color.black60, mt: 0.25 }}>
+      <Typography variant="note" sx={{ mt: 0.25 }}>
         {'Virtual Account ' + payment.va_bank + ': ' + (payment.va_number ?? '-')}
       </Typography>
       <Button

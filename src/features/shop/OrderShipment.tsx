@@ -62,11 +62,9 @@ function CourierBlock({ shipment }: { shipment: Shipment }) {
     <Box data-testid="courier-block">
       <Divider sx={{ my: 1.5 }} />
       <Typography sx={{ fontSize: font.base }}>{shipment.courier + ' · ' + shipment.service}</Typography>
-      <Typography sx={{ fontSize: font.base, fontWeight: 700 }}>
-        {tracking.label + ': ' + tracking.value}
-      </Typography>
+      <Typography variant="strong">{tracking.label + ': ' + tracking.value}</Typography>
       {driver && (
-        <Typography sx={{ fontSize: font.md, color: color.black60 }}>
+        <Typography variant="note">
           {'Driver: ' + driver.name + ' · ' + driver.phone + ' · ' + driver.vehicle}
         </Typography>
       )}

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,14 +13,13 @@ import { dt, idr, pts } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
 import { color, font } from '../../core/tokens';
-import { ordersProvider, useOrders } from './data/orders';
+import { useOrders, useReloadOrders } from './data/orders';
 import { shopOrders } from './orderLogic';
 
 export function OrdersScreen() {
   const nav = useNav();
-  const queryClient = useQueryClient();
   const orders = useOrders();
-  const reload = () => queryClient.invalidateQueries({ queryKey: ordersProvider.queryKey });
+  const reload = useReloadOrders();
 
   return (
     <Page title="Pesanan saya">

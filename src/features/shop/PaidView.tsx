@@ -18,7 +18,8 @@ export function PaidView({
   return (
     <Box
       sx={{
-        p: '32px 24px',
+        px: 3,
+        py: 4,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -1,5 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import Button from '@mui/material/Button';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
@@ -9,11 +7,12 @@ import { Page } from '../../core/components/Page';
 import { toast } from '../../core/components/toast';
 import { useBackHandler, useIsOnScreen, useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
-import { orderProvider, useOrder } from './data/orders';
+import { useOrder, useReloadOrder } from './data/orders';
 import { useSimulatePaymentMutation } from './data/payments';
 import { PaidView } from './PaidView';
 import { classify, parseDeadline } from './payLogic';
 import { PendingView } from './PendingView';
+import { useClock } from './useClock';
 import { usePollWhileVisible } from './usePollWhileVisible';
 
 const POLL_MS = 5000;
@@ -22,34 +21,17 @@ const TICK_MS = 1000;
 export function PayScreen({ orderId, membership }: { orderId: string; membership: boolean }) {
   const nav = useNav();
   const onScreen = useIsOnScreen();
-  const queryClient = useQueryClient();
   const order = useOrder(orderId);
   const simulation = useSimulatePaymentMutation(orderId);
-  const [left, setLeft] = useState<number | null>(null);
-  const reload = () => void queryClient.invalidateQueries({ queryKey: orderProvider(orderId).queryKey });
+  const reloadOrder = useReloadOrder(orderId);
+  const reload = () => void reloadOrder();
 
+  const now = useClock(TICK_MS, onScreen);
   const payment = order.data?.payment ?? null;
   const expiresAt = payment ? parseDeadline(payment.expires_at) : null;
-  const expiresRef = useRef<Date | null>(null);
-  expiresRef.current = expiresAt;
-  const onScreenRef = useRef(onScreen);
-  onScreenRef.current = onScreen;
-  // until the first tick, the time left is taken from the first deadline shown
-  const leftNow = left ?? (expiresAt ? expiresAt.getTime() - Date.now() : null);
-
-  useEffect(() => {
-    if (left === null && expiresAt) setLeft(expiresAt.getTime() - Date.now());
-  }, [left, expiresAt]);
+  const leftNow = expiresAt ? expiresAt.getTime() - now : null;
 
   usePollWhileVisible(reload, POLL_MS);
-
-  useEffect(() => {
-    const tick = window.setInterval(() => {
-      const at = expiresRef.current;
-      if (at && onScreenRef.current) setLeft(at.getTime() - Date.now());
-    }, TICK_MS);
-    return () => window.clearInterval(tick);
-  }, []);
 
   const exitTo = (expired: boolean) => (membership ? '/join' : expired ? '/orders' : '/order/' + orderId);
 

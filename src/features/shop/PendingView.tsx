@@ -59,7 +59,7 @@ function SimulationBox({ simulating, onSimulate }: { simulating: boolean; onSimu
       <Typography sx={{ fontSize: font.xs, fontWeight: 800, color: color.amber700, letterSpacing: '0.5px' }}>
         KHUSUS STAGING · GATEWAY SIMULASI
       </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: font.md, color: color.black60 }}>
+      <Typography variant="note" sx={{ mt: 0.5 }}>
         Mengirim webhook bertanda tangan ke server — jalur sama dengan callback Xendit saat produksi.
       </Typography>
       <Button

@@ -26,7 +26,7 @@ export function ProductSheet({ product, onAdd }: { product: Product; onAdd: () =
       <Typography sx={{ mt: 1.5, color: color.green, fontWeight: 600, fontSize: font.md }}>
         {product.kind}
       </Typography>
-      <Typography component="h2" sx={{ fontSize: font.xxl, fontWeight: 800 }}>
+      <Typography variant="title" component="h2">
         {name}
       </Typography>
       <Typography sx={{ color: color.black50, fontSize: font.md }}>

@@ -51,11 +51,9 @@ export function ShippingOptions({
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Typography sx={{ fontWeight: 600, fontSize: font.base }}>{o.label}</Typography>
-                        <Typography sx={{ color: color.black55, fontSize: font.sm }}>
-                          {optionSubtitle(o)}
-                        </Typography>
+                        <Typography variant="meta">{optionSubtitle(o)}</Typography>
                       </Box>
-                      <Typography sx={{ fontWeight: 700, fontSize: font.base }}>{idr(o.cost)}</Typography>
+                      <Typography variant="strong">{idr(o.cost)}</Typography>
                     </Box>
                   }
                 />

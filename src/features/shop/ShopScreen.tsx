@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -16,20 +15,18 @@ import { AsyncValue } from '../../core/query';
 import { color } from '../../core/tokens';
 import { filterProducts } from './catalog';
 import { CatalogueFilters } from './CatalogueFilters';
-import { productsProvider, useProducts, type Product } from './data/products';
+import { useProducts, useReloadProducts, type Product } from './data/products';
 import { ProductCard } from './ProductCard';
 import { ProductSheet } from './ProductSheet';
 
 export function ShopScreen() {
   const nav = useNav();
-  const queryClient = useQueryClient();
   const products = useProducts();
   const count = itemCount(useCart());
   const [category, setCategory] = useState('');
   const [query, setQuery] = useState('');
   const [sheet, setSheet] = useState<Product | null>(null);
-
-  const reload = () => queryClient.invalidateQueries({ queryKey: productsProvider.queryKey });
+  const reload = useReloadProducts();
 
   return (
     <Page

@@ -59,7 +59,7 @@ export function VirtualAccountSection({ bank, number }: { bank: string; number: 
       </Box>
       <Box
         component="ol"
-        sx={{ listStyle: 'none', m: '14px 0 0', p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+        sx={{ listStyle: 'none', m: 0, mt: 1.75, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
       >
         {STEPS.map((s, i) => (
           <Box component="li" key={s} sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>

@@ -1,20 +1,25 @@
-import type { Order, Shipment } from './data/orders';
+import type { Order, Shipment, ShipmentState } from './data/orders';
 
 export interface Step {
   label: string;
   done: boolean;
 }
 
-const AFTER_ALLOCATION = ['ALLOCATED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
-const AFTER_PICKUP = ['PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
-const ON_THE_WAY = ['IN_TRANSIT', 'DELIVERED'];
+const AFTER_ALLOCATION: readonly (ShipmentState | null)[] = [
+  'ALLOCATED',
+  'PICKED_UP',
+  'IN_TRANSIT',
+  'DELIVERED',
+];
+const AFTER_PICKUP: readonly (ShipmentState | null)[] = ['PICKED_UP', 'IN_TRANSIT', 'DELIVERED'];
+const ON_THE_WAY: readonly (ShipmentState | null)[] = ['IN_TRANSIT', 'DELIVERED'];
 
 export const isInstant = (shipment: Shipment | null) => shipment?.method === 'GOSEND';
 
 /** The delivery steps of an order, in order, each done or not. */
 export function timeline(order: Order): Step[] {
   const { shipment } = order;
-  const state = shipment ? shipment.status : '';
+  const state = shipment?.status ?? null;
   const instant = isInstant(shipment);
   const steps: Step[] = [
     { label: 'Pesanan dibuat', done: true },

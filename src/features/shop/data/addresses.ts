@@ -1,8 +1,10 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { z } from 'zod/mini';
+import { ApiException } from '../../../core/api/ApiException';
 import { flag, maybeText, number, raw, text, toText } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';
 import { parseList } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider } from '../../../core/session/providers';
 
 const addressFields = z.object({
@@ -62,15 +64,22 @@ export const addressesProvider = queryOptions({
 });
 
 export const useAddresses = () => useQuery(addressesProvider);
+export const useReloadAddresses = () => useReload(addressesProvider.queryKey);
 
 /**
- * The list read afresh, for a screen that acts on the answer (the shared value gets it too). A mutation,
- * so that the answer reaches the screen only while it is shown.
+ * The list read afresh, for a screen that acts on the answer (the shared value gets it too): each `round`
+ * is one new reading, 0 reads nothing. The answer reaches the screen only while it is shown.
  */
-export function useFreshAddresses() {
+export function useFreshAddresses(round: number) {
   const client = useQueryClient();
-  return useApiMutation({
-    mutationFn: () => client.fetchQuery({ ...addressesProvider, staleTime: 0 }),
+  return useQuery({
+    // not under the shared value's key, which its reloads would reach
+    queryKey: ['addresses afresh', round],
+    queryFn: () => client.fetchQuery({ ...addressesProvider, staleTime: 0 }),
+    enabled: round > 0,
+    // the shared value's own reading retries
+    retry: false,
+    throwOnError: (e) => !(e instanceof ApiException),
   });
 }
 

@@ -2,11 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { cartProvider } from '../../../core/cart';
 import { count, flag, lenient, listOf, number, text, toText } from '../../../core/data/fields';
+import { ApiException } from '../../../core/api/ApiException';
 import { useApiMutation, useIdempotencyKey } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';
 import { apiProvider } from '../../../core/session/providers';
 import { addressesProvider } from './addresses';
-import { ordersProvider } from './orders';
+import { ordersProvider, shippingMethod } from './orders';
 import { paymentBanksProvider } from './payments';
 
 /**
@@ -45,8 +46,7 @@ export const shippingOptionSchema = z.object({
   label: text,
   cost: number,
   etd: text,
-  /** "GOSEND": an instant courier */
-  method: text,
+  method: shippingMethod,
   /** a simulated rate */
   demo: flag,
 });
@@ -62,11 +62,20 @@ export type Preview = z.output<typeof previewSchema>;
 
 const placedSchema = z.object({ id: text });
 
-/** What the server makes of the cart for an address: amounts and shipping options. */
-export function useOrderPreviewMutation() {
-  return useApiMutation({
-    mutationFn: async (body: PreviewBody) =>
-      parseRecord(previewSchema, await apiProvider().post('/orders', body)),
+/**
+ * What the server makes of the cart for an address: amounts and shipping options. A read, though a POST.
+ * `ask` numbers the screen's questions, so choosing the same address again asks again; a checkout opened
+ * anew asks afresh too. Nothing while `body` is null. One attempt: a failure shows at once.
+ */
+export function useOrderPreview(body: PreviewBody | null, ask: number) {
+  return useQuery({
+    queryKey: ['order preview', ask, body],
+    queryFn: async () => parseRecord(previewSchema, await apiProvider().post('/orders', body)),
+    enabled: body !== null,
+    refetchOnMount: 'always',
+    retry: false,
+    // a payload of the wrong shape is a fault for the page's error boundary, not a message
+    throwOnError: (e) => !(e instanceof ApiException),
   });
 }
 

@@ -1,26 +1,40 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { count, listOf, maybeText, number, recordOf, text } from '../../../core/data/fields';
+import { count, listOf, maybeText, number, oneOf, recordOf, text } from '../../../core/data/fields';
 import { parseList, parseRecord } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider } from '../../../core/session/providers';
 
 const orderLineSchema = z.object({ qty: text, name: text, total_price: number });
 
+// Codes the screens act on; anything else reads as null and is acted on as none of them.
+/** "SETTLEMENT": paid at the gateway, maybe before the order says so */
+const PAYMENT_STATES = ['PENDING', 'SETTLEMENT', 'EXPIRED'] as const;
+const PAYMENT_STATUSES = ['UNPAID', 'PAID', 'EXPIRED'] as const;
+const SHIPMENT_STATES = ['BOOKED', 'ALLOCATED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'FAILED'] as const;
+export type ShipmentState = (typeof SHIPMENT_STATES)[number];
+/** "GOSEND": an instant courier */
+export const shippingMethod = oneOf(['JNE', 'GOSEND'], null);
+/** "MOCK": the staging gateway, which can simulate a payment */
+const PROVIDERS = ['MOCK', 'XENDIT'] as const;
+/** "PRODUCT": a shop order; a membership fee is an order too */
+const ORDER_TYPES = ['PRODUCT', 'MEMBERSHIP'] as const;
+
 const paymentSchema = z.object({
-  status: text,
+  status: oneOf(PAYMENT_STATES, null),
   va_bank: text,
   /** null when missing: the detail shows "-", the payment screen an empty box */
   va_number: maybeText,
   amount: number,
   expires_at: text,
-  provider: text,
+  provider: oneOf(PROVIDERS, null),
   reference: text,
 });
 export type Payment = z.output<typeof paymentSchema>;
 
 const shipmentSchema = z.object({
-  status: text,
-  method: text,
+  status: oneOf(SHIPMENT_STATES, null),
+  method: shippingMethod,
   courier: text,
   service: text,
   tracking_number: maybeText,
@@ -33,9 +47,10 @@ export type Shipment = z.output<typeof shipmentSchema>;
 export const orderSchema = z.object({
   id: text,
   order_number: text,
-  type: text,
+  type: oneOf(ORDER_TYPES, null),
+  /** shown as it came (the chip prints an unknown code), never acted on */
   status: maybeText,
-  payment_status: text,
+  payment_status: oneOf(PAYMENT_STATUSES, null),
   created_at: maybeText,
   total: number,
   shipping_fee: number,
@@ -77,3 +92,5 @@ export const orderProvider = (id: string) =>
 
 export const useOrders = () => useQuery(ordersProvider);
 export const useOrder = (id: string) => useQuery(orderProvider(id));
+export const useReloadOrders = () => useReload(ordersProvider.queryKey);
+export const useReloadOrder = (id: string) => useReload(orderProvider(id).queryKey);

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { number, text } from '../../../core/data/fields';
+import { useReload } from '../../../core/data/reload';
 import { parseList } from '../../../core/data/parse';
 import { apiProvider } from '../../../core/session/providers';
 
@@ -24,3 +25,4 @@ export const productsProvider = queryOptions({
 });
 
 export const useProducts = () => useQuery(productsProvider);
+export const useReloadProducts = () => useReload(productsProvider.queryKey);
