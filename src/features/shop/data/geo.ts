@@ -1,10 +1,10 @@
-// The address form's geocoding. Both are reads, but each call is an action of the form: every map tap and
-// every search applies its own answer when it arrives (the last to arrive wins), and a failure is silent.
-// So they are mutations, each call with its own promise, and a refusal reads as no answer (null).
+// The address form's geocoding. Each call is a read the form makes on demand: every map tap and every search
+// applies its own answer when it arrives (the last to arrive wins), and a failure is silent, read as no
+// answer (null). So each call fetches through the query client with its own promise.
+import { useQueryClient } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { ApiException } from '../../../core/api/ApiException';
 import { isRec, lenient, number, text, toText } from '../../../core/data/fields';
-import { useApiMutation } from '../../../core/data/mutation';
 import { apiProvider } from '../../../core/session/providers';
 
 /** null for a missing or empty text: such a field leaves the form's field as it is. */
@@ -32,24 +32,40 @@ function noAnswer(e: unknown): null {
   throw e;
 }
 
+// Reads on demand (a tap on the map, a typed search): each asks the server at once, beside any earlier one
+// still under way, once, and offline fails at once rather than waiting for the connection.
+const ON_DEMAND = { staleTime: 0, gcTime: 0, retry: false, networkMode: 'always' } as const;
+
 /** The administrative fields and address text of a point; null when the server gave none. */
 export function useReverseGeocode(): (lat: number, lng: number) => Promise<ReverseAnswer | null> {
-  const { mutateAsync } = useApiMutation({
-    mutationFn: async ({ lat, lng }: { lat: number; lng: number }) => {
-      const answer = await apiProvider().get('/geo/reverse', true, { lat, lng });
-      return isRec(answer) ? reverseSchema.parse(answer) : null;
-    },
-  });
-  return (lat, lng) => mutateAsync({ lat, lng }).catch(noAnswer);
+  const client = useQueryClient();
+  return (lat, lng) =>
+    client
+      .fetchQuery({
+        ...ON_DEMAND,
+        queryKey: ['geo', 'reverse', lat, lng],
+        queryFn: async () => {
+          const answer = await apiProvider().get('/geo/reverse', true, { lat, lng });
+          return isRec(answer) ? reverseSchema.parse(answer) : null;
+        },
+      })
+      .catch(noAnswer);
 }
 
 /** Places matching a text; null when the server gave no list of places. */
 export function usePlaceSearch(): (q: string) => Promise<Place[] | null> {
-  const { mutateAsync } = useApiMutation({
-    mutationFn: async (q: string) => {
-      const answer = await apiProvider().get('/geo/search', true, { q });
-      return Array.isArray(answer) && answer.every(isRec) ? answer.map((p) => placeSchema.parse(p)) : null;
-    },
-  });
-  return (q) => mutateAsync(q).catch(noAnswer);
+  const client = useQueryClient();
+  return (q) =>
+    client
+      .fetchQuery({
+        ...ON_DEMAND,
+        queryKey: ['geo', 'search', q],
+        queryFn: async () => {
+          const answer = await apiProvider().get('/geo/search', true, { q });
+          return Array.isArray(answer) && answer.every(isRec)
+            ? answer.map((p) => placeSchema.parse(p))
+            : null;
+        },
+      })
+      .catch(noAnswer);
 }
