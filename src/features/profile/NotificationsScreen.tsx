@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -9,17 +8,14 @@ import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { dt } from '../../core/format';
 import { color, font, radius } from '../../core/tokens';
-import { notificationsProvider, useNotifications } from './data/notifications';
+import { useNotifications, useReloadNotifications } from './data/notifications';
 
 export function NotificationsScreen() {
-  const client = useQueryClient();
   const query = useNotifications();
+  const reload = useReloadNotifications();
   return (
     <Page title="Notifikasi">
-      <AsyncValue
-        query={query}
-        onRetry={() => void client.invalidateQueries({ queryKey: notificationsProvider.queryKey })}
-      >
+      <AsyncValue query={query} onRetry={() => void reload()}>
         {(items) =>
           items.length === 0 ? (
             <EmptyView icon={<NotificationsNoneOutlined />} message="Belum ada notifikasi." />

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { maybeText, recordOf, text } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider, sessionProvider } from '../../../core/session/providers';
 
 /** The sponsor already bound to the user. */
@@ -47,6 +48,8 @@ export const joinProvider = queryOptions({
 // replacing the stack): read it afresh, the fee may have been paid meanwhile.
 export const useJoin = () => useQuery({ ...joinProvider, refetchOnMount: 'always' });
 
+export const useReloadJoin = () => useReload(joinProvider.queryKey);
+
 /**
  * A write that moves the registration on. After a success the record is read again and then the profile,
  * so the rest of the app sees a member as soon as the server has approved the membership.
@@ -56,7 +59,7 @@ export function useRegistrationMutation<TVars, TData = unknown>(
   /** the action's own next step (a push, a shown answer), taken before the reload starts */
   onSent?: (data: TData) => void,
 ) {
-  const client = useQueryClient();
+  const reloadJoin = useReloadJoin();
   const sent = useRef(onSent);
   useEffect(() => {
     sent.current = onSent;
@@ -65,7 +68,7 @@ export function useRegistrationMutation<TVars, TData = unknown>(
     mutationFn: async (vars) => {
       const data = await send(vars);
       sent.current?.(data);
-      void client.invalidateQueries({ queryKey: joinProvider.queryKey });
+      void reloadJoin();
       await sessionProvider().refreshMe();
       return data;
     },

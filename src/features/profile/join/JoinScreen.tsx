@@ -1,13 +1,12 @@
 import { useEffect, useReducer, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Verified from '@mui/icons-material/Verified';
-import { useQueryClient } from '@tanstack/react-query';
 import { EmptyView } from '../../../core/components/EmptyView';
 import { Page } from '../../../core/components/Page';
 import { useIsOnScreen, useNav } from '../../../core/nav/hooks';
 import { AsyncValue } from '../../../core/query';
 import { sessionProvider } from '../../../core/session/providers';
-import { joinProvider, useJoin } from '../data/membership';
+import { useJoin, useReloadJoin } from '../data/membership';
 import { SponsorEntry } from './SponsorEntry';
 import { StepList } from './StepList';
 import { initialJoinState, isApproved, type JoinState } from './state';
@@ -18,8 +17,8 @@ const merge = (s: JoinState, p: Partial<JoinState>): JoinState => ({ ...s, ...p 
 
 export function JoinScreen() {
   const nav = useNav();
-  const queryClient = useQueryClient();
   const join = useJoin();
+  const reload = useReloadJoin();
   // the name on the card starts as the account's name, copied once
   const [s, patch] = useReducer(merge, undefined, () => initialJoinState(sessionProvider().state.name));
   const onScreen = useIsOnScreen();
@@ -42,10 +41,7 @@ export function JoinScreen() {
 
   return (
     <Page title="Daftar sebagai Member">
-      <AsyncValue
-        query={join}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: joinProvider.queryKey })}
-      >
+      <AsyncValue query={join} onRetry={() => void reload()}>
         {({ registration, sponsor }) => {
           if (registration === null) return <SponsorEntry step={step} sponsor={sponsor} />;
           if (isApproved(registration))
