@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { maybeText, recordOf, text } from '../../../core/data/fields';
+import { maybeText, oneOf, recordOf, text } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';
 import { useReload } from '../../../core/data/reload';
@@ -13,17 +13,21 @@ const sponsorSchema = z.object({ name: text, referral_code: text });
 /** The Virtual Account already made for the fee. */
 const payInfoSchema = z.object({ va_bank: text, va_number: text, order_id: text });
 
-// Statuses are compared as exact text: a missing key reads as '', which equals none of them.
+/** A check of the face or the bank account: passed, or handed to an officer. */
+const check = oneOf(['VERIFIED', 'MANUAL_REVIEW'], null);
+
+// Each status is one of the server's codes, exactly as sent; anything else (another letter case, a missing
+// key) reads as null, which counts as not done.
 const registrationSchema = z.object({
-  kyc: text,
+  kyc: oneOf(['PENDING', 'VERIFIED', 'MANUAL_REVIEW'], null),
   nik_masked: maybeText,
-  face: text,
-  bank: text,
+  face: check,
+  bank: check,
   bank_masked: maybeText,
-  agreement: text,
-  payment: text,
+  agreement: oneOf(['ACCEPTED'], null),
+  payment: oneOf(['PENDING', 'SUCCESS'], null),
   pay_info: recordOf(payInfoSchema),
-  status: text,
+  status: oneOf(['IN_PROGRESS', 'PENDING_REVIEW', 'APPROVED'], null),
 });
 
 const joinRecordSchema = z.object({

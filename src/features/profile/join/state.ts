@@ -2,12 +2,15 @@ import type { OwnBank } from '../data/bank';
 import type { IdentityBody, KtpScan } from '../data/identity';
 import type { Registration, Sponsor, StartBody } from '../data/membership';
 
+/** The join screen's requests that move the registration on, each with its own button. */
+export type JoinAction = 'start' | 'identity' | 'face' | 'inquiry' | 'bank' | 'agreement' | 'pay';
+
 /** Everything the join screen holds while it is open; dropped with the screen (photos included). */
 export interface JoinState {
   /** an action is running: every action button is disabled */
   busy: boolean;
   /** which action runs, for the spinner of its own button */
-  running: string | null;
+  running: JoinAction | null;
   errorText: string | null;
   referralInput: string;
   sponsorName: string | null;
@@ -152,7 +155,9 @@ export type StepKey = 'identity' | 'face' | 'bank' | 'agreement' | 'fee';
 
 /** The five steps as the registration record says; the server decides every status. */
 export function joinSteps(reg: Registration): (StepView & { key: StepKey })[] {
-  const doneOrReview = (status: string) => status === 'VERIFIED' || status === 'MANUAL_REVIEW';
+  // a check handed to an officer does not hold up the next step
+  const doneOrReview = (status: Registration['kyc' | 'face' | 'bank']) =>
+    status === 'VERIFIED' || status === 'MANUAL_REVIEW';
   const identityDone = doneOrReview(reg.kyc);
   const identityOpen = reg.kyc === 'PENDING';
   const faceDone = doneOrReview(reg.face);

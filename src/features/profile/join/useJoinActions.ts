@@ -12,6 +12,7 @@ import {
   payPath,
   referralCode,
   startBody,
+  type JoinAction,
   type JoinState,
   type Patch,
 } from './state';
@@ -38,7 +39,7 @@ export function useJoinActions(s: JoinState, patch: Patch, openPay: (path: strin
     if (message !== null) patch({ errorText: message });
   };
 
-  function run<V, D>(key: string, mutate: UseMutateFunction<D, unknown, V>, vars: V) {
+  function run<V, D>(key: JoinAction, mutate: UseMutateFunction<D, unknown, V>, vars: V) {
     patch({ busy: true, running: key, errorText: null });
     mutate(vars, {
       onError: showError,
