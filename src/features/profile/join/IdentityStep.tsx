@@ -35,21 +35,21 @@ function usePhotoUrl(bytes: Uint8Array | null): string | null {
 }
 
 export function IdentityStep(step: StepProps) {
-  const { s, patch, actions } = step;
-  const photo = usePhotoUrl(s.ktpBytes);
+  const { join, patch, actions } = step;
+  const photo = usePhotoUrl(join.ktpBytes);
   const text = (key: keyof JoinState) => ({
-    value: s[key] as string,
+    value: join[key] as string,
     onChange: (e: { target: { value: string } }) => patch({ [key]: e.target.value }),
   });
-  const knownGender = GENDERS.some((g) => g.code === s.gender);
+  const knownGender = GENDERS.some((g) => g.code === join.gender);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <ButtonBase
         onClick={() => {
-          if (!s.scanning) void pickKtp(step);
+          if (!join.scanning) void pickKtp(step);
         }}
-        aria-disabled={s.scanning || undefined}
+        aria-disabled={join.scanning || undefined}
         sx={{
           border: `1px solid ${color.grey200}`,
           borderRadius: radius.field,
@@ -59,7 +59,7 @@ export function IdentityStep(step: StepProps) {
           gap: 1.5,
           justifyContent: 'flex-start',
           textAlign: 'left',
-          cursor: s.scanning ? 'default' : 'pointer',
+          cursor: join.scanning ? 'default' : 'pointer',
         }}
       >
         <Box
@@ -81,7 +81,7 @@ export function IdentityStep(step: StepProps) {
             <DocumentScannerOutlined sx={{ color: color.black35, fontSize: font.hero }} aria-hidden />
           )}
         </Box>
-        {s.scanning ? (
+        {join.scanning ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} role="status">
             <CircularProgress size={16} aria-hidden />
             <Typography sx={{ fontSize: font.md }}>Membaca KTP…</Typography>
@@ -92,13 +92,13 @@ export function IdentityStep(step: StepProps) {
           </Note>
         )}
       </ButtonBase>
-      {s.ocrNote && <Note color={color.green}>{s.ocrNote}</Note>}
+      {join.ocrNote && <Note color={color.green}>{join.ocrNote}</Note>}
       <TextField label="Nama sesuai KTP" {...text('fullNameInput')} />
       <TextField
         label="NIK (16 digit)"
-        value={s.nikInput}
+        value={join.nikInput}
         onChange={(e) => patch({ nikInput: e.target.value.slice(0, 16) })}
-        helperText={`${s.nikInput.length}/16`}
+        helperText={`${join.nikInput.length}/16`}
         slotProps={{
           htmlInput: { inputMode: 'numeric', maxLength: 16 },
           formHelperText: { sx: { textAlign: 'right', mr: 0 } },
@@ -109,7 +109,7 @@ export function IdentityStep(step: StepProps) {
       <TextField
         select
         label="Jenis kelamin"
-        value={s.gender}
+        value={join.gender}
         onChange={(e) => patch({ gender: e.target.value })}
       >
         {GENDERS.map((g) => (
@@ -118,12 +118,12 @@ export function IdentityStep(step: StepProps) {
           </MenuItem>
         ))}
         {/* a reading that is neither choice is shown as read, until the user picks one */}
-        {!knownGender && <MenuItem value={s.gender}>{s.gender === '' ? '—' : s.gender}</MenuItem>}
+        {!knownGender && <MenuItem value={join.gender}>{join.gender === '' ? '—' : join.gender}</MenuItem>}
       </TextField>
       <TextField label="Alamat sesuai KTP" multiline minRows={2} {...text('addressInput')} />
       <BusyButton
-        busy={s.running === 'identity'}
-        disabled={s.busy || s.scanning}
+        busy={join.running === 'identity'}
+        disabled={join.busy || join.scanning}
         onClick={actions.sendIdentity}
       >
         Kirim &amp; verifikasi

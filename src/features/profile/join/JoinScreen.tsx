@@ -13,14 +13,14 @@ import { initialJoinState, isApproved, type JoinState } from './state';
 import type { StepProps } from './stepProps';
 import { useJoinActions } from './useJoinActions';
 
-const merge = (s: JoinState, p: Partial<JoinState>): JoinState => ({ ...s, ...p });
+const merge = (join: JoinState, change: Partial<JoinState>): JoinState => ({ ...join, ...change });
 
 export function JoinScreen() {
   const nav = useNav();
-  const join = useJoin();
+  const record = useJoin();
   const reload = useReloadJoin();
   // the name on the card starts as the account's name, copied once
-  const [s, patch] = useReducer(merge, undefined, () => initialJoinState(sessionProvider().state.name));
+  const [join, patch] = useReducer(merge, undefined, () => initialJoinState(sessionProvider().state.name));
   const onScreen = useIsOnScreen();
   const onScreenRef = useRef(onScreen);
   onScreenRef.current = onScreen;
@@ -34,14 +34,14 @@ export function JoinScreen() {
     };
   }, []);
 
-  const actions = useJoinActions(s, patch, (path) => {
+  const actions = useJoinActions(join, patch, (path) => {
     if (onScreenRef.current) void nav.push(path);
   });
-  const step: StepProps = { s, patch, actions, alive };
+  const step: StepProps = { join, patch, actions, alive };
 
   return (
     <Page title="Daftar sebagai Member">
-      <AsyncValue query={join} onRetry={() => void reload()}>
+      <AsyncValue query={record} onRetry={() => void reload()}>
         {({ registration, sponsor }) => {
           if (registration === null) return <SponsorEntry step={step} sponsor={sponsor} />;
           if (isApproved(registration))
