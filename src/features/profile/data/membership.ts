@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { maybeText, oneOf, recordOf, text } from '../../../core/data/fields';
@@ -6,6 +5,7 @@ import { useApiMutation } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';
 import { useReload } from '../../../core/data/reload';
 import { apiProvider, sessionProvider } from '../../../core/session/providers';
+import { useLatest } from '../../../core/useLatest';
 
 /** The sponsor already bound to the user. */
 const sponsorSchema = z.object({ name: text, referral_code: text });
@@ -64,10 +64,7 @@ export function useRegistrationMutation<TVars, TData = unknown>(
   onSent?: (data: TData) => void,
 ) {
   const reloadJoin = useReloadJoin();
-  const sent = useRef(onSent);
-  useEffect(() => {
-    sent.current = onSent;
-  });
+  const sent = useLatest(onSent);
   return useApiMutation<TVars, TData>({
     mutationFn: async (vars) => {
       const data = await send(vars);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,24 +19,20 @@ async function pickKtp({ actions, alive }: StepProps): Promise<void> {
   if (bytes && alive.current) actions.scanCard(bytes);
 }
 
-/** A blob: address for the thumbnail, revoked when the photo changes or the area closes. */
-function usePhotoUrl(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    const u = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
+/** The card photo, shown from a blob: address that is revoked when the photo changes or the area closes. */
+function KtpThumbnail({ bytes }: { bytes: Uint8Array }) {
+  const img = useRef<HTMLImageElement>(null);
+  // set before the first paint, so the frame never shows an image without its picture
+  useLayoutEffect(() => {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    if (img.current) img.current.src = url;
+    return () => URL.revokeObjectURL(url);
   }, [bytes]);
-  return url;
+  return <img ref={img} alt="Foto KTP" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
 
 export function IdentityStep(step: StepProps) {
   const { join, patch, actions } = step;
-  const photo = usePhotoUrl(join.ktpBytes);
   const text = (key: keyof JoinState) => ({
     value: join[key] as string,
     onChange: (e: { target: { value: string } }) => patch({ [key]: e.target.value }),
@@ -75,8 +71,8 @@ export function IdentityStep(step: StepProps) {
             justifyContent: 'center',
           }}
         >
-          {photo ? (
-            <img src={photo} alt="Foto KTP" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          {join.ktpBytes ? (
+            <KtpThumbnail bytes={join.ktpBytes} />
           ) : (
             <DocumentScannerOutlined sx={{ color: color.black35, fontSize: font.hero }} aria-hidden />
           )}

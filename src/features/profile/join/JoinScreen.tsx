@@ -6,6 +6,7 @@ import { Page } from '../../../core/components/Page';
 import { useIsOnScreen, useNav } from '../../../core/nav/hooks';
 import { AsyncValue } from '../../../core/query';
 import { sessionProvider } from '../../../core/session/providers';
+import { useLatest } from '../../../core/useLatest';
 import { useJoin, useReloadJoin } from '../data/membership';
 import { SponsorEntry } from './SponsorEntry';
 import { StepList } from './StepList';
@@ -22,8 +23,7 @@ export function JoinScreen() {
   // the name on the card starts as the account's name, copied once
   const [join, patch] = useReducer(merge, undefined, () => initialJoinState(sessionProvider().state.name));
   const onScreen = useIsOnScreen();
-  const onScreenRef = useRef(onScreen);
-  onScreenRef.current = onScreen;
+  const onScreenNow = useLatest(onScreen);
   // Server answers reach the screen only while it is mounted (mutation callbacks); the camera and the pose
   // prompts are not server calls, so their flows check this before going on.
   const alive = useRef(true);
@@ -35,7 +35,7 @@ export function JoinScreen() {
   }, []);
 
   const actions = useJoinActions(join, patch, (path) => {
-    if (onScreenRef.current) void nav.push(path);
+    if (onScreenNow.current) void nav.push(path);
   });
   const step: StepProps = { join, patch, actions, alive };
 
