@@ -7,7 +7,7 @@ import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { dt } from '../../core/format';
-import { color, font, radius } from '../../core/tokens';
+import { color, radius } from '../../core/tokens';
 import { useNotifications, useReloadNotifications } from './data/notifications';
 
 export function NotificationsScreen() {
@@ -45,7 +45,7 @@ export function NotificationsScreen() {
                     />
                     <Box sx={{ minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 700 }}>{n.title}</Typography>
-                      <Typography sx={{ fontSize: font.md, color: color.black60, whiteSpace: 'pre-line' }}>
+                      <Typography variant="note" sx={{ whiteSpace: 'pre-line' }}>
                         {n.body + '\n' + dt(n.created_at)}
                       </Typography>
                     </Box>

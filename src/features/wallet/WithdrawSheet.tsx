@@ -73,7 +73,8 @@ export function WithdrawSheet({
   });
   return (
     <BottomSheet open={open} onClose={dismiss} label="Tarik dana">
-      <Box sx={{ px: 2.5, pt: 2.5, pb: `${20 + inset}px` }}>
+      {/* the keyboard's inset is in pixels, the spacing unit 8 of them */}
+      <Box sx={{ px: 2.5, pt: 2.5, pb: 2.5 + inset / 8 }}>
         {session > 0 && <WithdrawForm key={session} withdrawal={withdrawal} onSent={sent} />}
       </Box>
     </BottomSheet>

@@ -50,7 +50,8 @@ export function StepCard({ step, children }: { step: StepView; children?: ReactN
         </Box>
         <Typography
           component="h2"
-          sx={{ fontSize: font.base, fontWeight: 700, color: state === 'locked' ? color.grey500 : color.ink }}
+          variant="strong"
+          sx={{ color: state === 'locked' ? color.grey500 : color.ink }}
         >
           {step.title}
         </Typography>
