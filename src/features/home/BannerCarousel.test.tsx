@@ -34,6 +34,12 @@ async function showBanners(list: unknown, options: { onScreen?: boolean } = {}) 
   return r;
 }
 
+/** The banner page at `index`; a missing one fails the test here. */
+function page(index: number): HTMLElement {
+  const found = screen.getAllByTestId('banner-page')[index];
+  if (!found) throw new Error('no banner page ' + String(index));
+  return found;
+}
 const current = () => screen.getAllByTestId('banner-page').findIndex((p) => p.dataset.current === 'true');
 const currentDot = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.dataset.current === 'true');
 const tick = () =>
@@ -111,7 +117,7 @@ describe('BannerCarousel', () => {
     const { navigator } = await showBanners(three);
     for (let i = 0; i < index; i++) tick();
     vi.useRealTimers();
-    await userEvent.click(screen.getAllByTestId('banner-page')[index]);
+    await userEvent.click(page(index));
     expect(navigator.location).toBe(location);
     expect(navigator.state.stack).toHaveLength(stack);
   });
@@ -121,11 +127,10 @@ describe('BannerCarousel', () => {
       { imageUrl: '/x.svg', linkUrl: '/promo/ramadan' },
       { imageUrl: '/y.svg', linkUrl: null },
     ]);
-    const [other, none] = screen.getAllByTestId('banner-page');
-    expect(other).toHaveAttribute('role', 'button');
-    expect(none).not.toHaveAttribute('role', 'button');
+    expect(page(0)).toHaveAttribute('role', 'button');
+    expect(page(1)).not.toHaveAttribute('role', 'button');
     vi.useRealTimers();
-    await userEvent.click(other);
+    await userEvent.click(page(0));
     expect(navigator.location).toBe('/');
     expect(navigator.state.stack).toHaveLength(1);
   });
@@ -152,7 +157,7 @@ describe('BannerCarousel', () => {
     server.answers.set('/banners', answer);
     const { container } = renderScreen(<BannerCarousel />, { at: '/' });
     await waitFor(() => expect(server.seen.map((r) => r.path)).toContain('/banners'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(container).toBeEmptyDOMElement();
+    // the placeholder stands until the answer is in
+    await waitFor(() => expect(container).toBeEmptyDOMElement(), { timeout: 2000 });
   });
 });

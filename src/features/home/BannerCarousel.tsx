@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useIsOnScreen, useNav, type Nav } from '../../core/nav/hooks';
+import { useLatest } from '../../core/useLatest';
 import { BannerDots } from './BannerDots';
 import { BANNER_HEIGHT, BANNER_WIDTH, BannerPage } from './BannerPage';
 import { bannerTarget, useBanners, type Banner } from './data/banners';
@@ -56,9 +57,8 @@ function Strip({ banners }: { banners: Banner[] }) {
   });
   const { drag } = swipe;
 
-  // The timer reads the latest values through a ref: it is started once and never restarted by a swipe.
-  const live = useRef({ count, onScreen, index, dragging: false });
-  live.current = { count, onScreen, index, dragging: drag !== null };
+  // The timer reads the latest values: it is started once and never restarted by a swipe.
+  const live = useLatest({ count, onScreen, index, dragging: drag !== null });
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -68,7 +68,7 @@ function Strip({ banners }: { banners: Banner[] }) {
       setIndex((s.index + 1) % s.count);
     }, ADVANCE_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [live]);
 
   const tap = (banner: Banner) => {
     if (swipe.takeClick()) return;

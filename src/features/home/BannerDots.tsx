@@ -10,7 +10,7 @@ export function BannerDots({ count, current }: { count: number; current: number 
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: '8px',
+        bottom: 8,
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
@@ -22,8 +22,8 @@ export function BannerDots({ count, current }: { count: number; current: number 
           data-testid="banner-dot"
           data-current={i === current ? 'true' : 'false'}
           sx={{
-            height: '6px',
-            width: i === current ? '18px' : '6px',
+            height: 6,
+            width: i === current ? 18 : 6,
             mx: 0.25,
             borderRadius: radius.xs,
             bgcolor: i === current ? color.white : color.white54,

@@ -27,7 +27,7 @@ export function CustomerHome({ name }: { name: string }) {
           background: `linear-gradient(to right, ${color.green900}, ${color.green600})`,
         }}
       >
-        <Typography sx={{ color: color.white, fontSize: font.xxl, fontWeight: 800 }}>
+        <Typography variant="title" sx={{ color: color.white }}>
           Jadilah Member ZEV
         </Typography>
         <Typography sx={{ mt: 0.75, color: color.green100 }}>

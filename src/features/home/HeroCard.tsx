@@ -21,7 +21,7 @@ export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: font.xxl, fontWeight: 800 }}>
+          <Typography component="h1" variant="title">
             Halo, {firstWord(member.name)}
           </Typography>
           <Typography data-testid="member-line" sx={{ mt: 0.25, fontSize: font.sm, color: color.green200 }}>
@@ -75,7 +75,7 @@ function Pill({ label, value, note }: { label: string; value: string; note: stri
       sx={{ bgcolor: color.white12, borderRadius: radius.lg, p: 1.5, minWidth: 0 }}
     >
       <Typography sx={{ color: color.white70, fontSize: font.xs }}>{label}</Typography>
-      <Typography sx={{ color: color.white, fontSize: font.xxl, fontWeight: 800 }} noWrap>
+      <Typography variant="title" sx={{ color: color.white }} noWrap>
         {value}
       </Typography>
       <Typography sx={{ color: color.amber200, fontSize: font.xs }}>{note}</Typography>

@@ -82,7 +82,9 @@ describe('MemberHome', () => {
       'Level 5119',
     ]);
     // the largest count (122) is at level 6, which has no bar of its own
-    bars().forEach((value, i) => expect(value).toBeCloseTo((counts[i] / 122) * 100, 6));
+    expect(bars()).toEqual(
+      counts.slice(0, 5).map((count): unknown => expect.closeTo((count / 122) * 100, 6)),
+    );
   });
 
   it('shows five empty bars when every level is empty', () => {

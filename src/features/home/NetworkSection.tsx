@@ -18,7 +18,7 @@ export function NetworkSection({ network, onOpen }: { network: Dashboard['networ
       <Box sx={{ mt: 1.25 }}>
         {levelBars(network.levels).map((l, i) => (
           <Box key={i} data-testid="level-row" sx={{ display: 'flex', alignItems: 'center', py: 0.25 }}>
-            <Typography sx={{ width: 60, flexShrink: 0, fontSize: font.sm, color: color.black54 }}>
+            <Typography variant="meta" sx={{ width: 60, flexShrink: 0 }}>
               Level {l.level}
             </Typography>
             <FillBar fill={l.fill} height={7} label={'Level ' + l.level} />
@@ -49,7 +49,7 @@ function Big({ value, label }: { value: string; label: string }) {
       <Typography sx={{ color: color.green, fontSize: font.h1, fontWeight: 800, lineHeight: 1.2 }}>
         {value}
       </Typography>
-      <Typography sx={{ color: color.black54, fontSize: font.sm }}>{label}</Typography>
+      <Typography variant="meta">{label}</Typography>
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import type { DashboardMember, NetworkLevel, RankProgress } from './data/dashboa
 
 /** The text before the first space. */
 export function firstWord(name: string): string {
-  return name.split(' ')[0];
+  return name.split(' ')[0] ?? '';
 }
 
 /** "Senior Manager · ★2 · ZEV000007": the star part only for a star level above 0. */

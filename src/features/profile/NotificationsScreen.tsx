@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -8,18 +7,15 @@ import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { dt } from '../../core/format';
-import { color, font, radius } from '../../core/tokens';
-import { notificationsProvider, useNotifications } from './data/notifications';
+import { color, radius } from '../../core/tokens';
+import { useNotifications, useReloadNotifications } from './data/notifications';
 
 export function NotificationsScreen() {
-  const client = useQueryClient();
   const query = useNotifications();
+  const reload = useReloadNotifications();
   return (
     <Page title="Notifikasi">
-      <AsyncValue
-        query={query}
-        onRetry={() => void client.invalidateQueries({ queryKey: notificationsProvider.queryKey })}
-      >
+      <AsyncValue query={query} onRetry={() => void reload()}>
         {(items) =>
           items.length === 0 ? (
             <EmptyView icon={<NotificationsNoneOutlined />} message="Belum ada notifikasi." />
@@ -49,7 +45,7 @@ export function NotificationsScreen() {
                     />
                     <Box sx={{ minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 700 }}>{n.title}</Typography>
-                      <Typography sx={{ fontSize: font.md, color: color.black60, whiteSpace: 'pre-line' }}>
+                      <Typography variant="note" sx={{ whiteSpace: 'pre-line' }}>
                         {n.body + '\n' + dt(n.created_at)}
                       </Typography>
                     </Box>

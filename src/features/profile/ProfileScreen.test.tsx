@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { cartProvider } from '../../core/cart';
 import { dt } from '../../core/format';
@@ -118,9 +118,7 @@ describe('ProfileScreen', () => {
     renderScreen(<ProfileScreen />, { at: '/profile' });
     expect(await tokenStoreProvider().access).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Keluar' }));
-    await act(async () => {
-      while (sessionProvider().state.status !== 'anonymous') await new Promise((r) => setTimeout(r, 10));
-    });
+    await waitFor(() => expect(sessionProvider().state.status).toBe('anonymous'), { timeout: 3000 });
     expect(await tokenStoreProvider().access).toBeNull();
     expect(cartProvider().state.size).toBe(0);
     expect(screen.getByText('Pelanggan')).toBeInTheDocument();

@@ -53,7 +53,7 @@ describe('branchRows', () => {
   ])('$points against $min fill $want', ({ points, min, want }) => {
     const out = rowsFor(points, min);
     expect(out.map((b) => b.n)).toEqual([1, 2, 3, 4, 5]);
-    out.forEach((b, i) => expect(b.fill).toBeCloseTo(want[i], 9));
+    expect(out.map((b) => b.fill)).toEqual(want.map((w): unknown => expect.closeTo(w, 9)));
   });
 });
 
@@ -81,9 +81,7 @@ describe('RankScreen', () => {
     { branch_points: [1, 2, 3, 4, 3000, 6000, 7], want: [1 / 30, 2 / 30, 3 / 30, 4 / 30, 100] },
   ])('always five branches for $branch_points', async ({ branch_points, want }) => {
     await show(record({ branch_points }));
-    const r = rows();
-    expect(r).toHaveLength(5);
-    r.forEach((row, i) => expect(row.fill).toBeCloseTo(want[i], 6));
+    expect(rows().map((row) => row.fill)).toEqual(want.map((w): unknown => expect.closeTo(w, 6)));
   });
 
   it('fills every bar when a branch needs no points', async () => {

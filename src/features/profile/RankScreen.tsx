@@ -1,22 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AsyncValue } from '../../core/query';
 import { Page } from '../../core/components/Page';
 import { Section } from '../../core/components/Section';
 import { color, font } from '../../core/tokens';
-import { rankProvider, useRank, type RankProgress } from './data/rank';
+import { useRank, useReloadRank, type RankProgress } from './data/rank';
 import { RequirementSection } from './RequirementSection';
 
 export function RankScreen() {
-  const client = useQueryClient();
   const query = useRank();
+  const reload = useReloadRank();
   return (
     <Page title="Peringkat & Star Builder">
-      <AsyncValue
-        query={query}
-        onRetry={() => void client.invalidateQueries({ queryKey: rankProvider.queryKey })}
-      >
+      <AsyncValue query={query} onRetry={() => void reload()}>
         {(progress) => <RankBody progress={progress} />}
       </AsyncValue>
     </Page>

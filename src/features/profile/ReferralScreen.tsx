@@ -104,7 +104,7 @@ function MemberReferral({ member, referralUrl }: { member: MemberProfile; referr
         </Typography>
       </Card>
       {referralUrl !== '' && <ReferralActions code={member.referral_code} url={referralUrl} />}
-      <Typography sx={{ fontSize: font.sm, color: color.black54 }}>
+      <Typography variant="meta">
         Calon member yang mendaftar lewat kode ini otomatis memiliki Anda sebagai sponsor. Bila Level 1 Anda
         sudah terisi 5, anggota berikutnya otomatis ditempatkan di level di bawahnya (Matrix 5) — Anda tetap
         tercatat sebagai sponsor.

@@ -24,7 +24,7 @@ export function CommissionsScreen() {
 
   return (
     <Page title="Komisi & bonus">
-      <AsyncValue query={commissions} onRetry={reload}>
+      <AsyncValue query={commissions} onRetry={() => void reload()}>
         {(rows) =>
           rows.length === 0 ? (
             <EmptyView

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { BottomSheet } from '../../core/components/BottomSheet';
-import { color, font } from '../../core/tokens';
+import { font } from '../../core/tokens';
 import { qualificationText, traceLines } from './commissionText';
 import type { Commission } from './data/commissions';
 
@@ -25,10 +25,7 @@ export function TraceSheet({
           <Box component="dl" sx={{ m: 0 }}>
             {traceLines(commission).map(([label, value]) => (
               <Box key={label} sx={{ display: 'flex', py: 0.5, gap: 1 }}>
-                <Typography
-                  component="dt"
-                  sx={{ width: 130, flex: 'none', fontSize: font.sm, color: color.black54, pt: 0.25 }}
-                >
+                <Typography component="dt" variant="meta" sx={{ width: 130, flex: 'none', pt: 0.25 }}>
                   {label}
                 </Typography>
                 <Typography
@@ -47,10 +44,10 @@ export function TraceSheet({
               </Box>
             ))}
           </Box>
-          <Typography sx={{ mt: 1, fontWeight: 700, fontSize: font.base }}>Kualifikasi</Typography>
-          <Typography sx={{ fontSize: font.sm, color: color.black54 }}>
-            {qualificationText(commission)}
+          <Typography variant="strong" sx={{ mt: 1 }}>
+            Kualifikasi
           </Typography>
+          <Typography variant="meta">{qualificationText(commission)}</Typography>
         </Box>
       )}
     </BottomSheet>

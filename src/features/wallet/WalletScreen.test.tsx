@@ -32,10 +32,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const isWithdrawal = (r: Seen) => r.method === 'POST' && r.path === '/wallet/withdrawals';
-const walletLoads = () => server.seen.filter((r) => r.method === 'GET' && r.path === '/wallet').length;
+const loads = (path: string) => server.seen.filter((r) => r.method === 'GET' && r.path === path).length;
+const walletLoads = () => loads('/wallet');
 
 describe('WalletScreen', () => {
-  it('a sheet dismissed while sending shows no notice, and its late success reloads the wallet', async () => {
+  it('a sheet dismissed while sending shows no notice, and its late success reloads the wallet values', async () => {
     renderScreen(<WalletScreen />, { at: '/wallet' });
     await userEvent.click(await screen.findByRole('button', { name: 'Tarik dana' }));
     const sheet = await screen.findByRole('dialog');
@@ -51,6 +52,7 @@ describe('WalletScreen', () => {
 
     withdrawal.release();
     await waitFor(() => expect(walletLoads()).toBe(3));
+    await waitFor(() => expect([loads('/wallet/ledger'), loads('/wallet/withdrawals')]).toEqual([3, 3]));
     expect(toastHub.state).toBeNull();
     expect(server.seen.find(isWithdrawal)?.body).toEqual({
       amount: 100000,

@@ -6,13 +6,12 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import { EmptyView } from '../../core/components/EmptyView';
 import { LoadingView } from '../../core/components/LoadingView';
 import { Page } from '../../core/components/Page';
-import { useBackHandler } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
 import { useSession } from '../../core/session/useSession';
 import { color } from '../../core/tokens';
 import { BalanceCard } from './BalanceCard';
 import { useLedger } from './data/ledger';
-import { useRefreshWallet, useWallet } from './data/wallet';
+import { useReloadWallet, useWallet } from './data/wallet';
 import { useWithdrawals } from './data/withdrawals';
 import { LedgerRow } from './LedgerRow';
 import { WalletTab } from './WalletTab';
@@ -35,7 +34,9 @@ function MemberWallet() {
   const wallet = useWallet();
   const ledger = useLedger();
   const withdrawals = useWithdrawals();
-  const refresh = useRefreshWallet();
+  const reload = useReloadWallet();
+  // the refresh returns at once: a pull does not wait for the new values
+  const refresh = () => void reload();
   const [tab, setTab] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   // every opening gets a fresh sheet (empty inputs, no idempotency key yet)
@@ -45,15 +46,10 @@ function MemberWallet() {
     setSheetSession((n) => n + 1);
     setSheetOpen(true);
   };
-  const closeSheet = () => {
+  const dismissSheet = () => {
     setSheetOpen(false);
     refresh();
   };
-  useBackHandler(() => {
-    if (!sheetOpen) return false;
-    closeSheet();
-    return true;
-  });
 
   return (
     <Page title="Dompet">
@@ -99,7 +95,12 @@ function MemberWallet() {
           row={(w) => <WithdrawalRow withdrawal={w} />}
         />
       </Box>
-      <WithdrawSheet open={sheetOpen} session={sheetSession} onClose={closeSheet} onLateSuccess={refresh} />
+      <WithdrawSheet
+        open={sheetOpen}
+        session={sheetSession}
+        onClose={dismissSheet}
+        onSent={() => setSheetOpen(false)}
+      />
     </Page>
   );
 }

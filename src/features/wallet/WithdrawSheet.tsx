@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -11,9 +11,15 @@ import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { LoadingView } from '../../core/components/LoadingView';
 import { toast } from '../../core/components/toast';
+import { useBackHandler } from '../../core/nav/hooks';
 import { color, font } from '../../core/tokens';
 import { useBankAccounts, verifiedAccounts, type BankAccount } from './data/bankAccounts';
-import { amountDigits, parseAmount, useWithdrawalMutation } from './data/withdrawals';
+import {
+  amountDigits,
+  parseAmount,
+  useWithdrawalMutation,
+  type WithdrawalMutation,
+} from './data/withdrawals';
 
 /** Height of the on-screen keyboard where the browser overlays it instead of resizing the page. */
 function useKeyboardInset(): number {
@@ -35,40 +41,52 @@ function useKeyboardInset(): number {
 
 /**
  * The withdrawal sheet. The parent gives every opening a new `session` number, so each opened sheet
- * starts empty and with no idempotency key.
+ * starts empty; closing it, in whatever way, starts the next one with no idempotency key. `onClose` is a
+ * dismissal, `onSent` the close after a successful request (which has reloaded the wallet itself).
  */
 export function WithdrawSheet({
   open,
   session,
   onClose,
-  onLateSuccess,
+  onSent,
 }: {
   open: boolean;
   session: number;
   onClose: () => void;
-  onLateSuccess: () => void;
+  onSent: () => void;
 }) {
   const inset = useKeyboardInset();
+  const withdrawal = useWithdrawalMutation();
+  const dismiss = () => {
+    withdrawal.reset();
+    onClose();
+  };
+  const sent = () => {
+    withdrawal.reset();
+    onSent();
+    toast('Permintaan penarikan dikirim');
+  };
+  useBackHandler(() => {
+    if (!open) return false;
+    dismiss();
+    return true;
+  });
   return (
-    <BottomSheet open={open} onClose={onClose} label="Tarik dana">
-      <Box sx={{ px: 2.5, pt: 2.5, pb: `${20 + inset}px` }}>
-        {session > 0 && (
-          <WithdrawForm key={session} shown={open} onDone={onClose} onLateSuccess={onLateSuccess} />
-        )}
+    <BottomSheet open={open} onClose={dismiss} label="Tarik dana">
+      {/* the keyboard's inset is in pixels, the spacing unit 8 of them */}
+      <Box sx={{ px: 2.5, pt: 2.5, pb: 2.5 + inset / 8 }}>
+        {session > 0 && <WithdrawForm key={session} withdrawal={withdrawal} onSent={sent} />}
       </Box>
     </BottomSheet>
   );
 }
 
-function WithdrawForm({
-  shown,
-  onDone,
-  onLateSuccess,
-}: {
-  shown: boolean;
-  onDone: () => void;
-  onLateSuccess: () => void;
-}) {
+interface FormProps {
+  withdrawal: WithdrawalMutation;
+  onSent: () => void;
+}
+
+function WithdrawForm(props: FormProps) {
   const banks = useBankAccounts();
   return (
     <AsyncValue
@@ -80,61 +98,24 @@ function WithdrawForm({
       }
       error={(e) => <ErrorView error={e} />}
     >
-      {(accounts) => (
-        <WithdrawFields
-          accounts={verifiedAccounts(accounts)}
-          shown={shown}
-          onDone={onDone}
-          onLateSuccess={onLateSuccess}
-        />
-      )}
+      {(accounts) => <WithdrawFields accounts={verifiedAccounts(accounts)} {...props} />}
     </AsyncValue>
   );
 }
 
-function WithdrawFields({
-  accounts,
-  shown,
-  onDone,
-  onLateSuccess,
-}: {
-  accounts: BankAccount[];
-  shown: boolean;
-  onDone: () => void;
-  onLateSuccess: () => void;
-}) {
+function WithdrawFields({ accounts, withdrawal, onSent }: FormProps & { accounts: BankAccount[] }) {
   const [amountInput, setAmountInput] = useState('');
   const [accountId, setAccountId] = useState<string | null>(null);
-  const withdrawal = useWithdrawalMutation();
-  const stillShown = useRef(shown);
-  useEffect(() => {
-    stillShown.current = shown;
-  }, [shown]);
-  useEffect(
-    () => () => {
-      stillShown.current = false;
-    },
-    [],
-  );
 
-  if (accounts.length === 0)
+  const [first] = accounts;
+  if (first === undefined)
     return <EmptyView message="Belum ada rekening terverifikasi." icon={<InboxOutlined />} />;
-  const chosen = accountId ?? accounts[0].id;
+  const chosen = accountId ?? first.id;
 
-  const go = () => {
-    // Awaited here rather than through mutate's callbacks: those are skipped once a sheet dismissed while
-    // sending is gone, and its late success must still reload the wallet (the reload at closing came too
-    // early). A refusal shows as errorMessage; any other fault reaches the error boundary.
-    withdrawal.mutateAsync({ amount: parseAmount(amountInput), bank_account_id: chosen }).then(
-      () => {
-        if (stillShown.current) {
-          onDone();
-          toast('Permintaan penarikan dikirim');
-        } else onLateSuccess();
-      },
-      () => undefined,
-    );
-  };
+  // A refusal shows as errorMessage; any other fault reaches the error boundary. A sheet closed while
+  // sending has let go of the request, so its success reaches nothing here.
+  const go = () =>
+    withdrawal.mutate({ amount: parseAmount(amountInput), bank_account_id: chosen }, { onSuccess: onSent });
 
   return (
     <Box

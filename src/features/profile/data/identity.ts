@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import { ApiException } from '../../../core/api/ApiException';
-import { lenient, maybeText, recordOf, text, toText } from '../../../core/data/fields';
+import { lenient, maybeText, oneOf, recordOf, toText } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';
 import { apiProvider } from '../../../core/session/providers';
@@ -47,7 +47,11 @@ export interface IdentityBody {
 export const useIdentityMutation = () =>
   useRegistrationMutation((body: IdentityBody) => apiProvider().post('/membership/identity', body));
 
-const faceResultSchema = z.object({ faceStatus: text, failureReason: maybeText });
+// any answer but the two known outcomes is a failure
+const faceResultSchema = z.object({
+  faceStatus: oneOf(['VERIFIED', 'MANUAL_REVIEW'], 'FAILED'),
+  failureReason: maybeText,
+});
 
 const FACE_REVIEW = 'Wajah belum cocok secara otomatis — diteruskan ke petugas untuk ditinjau.';
 

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { maybeText, recordOf, text } from '../../../core/data/fields';
+import { maybeText, oneOf, recordOf, text } from '../../../core/data/fields';
 import { useApiMutation } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider, sessionProvider } from '../../../core/session/providers';
+import { useLatest } from '../../../core/useLatest';
 
 /** The sponsor already bound to the user. */
 const sponsorSchema = z.object({ name: text, referral_code: text });
@@ -12,17 +13,21 @@ const sponsorSchema = z.object({ name: text, referral_code: text });
 /** The Virtual Account already made for the fee. */
 const payInfoSchema = z.object({ va_bank: text, va_number: text, order_id: text });
 
-// Statuses are compared as exact text: a missing key reads as '', which equals none of them.
+/** A check of the face or the bank account: passed, or handed to an officer. */
+const check = oneOf(['VERIFIED', 'MANUAL_REVIEW'], null);
+
+// Each status is one of the server's codes, exactly as sent; anything else (another letter case, a missing
+// key) reads as null, which counts as not done.
 const registrationSchema = z.object({
-  kyc: text,
+  kyc: oneOf(['PENDING', 'VERIFIED', 'MANUAL_REVIEW'], null),
   nik_masked: maybeText,
-  face: text,
-  bank: text,
+  face: check,
+  bank: check,
   bank_masked: maybeText,
-  agreement: text,
-  payment: text,
+  agreement: oneOf(['ACCEPTED'], null),
+  payment: oneOf(['PENDING', 'SUCCESS'], null),
   pay_info: recordOf(payInfoSchema),
-  status: text,
+  status: oneOf(['IN_PROGRESS', 'PENDING_REVIEW', 'APPROVED'], null),
 });
 
 const joinRecordSchema = z.object({
@@ -47,6 +52,8 @@ export const joinProvider = queryOptions({
 // replacing the stack): read it afresh, the fee may have been paid meanwhile.
 export const useJoin = () => useQuery({ ...joinProvider, refetchOnMount: 'always' });
 
+export const useReloadJoin = () => useReload(joinProvider.queryKey);
+
 /**
  * A write that moves the registration on. After a success the record is read again and then the profile,
  * so the rest of the app sees a member as soon as the server has approved the membership.
@@ -56,16 +63,13 @@ export function useRegistrationMutation<TVars, TData = unknown>(
   /** the action's own next step (a push, a shown answer), taken before the reload starts */
   onSent?: (data: TData) => void,
 ) {
-  const client = useQueryClient();
-  const sent = useRef(onSent);
-  useEffect(() => {
-    sent.current = onSent;
-  });
+  const reloadJoin = useReloadJoin();
+  const sent = useLatest(onSent);
   return useApiMutation<TVars, TData>({
     mutationFn: async (vars) => {
       const data = await send(vars);
       sent.current?.(data);
-      void client.invalidateQueries({ queryKey: joinProvider.queryKey });
+      void reloadJoin();
       await sessionProvider().refreshMe();
       return data;
     },

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { flag, raw, text } from '../../../core/data/fields';
 import { parseList } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider } from '../../../core/session/providers';
 
 const notificationSchema = z.object({
@@ -21,3 +22,5 @@ export const notificationsProvider = queryOptions({
 });
 
 export const useNotifications = () => useQuery(notificationsProvider);
+
+export const useReloadNotifications = () => useReload(notificationsProvider.queryKey);

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { lenient, maybeText, recordOf, text, toNumber } from '../../../core/data/fields';
 import { parseRecord } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider } from '../../../core/session/providers';
 
 /** What the next rank asks for; the minimum per branch is shown as sent and also compared as a number. */
@@ -32,3 +33,5 @@ export const rankProvider = queryOptions({
 });
 
 export const useRank = () => useQuery(rankProvider);
+
+export const useReloadRank = () => useReload(rankProvider.queryKey);

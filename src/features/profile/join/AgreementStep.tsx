@@ -13,7 +13,7 @@ const BOXES: [keyof JoinState, string][] = [
 ];
 
 /** Three boxes and "Setuju & lanjut", enabled whatever they say: the server decides. */
-export function AgreementStep({ s, patch, actions }: StepProps) {
+export function AgreementStep({ join, patch, actions }: StepProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {BOXES.map(([key, label]) => (
@@ -21,14 +21,14 @@ export function AgreementStep({ s, patch, actions }: StepProps) {
           key={key}
           label={label}
           control={
-            <Checkbox checked={s[key] as boolean} onChange={(e) => patch({ [key]: e.target.checked })} />
+            <Checkbox checked={join[key] as boolean} onChange={(e) => patch({ [key]: e.target.checked })} />
           }
           sx={{ mx: 0, py: 0.25, width: '100%', '& .MuiFormControlLabel-label': { fontSize: font.base } }}
         />
       ))}
       <BusyButton
-        busy={s.running === 'agreement'}
-        disabled={s.busy}
+        busy={join.running === 'agreement'}
+        disabled={join.busy}
         onClick={actions.agree}
         sx={{ mt: 1.25 }}
       >

@@ -14,13 +14,13 @@ import { canInquire, canSaveBank, chooseBank } from './state';
 import type { StepProps } from './stepProps';
 import { TintedPanel } from '../../../core/components/TintedPanel';
 
-function BankPicker({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
+function BankPicker({ join, patch }: Pick<StepProps, 'join' | 'patch'>) {
   const banks = useAsyncState(useBankList());
   if (banks.kind === 'loading') return <LinearProgress aria-label="Memuat daftar bank" />;
   if (banks.kind === 'error')
     return <Typography sx={{ fontSize: font.md }}>{errorMessage(banks.error)}</Typography>;
   const list = banks.data;
-  const selected = list.find((b) => b.code === s.bankCode) ?? null;
+  const selected = list.find((b) => b.code === join.bankCode) ?? null;
   return (
     <Autocomplete<OwnBank, false, true>
       options={list}
@@ -29,7 +29,7 @@ function BankPicker({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
       getOptionLabel={(b) => b.name}
       getOptionKey={(b) => b.code}
       isOptionEqualToValue={(a, b) => a.code === b.code}
-      onChange={(_e, b) => patch(chooseBank(list, b ? b.code : null, s))}
+      onChange={(_e, b) => patch(chooseBank(list, b ? b.code : null, join))}
       renderInput={(params) => <TextField {...params} label="Bank" />}
       noOptionsText="Bank tidak ditemukan"
     />
@@ -37,35 +37,35 @@ function BankPicker({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
 }
 
 /** The own bank account: the holder's name comes from the bank's inquiry, never from the user. */
-export function BankStep({ s, patch, actions }: StepProps) {
+export function BankStep({ join, patch, actions }: StepProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <BankPicker s={s} patch={patch} />
+      <BankPicker join={join} patch={patch} />
       <TextField
         label="Nomor rekening"
-        value={s.accountNumberInput}
+        value={join.accountNumberInput}
         onChange={(e) => patch({ accountNumberInput: e.target.value, holderName: null })}
         slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
       />
       <BusyButton
         variant="outlined"
-        busy={s.running === 'inquiry'}
-        disabled={!canInquire(s)}
+        busy={join.running === 'inquiry'}
+        disabled={!canInquire(join)}
         startIcon={<Search />}
         onClick={actions.inquire}
       >
         Cek nama pemilik rekening
       </BusyButton>
-      {s.holderName !== null && (
+      {join.holderName !== null && (
         <TintedPanel tone="green" strong>
-          {'Nama pemilik: ' + s.holderName}
+          {'Nama pemilik: ' + join.holderName}
         </TintedPanel>
       )}
       <Note>
         Nama diambil langsung dari bank dan harus sama dengan KTP. Jika berbeda, pendaftaran diteruskan ke
         petugas.
       </Note>
-      <BusyButton busy={s.running === 'bank'} disabled={!canSaveBank(s)} onClick={actions.saveBank}>
+      <BusyButton busy={join.running === 'bank'} disabled={!canSaveBank(join)} onClick={actions.saveBank}>
         Simpan rekening
       </BusyButton>
     </Box>

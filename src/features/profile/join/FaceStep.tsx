@@ -11,7 +11,7 @@ import { useFrontCamera, type CameraFault } from './useFrontCamera';
 
 type Ask = { pose: number; answer: (yes: boolean) => void };
 
-export function FaceStep({ s, patch, actions, alive }: StepProps) {
+export function FaceStep({ join, patch, actions, alive }: StepProps) {
   const camera = useFrontCamera();
   const video = useRef<HTMLVideoElement>(null);
   const [opening, setOpening] = useState(false);
@@ -95,8 +95,8 @@ export function FaceStep({ s, patch, actions, alive }: StepProps) {
         sungguhan (liveness) dan cocok dengan foto KTP.
       </Note>
       <BusyButton
-        busy={s.running === 'face' || opening}
-        disabled={s.busy}
+        busy={join.running === 'face' || opening}
+        disabled={join.busy}
         startIcon={<FaceOutlined />}
         onClick={() => void faceFlow()}
       >

@@ -12,7 +12,7 @@ import { Note } from './Note';
 import { payPath } from './state';
 import type { StepProps } from './stepProps';
 
-function VaBanks({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
+function VaBanks({ join, patch }: Pick<StepProps, 'join' | 'patch'>) {
   const banks = useAsyncState(useVaBanks());
   if (banks.kind === 'loading') return <LinearProgress aria-label="Memuat daftar bank" />;
   if (banks.kind === 'error')
@@ -25,7 +25,7 @@ function VaBanks({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
           code={b.code}
           name={b.name}
           width={96}
-          selected={s.vaBank === b.code}
+          selected={join.vaBank === b.code}
           onTap={() => patch({ vaBank: b.code })}
         />
       ))}
@@ -34,7 +34,7 @@ function VaBanks({ s, patch }: Pick<StepProps, 's' | 'patch'>) {
 }
 
 /** The fee's Virtual Account: created once, then shown; the payment screen follows it. */
-export function FeeStep({ s, patch, actions, payInfo }: StepProps & { payInfo: PayInfo | null }) {
+export function FeeStep({ join, patch, actions, payInfo }: StepProps & { payInfo: PayInfo | null }) {
   if (payInfo !== null) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -52,10 +52,10 @@ export function FeeStep({ s, patch, actions, payInfo }: StepProps & { payInfo: P
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <VaBanks s={s} patch={patch} />
+      <VaBanks join={join} patch={patch} />
       <BusyButton
-        busy={s.running === 'pay'}
-        disabled={s.busy}
+        busy={join.running === 'pay'}
+        disabled={join.busy}
         color="warning"
         sx={{ color: color.white }}
         onClick={actions.pay}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,37 +19,33 @@ async function pickKtp({ actions, alive }: StepProps): Promise<void> {
   if (bytes && alive.current) actions.scanCard(bytes);
 }
 
-/** A blob: address for the thumbnail, revoked when the photo changes or the area closes. */
-function usePhotoUrl(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    const u = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
+/** The card photo, shown from a blob: address that is revoked when the photo changes or the area closes. */
+function KtpThumbnail({ bytes }: { bytes: Uint8Array }) {
+  const img = useRef<HTMLImageElement>(null);
+  // set before the first paint, so the frame never shows an image without its picture
+  useLayoutEffect(() => {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    if (img.current) img.current.src = url;
+    return () => URL.revokeObjectURL(url);
   }, [bytes]);
-  return url;
+  return <img ref={img} alt="Foto KTP" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
 
 export function IdentityStep(step: StepProps) {
-  const { s, patch, actions } = step;
-  const photo = usePhotoUrl(s.ktpBytes);
+  const { join, patch, actions } = step;
   const text = (key: keyof JoinState) => ({
-    value: s[key] as string,
+    value: join[key] as string,
     onChange: (e: { target: { value: string } }) => patch({ [key]: e.target.value }),
   });
-  const knownGender = GENDERS.some((g) => g.code === s.gender);
+  const knownGender = GENDERS.some((g) => g.code === join.gender);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <ButtonBase
         onClick={() => {
-          if (!s.scanning) void pickKtp(step);
+          if (!join.scanning) void pickKtp(step);
         }}
-        aria-disabled={s.scanning || undefined}
+        aria-disabled={join.scanning || undefined}
         sx={{
           border: `1px solid ${color.grey200}`,
           borderRadius: radius.field,
@@ -59,7 +55,7 @@ export function IdentityStep(step: StepProps) {
           gap: 1.5,
           justifyContent: 'flex-start',
           textAlign: 'left',
-          cursor: s.scanning ? 'default' : 'pointer',
+          cursor: join.scanning ? 'default' : 'pointer',
         }}
       >
         <Box
@@ -75,13 +71,13 @@ export function IdentityStep(step: StepProps) {
             justifyContent: 'center',
           }}
         >
-          {photo ? (
-            <img src={photo} alt="Foto KTP" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          {join.ktpBytes ? (
+            <KtpThumbnail bytes={join.ktpBytes} />
           ) : (
             <DocumentScannerOutlined sx={{ color: color.black35, fontSize: font.hero }} aria-hidden />
           )}
         </Box>
-        {s.scanning ? (
+        {join.scanning ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} role="status">
             <CircularProgress size={16} aria-hidden />
             <Typography sx={{ fontSize: font.md }}>Membaca KTP…</Typography>
@@ -92,13 +88,13 @@ export function IdentityStep(step: StepProps) {
           </Note>
         )}
       </ButtonBase>
-      {s.ocrNote && <Note color={color.green}>{s.ocrNote}</Note>}
+      {join.ocrNote && <Note color={color.green}>{join.ocrNote}</Note>}
       <TextField label="Nama sesuai KTP" {...text('fullNameInput')} />
       <TextField
         label="NIK (16 digit)"
-        value={s.nikInput}
+        value={join.nikInput}
         onChange={(e) => patch({ nikInput: e.target.value.slice(0, 16) })}
-        helperText={`${s.nikInput.length}/16`}
+        helperText={`${join.nikInput.length}/16`}
         slotProps={{
           htmlInput: { inputMode: 'numeric', maxLength: 16 },
           formHelperText: { sx: { textAlign: 'right', mr: 0 } },
@@ -109,7 +105,7 @@ export function IdentityStep(step: StepProps) {
       <TextField
         select
         label="Jenis kelamin"
-        value={s.gender}
+        value={join.gender}
         onChange={(e) => patch({ gender: e.target.value })}
       >
         {GENDERS.map((g) => (
@@ -118,12 +114,12 @@ export function IdentityStep(step: StepProps) {
           </MenuItem>
         ))}
         {/* a reading that is neither choice is shown as read, until the user picks one */}
-        {!knownGender && <MenuItem value={s.gender}>{s.gender === '' ? '—' : s.gender}</MenuItem>}
+        {!knownGender && <MenuItem value={join.gender}>{join.gender === '' ? '—' : join.gender}</MenuItem>}
       </TextField>
       <TextField label="Alamat sesuai KTP" multiline minRows={2} {...text('addressInput')} />
       <BusyButton
-        busy={s.running === 'identity'}
-        disabled={s.busy || s.scanning}
+        busy={join.running === 'identity'}
+        disabled={join.busy || join.scanning}
         onClick={actions.sendIdentity}
       >
         Kirim &amp; verifikasi

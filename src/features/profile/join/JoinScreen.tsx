@@ -1,30 +1,29 @@
 import { useEffect, useReducer, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Verified from '@mui/icons-material/Verified';
-import { useQueryClient } from '@tanstack/react-query';
 import { EmptyView } from '../../../core/components/EmptyView';
 import { Page } from '../../../core/components/Page';
 import { useIsOnScreen, useNav } from '../../../core/nav/hooks';
 import { AsyncValue } from '../../../core/query';
 import { sessionProvider } from '../../../core/session/providers';
-import { joinProvider, useJoin } from '../data/membership';
+import { useLatest } from '../../../core/useLatest';
+import { useJoin, useReloadJoin } from '../data/membership';
 import { SponsorEntry } from './SponsorEntry';
 import { StepList } from './StepList';
 import { initialJoinState, isApproved, type JoinState } from './state';
 import type { StepProps } from './stepProps';
 import { useJoinActions } from './useJoinActions';
 
-const merge = (s: JoinState, p: Partial<JoinState>): JoinState => ({ ...s, ...p });
+const merge = (join: JoinState, change: Partial<JoinState>): JoinState => ({ ...join, ...change });
 
 export function JoinScreen() {
   const nav = useNav();
-  const queryClient = useQueryClient();
-  const join = useJoin();
+  const record = useJoin();
+  const reload = useReloadJoin();
   // the name on the card starts as the account's name, copied once
-  const [s, patch] = useReducer(merge, undefined, () => initialJoinState(sessionProvider().state.name));
+  const [join, patch] = useReducer(merge, undefined, () => initialJoinState(sessionProvider().state.name));
   const onScreen = useIsOnScreen();
-  const onScreenRef = useRef(onScreen);
-  onScreenRef.current = onScreen;
+  const onScreenNow = useLatest(onScreen);
   // Server answers reach the screen only while it is mounted (mutation callbacks); the camera and the pose
   // prompts are not server calls, so their flows check this before going on.
   const alive = useRef(true);
@@ -35,17 +34,14 @@ export function JoinScreen() {
     };
   }, []);
 
-  const actions = useJoinActions(s, patch, (path) => {
-    if (onScreenRef.current) void nav.push(path);
+  const actions = useJoinActions(join, patch, (path) => {
+    if (onScreenNow.current) void nav.push(path);
   });
-  const step: StepProps = { s, patch, actions, alive };
+  const step: StepProps = { join, patch, actions, alive };
 
   return (
     <Page title="Daftar sebagai Member">
-      <AsyncValue
-        query={join}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: joinProvider.queryKey })}
-      >
+      <AsyncValue query={record} onRetry={() => void reload()}>
         {({ registration, sponsor }) => {
           if (registration === null) return <SponsorEntry step={step} sponsor={sponsor} />;
           if (isApproved(registration))

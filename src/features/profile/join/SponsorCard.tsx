@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
-import { color, font } from '../../../core/tokens';
+import { font } from '../../../core/tokens';
 import type { Sponsor } from '../data/membership';
 
 /** The sponsor already bound to the user. */
@@ -12,9 +12,7 @@ export function SponsorCard({ sponsor }: { sponsor: Sponsor }) {
       <HowToRegOutlined sx={{ color: 'primary.main', fontSize: font.hero }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>Sponsor Anda</Typography>
-        <Typography sx={{ fontSize: font.md, color: color.black60 }}>
-          {sponsor.name + ' · ' + sponsor.referral_code}
-        </Typography>
+        <Typography variant="note">{sponsor.name + ' · ' + sponsor.referral_code}</Typography>
       </Box>
     </Card>
   );

@@ -14,7 +14,7 @@ import { font } from '../../../core/tokens';
 
 /** Before a registration exists: the sponsor's code (unless one is bound) and "Mulai pendaftaran". */
 export function SponsorEntry({ step, sponsor }: { step: StepProps; sponsor: Sponsor | null }) {
-  const { s, patch, actions } = step;
+  const { join, patch, actions } = step;
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.75 }}>
       {sponsor === null ? (
@@ -24,7 +24,7 @@ export function SponsorEntry({ step, sponsor }: { step: StepProps; sponsor: Spon
           </Typography>
           <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center' }}>
             <TextField
-              value={s.referralInput}
+              value={join.referralInput}
               onChange={(e) => patch({ referralInput: e.target.value, sponsorName: null })}
               placeholder="ZEV000007"
               slotProps={{
@@ -46,11 +46,11 @@ export function SponsorEntry({ step, sponsor }: { step: StepProps; sponsor: Spon
               Cek
             </Button>
           </Box>
-          {s.sponsorName !== null && (
+          {join.sponsorName !== null && (
             <Typography sx={{ fontSize: font.base }}>
               {'Sponsor: '}
               <Box component="span" sx={{ fontWeight: 700, color: 'primary.main' }}>
-                {s.sponsorName}
+                {join.sponsorName}
               </Box>
             </Typography>
           )}
@@ -62,10 +62,10 @@ export function SponsorEntry({ step, sponsor }: { step: StepProps; sponsor: Spon
       ) : (
         <SponsorCard sponsor={sponsor} />
       )}
-      {s.errorText !== null && <ErrorBox message={s.errorText} />}
+      {join.errorText !== null && <ErrorBox message={join.errorText} />}
       <BusyButton
-        busy={s.running === 'start'}
-        disabled={!canStart(s, sponsor)}
+        busy={join.running === 'start'}
+        disabled={!canStart(join, sponsor)}
         onClick={() => actions.start(sponsor)}
       >
         Mulai pendaftaran

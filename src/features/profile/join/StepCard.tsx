@@ -8,8 +8,8 @@ import { color, font, radius } from '../../../core/tokens';
 
 export type StepState = 'done' | 'current' | 'locked';
 
-export const stepState = (s: Pick<StepView, 'done' | 'current'>): StepState =>
-  s.done ? 'done' : s.current ? 'current' : 'locked';
+export const stepState = (step: Pick<StepView, 'done' | 'current'>): StepState =>
+  step.done ? 'done' : step.current ? 'current' : 'locked';
 
 const BADGE: Record<StepState, { bg: string; fg: string }> = {
   done: { bg: color.green, fg: color.white },
@@ -50,7 +50,8 @@ export function StepCard({ step, children }: { step: StepView; children?: ReactN
         </Box>
         <Typography
           component="h2"
-          sx={{ fontSize: font.base, fontWeight: 700, color: state === 'locked' ? color.grey500 : color.ink }}
+          variant="strong"
+          sx={{ color: state === 'locked' ? color.grey500 : color.ink }}
         >
           {step.title}
         </Typography>

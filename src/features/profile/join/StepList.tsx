@@ -31,7 +31,7 @@ export function StepList({
   reg: Registration;
   sponsor: Sponsor | null;
 }) {
-  const { s } = step;
+  const { join } = step;
   const area: Record<StepKey, () => ReactNode> = {
     identity: () => <IdentityStep {...step} />,
     face: () => <FaceStep {...step} />,
@@ -44,7 +44,7 @@ export function StepList({
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.75 }}>
       {sponsor !== null && <SponsorCard sponsor={sponsor} />}
-      {s.errorText !== null && <ErrorBox message={s.errorText} />}
+      {join.errorText !== null && <ErrorBox message={join.errorText} />}
       {joinSteps(reg).map((item) => (
         <Box key={item.key} sx={{ display: 'contents' }}>
           <StepCard step={item}>{item.current && !item.done ? area[item.key]() : null}</StepCard>

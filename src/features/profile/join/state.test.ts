@@ -91,8 +91,8 @@ describe('sponsor entry', () => {
       { name: 'Budi Santoso', referral_code: 'ZEV000007' },
       true,
     ],
-  ])('"Mulai pendaftaran" with %s', (_, s, sponsor, enabled) => {
-    expect(canStart(s, sponsor)).toBe(enabled);
+  ])('"Mulai pendaftaran" with %s', (_, join, sponsor, enabled) => {
+    expect(canStart(join, sponsor)).toBe(enabled);
   });
 
   it.each([

@@ -2,12 +2,15 @@ import type { OwnBank } from '../data/bank';
 import type { IdentityBody, KtpScan } from '../data/identity';
 import type { Registration, Sponsor, StartBody } from '../data/membership';
 
+/** The join screen's requests that move the registration on, each with its own button. */
+export type JoinAction = 'start' | 'identity' | 'face' | 'inquiry' | 'bank' | 'agreement' | 'pay';
+
 /** Everything the join screen holds while it is open; dropped with the screen (photos included). */
 export interface JoinState {
   /** an action is running: every action button is disabled */
   busy: boolean;
   /** which action runs, for the spinner of its own button */
-  running: string | null;
+  running: JoinAction | null;
   errorText: string | null;
   referralInput: string;
   sponsorName: string | null;
@@ -82,8 +85,8 @@ export const POSES = [
 export const referralCode = (input: string) => input.trim().toUpperCase();
 
 /** "Mulai pendaftaran" needs a bound sponsor or a code checked since it was last edited. */
-export function canStart(s: Pick<JoinState, 'busy' | 'sponsorName'>, sponsor: Sponsor | null): boolean {
-  return !s.busy && (sponsor !== null || s.sponsorName !== null);
+export function canStart(join: Pick<JoinState, 'busy' | 'sponsorName'>, sponsor: Sponsor | null): boolean {
+  return !join.busy && (sponsor !== null || join.sponsorName !== null);
 }
 
 export function startBody(sponsor: Sponsor | null, referralInput: string): StartBody {
@@ -91,16 +94,16 @@ export function startBody(sponsor: Sponsor | null, referralInput: string): Start
 }
 
 /** The identity request; `ktp_image` only when a card photo was taken on this screen. */
-export function identityRequest(s: JoinState): IdentityBody {
+export function identityRequest(join: JoinState): IdentityBody {
   const body: IdentityBody = {
-    full_name: s.fullNameInput,
-    nik: s.nikInput,
-    birth_date: s.birthDateInput,
-    birth_place: s.birthPlaceInput,
-    gender: s.gender,
-    address: s.addressInput,
+    full_name: join.fullNameInput,
+    nik: join.nikInput,
+    birth_date: join.birthDateInput,
+    birth_place: join.birthPlaceInput,
+    gender: join.gender,
+    address: join.addressInput,
   };
-  if (s.ktpImage !== null) body.ktp_image = s.ktpImage;
+  if (join.ktpImage !== null) body.ktp_image = join.ktpImage;
   return body;
 }
 
@@ -126,9 +129,10 @@ export function cardReading({ fields }: KtpScan): Partial<JoinState> {
   return next;
 }
 
-export const canInquire = (s: Pick<JoinState, 'busy' | 'accountNumberInput'>) =>
-  !s.busy && s.accountNumberInput.length >= 6;
-export const canSaveBank = (s: Pick<JoinState, 'busy' | 'holderName'>) => !s.busy && s.holderName !== null;
+export const canInquire = (join: Pick<JoinState, 'busy' | 'accountNumberInput'>) =>
+  !join.busy && join.accountNumberInput.length >= 6;
+export const canSaveBank = (join: Pick<JoinState, 'busy' | 'holderName'>) =>
+  !join.busy && join.holderName !== null;
 
 /** Choosing an own bank: the name comes from the list, and a holder's name checked for another bank is dropped. */
 export function chooseBank(
@@ -152,7 +156,9 @@ export type StepKey = 'identity' | 'face' | 'bank' | 'agreement' | 'fee';
 
 /** The five steps as the registration record says; the server decides every status. */
 export function joinSteps(reg: Registration): (StepView & { key: StepKey })[] {
-  const doneOrReview = (status: string) => status === 'VERIFIED' || status === 'MANUAL_REVIEW';
+  // a check handed to an officer does not hold up the next step
+  const doneOrReview = (status: Registration['kyc' | 'face' | 'bank']) =>
+    status === 'VERIFIED' || status === 'MANUAL_REVIEW';
   const identityDone = doneOrReview(reg.kyc);
   const identityOpen = reg.kyc === 'PENDING';
   const faceDone = doneOrReview(reg.face);

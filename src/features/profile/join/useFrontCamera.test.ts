@@ -3,16 +3,16 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cameraFault, useFrontCamera } from './useFrontCamera';
 
-/** A camera whose stream arrives when the test says, with tracks that record being stopped. */
+/** A camera whose stream arrives when the test says, with a track that records being stopped. */
 function slowCamera() {
-  const tracks = [{ stopped: false, stop: () => (tracks[0].stopped = true) }];
-  const stream = { getTracks: () => tracks } as unknown as MediaStream;
+  const track = { stopped: false, stop: () => (track.stopped = true) };
+  const stream = { getTracks: () => [track] } as unknown as MediaStream;
   let give: (s: MediaStream) => void = () => {};
   Object.defineProperty(navigator, 'mediaDevices', {
     configurable: true,
     value: { getUserMedia: () => new Promise<MediaStream>((resolve) => (give = resolve)) },
   });
-  return { tracks, arrive: () => give(stream) };
+  return { track, arrive: () => give(stream) };
 }
 
 afterEach(() => Reflect.deleteProperty(navigator, 'mediaDevices'));
@@ -25,7 +25,7 @@ describe('useFrontCamera', () => {
     unmount();
     camera.arrive();
     expect(await opened).toBeNull();
-    expect(camera.tracks[0].stopped).toBe(true);
+    expect(camera.track.stopped).toBe(true);
   });
 
   it('stops the live stream on close', async () => {
@@ -38,7 +38,7 @@ describe('useFrontCamera', () => {
     expect(result.current.stream).not.toBeNull();
     act(() => result.current.close());
     expect(result.current.stream).toBeNull();
-    expect(camera.tracks[0].stopped).toBe(true);
+    expect(camera.track.stopped).toBe(true);
   });
 
   it('without the camera API the step falls back to files', async () => {

@@ -12,6 +12,7 @@ import {
   payPath,
   referralCode,
   startBody,
+  type JoinAction,
   type JoinState,
   type Patch,
 } from './state';
@@ -21,7 +22,7 @@ import {
  * spinner of their own button while they run, the error box on a refusal, and (in the mutation) a reload
  * of the record and the profile after a success. Callbacks run only while the screen is mounted.
  */
-export function useJoinActions(s: JoinState, patch: Patch, openPay: (path: string) => void) {
+export function useJoinActions(join: JoinState, patch: Patch, openPay: (path: string) => void) {
   const referral = useReferralCheck();
   const scan = useKtpScanMutation();
   const start = useStartMutation();
@@ -38,7 +39,7 @@ export function useJoinActions(s: JoinState, patch: Patch, openPay: (path: strin
     if (message !== null) patch({ errorText: message });
   };
 
-  function run<V, D>(key: string, mutate: UseMutateFunction<D, unknown, V>, vars: V) {
+  function run<V, D>(key: JoinAction, mutate: UseMutateFunction<D, unknown, V>, vars: V) {
     patch({ busy: true, running: key, errorText: null });
     mutate(vars, {
       onError: showError,
@@ -51,12 +52,12 @@ export function useJoinActions(s: JoinState, patch: Patch, openPay: (path: strin
     checkingReferral: referral.isPending,
     checkReferral: () => {
       patch({ errorText: null, sponsorName: null });
-      referral.mutate(referralCode(s.referralInput), {
+      referral.mutate(referralCode(join.referralInput), {
         onSuccess: (owner) => patch({ sponsorName: owner.name }),
         onError: showError,
       });
     },
-    start: (sponsor: Sponsor | null) => run('start', start.mutate, startBody(sponsor, s.referralInput)),
+    start: (sponsor: Sponsor | null) => run('start', start.mutate, startBody(sponsor, join.referralInput)),
     /** reading the card completes nothing: guarded by `scanning` alone */
     scanCard: (bytes: Uint8Array) => {
       const image = toBase64(bytes);
@@ -67,23 +68,23 @@ export function useJoinActions(s: JoinState, patch: Patch, openPay: (path: strin
         onSettled: () => patch({ scanning: false }),
       });
     },
-    sendIdentity: () => run('identity', identity.mutate, identityRequest(s)),
+    sendIdentity: () => run('identity', identity.mutate, identityRequest(join)),
     sendFace: (frames: string[]) => run('face', face.mutate, frames),
     inquire: () =>
-      run('inquiry', inquiry.mutate, { bank_code: s.bankCode, account_number: s.accountNumberInput }),
+      run('inquiry', inquiry.mutate, { bank_code: join.bankCode, account_number: join.accountNumberInput }),
     saveBank: () =>
       run('bank', bank.mutate, {
-        bank_code: s.bankCode,
-        bank_name: s.bankName,
-        account_number: s.accountNumberInput,
+        bank_code: join.bankCode,
+        bank_name: join.bankName,
+        account_number: join.accountNumberInput,
       }),
     agree: () =>
       run('agreement', agreement.mutate, {
-        terms: s.agreeTerms,
-        marketing_plan: s.agreeMarketingPlan,
-        privacy: s.agreePrivacy,
+        terms: join.agreeTerms,
+        marketing_plan: join.agreeMarketingPlan,
+        privacy: join.agreePrivacy,
       }),
-    pay: () => run('pay', pay.mutate, s.vaBank),
+    pay: () => run('pay', pay.mutate, join.vaBank),
     /** pushes the payment screen on top, if this screen is still the one shown */
     openPay,
   };

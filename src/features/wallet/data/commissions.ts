@@ -1,7 +1,8 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { isRec, lenient, maybeText, number, recordOf, text } from '../../../core/data/fields';
 import { parseList } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider, sessionProvider } from '../../../core/session/providers';
 
 // a missing trace reads as an empty one: every line of it then falls back to its default
@@ -42,7 +43,4 @@ export const commissionsProvider = queryOptions({
 
 export const useCommissions = () => useQuery(commissionsProvider);
 
-export function useReloadCommissions(): () => void {
-  const client = useQueryClient();
-  return () => void client.invalidateQueries({ queryKey: commissionsProvider.queryKey });
-}
+export const useReloadCommissions = () => useReload(commissionsProvider.queryKey);

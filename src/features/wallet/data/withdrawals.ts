@@ -5,6 +5,7 @@ import { useApiMutation, useIdempotencyKey } from '../../../core/data/mutation';
 import { parseList } from '../../../core/data/parse';
 import { DASHBOARD_KEY } from '../../../core/queryKeys';
 import { apiProvider } from '../../../core/session/providers';
+import { WALLET_KEY } from './wallet';
 
 export const withdrawalSchema = z.object({
   id: text,
@@ -19,7 +20,7 @@ export type Withdrawal = z.output<typeof withdrawalSchema>;
 
 /** The member's withdrawal requests, in the server's order. */
 export const withdrawalsProvider = queryOptions({
-  queryKey: ['wallet', 'withdrawals'],
+  queryKey: [...WALLET_KEY, 'withdrawals'],
   queryFn: async () => parseList(withdrawalSchema, await apiProvider().get('/wallet/withdrawals')),
 });
 
@@ -45,18 +46,27 @@ export function parseAmount(input: string): number {
 }
 
 /**
- * A withdrawal from one sheet. Its idempotency key is made at the first attempt and kept for the later
- * ones, so the server takes them all as the same withdrawal; a new sheet (a new hook) has a new key.
- * The home tab stays mounted, so its dashboard must not go on showing the old balance.
+ * The withdrawals of the sheet. Its idempotency key is made at the first attempt and kept for the later
+ * ones, so the server takes them all as the same withdrawal; `reset`, when a sheet closes, lets the next
+ * sheet start with a new key and leaves a request still running to itself: it no longer reaches the
+ * closed sheet. A success changes the balance, the ledger and the withdrawals (also when its sheet was
+ * closed meanwhile) and the dashboard of the home tab, which stays mounted.
  */
 export function useWithdrawalMutation() {
   const key = useIdempotencyKey();
-  return useApiMutation({
+  const mutation = useApiMutation({
     mutationFn: async (request: WithdrawalRequest) => {
       await apiProvider().post('/wallet/withdrawals', withdrawalRequestSchema.parse(request), true, {
         'Idempotency-Key': key.get(),
       });
     },
-    invalidates: () => [DASHBOARD_KEY],
+    invalidates: () => [WALLET_KEY, DASHBOARD_KEY],
   });
+  const reset = () => {
+    key.reset();
+    mutation.reset();
+  };
+  return { ...mutation, reset };
 }
+
+export type WithdrawalMutation = ReturnType<typeof useWithdrawalMutation>;
