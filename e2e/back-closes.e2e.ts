@@ -43,13 +43,13 @@ const OPEN: [string, Who, (page: Page) => Promise<void>, (page: Page) => Locator
   ],
   [
     'the bank choice',
-    'member',
+    'daftar.bank@zev.test',
     async (page) => {
-      await screen('checkout').open(page);
-      await page.getByRole('button', { name: /Pilih bank|Ganti bank/ }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await screen('join, bank account').open(page);
+      await page.getByRole('combobox', { name: 'Bank' }).click();
+      await expect(page.getByRole('listbox')).toBeVisible();
     },
-    (p) => p.getByRole('dialog'),
+    (p) => p.getByRole('listbox'),
   ],
 ];
 

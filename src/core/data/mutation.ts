@@ -39,7 +39,7 @@ export function useApiMutation<TVars = void, TData = unknown>({
     (vars: TVars, options?: MutateOptions<TData, TVars>): Promise<TData> => {
       if (underWay.current) return underWay.current;
       const sent = start(vars, options).finally(() => {
-        underWay.current = null;
+        if (underWay.current === sent) underWay.current = null;
       });
       underWay.current = sent;
       return sent;
@@ -51,8 +51,14 @@ export function useApiMutation<TVars = void, TData = unknown>({
     (vars: TVars, options?: MutateOptions<TData, TVars>) => void mutateAsync(vars, options).catch(() => {}),
     [mutateAsync],
   );
+  // a reset lets go of the action under way: what follows is a new action
+  const resetState = mutation.reset;
+  const reset = useCallback(() => {
+    underWay.current = null;
+    resetState();
+  }, [resetState]);
   const errorMessage = mutation.error instanceof ApiException ? mutation.error.message : null;
-  return { ...mutation, mutate, mutateAsync, errorMessage };
+  return { ...mutation, mutate, mutateAsync, reset, errorMessage };
 }
 
 /**

@@ -4,7 +4,6 @@ import Card from '@mui/material/Card';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
-import { useBackHandler } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
 import { CommissionRow } from './CommissionRow';
 import { useCommissions, useReloadCommissions, type Commission } from './data/commissions';
@@ -16,11 +15,6 @@ export function CommissionsScreen() {
   // the record stays while the sheet slides away
   const [traced, setTraced] = useState<{ commission: Commission; open: boolean } | null>(null);
   const closeSheet = () => setTraced((t) => (t ? { ...t, open: false } : t));
-  useBackHandler(() => {
-    if (!traced?.open) return false;
-    closeSheet();
-    return true;
-  });
 
   return (
     <Page title="Komisi & bonus">

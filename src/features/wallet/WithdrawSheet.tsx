@@ -11,7 +11,6 @@ import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { LoadingView } from '../../core/components/LoadingView';
 import { toast } from '../../core/components/toast';
-import { useBackHandler } from '../../core/nav/hooks';
 import { color, font } from '../../core/tokens';
 import { useBankAccounts, verifiedAccounts, type BankAccount } from './data/bankAccounts';
 import {
@@ -66,11 +65,6 @@ export function WithdrawSheet({
     onSent();
     toast('Permintaan penarikan dikirim');
   };
-  useBackHandler(() => {
-    if (!open) return false;
-    dismiss();
-    return true;
-  });
   return (
     <BottomSheet open={open} onClose={dismiss} label="Tarik dana">
       {/* the keyboard's inset is in pixels, the spacing unit 8 of them */}

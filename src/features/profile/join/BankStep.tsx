@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -6,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { BusyButton } from '../../../core/components/BusyButton';
 import { errorMessage } from '../../../core/components/ErrorView';
+import { useCloseOnBack } from '../../../core/nav/hooks';
 import { useAsyncState } from '../../../core/query';
 import { font } from '../../../core/tokens';
 import { useBankList, type OwnBank } from '../data/bank';
@@ -16,6 +18,8 @@ import { TintedPanel } from '../../../core/components/TintedPanel';
 
 function BankPicker({ join, patch }: Pick<StepProps, 'join' | 'patch'>) {
   const banks = useAsyncState(useBankList());
+  const [listOpen, setListOpen] = useState(false);
+  useCloseOnBack(listOpen, () => setListOpen(false));
   if (banks.kind === 'loading') return <LinearProgress aria-label="Memuat daftar bank" />;
   if (banks.kind === 'error')
     return <Typography sx={{ fontSize: font.md }}>{errorMessage(banks.error)}</Typography>;
@@ -23,6 +27,9 @@ function BankPicker({ join, patch }: Pick<StepProps, 'join' | 'patch'>) {
   const selected = list.find((b) => b.code === join.bankCode) ?? null;
   return (
     <Autocomplete<OwnBank, false, true>
+      open={listOpen}
+      onOpen={() => setListOpen(true)}
+      onClose={() => setListOpen(false)}
       options={list}
       value={selected as OwnBank}
       disableClearable

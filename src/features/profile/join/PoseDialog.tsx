@@ -10,6 +10,7 @@ import { CameraPreview } from './CameraPreview';
 import { Note } from './Note';
 import { POSES } from './state';
 import { CAMERA_FAULT_TEXT, type CameraFault } from './useFrontCamera';
+import { useCloseOnBack } from '../../../core/nav/hooks';
 import { font } from '../../../core/tokens';
 
 interface Props {
@@ -31,6 +32,7 @@ export function PoseDialog({ pose, open, stream, videoRef, fault, taking, answer
   // a photo is taken from the preview only once it shows the camera's pictures
   const [playing, setPlaying] = useState<MediaStream | null>(null);
   const waiting = stream !== null && playing !== stream;
+  useCloseOnBack(open, () => answer(false));
   return (
     <Dialog
       open={open}
