@@ -27,7 +27,7 @@ function DeferredMount({
       key={String(shown.nodes.length)}
       nodes={shown.nodes}
       rootId={rootId}
-      first={shown.first}
+      prepared={shown.first}
       onOpen={(r) => onOpen(r.id ?? '')}
     />
   );
