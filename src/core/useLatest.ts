@@ -1,9 +1,12 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 
-/** A ref that holds the value of the last committed render, for callbacks that outlive their render. */
-export function useLatest<T>(value: T): RefObject<T> {
+/**
+ * The value of the latest render, for callbacks that outlive the render they were made in (a timer
+ * started once, an answer that arrives later). Read it in those callbacks, never while rendering.
+ */
+export function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
-  useLayoutEffect(() => {
+  useEffect(() => {
     ref.current = value;
   });
   return ref;
