@@ -110,9 +110,9 @@ describe('ImpactScreen', () => {
     ],
   ])('draws %s', async (_name, over, lines, amount) => {
     await show(impact({ distribution: [level(over)] }));
-    const [row] = rows();
+    const row = rows().at(0)!;
     expect(within(row).getByText('L1')).toBeInTheDocument();
-    expect(within(row).getByText(lines[0], { exact: false }).textContent).toBe(lines.join('\n'));
+    expect(within(row).getByText(lines.at(0)!, { exact: false }).textContent).toBe(lines.join('\n'));
     expect(within(row).getByText(amount)).toBeInTheDocument();
   });
 

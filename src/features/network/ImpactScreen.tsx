@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -7,7 +6,7 @@ import { Section } from '../../core/components/Section';
 import { StatusChip } from '../../core/components/StatusChip';
 import { dt, idr, pts, statusLabel } from '../../core/format';
 import { AsyncValue } from '../../core/query';
-import { impactProvider, useImpact, type Impact } from './data/impact';
+import { useImpact, useReloadImpact, type Impact } from './data/impact';
 import { DistributionSection } from './DistributionSection';
 import { color as palette, font } from '../../core/tokens';
 
@@ -26,13 +25,10 @@ function _line(
 
 /** What one order did to the network: the order, the commission per upline level, pools, shipment. */
 export function ImpactScreen({ id }: { id: string }) {
-  const client = useQueryClient();
+  const reload = useReloadImpact(id);
   return (
     <Page title="Dampak bonus jaringan">
-      <AsyncValue
-        query={useImpact(id)}
-        onRetry={() => void client.invalidateQueries({ queryKey: impactProvider(id).queryKey })}
-      >
+      <AsyncValue query={useImpact(id)} onRetry={() => void reload()}>
         {(data) => <ImpactPage impact={data} />}
       </AsyncValue>
     </Page>

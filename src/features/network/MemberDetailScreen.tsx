@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -9,7 +8,7 @@ import { Page } from '../../core/components/Page';
 import { useNav } from '../../core/nav/hooks';
 import { useAsyncState } from '../../core/query';
 import {
-  memberProvider,
+  useReloadMember,
   useMember,
   useMemberKids,
   useMemberPoints,
@@ -24,7 +23,7 @@ const TABS = ['Ringkasan', 'Jaringan', 'Transaksi', 'Poin'];
 
 /** One member of the downline: a summary and three lists on four tabs. */
 export function MemberDetailScreen({ id }: { id: string }) {
-  const client = useQueryClient();
+  const reload = useReloadMember(id);
   const member = useAsyncState(useMember(id));
   const [tab, setTab] = useState(0);
   const title = member.kind === 'data' ? member.data.name : 'Member';
@@ -53,12 +52,7 @@ export function MemberDetailScreen({ id }: { id: string }) {
         </Tabs>
       </Box>
       {member.kind === 'loading' && <LoadingView />}
-      {member.kind === 'error' && (
-        <ErrorView
-          error={member.error}
-          onRetry={() => void client.invalidateQueries({ queryKey: memberProvider(id).queryKey })}
-        />
-      )}
+      {member.kind === 'error' && <ErrorView error={member.error} onRetry={() => void reload()} />}
       {member.kind === 'data' && <TabPages id={id} member={member.data} tab={tab} />}
     </Page>
   );

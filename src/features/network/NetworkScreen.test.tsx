@@ -254,12 +254,14 @@ describe('NetworkScreen', () => {
     expect(within(results).getByRole('listitem')).toHaveTextContent('Agus Pratama');
     const searches = fake.seen.filter((r) => r.query.has('q'));
     expect(searches.map((r) => r.query.get('q'))).toEqual(['ag', 'agu']);
-    await waitFor(() => expect(searches[0].cancelled).toBe(true), { timeout: 5000 });
-    expect(searches[1].cancelled).toBe(false);
+    await waitFor(() => expect(searches.map((r) => r.cancelled)).toEqual([true, false]), { timeout: 5000 });
 
-    // the older answer is written after the newer one; the results stay those of the newer text
-    older.release();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // the older answer is written after the newer one, on a request the app has given up: once the server
+    // has written it, nothing more can come, and the results stay those of the newer text
+    await act(async () => {
+      older.release();
+      await older.until;
+    });
     expect(within(results).getByRole('listitem')).toHaveTextContent('Agus Pratama');
     expect(screen.queryByText('Agus Lama')).toBeNull();
   });

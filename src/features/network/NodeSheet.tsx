@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -6,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { BottomSheet } from '../../core/components/BottomSheet';
 import { Stat } from '../../core/components/Stat';
 import { pts } from '../../core/format';
+import { useLastNonNull } from '../../core/useLastNonNull';
 import type { NetworkMember } from './data/tree';
 import { color, font } from '../../core/tokens';
 
@@ -20,9 +20,7 @@ export function NodeSheet({
   onOpen: (r: NetworkMember) => void;
 }) {
   // the last record stays in the sheet while it slides away
-  const last = useRef<NetworkMember | null>(null);
-  if (record) last.current = record;
-  const r = record ?? last.current;
+  const r = useLastNonNull(record);
   return (
     <BottomSheet open={record !== null} onClose={onClose} label={r?.name ?? ''}>
       {r && (

@@ -34,13 +34,14 @@ describe('the keys of the tree', () => {
     children: children?.map((c) => rec(c, c === 'B')) ?? null,
   });
   // R (open) over A, B (closed, loaded) and C (open, nothing loaded yet); B is over B1
-  const nodes: Record<string, TreeNode> = {
+  const nodes = {
     R: node('R', true, ['A', 'B', 'C'], true),
     A: node('A', false, null),
     B: node('B', true, ['B1']),
     C: node('C', true, null, true),
   };
-  const rows = visibleRows(nodes.R, (r) => nodes[r.id] ?? node(r.id, false, null));
+  const byId = new Map<string, TreeNode>(Object.entries(nodes));
+  const rows = visibleRows(nodes.R, (r) => byId.get(r.id) ?? node(r.id, false, null));
 
   it('walks the rows that show, each at its level', () => {
     expect(rows.map((r) => [r.node.record.id, r.parentId, r.level])).toEqual([

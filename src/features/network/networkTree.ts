@@ -65,9 +65,13 @@ export type TreeMove = { focus: string } | { toggle: TreeNode } | { open: Networ
 
 export function treeKey(rows: readonly TreeRow[], id: string, key: string): TreeMove {
   const i = rows.findIndex((r) => r.node.record.id === id);
-  if (i < 0) return null;
-  const { node, parentId } = rows[i];
-  const at = (j: number) => (j >= 0 && j < rows.length ? { focus: rows[j].node.record.id } : null);
+  const row = rows[i];
+  if (row === undefined) return null;
+  const { node, parentId } = row;
+  const at = (j: number) => {
+    const to = rows[j];
+    return to === undefined ? null : { focus: to.node.record.id };
+  };
   const branch = node.record.hasChildren;
   switch (key) {
     case 'ArrowDown':

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException } from '../../core/api/ApiException';
 import { GENERIC_FAILURE } from '../../core/components/ErrorView';
 import { useTreeLevels, useTreeRoot, useTreeSearch, type NetworkMember } from './data/tree';
@@ -80,12 +80,12 @@ export function useMemberSearch() {
   const [input, setInput] = useState({ text: '', seq: 0 });
   const q = input.text.trim();
   const search = useTreeSearch(q, input.seq);
-  const results = useRef<NetworkMember[] | null>(null);
-  if (q.length < 2) results.current = null;
-  else if (search.status === 'success') results.current = search.data;
+  const [kept, setKept] = useState<NetworkMember[] | null>(null);
+  const results = q.length < 2 ? null : search.status === 'success' ? search.data : kept;
+  if (results !== kept) setKept(results);
   return {
     text: input.text,
     setText: (text: string) => setInput((i) => ({ text, seq: i.seq + 1 })),
-    results: results.current,
+    results,
   };
 }

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { ApiException, failedWith } from '../../../core/api/ApiException';
 import { ShapeError } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider } from '../../../core/session/providers';
 import type { ChartNode } from './chartNodes';
 import { decodeChart, UndecodableChart, unpack, type Chart, type WorkerAnswer } from './preparedChart';
@@ -56,3 +57,4 @@ export const orgChartProvider = queryOptions({
 });
 
 export const useOrgChart = () => useQuery(orgChartProvider);
+export const useReloadOrgChart = () => useReload(orgChartProvider.queryKey);

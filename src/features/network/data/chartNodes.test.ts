@@ -45,7 +45,7 @@ describe('parseChart', () => {
         { id: {}, pos: '2', active: 'true', kids: '4' },
       ],
     }).nodes;
-    expect([root.id, root.parentId, child.id, child.parentId]).toEqual(['1', null, '2', '1']);
+    expect([root?.id, root?.parentId, child?.id, child?.parentId]).toEqual(['1', null, '2', '1']);
     expect(odd).toEqual({
       id: null,
       parentId: null,

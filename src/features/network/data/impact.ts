@@ -14,6 +14,7 @@ import {
 } from '../../../core/data/fields';
 import { parseRecord } from '../../../core/data/parse';
 import { apiProvider } from '../../../core/session/providers';
+import { useReload } from '../../../core/data/reload';
 
 /** A text the screen prints as "-" when the server left it out. */
 const dashed = lenient((v) => toText(v) || '-');
@@ -75,3 +76,4 @@ export const impactProvider = (id: string) =>
   });
 
 export const useImpact = (id: string) => useQuery(impactProvider(id));
+export const useReloadImpact = (id: string) => useReload(impactProvider(id).queryKey);

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { count, maybeText, number, recordOf, text } from '../../../core/data/fields';
 import { parseList, parseRecord } from '../../../core/data/parse';
+import { useReload } from '../../../core/data/reload';
 import { apiProvider } from '../../../core/session/providers';
 
 const path = (id: string, what: string) => '/network/members/' + encodeURIComponent(id) + '/' + what;
@@ -84,6 +85,7 @@ export const pointsProvider = (id: string) =>
   });
 
 export const useMember = (id: string) => useQuery(memberProvider(id));
+export const useReloadMember = (id: string) => useReload(memberProvider(id).queryKey);
 export const useMemberKids = (id: string) => useQuery(kidsProvider(id));
 export const useMemberTransactions = (id: string) => useQuery(txProvider(id));
 export const useMemberPoints = (id: string) => useQuery(pointsProvider(id));

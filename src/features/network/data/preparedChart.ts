@@ -116,13 +116,16 @@ export async function unpack(nodes: ChartNode[], p: PackedLayout, pause = nextTa
   const byId = new Map<string, Laid>();
   for (let i = 0; i < n; i++) {
     if (i > 0 && i % UNPACK_SLICE === 0) await pause();
+    const node = nodes[p.order[i] ?? -1];
+    if (node === undefined) throw new Error('The packed layout names a record that is not there.');
+    const flags = p.flags[i] ?? 0;
     const laid: Laid = {
-      node: nodes[p.order[i]],
-      x: p.x[i],
-      y: p.y[i],
-      hanging: (p.flags[i] & 1) !== 0,
-      expanded: (p.flags[i] & 2) !== 0,
-      hidden: p.hidden[i],
+      node,
+      x: p.x[i] ?? 0,
+      y: p.y[i] ?? 0,
+      hanging: (flags & 1) !== 0,
+      expanded: (flags & 2) !== 0,
+      hidden: p.hidden[i] ?? 0,
     };
     cards[i] = laid;
     byId.set(laid.node.id ?? '', laid);

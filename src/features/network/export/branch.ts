@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the `!` on in-range reads below is
+   redundant only while noUncheckedIndexedAccess is off */
 import { nextTask } from '../../../core/nextTask';
 import type { ChartNode } from '../data/chartNodes';
 
@@ -12,6 +14,10 @@ export interface Branch {
 }
 
 const SLICE = 5000;
+
+// The tables are sized by the record count (n, or n + 1 for `first`) and read at record positions, at
+// positions into `kids` taken from `first`, or at places of `order` already filled: each read is in
+// range by construction, which the `!` on it says.
 
 /**
  * The records under `key` as the chart's layout sees them: a later record with the same id replaces an
@@ -28,7 +34,7 @@ export async function branchOf(
   const index = new Map<string, number>();
   for (let i = 0; i < n; i++) {
     if (i > 0 && i % SLICE === 0) await pause();
-    const id = nodes[i].id;
+    const id = nodes[i]!.id;
     if (id !== null) index.set(id, i);
   }
   await pause();
@@ -40,17 +46,20 @@ export async function branchOf(
   const first = new Int32Array(n + 1);
   for (let i = 0; i < n; i++) {
     if (i > 0 && i % SLICE === 0) await pause();
-    const { id, parentId } = nodes[i];
+    const { id, parentId } = nodes[i]!;
     if (id === null || parentId === null || i === top || index.get(id) !== i) continue;
     const p = index.get(parentId);
     if (p === undefined) continue;
     parent[i] = p;
-    first[p + 1]++;
+    first[p + 1]!++;
   }
-  for (let i = 0; i < n; i++) first[i + 1] += first[i];
-  const kids = new Int32Array(first[n]);
+  for (let i = 0; i < n; i++) first[i + 1]! += first[i]!;
+  const kids = new Int32Array(first[n]!);
   const fill = first.slice(0, n);
-  for (let i = 0; i < n; i++) if (parent[i] >= 0) kids[fill[parent[i]]++] = i;
+  for (let i = 0; i < n; i++) {
+    const p = parent[i]!;
+    if (p >= 0) kids[fill[p]!++] = i;
+  }
   await pause();
 
   // level by level from the member; with one parent per record, only a loop through the member itself
@@ -64,17 +73,19 @@ export async function branchOf(
   for (let start = 0; start < len;) {
     const end = len;
     levels.push(end - start);
-    for (let h = start; h < end; h++)
-      for (let a = first[order[h]]; a < first[order[h] + 1]; a++) {
-        order[len] = kids[a];
+    for (let h = start; h < end; h++) {
+      const i = order[h]!;
+      for (let a = first[i]!, to = first[i + 1]!; a < to; a++) {
+        order[len] = kids[a]!;
         from[len++] = h;
       }
+    }
     start = end;
   }
 
   const below = new Int32Array(len);
-  for (let h = len - 1; h > 0; h--) below[from[h]] += 1 + below[h];
+  for (let h = len - 1; h > 0; h--) below[from[h]!]! += 1 + below[h]!;
   const out = new Array<ChartNode>(len);
-  for (let h = 0; h < len; h++) out[h] = nodes[order[h]];
+  for (let h = 0; h < len; h++) out[h] = nodes[order[h]!]!;
   return { nodes: out, levels, below };
 }

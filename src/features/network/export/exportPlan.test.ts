@@ -158,7 +158,7 @@ describe('the export plan', () => {
   it('keeps the member itself when not even its first level fits', async () => {
     const plan = (await planExport(fullTree(60, 1), '1', now, { nodes: 1000, side: 2000, pixels: 4e6 }))!;
     expect(plan).toMatchObject({ levels: 1, shown: 1, total: 61 });
-    expect(plan.drawing.cards[0].more).toBe(60);
+    expect(plan.drawing.cards.map((c) => c.more)).toEqual([60]);
   });
 
   it('holds a network of 20,000 members within every cap', async () => {

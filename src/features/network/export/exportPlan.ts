@@ -113,13 +113,14 @@ export async function planExport(
   const branch = await branchOf(nodes, key);
   if (branch === null) return null;
   const top = branch.nodes[0];
+  if (top === undefined) return null;
 
   // adding a level never narrows nor shortens the layout, so the first level that does not fit ends the search
   let levels = 1;
   let lay = layout(branch.nodes.slice(0, 1), key, new Set());
   let count = 1;
   for (let l = 2; l <= branch.levels.length; l++) {
-    count += branch.levels[l - 1];
+    count += branch.levels[l - 1] ?? 0;
     if (count > caps.nodes) break;
     const next = layout(branch.nodes.slice(0, count), key, new Set());
     if (scaleFor(imageSize(next), caps) < MIN_SCALE) break;
@@ -130,7 +131,7 @@ export async function planExport(
   const shown = branch.levels.slice(0, levels).reduce((a, b) => a + b, 0);
   const cut = levels < branch.levels.length;
   // the branch lists its records level by level: those from here on are the last level drawn
-  const lastFrom = shown - branch.levels[levels - 1];
+  const lastFrom = shown - (branch.levels[levels - 1] ?? 0);
   const at = new Map(branch.nodes.slice(lastFrom, shown).map((n, i) => [n, lastFrom + i]));
   const size = imageSize(lay);
   const title = exportTitle(top);
@@ -146,7 +147,7 @@ export async function planExport(
       rank: tone.label,
       colour: tone.colour,
       active: c.node.active,
-      more: cut && last !== undefined ? branch.below[last] : 0,
+      more: cut && last !== undefined ? (branch.below[last] ?? 0) : 0,
     };
   });
 

@@ -1,9 +1,8 @@
 import { useDeferredValue } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { AsyncValue } from '../../../core/query';
 import { useNav } from '../../../core/nav/hooks';
 import { useSession } from '../../../core/session/useSession';
-import { orgChartProvider, useOrgChart } from '../data/chart';
+import { useOrgChart, useReloadOrgChart } from '../data/chart';
 import type { Chart } from '../data/preparedChart';
 import { LoadingView } from '../../../core/components/LoadingView';
 import { OrgChartView } from './OrgChartView';
@@ -28,7 +27,7 @@ function DeferredMount({
       key={String(shown.nodes.length)}
       nodes={shown.nodes}
       rootId={rootId}
-      first={shown.first}
+      prepared={shown.first}
       onOpen={(r) => onOpen(r.id ?? '')}
     />
   );
@@ -37,13 +36,10 @@ function DeferredMount({
 export function OrgChartBody() {
   const session = useSession();
   const nav = useNav();
-  const client = useQueryClient();
+  const reload = useReloadOrgChart();
   const rootId = session.member?.id ?? '';
   return (
-    <AsyncValue
-      query={useOrgChart()}
-      onRetry={() => void client.invalidateQueries({ queryKey: orgChartProvider.queryKey })}
-    >
+    <AsyncValue query={useOrgChart()} onRetry={() => void reload()}>
       {(chart) => (
         <DeferredMount chart={chart} rootId={rootId} onOpen={(id) => void nav.push('/member/' + id)} />
       )}

@@ -156,13 +156,14 @@ describe('OrgChartView', () => {
     expect(stops()).toEqual([card('R')]);
     await userEvent.tab();
     expect(card('R')).toHaveFocus();
-    for (const [key, id] of [
+    const walk: [string, string][] = [
       ['{ArrowDown}', 'A'],
       ['{ArrowRight}', 'B'],
       ['{ArrowLeft}', 'A'],
       ['{ArrowUp}', 'R'],
       ['{ArrowDown}{ArrowRight}', 'B'],
-    ]) {
+    ];
+    for (const [key, id] of walk) {
       await userEvent.keyboard(key);
       expect(card(id)).toHaveFocus();
     }

@@ -1,35 +1,23 @@
-import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ChartNode } from '../data/chartNodes';
 import type { FirstLayout } from '../data/preparedChart';
-import {
-  branchKeys,
-  dimmer,
-  isCompact,
-  isTiny,
-  openAncestors,
-  searchIndex,
-  searchMatches,
-  type SearchIndex,
-  zoomPercent,
-  ZOOM_IN,
-  ZOOM_OUT,
-} from './chartMath';
-import { layout } from './layout';
-import { cardsNear, indexLayout, pathNear } from './spatial';
+import { branchKeys, isCompact, isTiny, zoomPercent, ZOOM_IN, ZOOM_OUT } from './chartMath';
 import { ChartSearch } from './ChartSearch';
 import { ChartTools } from './ChartTools';
 import { CardLayer } from './cardStyles';
 import { NodeCard } from './NodeCard';
 import { Detail } from './NodeDetail';
 import { useCardFocus } from './useCardFocus';
-import { useFirstDraw } from './useFirstDraw';
+import { useChartLayout } from './useChartLayout';
+import { useChartSearch } from './useChartSearch';
 import { useChartViewport } from './useChartViewport';
+import { useDrawnCards } from './useDrawnCards';
 import { color, font } from '../../../core/tokens';
 
 /** The connector lines of the cards in the drawn window: one path, below the cards. */
-function _EdgePainter({
+function EdgePainter({
   d,
   thick,
   width,
@@ -59,9 +47,29 @@ function _EdgePainter({
   );
 }
 
-function place(nodes: readonly ChartNode[], rootId: string, collapsed: ReadonlySet<string>) {
-  const lay = layout(nodes, rootId, collapsed);
-  return { layout: lay, index: indexLayout(lay) };
+function ChartStatus({ members, scale }: { members: number; scale: number }) {
+  return (
+    <Typography
+      sx={{
+        position: 'absolute',
+        left: 8,
+        bottom: 8,
+        fontSize: font.xs,
+        color: color.black54,
+        pointerEvents: 'none',
+      }}
+    >
+      {members} member · zoom {zoomPercent(scale)}%
+    </Typography>
+  );
+}
+
+/** Looks a record up by key; the map is made when a card is first selected. */
+function useNodeLookup(nodes: readonly ChartNode[]) {
+  return useMemo(() => {
+    let made: Map<string | null, ChartNode> | null = null;
+    return (key: string) => (made ??= new Map(nodes.map((r) => [r.id, r]))).get(key);
+  }, [nodes]);
 }
 
 /**
@@ -71,57 +79,30 @@ function place(nodes: readonly ChartNode[], rootId: string, collapsed: ReadonlyS
 export function OrgChartView({
   nodes,
   rootId,
-  first = null,
+  prepared = null,
   onOpen,
 }: {
   nodes: ChartNode[];
   rootId: string;
   /** the layout with nothing collapsed, when it was made beforehand (for the first record) */
-  first?: FirstLayout | null;
+  prepared?: FirstLayout | null;
   onOpen: (node: ChartNode) => void;
 }) {
-  const [placed, setPlaced] = useState(() =>
-    first !== null && first.rootId === rootId ? first : place(nodes, rootId, new Set()),
-  );
-  const lay = placed.layout;
+  const { placement, relayout, toggle, openTo } = useChartLayout(nodes, rootId, prepared);
+  const chartLayout = placement.layout;
   const [selected, setSelected] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
-  const collapsed = useRef<ReadonlySet<string>>(new Set());
-  const chart = useChartViewport(lay);
-  const keys = useCardFocus({ lay, rootId, selected, select: setSelected, panTo: chart.panTo });
-  const follow = keys.follow;
-  // typing redraws the field alone; the matches and the dimmed cards follow in a render that the next
-  // keystroke can interrupt
-  const onQuery = useCallback((q: string) => startTransition(() => setSearch(q)), []);
-  // made on the first search, not while the chart is first drawn, and kept for every later one
-  const index = useMemo(() => {
-    let made: SearchIndex | null = null;
-    return () => (made ??= searchIndex(nodes));
-  }, [nodes]);
-
-  // made when a card is first selected
-  const byKey = useMemo(() => {
-    let made: Map<string | null, ChartNode> | null = null;
-    return (key: string) => (made ??= new Map(nodes.map((r) => [r.id, r]))).get(key);
-  }, [nodes]);
-
-  const relayout = useCallback(
-    (next: ReadonlySet<string>) => {
-      collapsed.current = next;
-      setPlaced(place(nodes, rootId, next));
-    },
-    [nodes, rootId],
-  );
-
-  const toggle = useCallback(
-    (key: string) => {
-      const next = new Set(collapsed.current);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      relayout(next);
-    },
-    [relayout],
-  );
+  const search = useChartSearch(nodes);
+  const nodeOf = useNodeLookup(nodes);
+  const { viewportRef, layerRef, scale, win, afterNextFrame, center, fit, zoomBy, panTo } =
+    useChartViewport(chartLayout);
+  const { stop, containerRef, panelRef, onKeyDown, onFocus, closePanel, follow } = useCardFocus({
+    chartLayout,
+    rootId,
+    selected,
+    select: setSelected,
+    panTo,
+  });
+  const { shown, tools, search: searchShown, drawing, path } = useDrawnCards(placement, win, stop);
 
   const tap = useCallback(
     (key: string) => {
@@ -131,16 +112,16 @@ export function OrgChartView({
     [follow],
   );
 
-  const { afterNextFrame, center, fit, zoomBy } = chart;
+  const { clear: clearSearch } = search;
   const reveal = useCallback(
     (key: string) => {
-      relayout(openAncestors(nodes, collapsed.current, key));
+      openTo(key);
       setSelected(key);
       follow(key);
-      setSearch('');
+      clearSearch();
       afterNextFrame(() => center(key));
     },
-    [relayout, nodes, follow, afterNextFrame, center],
+    [openTo, follow, clearSearch, afterNextFrame, center],
   );
 
   // kept from render to render, so that the tools redraw only when the selection changes
@@ -162,32 +143,15 @@ export function OrgChartView({
   );
   const share = useMemo(() => ({ nodes, rootId, selected }), [nodes, rootId, selected]);
 
-  const compact = isCompact(chart.scale);
-  const matches = useMemo(() => searchMatches(nodes, search, index), [nodes, search, index]);
-  const isDim = useMemo(() => dimmer(matches, search), [matches, search]);
-  const near = useMemo(
-    () => (chart.win ? cardsNear(placed.layout, placed.index, chart.win) : []),
-    [placed, chart.win],
-  );
-  // the tab stop stays in the page wherever the view is, so that Tab and the arrows always find it
-  const stopCard = lay.byId.get(keys.stop);
-  const inWindow = useMemo(
-    () => (stopCard && !near.includes(stopCard) ? [...near, stopCard] : near),
-    [near, stopCard],
-  );
-  const { shown: drawn, tools: toolsShown, search: searchShown, drawing } = useFirstDraw(inWindow);
-  const path = useMemo(
-    () => (chart.win ? pathNear(placed.layout, placed.index, chart.win) : ''),
-    [placed, chart.win],
-  );
-  const selectedNode = selected !== null ? byKey(selected) : undefined;
+  const compact = isCompact(scale);
+  const selectedNode = selected !== null ? nodeOf(selected) : undefined;
 
   return (
     <Box
-      ref={keys.containerRef}
+      ref={containerRef}
       aria-busy={drawing}
-      onKeyDown={keys.onKeyDown}
-      onFocus={keys.onFocus}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
       sx={{
         position: 'relative',
         height: '100%',
@@ -197,21 +161,18 @@ export function OrgChartView({
       }}
     >
       <Box
-        ref={chart.viewportRef}
+        ref={viewportRef}
         data-testid="org-chart"
         sx={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
       >
+        {/* the layer's transform is d3-zoom's, set on the element itself: React never renders it */}
         <CardLayer
-          ref={chart.layerRef}
-          data-tiny={isTiny(chart.scale) || undefined}
-          style={{
-            width: lay.width,
-            height: lay.height,
-            transform: `translate(${chart.view.x}px, ${chart.view.y}px) scale(${chart.view.k})`,
-          }}
+          ref={layerRef}
+          data-tiny={isTiny(scale) || undefined}
+          style={{ width: chartLayout.width, height: chartLayout.height }}
         >
-          <_EdgePainter d={path} thick={compact} width={lay.width} height={lay.height} />
-          {drawn.map((laid) => {
+          <EdgePainter d={path} thick={compact} width={chartLayout.width} height={chartLayout.height} />
+          {shown.map((laid) => {
             const key = laid.node.id ?? '';
             return (
               <NodeCard
@@ -219,8 +180,8 @@ export function OrgChartView({
                 laid={laid}
                 compact={compact}
                 selected={selected === key}
-                tabStop={keys.stop === key}
-                dim={isDim(key)}
+                tabStop={stop === key}
+                dim={search.isDim(key)}
                 onTap={tap}
                 onToggle={toggle}
               />
@@ -229,34 +190,21 @@ export function OrgChartView({
         </CardLayer>
       </Box>
 
-      {toolsShown && (
+      {tools && (
         <>
           <ChartTools {...actions} share={share} />
-
-          {searchShown && <ChartSearch matches={matches} onQuery={onQuery} onPick={reveal} />}
-
-          <Typography
-            sx={{
-              position: 'absolute',
-              left: 8,
-              bottom: 8,
-              fontSize: font.xs,
-              color: color.black54,
-              pointerEvents: 'none',
-            }}
-          >
-            {nodes.length} member · zoom {zoomPercent(chart.scale)}%
-          </Typography>
+          {searchShown && <ChartSearch matches={search.matches} onQuery={search.onQuery} onPick={reveal} />}
+          <ChartStatus members={nodes.length} scale={scale} />
         </>
       )}
 
-      {selectedNode && (
+      {selected !== null && selectedNode && (
         <Box sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}>
           <Detail
-            ref={keys.panelRef}
+            ref={panelRef}
             node={selectedNode}
-            onClose={keys.closePanel}
-            onFocus={() => chart.center(selected!, 1)}
+            onClose={closePanel}
+            onFocus={() => center(selected, 1)}
             onOpen={() => onOpen(selectedNode)}
           />
         </Box>

@@ -33,8 +33,7 @@ describe('zoom', () => {
     const before = { x: 37, y: -120, k: 0.8 };
     const after = zoom(before, ZOOM_IN, viewport);
     const chartPoint = (v: typeof before) => [(200 - v.x) / v.k, (350 - v.y) / v.k];
-    expect(chartPoint(after)[0]).toBeCloseTo(chartPoint(before)[0], 9);
-    expect(chartPoint(after)[1]).toBeCloseTo(chartPoint(before)[1], 9);
+    expect(chartPoint(after)).toEqual(chartPoint(before).map((v): unknown => expect.closeTo(v, 9)));
   });
 
   it('the two buttons undo each other', () => {

@@ -107,8 +107,10 @@ export function searchMatches<N extends Pick<ChartNode, 'name' | 'code'>>(
   const out: N[] = [];
   const { names, codes } = index ? index() : searchIndex(nodes);
   for (let i = 0; i < nodes.length; i++) {
-    if (names[i].includes(q) || codes[i] === q) {
-      out.push(nodes[i]);
+    const node = nodes[i];
+    if (node === undefined) continue;
+    if (names[i]?.includes(q) || codes[i] === q) {
+      out.push(node);
       if (out.length === MAX_MATCHES) break;
     }
   }
@@ -160,20 +162,19 @@ export interface RankTone {
   colour: string;
 }
 
-const RANK_TONES: Record<string, RankTone> = {
-  MEMBER_BARU: { label: 'Member Baru', colour: color.slate },
-  UNIT_MANAGER: { label: 'Unit Manager', colour: color.sky },
-  GROUP_MANAGER: { label: 'Group Manager', colour: color.emerald },
-  SENIOR_MANAGER: { label: 'Senior Manager', colour: color.violet },
-  DIRECTOR: { label: 'Director', colour: color.amber600 },
-  PRESIDENT_DIRECTOR: { label: 'President Director', colour: color.rose },
-};
+const NEW_MEMBER: RankTone = { label: 'Member Baru', colour: color.slate };
+const RANK_TONES: ReadonlyMap<string, RankTone> = new Map([
+  ['MEMBER_BARU', NEW_MEMBER],
+  ['UNIT_MANAGER', { label: 'Unit Manager', colour: color.sky }],
+  ['GROUP_MANAGER', { label: 'Group Manager', colour: color.emerald }],
+  ['SENIOR_MANAGER', { label: 'Senior Manager', colour: color.violet }],
+  ['DIRECTOR', { label: 'Director', colour: color.amber600 }],
+  ['PRESIDENT_DIRECTOR', { label: 'President Director', colour: color.rose }],
+]);
 
 /** An unknown rank takes the new member's colour and shows its own code. */
 export function rankTone(code: string): RankTone {
-  return Object.hasOwn(RANK_TONES, code)
-    ? RANK_TONES[code]
-    : { label: code, colour: RANK_TONES.MEMBER_BARU.colour };
+  return RANK_TONES.get(code) ?? { label: code, colour: NEW_MEMBER.colour };
 }
 
 export interface Segment {

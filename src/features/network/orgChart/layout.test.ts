@@ -123,7 +123,7 @@ describe('layout', () => {
   ])('hanging rule: %s', (_name, nodes, hangs, rootX) => {
     const lay = layout(nodes, 'R', new Set());
     expect(lay.cards.slice(1).every((c) => c.hanging)).toBe(hangs);
-    expect(lay.cards[0].x).toBe(rootX);
+    expect(lay.cards.at(0)?.x).toBe(rootX);
   });
 
   it('spreads a parent whose children show children, centring it over its slot', () => {
@@ -191,7 +191,7 @@ describe('layout', () => {
     ];
     const lay = layout(nodes, 'R', new Set(['R']));
     expect(lay.cards.map((c) => c.node.id)).toEqual(['R']);
-    expect(lay.cards[0].hidden).toBe(2);
+    expect(lay.cards.map((c) => c.hidden)).toEqual([2]);
     const open = layout(nodes, 'R', new Set());
     expect(open.cards.map((c) => c.node.id)).toEqual(['R', 'a', 'b']);
     expect(open.byId.get('a')?.node.name).toBe('later');

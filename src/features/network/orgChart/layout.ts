@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the `!` on in-range reads below is
+   redundant only while noUncheckedIndexedAccess is off */
 import type { ChartNode } from '../data/chartNodes';
 
 // A top-down tidy tree of fixed-size cards; a parent whose visible children all show nothing below
@@ -70,6 +72,140 @@ class PlacedById<N extends LayoutNode> implements ById<N> {
   }
 }
 
+// Every table below is sized by the record count (n, or n + 1 for `first`) and read at record positions
+// or at positions into `kids` taken from `first`, so each read is in range by construction: the `!` on
+// those reads says so rather than checking it again in the hottest loops of the chart.
+
+/** The records as a tree of positions. */
+interface Tree {
+  root: number;
+  /** the parent's position of each record, -1 for none */
+  parent: Int32Array;
+  /** the children of record i are kids[first[i] .. first[i + 1]), siblings in order */
+  first: Int32Array;
+  kids: Int32Array;
+}
+
+function keyIndex(nodes: readonly LayoutNode[]): Map<string, number> {
+  const index = new Map<string, number>();
+  for (let i = 0; i < nodes.length; i++) {
+    const id = nodes[i]!.id;
+    if (id !== null) index.set(id, i);
+  }
+  return index;
+}
+
+/** Child lists in list order; only the last record of an id counts, and the root is nobody's child. */
+function childLists(nodes: readonly LayoutNode[], index: Map<string, number>, root: number): Tree {
+  const n = nodes.length;
+  const parent = new Int32Array(n).fill(-1);
+  const first = new Int32Array(n + 1);
+  for (let i = 0; i < n; i++) {
+    const { id, parentId } = nodes[i]!;
+    if (id === null || i === root || index.get(id) !== i) continue;
+    const p = parentId === null || parentId === undefined ? undefined : index.get(parentId);
+    if (p === undefined) continue;
+    parent[i] = p;
+    first[p + 1]!++;
+  }
+  for (let i = 0; i < n; i++) first[i + 1]! += first[i]!;
+  const kids = new Int32Array(first[n]!);
+  const fill = first.slice(0, n);
+  for (let i = 0; i < n; i++) {
+    const p = parent[i]!;
+    if (p >= 0) kids[fill[p]!++] = i;
+  }
+  return { root, parent, first, kids };
+}
+
+/** Sibling order by pos: a stable insertion sort, as sibling lists are short and mostly in order. */
+function sortSiblings(nodes: readonly LayoutNode[], { first, kids }: Tree): void {
+  const n = nodes.length;
+  const pos = new Float64Array(n);
+  for (let i = 0; i < n; i++) pos[i] = nodes[i]!.pos ?? DEFAULT_POS;
+  for (let p = 0; p < n; p++) {
+    const from = first[p]!;
+    const to = first[p + 1]!;
+    for (let a = from + 1; a < to; a++) {
+      const c = kids[a]!;
+      const cPos = pos[c]!;
+      let b = a - 1;
+      for (; b >= from; b--) {
+        const before = kids[b]!;
+        if (pos[before]! <= cPos) break;
+        kids[b + 1] = before;
+      }
+      kids[b + 1] = c;
+    }
+  }
+}
+
+/** The number of all descendants of each record, in one bottom-up pass. */
+function descendantCounts({ root, parent, first, kids }: Tree): Int32Array {
+  const n = parent.length;
+  const below = new Int32Array(n);
+  const order = new Int32Array(n);
+  let len = 0;
+  order[len++] = root;
+  for (let h = 0; h < len; h++) {
+    const i = order[h]!;
+    for (let a = first[i]!, to = first[i + 1]!; a < to; a++) order[len++] = kids[a]!;
+  }
+  for (let h = len - 1; h > 0; h--) {
+    const i = order[h]!;
+    const p = parent[i]!;
+    below[p]! += 1 + below[i]!;
+  }
+  return below;
+}
+
+/** Which cards show their children, and which of those hang them in a column. */
+function expansion({ first, kids }: Tree, shut: Uint8Array) {
+  const shows = (i: number) => shut[i] === 0 && first[i + 1]! > first[i]!;
+  const hangs = (i: number): boolean => {
+    const from = first[i]!;
+    const to = first[i + 1]!;
+    if (!shows(i) || to - from < HANG_MIN) return false;
+    for (let a = from; a < to; a++) if (shows(kids[a]!)) return false;
+    return true;
+  };
+  return { shows, hangs };
+}
+
+/**
+ * Slot widths, post-order over what is visible: a hanging column and a collapsed subtree need one slot
+ * each. Also marks the hanging parents.
+ */
+function slotWidths(tree: Tree, shut: Uint8Array) {
+  const { root, first, kids } = tree;
+  const n = shut.length;
+  const { shows, hangs } = expansion(tree, shut);
+  const width = new Float64Array(n);
+  const hanging = new Uint8Array(n);
+  const visit = new Int32Array(n);
+  const stack = new Int32Array(n);
+  let top = 0;
+  let seen = 0;
+  stack[top++] = root;
+  while (top > 0) {
+    const i = stack[--top]!;
+    visit[seen++] = i;
+    if (hangs(i)) hanging[i] = 1;
+    else if (shows(i)) for (let a = first[i]!, to = first[i + 1]!; a < to; a++) stack[top++] = kids[a]!;
+  }
+  for (let h = seen - 1; h >= 0; h--) {
+    const i = visit[h]!;
+    if (hanging[i]) width[i] = HANG_SLOT;
+    else if (!shows(i)) width[i] = LEAF_SLOT;
+    else {
+      let w = 0;
+      for (let a = first[i]!, to = first[i + 1]!; a < to; a++) w += width[kids[a]!]!;
+      width[i] = w;
+    }
+  }
+  return { width, hanging };
+}
+
 /**
  * Lays out the records under `rootId`. Pure and iterative (no recursion), so a deep chain cannot
  * exhaust the stack; the tables are typed arrays indexed by record position, which keeps a call on
@@ -85,97 +221,20 @@ export function layout<N extends LayoutNode>(
   collapsed: ReadonlySet<string>,
 ): Layout<N> {
   const n = nodes.length;
-  const index = new Map<string, number>();
-  for (let i = 0; i < n; i++) {
-    const id = nodes[i].id;
-    if (id !== null) index.set(id, i);
-  }
+  const index = keyIndex(nodes);
   const root = index.get(rootId);
   if (root === undefined) return emptyLayout();
-
-  // child lists in list order (compressed: the children of i are kids[first[i] .. first[i + 1]))
-  const parent = new Int32Array(n).fill(-1);
-  const count = new Int32Array(n + 1);
-  for (let i = 0; i < n; i++) {
-    const id = nodes[i].id;
-    if (id === null || i === root || index.get(id) !== i) continue;
-    const p = nodes[i].parentId;
-    const pi = p === null || p === undefined ? undefined : index.get(p);
-    if (pi === undefined) continue;
-    parent[i] = pi;
-    count[pi]++;
-  }
-  const first = new Int32Array(n + 1);
-  for (let i = 0; i < n; i++) first[i + 1] = first[i] + count[i];
-  const kids = new Int32Array(first[n]);
-  const fill = first.slice(0, n);
-  for (let i = 0; i < n; i++) if (parent[i] >= 0) kids[fill[parent[i]]++] = i;
-
-  // sibling order by pos; a stable insertion sort, as sibling lists are short and mostly in order
-  const pos = new Float64Array(n);
-  for (let i = 0; i < n; i++) pos[i] = nodes[i].pos ?? DEFAULT_POS;
-  for (let p = 0; p < n; p++) {
-    for (let a = first[p] + 1; a < first[p + 1]; a++) {
-      const c = kids[a];
-      let b = a - 1;
-      while (b >= first[p] && pos[kids[b]] > pos[c]) {
-        kids[b + 1] = kids[b];
-        b--;
-      }
-      kids[b + 1] = c;
-    }
-  }
+  const tree = childLists(nodes, index, root);
+  sortSiblings(nodes, tree);
 
   const shut = new Uint8Array(n);
   for (const k of collapsed) {
     const i = index.get(k);
     if (i !== undefined) shut[i] = 1;
   }
-  const shows = (i: number) => shut[i] === 0 && first[i + 1] > first[i];
-  const hangs = (i: number): boolean => {
-    if (!shows(i) || first[i + 1] - first[i] < HANG_MIN) return false;
-    for (let a = first[i]; a < first[i + 1]; a++) if (shows(kids[a])) return false;
-    return true;
-  };
-
-  // descendant counts are needed only for collapsed cards: one bottom-up pass when any exist
-  const below = new Int32Array(n);
-  if (collapsed.size > 0) {
-    const order = new Int32Array(n);
-    let len = 0;
-    order[len++] = root;
-    for (let h = 0; h < len; h++)
-      for (let a = first[order[h]]; a < first[order[h] + 1]; a++) order[len++] = kids[a];
-    for (let h = len - 1; h >= 0; h--) {
-      const i = order[h];
-      if (parent[i] >= 0 && i !== root) below[parent[i]] += 1 + below[i];
-    }
-  }
-
-  // slot widths, post-order over what is visible; a hanging column and a collapsed subtree need none
-  const width = new Float64Array(n);
-  const hanging = new Uint8Array(n);
-  const visit = new Int32Array(n);
-  const stack = new Int32Array(n);
-  let top = 0;
-  let seen = 0;
-  stack[top++] = root;
-  while (top > 0) {
-    const i = stack[--top];
-    visit[seen++] = i;
-    if (hangs(i)) hanging[i] = 1;
-    else if (shows(i)) for (let a = first[i]; a < first[i + 1]; a++) stack[top++] = kids[a];
-  }
-  for (let h = seen - 1; h >= 0; h--) {
-    const i = visit[h];
-    if (hanging[i]) width[i] = HANG_SLOT;
-    else if (!shows(i)) width[i] = LEAF_SLOT;
-    else {
-      let w = 0;
-      for (let a = first[i]; a < first[i + 1]; a++) w += width[kids[a]];
-      width[i] = w;
-    }
-  }
+  // descendant counts are needed only for collapsed cards
+  const below = collapsed.size > 0 ? descendantCounts(tree) : null;
+  const { width, hanging } = slotWidths(tree, shut);
 
   const cards: Laid<N>[] = [];
   const placed = new Array<Laid<N> | undefined>(n);
@@ -183,12 +242,12 @@ export function layout<N extends LayoutNode>(
   let maxY = 0;
   const record = (i: number, x: number, y: number, isHanging: boolean, expanded: boolean) => {
     const laid: Laid<N> = {
-      node: nodes[i],
+      node: nodes[i]!,
       x,
       y,
       hanging: isHanging,
       expanded,
-      hidden: shut[i] ? below[i] : 0,
+      hidden: shut[i] && below ? below[i]! : 0,
     };
     cards.push(laid);
     placed[i] = laid;
@@ -197,31 +256,36 @@ export function layout<N extends LayoutNode>(
   };
 
   // depth-first placement: children go on the stack right to left so that they come off left to right
+  const { first, kids } = tree;
+  const stack = new Int32Array(n);
   const sx = new Float64Array(n);
   const sy = new Float64Array(n);
-  top = 0;
+  let top = 0;
   stack[top] = root;
   sx[top] = 0;
   sy[top] = 0;
   top++;
   while (top > 0) {
     top--;
-    const i = stack[top];
-    const x = sx[top];
-    const y = sy[top];
-    const expanded = shut[i] === 0 && first[i + 1] > first[i];
+    const i = stack[top]!;
+    const x = sx[top]!;
+    const y = sy[top]!;
+    const from = first[i]!;
+    const to = first[i + 1]!;
+    const expanded = shut[i] === 0 && to > from;
     if (hanging[i]) {
       record(i, x, y, false, expanded);
-      for (let a = first[i], row = 0; a < first[i + 1]; a++, row++)
-        record(kids[a], x + HANG_INDENT, y + HANG_FIRST + HANG_PITCH * row, true, false);
+      for (let a = from, row = 0; a < to; a++, row++)
+        record(kids[a]!, x + HANG_INDENT, y + HANG_FIRST + HANG_PITCH * row, true, false);
       continue;
     }
-    record(i, x + width[i] / 2 - HALF_W, y, false, expanded);
+    const slot = width[i]!;
+    record(i, x + slot / 2 - HALF_W, y, false, expanded);
     if (!expanded) continue;
-    let right = x + width[i];
-    for (let a = first[i + 1] - 1; a >= first[i]; a--) {
-      const c = kids[a];
-      right -= width[c];
+    let right = x + slot;
+    for (let a = to - 1; a >= from; a--) {
+      const c = kids[a]!;
+      right -= width[c]!;
       stack[top] = c;
       sx[top] = right;
       sy[top] = y + LEVEL_PITCH;

@@ -15,13 +15,14 @@ function network(count: number, seed: number): ChartNode[] {
     let parent = -1;
     if (i > 0)
       do parent = Math.floor(rng.next() * i);
-      while (kids[parent] >= 5);
-    if (parent >= 0) kids[parent]++;
+      while ((kids[parent] ?? 0) >= 5);
+    const pos = parent >= 0 ? (kids[parent] ?? 0) + 1 : 1;
+    if (parent >= 0) kids[parent] = pos;
     kids.push(0);
     out.push({
       id: String(i),
       parentId: parent >= 0 ? String(parent) : null,
-      pos: parent >= 0 ? kids[parent] : 1,
+      pos,
       name: 'M' + i,
       code: 'C' + i,
       rank: 'MEMBER_BARU',

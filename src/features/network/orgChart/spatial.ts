@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the `!` on in-range reads below is
+   redundant only while noUncheckedIndexedAccess is off */
 import { edgePairs, segmentBox, segmentPath } from './chartMath';
 import type { Box } from './culling';
 import { CARD_H, CARD_W, type Laid, type Layout } from './layout';
@@ -17,6 +19,9 @@ export interface Grid {
   boxes: Float64Array;
 }
 
+// The grid's tables are sized from the item count (four box numbers an item) and the bucket count, and
+// read only at positions within them: the `!` on those reads says so rather than checking it again.
+
 const cellOf = (v: number, cells: number) => Math.min(cells - 1, Math.max(0, Math.floor(v / CELL)));
 
 /** Buckets the items of `boxes` (four numbers each, chart coordinates, none below 0 counted apart). */
@@ -25,24 +30,24 @@ export function buildGrid(boxes: Float64Array): Grid {
   let maxX = 0;
   let maxY = 0;
   for (let i = 0; i < n; i++) {
-    maxX = Math.max(maxX, boxes[4 * i + 2]);
-    maxY = Math.max(maxY, boxes[4 * i + 3]);
+    maxX = Math.max(maxX, boxes[4 * i + 2]!);
+    maxY = Math.max(maxY, boxes[4 * i + 3]!);
   }
   const cols = Math.floor(maxX / CELL) + 1;
   const rows = Math.floor(maxY / CELL) + 1;
   const start = new Int32Array(cols * rows + 1);
   const each = (i: number, fn: (b: number) => void) => {
-    const c0 = cellOf(boxes[4 * i], cols);
-    const c1 = cellOf(boxes[4 * i + 2], cols);
-    const r0 = cellOf(boxes[4 * i + 1], rows);
-    const r1 = cellOf(boxes[4 * i + 3], rows);
+    const c0 = cellOf(boxes[4 * i]!, cols);
+    const c1 = cellOf(boxes[4 * i + 2]!, cols);
+    const r0 = cellOf(boxes[4 * i + 1]!, rows);
+    const r1 = cellOf(boxes[4 * i + 3]!, rows);
     for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) fn(r * cols + c);
   };
-  for (let i = 0; i < n; i++) each(i, (b) => start[b + 1]++);
-  for (let b = 0; b < cols * rows; b++) start[b + 1] += start[b];
-  const items = new Int32Array(start[cols * rows]);
+  for (let i = 0; i < n; i++) each(i, (b) => start[b + 1]!++);
+  for (let b = 0; b < cols * rows; b++) start[b + 1]! += start[b]!;
+  const items = new Int32Array(start[cols * rows]!);
   const fill = start.slice(0, cols * rows);
-  for (let i = 0; i < n; i++) each(i, (b) => (items[fill[b]++] = i));
+  for (let i = 0; i < n; i++) each(i, (b) => (items[fill[b]!++] = i));
   return { cols, rows, start, items, boxes };
 }
 
@@ -56,12 +61,17 @@ export function itemsIn(grid: Grid, win: Box): number[] {
   for (let r = cellOf(win.y0, rows); r <= r1; r++)
     for (let c = cellOf(win.x0, cols); c <= c1; c++) {
       const b = r * cols + c;
-      for (let k = start[b]; k < start[b + 1]; k++) {
-        const i = items[k];
+      for (let k = start[b]!, to = start[b + 1]!; k < to; k++) {
+        const i = items[k]!;
         if (seen[i]) continue;
         seen[i] = 1;
         const o = 4 * i;
-        if (boxes[o + 2] >= win.x0 && boxes[o] <= win.x1 && boxes[o + 3] >= win.y0 && boxes[o + 1] <= win.y1)
+        if (
+          boxes[o + 2]! >= win.x0 &&
+          boxes[o]! <= win.x1 &&
+          boxes[o + 3]! >= win.y0 &&
+          boxes[o + 1]! <= win.y1
+        )
           out.push(i);
       }
     }
@@ -80,12 +90,11 @@ export function indexLayout(lay: Layout): LayoutIndex {
   const n = lay.cards.length;
   const cardBoxes = new Float64Array(4 * n);
   const at = new Map<Laid, number>();
-  for (let i = 0; i < n; i++) {
-    const c = lay.cards[i];
+  lay.cards.forEach((c, i) => {
     at.set(c, i);
     // the collapse badge hangs 10 below a card
     cardBoxes.set([c.x, c.y, c.x + CARD_W, c.y + CARD_H + 12], 4 * i);
-  }
+  });
   const pairs = edgePairs(lay);
   const lineBoxes = new Float64Array(4 * pairs.length);
   const lineChild = new Int32Array(pairs.length);
@@ -101,13 +110,14 @@ export function indexLayout(lay: Layout): LayoutIndex {
 
 /** The cards near the window, in card order. */
 export function cardsNear(lay: Layout, index: LayoutIndex, win: Box): Laid[] {
-  return itemsIn(index.cards, win).map((i) => lay.cards[i]);
+  // the grid holds positions in `cards`
+  return itemsIn(index.cards, win).map((i) => lay.cards[i]!);
 }
 
 /** The connector lines near the window as one path, in card order. */
 export function pathNear(lay: Layout, index: LayoutIndex, win: Box): string {
   let d = '';
   for (const s of itemsIn(index.lines, win))
-    d += segmentPath(lay.cards[index.lineChild[s]], lay.cards[index.lineParent[s]]);
+    d += segmentPath(lay.cards[index.lineChild[s]!]!, lay.cards[index.lineParent[s]!]!);
   return d;
 }

@@ -11,13 +11,13 @@ const cardKey = (el: EventTarget) => (el as HTMLElement).dataset?.node;
  * the focus.
  */
 export function useCardFocus({
-  lay,
+  chartLayout,
   rootId,
   selected,
   select,
   panTo,
 }: {
-  lay: Layout;
+  chartLayout: Layout;
   rootId: string;
   selected: string | null;
   select: (key: string | null) => void;
@@ -29,8 +29,8 @@ export function useCardFocus({
   // what takes the focus once the next render is in the page: a card that may not have been drawn yet, or the panel
   const pending = useRef<{ card: string } | 'panel' | null>(null);
 
-  const placed = (key: string | null): key is string => key !== null && lay.byId.has(key);
-  const stop = placed(focused) ? focused : placed(selected) ? selected : rootId;
+  const isPlaced = (key: string | null): key is string => key !== null && chartLayout.byId.has(key);
+  const stop = isPlaced(focused) ? focused : isPlaced(selected) ? selected : rootId;
 
   useLayoutEffect(() => {
     const want = pending.current;
@@ -52,7 +52,7 @@ export function useCardFocus({
   const closePanel = () => {
     const back = selected;
     select(null);
-    if (placed(back)) focusCard(back);
+    if (isPlaced(back)) focusCard(back);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
@@ -70,7 +70,7 @@ export function useCardFocus({
       pending.current = 'panel';
       return;
     }
-    const next = cardNeighbour(lay, key, e.key);
+    const next = cardNeighbour(chartLayout, key, e.key);
     if (next === null) return;
     e.preventDefault();
     focusCard(next);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { renderHook, waitFor } from '@testing-library/react';
 import type { ChartNode } from '../data/chartNodes';
 import type { Laid } from './layout';
 import { FIRST_BATCH, nextBatch, useFirstDraw } from './useFirstDraw';
@@ -58,8 +58,9 @@ describe('useFirstDraw', () => {
     const { result, rerender } = renderHook(({ c }) => useFirstDraw(c), {
       initialProps: { c: [] as Laid[] },
     });
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(result.current).toMatchObject({ shown: [], tools: true, search: true, drawing: true });
+    // with the search field in, nothing more comes until there is a window
+    await waitFor(() => expect(result.current.search).toBe(true), { timeout: 2000 });
+    expect(result.current).toMatchObject({ shown: [], tools: true, drawing: true });
     rerender({ c: cards(3) });
     await waitFor(() => expect(result.current.drawing).toBe(false));
     expect(result.current.shown).toHaveLength(3);

@@ -34,17 +34,16 @@ export function useFirstDraw(cards: readonly Laid[]): {
   const batch = useRef(FIRST_BATCH);
   const sorted = useMemo(() => [...cards].sort(topDown), [cards]);
   const whole = budget >= sorted.length;
+  // the last batch is in, or the first window fits in one: from now on every window is drawn whole
+  const done = budget >= 0 && sorted.length > 0 && (whole || sorted.length <= FIRST_BATCH);
+  if (done && budget !== Infinity) setBudget(Infinity);
   useEffect(() => {
-    if (budget === Infinity) return;
+    if (budget === Infinity || done) return;
     if (budget < 0) {
       startTransition(() => setBudget(budget + 1));
       return;
     }
     if (sorted.length === 0) return; // no window yet
-    if (whole || sorted.length <= FIRST_BATCH) {
-      setBudget(Infinity);
-      return;
-    }
     // a frame first, so that each batch is styled and painted before the next is rendered
     let timer = 0;
     const frame = requestAnimationFrame(() => {
@@ -60,7 +59,7 @@ export function useFirstDraw(cards: readonly Laid[]): {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [budget, whole, sorted.length]);
+  }, [budget, done, sorted.length]);
   const shown = useMemo(
     () => (whole ? sorted : budget <= 0 ? [] : sorted.slice(0, budget)),
     [whole, sorted, budget],
