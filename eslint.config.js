@@ -12,6 +12,18 @@ const IMPORT_SETTINGS = {
   'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
 };
 
+const REST_CLIENT = [
+  {
+    regex: '(^|/)core/api/(Api|TokenStore)$',
+    message: 'Only core and features/*/data talk to the REST client.',
+  },
+  {
+    regex: '(^|/)core/session/providers$',
+    importNames: ['apiProvider', 'tokenStoreProvider'],
+    message: 'Only core and features/*/data talk to the REST client.',
+  },
+];
+
 const FEATURES = ['auth', 'home', 'network', 'shop', 'wallet', 'profile'];
 
 const SERVER_AREAS = readdirSync(new URL('./server/areas', import.meta.url), { withFileTypes: true })
@@ -82,8 +94,7 @@ export default tseslint.config(
           message: 'Take the size from the type scale: font.* (or iconSize.*) in core/tokens.',
         },
       ],
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.recommended.rules,
       'import-x/no-cycle': 'error',
       // imports flow one way, app → features → core, and no feature reaches into another
       'import-x/no-restricted-paths': [
@@ -112,25 +123,28 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [FULL_ZOD] }] },
   },
   {
-    // screens read and write through their feature's data hooks, never through the REST client
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/**', 'src/features/*/data/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    // the app's wiring reads shared values through the features' data modules, never the REST client
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [FULL_ZOD], patterns: REST_CLIENT }] },
+  },
+  {
+    // screens read, write and reload through their feature's data hooks, never the client or the cache
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/*/data/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [FULL_ZOD],
-          patterns: [
+          paths: [
+            FULL_ZOD,
             {
-              regex: '(^|/)core/api/(Api|TokenStore)$',
-              message: 'Only core and features/*/data talk to the REST client.',
-            },
-            {
-              regex: '(^|/)core/session/providers$',
-              importNames: ['apiProvider', 'tokenStoreProvider'],
-              message: 'Only core and features/*/data talk to the REST client.',
+              name: '@tanstack/react-query',
+              importNames: ['useQueryClient', 'QueryClient'],
+              message: "Reload through the data module's useReloadX hooks.",
             },
           ],
+          patterns: REST_CLIENT,
         },
       ],
     },

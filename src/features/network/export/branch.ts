@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the `!` on in-range reads below is
-   redundant only while noUncheckedIndexedAccess is off */
 import { nextTask } from '../../../core/nextTask';
 import type { ChartNode } from '../data/chartNodes';
 

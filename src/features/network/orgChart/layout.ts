@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the `!` on in-range reads below is
-   redundant only while noUncheckedIndexedAccess is off */
 import type { ChartNode } from '../data/chartNodes';
 
 // A top-down tidy tree of fixed-size cards; a parent whose visible children all show nothing below

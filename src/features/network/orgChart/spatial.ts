@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the `!` on in-range reads below is
-   redundant only while noUncheckedIndexedAccess is off */
 import { edgePairs, segmentBox, segmentPath } from './chartMath';
 import type { Box } from './culling';
 import { CARD_H, CARD_W, type Laid, type Layout } from './layout';
