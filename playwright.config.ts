@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunch } from './e2e/chromium';
 
@@ -7,8 +8,10 @@ export default defineConfig({
   // a stray test.only must fail the run, never silently skip the rest
   forbidOnly: true,
   globalSetup: './e2e/global-setup.ts',
-  fullyParallel: false,
-  workers: process.env.CI ? 4 : 6,
+  // every test starts from a reset server of its worker and a fresh browser context, so any test may run
+  // beside any other; a worker is a browser and a server, and half the cores leaves room for both
+  fullyParallel: true,
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

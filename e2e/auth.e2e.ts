@@ -1,13 +1,10 @@
-import { test, expect, ACCOUNTS, OTP } from './fixtures';
+import { test, expect, ACCOUNTS, OTP, signInAs } from './fixtures';
 
 const mainNav = (page: import('@playwright/test').Page) =>
   page.getByRole('navigation', { name: 'Navigasi utama' });
 
-test('a member signs in with the phone number and lands on the home tab with five tabs', async ({
-  page,
-  signIn,
-}) => {
-  await signIn(page, 'member');
+test('a member signs in with the phone number and lands on the home tab with five tabs', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
   await expect(page).toHaveURL(/\/$/);
   for (const tab of ['Beranda', 'Jaringan', 'Belanja', 'Dompet', 'Profil'])
     await expect(mainNav(page).getByRole('button', { name: tab })).toBeVisible();
@@ -84,8 +81,8 @@ test('an expired access token at start-up is refreshed without a visit to the lo
   expect(paths).not.toContain('/login');
 });
 
-test('a reload keeps the user signed in; the tokens are stored only encrypted', async ({ page, signIn }) => {
-  await signIn(page, 'customer');
+test('a reload keeps the user signed in; the tokens are stored only encrypted', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.customer.phone, ACCOUNTS.customer.password);
   await page.reload();
   await expect(mainNav(page)).toBeVisible();
   const leaked = await page.evaluate(async () => {

@@ -1,7 +1,7 @@
 // Every screen that loads data, under every kind of server fault: the right message with a working retry,
 // never a blank screen. Playwright's clock skips the retry waits and the client's time-out.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, signInAs, test } from './fixtures';
+import { ACCOUNTS, expect, seedSession, test } from './fixtures';
 
 interface Fault {
   name: string;
@@ -266,13 +266,16 @@ for (const screen of SCREENS)
   for (const fault of FAULTS)
     test(`${screen.name} under a ${fault.name}: the message, then a retry that loads`, async ({
       page,
-      signIn,
       api,
     }) => {
       await page.clock.install();
       const who = screen.who ?? 'member';
-      if (typeof who === 'string') await signIn(page, who);
-      else await signInAs(page, who.email, ACCOUNTS.customer.password);
+      const [identifier, password] =
+        typeof who === 'string'
+          ? [ACCOUNTS[who].phone, ACCOUNTS[who].password]
+          : [who.email, ACCOUNTS.customer.password];
+      // signed in before the app opens: the first load is the screen's own
+      await seedSession(page, identifier, password);
       const loaded = await screen.loaded(page, api);
       const { path, request } = (await screen.target?.(api)) ?? screen;
       await api.post('__test/faults', {

@@ -1,3 +1,10 @@
+// How the scenarios run. Each Playwright worker starts one demo server in test mode on a free port
+// (`server`); every test gets a fresh browser context and a server reset to its seed first (`page`), so
+// any test may run beside any other (fullyParallel). A file that needs other server settings says
+// test.use({ extraEnv: { … } }), and gets workers and servers of its own.
+// Signing in: `signIn(page, 'member')` (or startSignedIn) opens the home already signed in, with tokens
+// got from the API and stored by the app's own TokenStore; seedSession stores them without opening the
+// app. Use signInAs, the login screen itself, only where signing in is what the test is about.
 import {
   test as base,
   expect,
@@ -6,6 +13,7 @@ import {
   request as pwRequest,
 } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort } from '../scripts/demoProcess.ts';
 
@@ -52,6 +60,47 @@ export async function signInAs(page: Page, identifier: string, password: string)
   await page.getByLabel('Nomor ponsel atau email').fill(identifier);
   await page.getByLabel('Kata sandi', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+}
+
+// The app's own token store, run in the browser to seed a session: its key never leaves the browser, so a
+// saved storage state cannot carry a session.
+const TOKEN_STORE = join(import.meta.dirname, '..', 'src', 'core', 'api', 'TokenStore.ts');
+let tokenStoreJs: Promise<string> | null = null;
+const tokenStoreScript = () =>
+  (tokenStoreJs ??= import('typescript').then(
+    ({ default: ts }) =>
+      ts.transpileModule(readFileSync(TOKEN_STORE, 'utf8'), {
+        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+      }).outputText,
+  ));
+
+/**
+ * Signs the user in through the API and stores the tokens the way the app does, without opening the app:
+ * the page's next load of the app starts signed in, as a returning user's does.
+ */
+export async function seedSession(page: Page, identifier: string, password: string): Promise<void> {
+  const login = await page.request.post('/api/v1/auth/login', { data: { identifier, password } });
+  expect(login.ok(), `sign-in of ${identifier}`).toBeTruthy();
+  const { data } = (await login.json()) as { data: { access_token: string; refresh_token: string } };
+  // an empty page of the app's origin, beside the test's page, so that page's history stays the app's own
+  const seeder = await page.context().newPage();
+  await seeder.route('**/*', (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+  await seeder.goto('/');
+  await seeder.evaluate(
+    `(async (exports) => { ${await tokenStoreScript()}; await new exports.TokenStore().save(${JSON.stringify(data.access_token)}, ${JSON.stringify(data.refresh_token)}); })({})`,
+  );
+  await seeder.close();
+}
+
+/** Opens the app's home already signed in (see seedSession) and waits for the tab bar. */
+export async function startSignedIn(page: Page, identifier: string, password: string): Promise<void> {
+  await seedSession(page, identifier, password);
+  await page.goto('/');
+  // checked on every frame: expect's own polling slows to twice a second while the app starts
+  await page.waitForFunction(() => document.querySelector('nav[aria-label="Navigasi utama"]'), null, {
+    polling: 'raf',
+  });
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
 }
 
@@ -116,7 +165,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   // eslint-disable-next-line no-empty-pattern
   signIn: async ({}, use) => {
-    await use((page, who) => signInAs(page, ACCOUNTS[who].phone, ACCOUNTS[who].password));
+    await use((page, who) => startSignedIn(page, ACCOUNTS[who].phone, ACCOUNTS[who].password));
   },
 });
 

@@ -1,7 +1,7 @@
 // The app's screens outside the network tab, and how a scenario reaches each: one table for every check
 // that visits them all.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signInAs } from './fixtures';
+import { ACCOUNTS, expect, startSignedIn } from './fixtures';
 
 export type Who = keyof typeof ACCOUNTS | `daftar.${string}` | null;
 export const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
@@ -181,6 +181,6 @@ export const SCREENS: [string, Who, (page: Page) => Promise<void>][] = [
 /** Signs in whoever sees the screen: a demo account, or a customer whose registration waits at a step. */
 export async function signInFor(page: Page, who: Who): Promise<void> {
   if (who === 'member' || who === 'customer')
-    await signInAs(page, ACCOUNTS[who].phone, ACCOUNTS[who].password);
-  else if (who) await signInAs(page, who, ACCOUNTS.customer.password);
+    await startSignedIn(page, ACCOUNTS[who].phone, ACCOUNTS[who].password);
+  else if (who) await startSignedIn(page, who, ACCOUNTS.customer.password);
 }
