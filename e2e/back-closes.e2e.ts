@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openChart, stubShare } from './chartShare';
 import { SCREENS, signInFor, tab, type Who } from './screens';
 
 const screen = (name: string) => {
@@ -73,3 +74,17 @@ for (const [what, who, open, shown] of OPEN) {
     ).not.toHaveCount(0);
   });
 }
+
+test('Back gives up the chart export under way and leaves the chart as it was', async ({ page, signIn }) => {
+  await stubShare(page, true);
+  await signIn(page, 'member');
+  await openChart(page);
+  const button = page.getByRole('button', { name: 'Bagikan bagan' });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  const url = page.url();
+  await page.goBack();
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  expect(page.url()).toBe(url);
+  await expect(page.locator('[data-node="7"]')).toBeVisible();
+});

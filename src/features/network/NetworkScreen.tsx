@@ -8,7 +8,7 @@ import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { LoadingView } from '../../core/components/LoadingView';
 import { Page } from '../../core/components/Page';
-import { useBackHandler, useNav } from '../../core/nav/hooks';
+import { useNav } from '../../core/nav/hooks';
 import { useSession } from '../../core/session/useSession';
 import type { NetworkMember } from './data/tree';
 import { NetworkList } from './NetworkList';
@@ -61,13 +61,6 @@ function NetworkBody({ memberId, chartMode }: { memberId: string; chartMode: boo
   const tree = useNetworkTree(memberId);
   const search = useMemberSearch();
   const [sheet, setSheet] = useState<NetworkMember | null>(null);
-
-  // the back button closes the sheet first
-  useBackHandler(() => {
-    if (sheet === null) return false;
-    setSheet(null);
-    return true;
-  });
 
   if (chartMode) return <OrgChartBody />;
   if (tree.fault !== null) return <ErrorView error={tree.fault} onRetry={tree.reload} />;

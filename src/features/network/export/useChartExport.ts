@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { toast } from '../../../core/components/toast';
+import { useCloseOnBack } from '../../../core/nav/hooks';
 import type { ChartNode } from '../data/chartNodes';
 import { planExport } from './exportPlan';
 import { renderPng } from './renderPng';
@@ -16,28 +17,42 @@ export interface ChartExportOf {
 
 /**
  * "Bagikan bagan": the branch of the selected member, or the whole chart, as a PNG to share or save.
- * One export at a time: a tap while one runs does nothing.
+ * One export at a time: a tap while one runs does nothing. Back while it is drawn gives it up: the chart
+ * stays as it was and nothing is shared.
  */
 export function useChartExport({ nodes, rootId, selected }: ChartExportOf) {
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // the export under way; a new object for each, so a given-up one knows it is no longer wanted
+  const running = useRef<{ wanted: boolean } | null>(null);
 
   const run = useCallback(() => {
     if (running.current) return;
-    running.current = true;
+    const attempt = { wanted: true };
+    running.current = attempt;
     setBusy(true);
     const work = async () => {
       const plan = await planExport(nodes, selected ?? rootId, new Date());
       if (plan === null) throw new Error('nothing to draw');
-      await sharePng(await renderPng(plan.drawing), plan.fileName, plan.title);
+      const png = await renderPng(plan.drawing);
+      if (attempt.wanted) await sharePng(png, plan.fileName, plan.title);
     };
     work()
-      .catch(() => toast(EXPORT_FAILED, true))
+      .catch(() => {
+        if (attempt.wanted) toast(EXPORT_FAILED, true);
+      })
       .finally(() => {
-        running.current = false;
+        if (running.current !== attempt) return;
+        running.current = null;
         setBusy(false);
       });
   }, [nodes, rootId, selected]);
+
+  const giveUp = useCallback(() => {
+    if (running.current) running.current.wanted = false;
+    running.current = null;
+    setBusy(false);
+  }, []);
+  useCloseOnBack(busy, giveUp);
 
   return { run, busy };
 }

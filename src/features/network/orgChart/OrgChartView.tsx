@@ -15,6 +15,7 @@ import { useChartSearch } from './useChartSearch';
 import { useChartViewport } from './useChartViewport';
 import { useDrawnCards } from './useDrawnCards';
 import { color, font } from '../../../core/tokens';
+import { useCloseOnBack } from '../../../core/nav/hooks';
 
 /** The connector lines of the cards in the drawn window: one path, below the cards. */
 function EdgePainter({
@@ -103,6 +104,7 @@ export function OrgChartView({
     panTo,
   });
   const { shown, tools, search: searchShown, drawing, path } = useDrawnCards(placement, win, stop);
+  useCloseOnBack(selected !== null, closePanel);
 
   const tap = useCallback(
     (key: string) => {
