@@ -7,6 +7,8 @@ export interface ApiMutationOptions<TVars, TData> {
   mutationFn: (vars: TVars) => Promise<TData>;
   /** the shared values the action changed; they are invalidated (not awaited) after a success */
   invalidates?: (data: TData, vars: TVars) => readonly QueryKey[];
+  /** false where the form must stay usable whatever happens (signing in): a fault is kept, not thrown */
+  faultsToBoundary?: boolean;
 }
 
 type MutateOptions<TData, TVars> = Parameters<UseMutationResult<TData, unknown, TVars>['mutate']>[1];
@@ -24,11 +26,12 @@ type MutateOptions<TData, TVars> = Parameters<UseMutationResult<TData, unknown, 
 export function useApiMutation<TVars = void, TData = unknown>({
   mutationFn,
   invalidates,
+  faultsToBoundary = true,
 }: ApiMutationOptions<TVars, TData>) {
   const client = useQueryClient();
   const mutation = useMutation<TData, unknown, TVars>({
     mutationFn,
-    throwOnError: (e) => !(e instanceof ApiException),
+    throwOnError: (e) => faultsToBoundary && !(e instanceof ApiException),
     onSuccess: (data, vars) => {
       for (const queryKey of invalidates?.(data, vars) ?? []) void client.invalidateQueries({ queryKey });
     },

@@ -1,5 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
-import { apiMessage } from '../../../core/data/mutation';
+import { useApiMutation } from '../../../core/data/mutation';
 import { sessionProvider } from '../../../core/session/providers';
 
 export interface Credentials {
@@ -13,9 +12,9 @@ export interface Credentials {
  * the form usable, so unlike other actions it is not sent to the error boundary.
  */
 export function useLoginMutation() {
-  const mutation = useMutation({
+  return useApiMutation({
     mutationFn: ({ identifier, password }: Credentials) =>
       sessionProvider().login(identifier.trim(), password),
+    faultsToBoundary: false,
   });
-  return { ...mutation, errorMessage: apiMessage(mutation.error) };
 }

@@ -1,7 +1,6 @@
-import { useMutation } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { isRec, raw, text } from '../../../core/data/fields';
-import { apiMessage } from '../../../core/data/mutation';
+import { useApiMutation } from '../../../core/data/mutation';
 import { parseRecord } from '../../../core/data/parse';
 import { apiProvider, sessionProvider } from '../../../core/session/providers';
 
@@ -37,7 +36,8 @@ export type RegisterStep = { step: 'code'; viaWhatsApp: boolean } | { step: 'don
  * a fault of another kind shows no message and leaves the form usable (not the error boundary).
  */
 export function useRegisterMutation() {
-  const mutation = useMutation({
+  return useApiMutation({
+    faultsToBoundary: false,
     mutationFn: async ({
       fields,
       otp,
@@ -58,5 +58,4 @@ export function useRegisterMutation() {
       return { step: 'done' };
     },
   });
-  return { ...mutation, errorMessage: apiMessage(mutation.error) };
 }
