@@ -126,6 +126,35 @@ describe('Api envelope and errors', () => {
     });
   });
 
+  it.each([
+    ['a long answer whose body keeps coming is read whole', false],
+    ['an answer whose body stops coming is a network failure', true],
+  ])('%s', async (_, stalls) => {
+    const pieces = ['{"success":true,', '"data":', '{"n":', '"' + 'x'.repeat(64) + '"', '}}'];
+    handler = (_q, _b, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.flushHeaders();
+      const sent = stalls ? pieces.slice(0, 2) : pieces;
+      // each piece comes within the time-out of the last, the whole takes several time-outs
+      sent.forEach((p, i) => setTimeout(() => res.write(p), 60 * (i + 1)));
+      if (!stalls) setTimeout(() => res.end(), 60 * (sent.length + 1));
+      else setTimeout(() => res.destroy(), 1000);
+    };
+    const watched = new Api(
+      store,
+      () => unauthorized++,
+      () => base,
+      150,
+    );
+    const answer = watched.get('/x');
+    if (stalls)
+      await expect(answer).rejects.toMatchObject({
+        message: 'Terjadi kesalahan (jaringan).',
+        status: undefined,
+      });
+    else await expect(answer).resolves.toEqual({ n: 'x'.repeat(64) });
+  });
+
   it('maps an answer that never comes to the network text', async () => {
     handler = (_q, _b, res) => setTimeout(() => json(res, 200, {}), 400);
     const slow = new Api(

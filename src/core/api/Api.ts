@@ -23,8 +23,9 @@ type Outcome =
   | { kind: 'connect' }
   | { kind: 'noResponse' };
 
-// fetch cannot tell the phases of a request apart: a refused, unreachable or dropped connection fails
-// at once (the connection message); an answer that takes longer than this is a network failure.
+// A refused, unreachable or dropped connection fails at once (the connection message). A stalled answer is
+// a network failure: no answer this long after sending, or no byte of its body this long after the last.
+// A long body that keeps coming, however slowly, is never cut off.
 const RECEIVE_TIMEOUT_MS = 30_000;
 
 let counter = 0;
@@ -92,7 +93,11 @@ export class Api {
     if (req.body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = 'Bearer ' + token;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
+    let timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
+    const stillComing = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
+    };
     const cancel = () => controller.abort();
     if (req.signal?.aborted) cancel();
     req.signal?.addEventListener('abort', cancel);
@@ -110,11 +115,13 @@ export class Api {
           ? { kind: 'noResponse' }
           : { kind: 'connect' };
       }
+      stillComing();
       let text: string;
       try {
+        const bytes = await readBody(res, stillComing);
         if (req.asBytes && res.ok)
-          return { kind: 'response', status: res.status, body: await res.arrayBuffer(), decoded: true };
-        text = await res.text();
+          return { kind: 'response', status: res.status, body: bytes, decoded: true };
+        text = new TextDecoder().decode(bytes);
       } catch {
         return { kind: 'noResponse' };
       }
@@ -198,6 +205,28 @@ function acrossTabs<T>(task: () => Promise<T>): Promise<T> {
 
 function succeeded(o: Outcome): o is Extract<Outcome, { kind: 'response' }> {
   return o.kind === 'response' && o.decoded && o.status >= 200 && o.status < 300;
+}
+
+/** The whole body, calling `progress` at each piece that arrives (the receive time-out starts again). */
+async function readBody(res: Response, progress: () => void): Promise<ArrayBuffer> {
+  const reader = res.body?.getReader();
+  if (!reader) return res.arrayBuffer();
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    progress();
+    pieces.push(value);
+    size += value.byteLength;
+  }
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.byteLength;
+  }
+  return whole.buffer;
 }
 
 function unwrap(body: unknown): unknown {
