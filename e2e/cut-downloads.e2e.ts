@@ -3,8 +3,12 @@ import { cutProxy } from './cutProxy';
 import { mainNav, tab } from './screens';
 
 let proxy: Awaited<ReturnType<typeof cutProxy>>;
-test.beforeEach(async ({ server }) => {
+test.beforeEach(async ({ server, page }) => {
   proxy = await cutProxy(server.url);
+  // a phone saving data: the app does not fetch the other screens' code ahead, which would beat the cut
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
+  );
 });
 test.afterEach(() => proxy.close());
 

@@ -11,6 +11,7 @@ import { NavigatorView } from './NavigatorView';
 import { routerProvider } from './router';
 import { buildTheme } from './theme';
 import { startEarlyLoads, startTabLoads } from './earlyLoads';
+import { preloadWhenIdle, startRouteLoads } from './routeLoads';
 import { color } from '../core/tokens';
 
 const theme = buildTheme();
@@ -23,6 +24,8 @@ export function ZevApp() {
     const session = sessionProvider();
     const stopEarlyLoads = startEarlyLoads(queryClient, session, window.location.pathname);
     const stopTabLoads = startTabLoads(queryClient, session, navigator);
+    const stopRouteLoads = startRouteLoads(queryClient, session, navigator);
+    const stopPreload = preloadWhenIdle(session);
     let lastStatus = session.state.status;
     const unsubscribe = session.subscribe(() => {
       // the next user on this device loads everything afresh; a start that finds no session has loaded
@@ -39,6 +42,8 @@ export function ZevApp() {
       unsubscribe();
       stopEarlyLoads();
       stopTabLoads();
+      stopRouteLoads();
+      stopPreload();
       navigator.dispose();
     };
   }, [navigator, queryClient]);

@@ -1,36 +1,15 @@
-import { hashKey, type FetchQueryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { SessionNotifier } from '../core/session/session';
 import { assetUrl } from '../core/config';
 import { bannersProvider } from '../features/home/data/banners';
 import { dashboardProvider } from '../features/home/data/dashboard';
+import { prefetchUntilWatched } from './prefetch';
 import { firstScreenChunks, tabRoutes } from './routes';
 
 function warmImage(src: string): void {
   const img = new Image();
   img.fetchPriority = 'high';
   img.src = src;
-}
-
-// Queries drop unobserved values at once; a value loaded ahead waits this long for its screen.
-const AHEAD_MS = 60_000;
-
-/**
- * Loads a value before its screen watches it, and keeps it until the screen does: the screen's load is
- * then this very request (in flight or done), never a second one. From the screen's first watch on, the
- * value is the app's usual one again, dropped as soon as nothing watches it.
- */
-function prefetchUntilWatched<T, K extends QueryKey>(
-  client: QueryClient,
-  options: FetchQueryOptions<T, Error, T, K>,
-): Promise<void> {
-  const hash = hashKey(options.queryKey);
-  const stop = client.getQueryCache().subscribe((event) => {
-    if (event.type !== 'observerAdded' || event.query.queryHash !== hash) return;
-    stop();
-    // TanStack keeps the longest gcTime a query was given: bring it back down to the watcher's
-    event.query.gcTime = options.gcTime ?? client.getDefaultOptions().queries?.gcTime ?? 0;
-  });
-  return client.prefetchQuery({ ...options, gcTime: AHEAD_MS }).finally(() => setTimeout(stop, AHEAD_MS));
 }
 
 /**

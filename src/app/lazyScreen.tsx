@@ -5,6 +5,12 @@ import { lazy, type ComponentProps, type ComponentType } from 'react';
 // page's error boundary tries again, so "Coba lagi" loads the code again. (Not at once: the failed one must
 // still reach the boundary, or the screen would ask again and again by itself.)
 const failed = new Set<() => void>();
+const loaders: (() => Promise<unknown>)[] = [];
+
+/** Fetches every screen's code, for the pages and tabs not opened yet to open at once. */
+export function preloadScreens(): void {
+  for (const load of loaders) load().catch(() => {});
+}
 
 /** Before a page's error boundary renders its content again: the screens whose code failed reload it. */
 export function retryFailedScreens(): void {
@@ -29,6 +35,7 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
       ),
     );
   let current = make();
+  loaders.push(load);
   return function LazyScreen(props: ComponentProps<M[K]>) {
     const Screen = current;
     return <Screen {...props} />;
