@@ -8,9 +8,10 @@ import { decodeChart, UndecodableChart, unpack, type Chart, type WorkerAnswer } 
 
 const undecodable = () => new ApiException(failedWith(200), 200);
 
-function prepareInWorker(bytes: ArrayBuffer, signal: AbortSignal): Promise<Chart> {
+const startWorker = () => new Worker(new URL('./chart.worker.ts', import.meta.url), { type: 'module' });
+
+function prepareInWorker(worker: Worker, bytes: ArrayBuffer, signal: AbortSignal): Promise<Chart> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./chart.worker.ts', import.meta.url), { type: 'module' });
     const nodes: ChartNode[] = [];
     const stop = () => worker.terminate();
     signal.addEventListener('abort', stop);
@@ -51,8 +52,18 @@ function prepareHere(bytes: ArrayBuffer): Chart {
 export const orgChartProvider = queryOptions({
   queryKey: ['network', 'chart'],
   queryFn: async ({ signal }) => {
-    const bytes = await apiProvider().getBytes('/me/network/chart', signal);
-    return typeof Worker === 'undefined' ? prepareHere(bytes) : prepareInWorker(bytes, signal);
+    if (typeof Worker === 'undefined')
+      return prepareHere(await apiProvider().getBytes('/me/network/chart', signal));
+    // the worker starts while the answer is on its way, ready to decode it the moment it lands
+    const worker = startWorker();
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await apiProvider().getBytes('/me/network/chart', signal);
+    } catch (e) {
+      worker.terminate();
+      throw e;
+    }
+    return prepareInWorker(worker, bytes, signal);
   },
 });
 
