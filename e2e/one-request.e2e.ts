@@ -289,7 +289,7 @@ for (const a of ACTIONS) {
     });
 
     for (const [how, press] of DOUBLE) {
-      test(`${how} send one request`, async ({ page }) => {
+      test(`${how}: one request`, async ({ page }) => {
         const sent = record(page, a.sends);
         await a.before?.(page);
         await press(a.button(page));
