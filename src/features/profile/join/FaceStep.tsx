@@ -88,6 +88,16 @@ export function FaceStep({ join, patch, actions, alive }: StepProps) {
     actions.sendFace(frames);
   };
 
+  // one flow at a time: a second press before the busy state shows would ask every pose twice over
+  const inFlow = useRef(false);
+  const startFlow = () => {
+    if (inFlow.current) return;
+    inFlow.current = true;
+    void faceFlow().finally(() => {
+      inFlow.current = false;
+    });
+  };
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Note>
@@ -98,7 +108,7 @@ export function FaceStep({ join, patch, actions, alive }: StepProps) {
         busy={join.running === 'face' || opening}
         disabled={join.busy}
         startIcon={<FaceOutlined />}
-        onClick={() => void faceFlow()}
+        onClick={startFlow}
       >
         Mulai verifikasi wajah
       </BusyButton>
