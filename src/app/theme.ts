@@ -92,8 +92,10 @@ export function buildTheme(): Theme {
             backgroundColor: color.white,
             borderRadius: radius.field,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: color.greyLine, borderWidth: 1 },
+            // a text area's padding sits on the field around it, so its text lines up with the others'
+            '&.MuiInputBase-multiline': { padding: 14 },
           },
-          input: { padding: 14 },
+          input: { padding: 14, '&.MuiInputBase-inputMultiline': { padding: 0 } },
         },
       },
       MuiButton: {
