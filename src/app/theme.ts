@@ -93,9 +93,9 @@ export function buildTheme(): Theme {
             borderRadius: radius.field,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: color.greyLine, borderWidth: 1 },
             // a text area's padding sits on the field around it, so its text lines up with the others'
-            '&.MuiInputBase-multiline': { padding: 14 },
+            '&.MuiInputBase-multiline': { padding: 14, '& textarea': { padding: 0 } },
           },
-          input: { padding: 14, '&.MuiInputBase-inputMultiline': { padding: 0 } },
+          input: { padding: 14 },
         },
       },
       MuiButton: {
