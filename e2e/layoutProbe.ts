@@ -5,13 +5,16 @@ import type { Page } from '@playwright/test';
  * - the page scrolls sideways;
  * - an element reaches past the viewport's left or right edge, with no scrolling box around it;
  * - a text is partly cut off by its box or one around it (also with an ellipsis; a name clamped to a
- *   set number of lines is the one deliberate cut);
+ *   set number of lines is the one deliberate cut, and only below its last line);
+ * - a sum of money, a count of points or an order number breaks across lines;
  * - two texts of the same layer overlap;
  * - the label of a button, a tab or a chip breaks onto a second line.
  * Only the top layer is measured: an open dialog, or else the page without the hidden pages under it.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // money, points and order numbers, as the app writes them
+    const FIGURE = /[-+]?Rp\s?[\d.]+|\d[\d.,]*\s?poin|ZEV-\d{8}-\d+/g;
     const faults: string[] = [];
     const vw = document.documentElement.clientWidth;
     const doc = document.scrollingElement!;
@@ -71,13 +74,26 @@ export function layoutFaults(page: Page): Promise<string[]> {
         range.selectNodeContents(node);
         let rects = [...range.getClientRects()].filter((q) => q.width > 0);
         const clamp = [...upFrom(el)].find((a) => getComputedStyle(a).webkitLineClamp !== 'none');
-        if (clamp) rects = rects.filter((q) => !outside(q, clamp.getBoundingClientRect()));
-        else
+        if (clamp) {
+          const box = clamp.getBoundingClientRect();
+          if (rects.some((q) => q.top < box.bottom && (q.left < box.left - 1 || q.right > box.right + 1)))
+            faults.push(`${name(el)} runs past the side of its clamped box`);
+          rects = rects.filter((q) => !outside(q, box));
+        } else
           for (const b of clippers(el))
             if (rects.some((q) => outside(q, b.rect) && meets(q, b.rect))) {
               faults.push(`${name(el)} is cut off by ${b.el === el ? 'its box' : name(b.el)}`);
               break;
             }
+        for (const figure of (node.textContent ?? '').matchAll(FIGURE)) {
+          const part = document.createRange();
+          part.setStart(node, figure.index);
+          part.setEnd(node, figure.index + figure[0].length);
+          const lines = new Set(
+            [...part.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)),
+          );
+          if (lines.size > 1) faults.push(`"${figure[0]}" of ${name(el)} breaks across ${lines.size} lines`);
+        }
         // a bar fixed to the screen is a layer of its own: the page scrolls under it
         const layer = [...upFrom(el)].find((a) => /fixed|sticky/.test(getComputedStyle(a).position)) ?? null;
         // two texts meet only where both show: not where a scrolling box has scrolled one out of view

@@ -19,6 +19,7 @@ import type { Entry, Navigator } from '../core/nav/navigator';
 import { Layer, PageFrame } from './Layers';
 import { tabRoutes } from './routes';
 import { color, radius } from '../core/tokens';
+import { belowToast } from '../core/components/toast';
 
 /** What the bar shows of each tab, by its route's pattern. */
 const DESTINATIONS: Record<
@@ -103,6 +104,7 @@ export function Shell({
       <Paper
         component="nav"
         aria-label="Navigasi utama"
+        {...belowToast}
         square
         elevation={0}
         sx={{ borderTop: `1px solid ${color.border}`, pb: 'env(safe-area-inset-bottom)' }}

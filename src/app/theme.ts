@@ -92,6 +92,8 @@ export function buildTheme(): Theme {
             backgroundColor: color.white,
             borderRadius: radius.field,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: color.greyLine, borderWidth: 1 },
+            // a text area's padding sits on the field around it, so its text lines up with the others'
+            '&.MuiInputBase-multiline': { padding: 14, '& textarea': { padding: 0 } },
           },
           input: { padding: 14 },
         },

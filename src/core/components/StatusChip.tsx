@@ -46,7 +46,8 @@ export function statusTone(status: string | null | undefined): { color: string; 
   return TONES.find((t) => (t.codes as readonly string[]).includes(code)) ?? OTHER;
 }
 
-export function StatusChip({ status }: { status: string | null | undefined }) {
+/** A status pill, on one line; with `wrap`, a long label may take a second line where its row has no room. */
+export function StatusChip({ status, wrap = false }: { status: string | null | undefined; wrap?: boolean }) {
   const tone = statusTone(status);
   return (
     <Box
@@ -60,7 +61,8 @@ export function StatusChip({ status }: { status: string | null | undefined }) {
         color: tone.color,
         fontSize: font.xs,
         fontWeight: 600,
-        whiteSpace: 'nowrap',
+        whiteSpace: wrap ? 'normal' : 'nowrap',
+        textAlign: 'center',
         lineHeight: 1.4,
       }}
     >

@@ -1,11 +1,32 @@
+import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useObservable } from '../observable';
-import { toastHub } from './toast';
-import { color, radius } from '../tokens';
+import { bottomBarsHeight, toastHub } from './toast';
+import { color, radius, spacingUnit } from '../tokens';
+
+/**
+ * The height of the bars at the bottom of the screen while `open`, followed frame by frame: a notice given
+ * just before a page changes (a product put in the cart, then the cart opened) moves with the new page's bars.
+ */
+function useBottomBars(open: boolean): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!open) return;
+    let frame = 0;
+    const follow = () => {
+      setHeight(bottomBarsHeight());
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+  return height;
+}
 
 export function ToastHost() {
   const current = useObservable(toastHub);
+  const bars = useBottomBars(current !== null);
   return (
     <Snackbar
       key={current?.id}
@@ -15,7 +36,8 @@ export function ToastHost() {
         if (reason !== 'clickaway' && current) toastHub.dismiss(current.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 84 } }}
+      // a notice has no action of its own: a tap goes through it to what it covers
+      sx={{ bottom: { xs: bars + spacingUnit, sm: bars + 3 * spacingUnit }, pointerEvents: 'none' }}
     >
       <SnackbarContent
         role={current?.error ? 'alert' : 'status'}
@@ -24,6 +46,7 @@ export function ToastHost() {
           bgcolor: current?.error ? color.error : color.ink,
           color: color.white,
           borderRadius: radius.field,
+          overflowWrap: 'anywhere',
         }}
       />
     </Snackbar>

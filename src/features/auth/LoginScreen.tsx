@@ -36,7 +36,18 @@ function AuthShell({
       }}
     >
       <OfflineBanner />
-      <Box sx={{ m: 'auto', width: '100%', maxWidth: 420, p: 3, display: 'flex', flexDirection: 'column' }}>
+      {/* set from the top, not centred: an error box appearing in the form must not move the logo */}
+      <Box
+        sx={{
+          mx: 'auto',
+          mt: 'clamp(0px, 8dvh, 64px)',
+          width: '100%',
+          maxWidth: 420,
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <img src="/assets/logo-zev.png" alt="ZEV" width={250} style={{ width: 250, height: 'auto' }} />
         </Box>

@@ -29,13 +29,21 @@ export function LatestOrders({
           <Box
             key={i}
             data-testid="latest-order"
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}
+            // with no room beside the order number, the button goes under it
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              columnGap: 1,
+              py: 0.75,
+            }}
           >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600, fontSize: font.base }} noWrap>
+            <Box sx={{ flex: '1 1 auto' }}>
+              <Typography sx={{ fontWeight: 600, fontSize: font.base, whiteSpace: 'nowrap' }}>
                 {o.orderNumber}
               </Typography>
-              <Typography sx={{ fontSize: font.md, color: color.black60 }}>
+              <Typography sx={{ fontSize: font.md, color: color.black60, whiteSpace: 'nowrap' }}>
                 {idr(o.total) + ' · ' + pts(o.points) + ' poin'}
               </Typography>
             </Box>

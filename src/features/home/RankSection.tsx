@@ -8,6 +8,7 @@ import type { RankProgress, StarLevel } from './data/dashboard';
 import { rankFill, rankHeading, rankLine } from './dashboardText';
 import { FillBar } from './FillBar';
 import { TextButton } from './TextButton';
+import { breaksAnywhere } from '../../core/components/textFit';
 
 /** "Peringkat": the way to the next rank and the star-builder levels. */
 export function RankSection({
@@ -21,7 +22,7 @@ export function RankSection({
 }) {
   return (
     <Section title="Peringkat" trailing={<TextButton onClick={onDetail}>Detail</TextButton>}>
-      <Typography data-testid="rank-heading" sx={{ fontWeight: 700 }}>
+      <Typography data-testid="rank-heading" sx={{ ...breaksAnywhere, fontWeight: 700 }}>
         {rankHeading(rank)}
       </Typography>
       <Box sx={{ mt: 1, display: 'flex' }}>

@@ -4,6 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { color } from '../../core/tokens';
+import { breaksAnywhere } from '../../core/components/textFit';
 
 /** One row of a card of links: icon, title, optional subtitle and an arrow. */
 export function MenuRow({
@@ -25,8 +26,9 @@ export function MenuRow({
           primary={title}
           secondary={subtitle}
           slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+          sx={breaksAnywhere}
         />
-        <ChevronRight sx={{ color: color.black35 }} aria-hidden />
+        <ChevronRight sx={{ color: color.black35, flex: 'none' }} aria-hidden />
       </ListItemButton>
     </li>
   );

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { color } from '../../core/tokens';
+import { breaksAnywhere } from '../../core/components/textFit';
 
 /** The first character of each of the first two words (split at single blanks), in their own letter case. */
 export function initials(name: string): string {
@@ -29,8 +30,10 @@ export function ProfileHeader({
         {initials(name)}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="title">{name}</Typography>
-        <Typography sx={{ color: color.black60 }}>
+        <Typography variant="title" sx={breaksAnywhere}>
+          {name}
+        </Typography>
+        <Typography sx={{ ...breaksAnywhere, color: color.black60 }}>
           {memberCode !== null ? 'Member ' + memberCode : 'Pelanggan'}
         </Typography>
         {email !== null && (

@@ -11,6 +11,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { color, font, radius } from '../../core/tokens';
 import { addressSummary } from './addressLogic';
 import type { Address } from './data/addresses';
+import { breaksAnywhere } from '../../core/components/textFit';
 
 export type AddressAction = 'default' | 'delete';
 
@@ -46,13 +47,14 @@ export function AddressCard({
         }}
       >
         <LocationOn sx={{ color: color.orange, mt: '1px' }} aria-hidden />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...breaksAnywhere, flex: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>{a.label}</Typography>
+            <Typography sx={{ ...breaksAnywhere, fontWeight: 700 }}>{a.label}</Typography>
             {a.is_default && (
               <Box
                 component="span"
                 sx={{
+                  flex: 'none',
                   px: 1,
                   py: '1px',
                   borderRadius: radius.chip,

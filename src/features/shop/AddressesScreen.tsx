@@ -6,7 +6,7 @@ import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { PullToRefresh } from '../../core/components/PullToRefresh';
-import { toast } from '../../core/components/toast';
+import { belowToast, toast } from '../../core/components/toast';
 import { toText } from '../../core/data/fields';
 import { apiMessage } from '../../core/data/mutation';
 import { useNav } from '../../core/nav/hooks';
@@ -46,6 +46,7 @@ export function AddressesScreen({ pick }: { pick: boolean }) {
       bottom={
         <Box sx={{ position: 'relative', height: 0 }}>
           <Fab
+            {...belowToast}
             variant="extended"
             color="primary"
             onClick={() => void openForm()}

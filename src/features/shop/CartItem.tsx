@@ -8,6 +8,7 @@ import { ProductImage } from '../../core/components/ProductImage';
 import { idr, pts } from '../../core/format';
 import { color, radius } from '../../core/tokens';
 import type { Product } from './data/products';
+import { breaksAnywhere } from '../../core/components/textFit';
 
 /** One row of the cart: the product, its price and points per unit, and the quantity with minus and plus. */
 export function CartItem({
@@ -30,13 +31,15 @@ export function CartItem({
         <ProductImage sku={product.sku} size={64} alt="" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="strong" sx={{ lineHeight: 1.3 }}>
+        <Typography variant="strong" sx={{ ...breaksAnywhere, lineHeight: 1.3 }}>
           {name}
         </Typography>
-        <Typography variant="strong" sx={{ color: color.orange }}>
+        <Typography variant="strong" sx={{ color: color.orange, whiteSpace: 'nowrap' }}>
           {idr(product.member_price)}
         </Typography>
-        <Typography variant="meta">{pts(product.point) + ' poin/unit'}</Typography>
+        <Typography variant="meta" sx={{ whiteSpace: 'nowrap' }}>
+          {pts(product.point) + ' poin/unit'}
+        </Typography>
       </Box>
       <IconButton aria-label={'Kurangi ' + name} onClick={() => onQty(qty - 1)} size="small">
         <RemoveCircleOutline />

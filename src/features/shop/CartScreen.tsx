@@ -6,6 +6,7 @@ import { cartProvider, useCart } from '../../core/cart';
 import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
+import { belowToast } from '../../core/components/toast';
 import { Page } from '../../core/components/Page';
 import { idr, pts } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
@@ -53,6 +54,7 @@ export function CartScreen() {
                 ))}
               </CardList>
               <Box
+                {...belowToast}
                 sx={{
                   bgcolor: color.white,
                   borderTop: `1px solid ${color.border}`,

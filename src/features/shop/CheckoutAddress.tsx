@@ -6,6 +6,7 @@ import { Section } from '../../core/components/Section';
 import { color, font } from '../../core/tokens';
 import { addressSummary } from './addressLogic';
 import type { Address } from './data/addresses';
+import { breaksAnywhere } from '../../core/components/textFit';
 
 /** The delivery address of the checkout, with "Pilih"/"Ganti", or "Tambah alamat" while there is none. */
 export function CheckoutAddress({
@@ -32,7 +33,7 @@ export function CheckoutAddress({
       }
     >
       {address ? (
-        <Box data-testid="checkout-address">
+        <Box data-testid="checkout-address" sx={breaksAnywhere}>
           <Typography variant="strong">
             {[address.label, address.recipient_name, address.phone].join(' · ')}
           </Typography>

@@ -91,7 +91,7 @@ function PaymentDue({
       data-testid="payment-box"
     >
       <Typography sx={{ fontSize: font.base }}>
-        Menunggu pembayaran <b>{idr(total)}</b>
+        Menunggu pembayaran <b style={{ whiteSpace: 'nowrap' }}>{idr(total)}</b>
       </Typography>
       <Typography variant="note" sx={{ mt: 0.25 }}>
         {'Virtual Account ' + payment.va_bank + ': ' + (payment.va_number ?? '-')}

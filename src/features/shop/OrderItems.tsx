@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { idr, pts } from '../../core/format';
 import { color as palette, font } from '../../core/tokens';
 import type { Order } from './data/orders';
+import { breaksAnywhere, wholeLine } from '../../core/components/textFit';
 
 function Row({
   left,
@@ -18,8 +19,10 @@ function Row({
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.25 }}>
-      <Typography sx={{ fontWeight: bold ? 700 : 400, fontSize: font.base }}>{left}</Typography>
-      <Typography sx={{ fontWeight: bold ? 700 : 500, fontSize: font.base, color, whiteSpace: 'nowrap' }}>
+      <Typography sx={{ ...breaksAnywhere, fontWeight: bold ? 700 : 400, fontSize: font.base }}>
+        {left}
+      </Typography>
+      <Typography sx={{ ...wholeLine, fontWeight: bold ? 700 : 500, fontSize: font.base, color }}>
         {right}
       </Typography>
     </Box>

@@ -15,6 +15,7 @@ import { AsyncValue } from '../../core/query';
 import { color, font } from '../../core/tokens';
 import { useOrders, useReloadOrders } from './data/orders';
 import { shopOrders } from './orderLogic';
+import { wholeLine } from '../../core/components/textFit';
 
 export function OrdersScreen() {
   const nav = useNav();
@@ -50,10 +51,11 @@ export function OrdersScreen() {
                     <Card component="li" key={o.id}>
                       <CardActionArea
                         onClick={() => void nav.push('/order/' + o.id)}
-                        sx={{ p: 1.75, display: 'flex', alignItems: 'center', gap: 1.25 }}
+                        // with no room beside the order number, the status goes under it
+                        sx={{ p: 1.75, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.25 }}
                       >
-                        <Box sx={{ flex: 1, minWidth: 0 }}>
-                          <Typography sx={{ fontWeight: 700 }}>{o.order_number}</Typography>
+                        <Box sx={{ flex: '1 1 auto' }}>
+                          <Typography sx={{ ...wholeLine, fontWeight: 700 }}>{o.order_number}</Typography>
                           <Typography sx={{ fontSize: font.md, color: color.black55 }}>
                             {dt(o.created_at)}
                           </Typography>

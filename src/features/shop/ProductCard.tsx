@@ -7,6 +7,7 @@ import { ProductImage } from '../../core/components/ProductImage';
 import { idr, pts } from '../../core/format';
 import { color, font, radius } from '../../core/tokens';
 import type { Product } from './data/products';
+import { clampLines } from '../../core/components/textFit';
 
 function PointsPill({ point }: { point: number | null }) {
   return (
@@ -74,24 +75,21 @@ export function ProductCard({
           <PointsPill point={product.point} />
         </Box>
         <Box sx={{ px: 1, pt: 0.25 }}>
-          <Typography noWrap sx={{ color: color.green, fontSize: font.xs, fontWeight: 600 }}>
+          <Typography sx={{ ...clampLines(1), color: color.green, fontSize: font.xs, fontWeight: 600 }}>
             {product.kind}
           </Typography>
           <Typography
             sx={{
+              ...clampLines(2),
               fontWeight: 700,
               fontSize: font.md,
               lineHeight: 1.3,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
               minHeight: '2.6em',
             }}
           >
             {name}
           </Typography>
-          <Typography noWrap sx={{ color: color.black50, fontSize: font.xs }}>
+          <Typography sx={{ ...clampLines(1), color: color.black50, fontSize: font.xs }}>
             {product.unit}
           </Typography>
           <Typography sx={{ color: color.orange, fontWeight: 800, fontSize: font.lg, mt: 0.25 }}>

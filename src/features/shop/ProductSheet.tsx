@@ -5,6 +5,7 @@ import { ProductImage } from '../../core/components/ProductImage';
 import { idr, pts } from '../../core/format';
 import { color, font } from '../../core/tokens';
 import type { Product } from './data/products';
+import { breaksAnywhere, clampLines } from '../../core/components/textFit';
 
 /** The content of a product's bottom sheet. */
 export function ProductSheet({ product, onAdd }: { product: Product; onAdd: () => void }) {
@@ -23,13 +24,13 @@ export function ProductSheet({ product, onAdd }: { product: Product; onAdd: () =
       <Box sx={{ alignSelf: 'center' }}>
         <ProductImage sku={product.sku} size={200} alt={name} />
       </Box>
-      <Typography sx={{ mt: 1.5, color: color.green, fontWeight: 600, fontSize: font.md }}>
+      <Typography sx={{ ...breaksAnywhere, mt: 1.5, color: color.green, fontWeight: 600, fontSize: font.md }}>
         {product.kind}
       </Typography>
-      <Typography variant="title" component="h2">
+      <Typography variant="title" component="h2" sx={clampLines(2)}>
         {name}
       </Typography>
-      <Typography sx={{ color: color.black50, fontSize: font.md }}>
+      <Typography sx={{ ...breaksAnywhere, color: color.black50, fontSize: font.md }}>
         {product.unit + ' · ' + pts(product.point) + ' poin'}
       </Typography>
       <Typography sx={{ mt: 1, color: color.orange, fontWeight: 800, fontSize: font.h2 }}>

@@ -9,6 +9,7 @@ import { idr } from '../../core/format';
 import { color, font, radius } from '../../core/tokens';
 import { optionSubtitle } from './checkoutLogic';
 import type { Preview } from './data/checkout';
+import { breaksAnywhere, wholeLine } from '../../core/components/textFit';
 
 /** The shipping options of the last preview, its notes, and a spinner while a new preview is asked for. */
 export function ShippingOptions({
@@ -49,11 +50,13 @@ export function ShippingOptions({
                   sx={{ mx: 0, py: 0.5, alignItems: 'center', '& .MuiFormControlLabel-label': { flex: 1 } }}
                   label={
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Box sx={{ ...breaksAnywhere, flex: 1 }}>
                         <Typography sx={{ fontWeight: 600, fontSize: font.base }}>{o.label}</Typography>
                         <Typography variant="meta">{optionSubtitle(o)}</Typography>
                       </Box>
-                      <Typography variant="strong">{idr(o.cost)}</Typography>
+                      <Typography variant="strong" sx={wholeLine}>
+                        {idr(o.cost)}
+                      </Typography>
                     </Box>
                   }
                 />
@@ -70,6 +73,7 @@ export function ShippingOptions({
                 bgcolor: color.amber100,
                 color: color.amber800,
                 fontSize: font.sm,
+                overflowWrap: 'anywhere',
                 px: 1.25,
                 py: 1,
               }}

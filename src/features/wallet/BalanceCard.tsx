@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { idr } from '../../core/format';
+import { wholeLine } from '../../core/components/textFit';
 import { color, font } from '../../core/tokens';
 import type { Wallet } from './data/wallet';
 import { lockedLine } from './walletText';
@@ -18,15 +19,18 @@ export function BalanceCard({ wallet, onWithdraw }: { wallet: Wallet; onWithdraw
         color: color.white,
         p: 2.25,
         display: 'flex',
+        // on the narrowest phones the button goes under the balance rather than break it
+        flexWrap: 'wrap',
         alignItems: 'center',
+        justifyContent: 'flex-end',
         gap: 1.5,
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 auto' }}>
         <Typography sx={{ fontSize: font.sm, color: color.white80 }}>Saldo tersedia</Typography>
         <Typography
           data-testid="wallet-available"
-          sx={{ fontSize: font.h2, fontWeight: 800, color: color.white, lineHeight: 1.25 }}
+          sx={{ ...wholeLine, fontSize: font.h2, fontWeight: 800, color: color.white, lineHeight: 1.25 }}
         >
           {idr(wallet.available)}
         </Typography>

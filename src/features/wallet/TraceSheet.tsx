@@ -4,6 +4,7 @@ import { BottomSheet } from '../../core/components/BottomSheet';
 import { font } from '../../core/tokens';
 import { qualificationText, traceLines } from './commissionText';
 import type { Commission } from './data/commissions';
+import { WholeFigures } from '../../core/components/WholeFigures';
 
 /** How one commission came about, from its own record only. */
 export function TraceSheet({
@@ -39,7 +40,7 @@ export function TraceSheet({
                     overflowWrap: 'anywhere',
                   }}
                 >
-                  {value}
+                  <WholeFigures text={value} />
                 </Typography>
               </Box>
             ))}

@@ -6,6 +6,7 @@ import { idr } from '../../core/format';
 import type { Withdrawal } from './data/withdrawals';
 import { withdrawalLines } from './walletText';
 import { font } from '../../core/tokens';
+import { breaksAnywhere } from '../../core/components/textFit';
 
 /** One withdrawal request: the amount, when, what arrives, a refusal's reason, and its status. */
 export function WithdrawalRow({ withdrawal }: { withdrawal: Withdrawal }) {
@@ -16,7 +17,7 @@ export function WithdrawalRow({ withdrawal }: { withdrawal: Withdrawal }) {
         secondary={withdrawalLines(withdrawal).join('\n')}
         slotProps={{
           primary: { sx: { fontWeight: 800, fontSize: font.base } },
-          secondary: { sx: { whiteSpace: 'pre-line', fontSize: font.sm } },
+          secondary: { sx: { ...breaksAnywhere, whiteSpace: 'pre-line', fontSize: font.sm } },
         }}
         sx={{ minWidth: 0, my: 0 }}
       />

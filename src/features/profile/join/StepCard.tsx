@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import type { StepView } from './state';
+import { WholeFigures } from '../../../core/components/WholeFigures';
 import { color, font, radius } from '../../../core/tokens';
 
 export type StepState = 'done' | 'current' | 'locked';
@@ -53,7 +54,7 @@ export function StepCard({ step, children }: { step: StepView; children?: ReactN
           variant="strong"
           sx={{ color: state === 'locked' ? color.grey500 : color.ink }}
         >
-          {step.title}
+          <WholeFigures text={step.title} />
         </Typography>
       </Box>
       {state === 'current' && children && <Box sx={{ mt: 1.75 }}>{children}</Box>}
