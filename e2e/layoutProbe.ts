@@ -94,8 +94,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
           );
           if (lines.size > 1) faults.push(`"${figure[0]}" of ${name(el)} breaks across ${lines.size} lines`);
         }
-        // a bar fixed to the screen is a layer of its own: the page scrolls under it
-        const layer = [...upFrom(el)].find((a) => /fixed|sticky/.test(getComputedStyle(a).position)) ?? null;
+        // a bar fixed to the screen is a layer of its own: the page scrolls under it; so is a floating
+        // action button, under which a list leaves room to scroll its last row clear
+        const layer =
+          [...upFrom(el)].find((a) => /fixed|sticky/.test(getComputedStyle(a).position)) ??
+          el.closest('.MuiFab-root');
         // two texts meet only where both show: not where a scrolling box has scrolled one out of view
         const scroller = [...upFrom(el)].find((a) => /auto|scroll/.test(getComputedStyle(a).overflowY));
         const view = scroller?.getBoundingClientRect();

@@ -76,7 +76,11 @@ export function RegisterScreen({ referralCode }: { referralCode: string | null }
               label="Kata sandi (min. 10, huruf & angka)"
               type="password"
               {...field('password')}
-              slotProps={{ htmlInput: { autoComplete: 'new-password', 'data-lpignore': 'true' } }}
+              slotProps={{
+                htmlInput: { autoComplete: 'new-password', 'data-lpignore': 'true' },
+                // the long label sits on the outline from the start, where it fits the narrowest phones
+                inputLabel: { shrink: true },
+              }}
             />
             <TextField
               label="Kode referral (wajib untuk jadi Member)"

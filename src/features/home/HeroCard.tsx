@@ -68,14 +68,17 @@ export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 
 }
 
 /** A translucent box on the dark card. */
+const NARROW = '@media (max-width: 359.95px)';
+
 function Pill({ label, value, note }: { label: string; value: string; note: string }) {
   return (
     <Box
       data-testid={'pill-' + label}
-      sx={{ bgcolor: color.white12, borderRadius: radius.lg, p: 1.5, minWidth: 0 }}
+      sx={{ bgcolor: color.white12, borderRadius: radius.lg, p: 1.5, minWidth: 0, [NARROW]: { p: 1.25 } }}
     >
       <Typography sx={{ color: color.white70, fontSize: font.xs }}>{label}</Typography>
-      <Typography variant="title" sx={{ color: color.white }} noWrap>
+      {/* the figure stays whole: on the narrowest phones a step smaller */}
+      <Typography variant="title" sx={{ color: color.white, [NARROW]: { fontSize: font.lg } }} noWrap>
         {value}
       </Typography>
       <Typography sx={{ color: color.amber200, fontSize: font.xs }}>{note}</Typography>

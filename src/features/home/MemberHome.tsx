@@ -77,7 +77,16 @@ export function MemberHome({ data }: { data: Dashboard }) {
             />
           </Gap>
 
-          <Box sx={{ mt: 1.75, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
+          <Box
+            sx={{
+              mt: 1.75,
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              gap: 1.25,
+              // on the narrowest phones one under the other, each label on one line
+              '@media (max-width: 359.95px)': { gridTemplateColumns: '1fr' },
+            }}
+          >
             <Button
               variant="outlined"
               startIcon={<ReceiptLongOutlined />}

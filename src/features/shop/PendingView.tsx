@@ -76,7 +76,7 @@ function SimulationBox({ simulating, onSimulate }: { simulating: boolean; onSimu
         sx={{
           mt: 1.5,
           // the long label stays on one line on the narrowest phones
-          [NARROW]: { px: 1, fontSize: font.sm },
+          [NARROW]: { px: 0.5, fontSize: font.xs },
           bgcolor: color.amber700,
           '&:hover': { bgcolor: color.amber800 },
           '&.Mui-disabled': { bgcolor: color.amber600, color: color.white },
