@@ -7,7 +7,7 @@ import { listen, rawPost, type Loopback, type RawAnswer } from '../test/loopback
 useSettings({ ...readSettings(), testMode: true });
 const app = createApp();
 let server: Loopback;
-let atIdentityStep: string;
+const tokens: Record<'identity' | 'face', string> = { identity: '', face: '' };
 
 beforeAll(async () => {
   server = await listen(app);
@@ -15,7 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(server.api + '/__test/reset', { method: 'POST' });
-  atIdentityStep = await tokenOf(app, 'daftar.ktp@zev.test', 'Customer12345');
+  tokens.identity = await tokenOf(app, 'daftar.ktp@zev.test', 'Customer12345');
+  tokens.face = await tokenOf(app, 'daftar.wajah@zev.test', 'Customer12345');
 });
 
 type Client = 'fetch' | 'content-length' | 'chunked';
@@ -41,7 +42,7 @@ describe('a refused body', () => {
       '500 KB to the sign-in',
       '/auth/login',
       500 * KB,
-      false,
+      null,
       10,
       413,
       'Data yang dikirim terlalu besar (maksimal 64 KB).',
@@ -50,7 +51,7 @@ describe('a refused body', () => {
       '500 KB to a photo step out of order',
       '/membership/face',
       500 * KB,
-      true,
+      'identity',
       10,
       409,
       'Lengkapi data diri & KTP terlebih dahulu.',
@@ -59,18 +60,26 @@ describe('a refused body', () => {
       '500 KB to a photo step without a session',
       '/membership/identity',
       500 * KB,
-      false,
+      null,
       10,
       401,
       'Sesi Anda telah berakhir. Silakan masuk kembali.',
     ],
-    ['13 MB to the card reader', '/membership/ktp/scan', 13 * MB, true, 2, 413, 'Foto KTP terlalu besar.'],
-    ['17 MB to the face check', '/membership/face', 17 * MB, true, 2, 413, 'Foto wajah terlalu besar.'],
+    [
+      '13 MB to the card reader',
+      '/membership/ktp/scan',
+      13 * MB,
+      'identity',
+      2,
+      413,
+      'Foto KTP terlalu besar.',
+    ],
+    ['17 MB to the face check', '/membership/face', 17 * MB, 'face', 2, 413, 'Foto wajah terlalu besar.'],
   ] as const)(
     'of %s reaches every client as its message',
-    async (_case, path, size, signedIn, times, status, message) => {
+    async (_case, path, size, step, times, status, message) => {
       const payload = Buffer.alloc(size, 'a');
-      const headers = signedIn ? { ...json, authorization: 'Bearer ' + atIdentityStep } : json;
+      const headers = step ? { ...json, authorization: 'Bearer ' + tokens[step] } : json;
       for (const client of ['fetch', 'content-length', 'chunked'] as const)
         for (let i = 0; i < times; i++) {
           const r = await send(client, path, payload, headers);

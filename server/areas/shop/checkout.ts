@@ -12,7 +12,7 @@ import { isVaBank } from '../../core/va-banks.ts';
 // itself. Every amount comes from the catalogue and the rate table here, never from the request.
 
 const idText = (message: string) =>
-  z.union([z.string(), z.number()], { message }).transform((v, ctx) => {
+  z.union([z.string().max(20), z.number()], { message }).transform((v, ctx) => {
     const t = String(v).trim();
     if (!/^\d{1,12}$/.test(t)) {
       ctx.addIssue({ code: 'custom', message });
@@ -33,7 +33,9 @@ export const orderSchema = z.object({
       }),
       { message: 'Keranjang belanja kosong.' },
     )
-    .min(1, 'Keranjang belanja kosong.'),
+    .min(1, 'Keranjang belanja kosong.')
+    // far above any line limit a setting may set; the limit itself is checked with its own message
+    .max(1000),
   preview: z.boolean({ message: 'Data pesanan tidak valid.' }).optional(),
   address_id: idText('Alamat tidak ditemukan.').nullable().optional(),
   shipping_option_id: z.string({ message: 'Pilih layanan pengiriman.' }).trim().max(40).nullable().optional(),
