@@ -72,7 +72,7 @@ sessionRoutes.post('/register', async (c) => {
     return ok(c, { channel: 'whatsapp', otp_sent: true });
   }
   useCode(phone, input.otp);
-  const passwordHash = await hashPassword(input.password);
+  const passwordHash = await hashPassword(input.password, clientAddress(c));
   // another request may have taken the phone or the e-mail while the password was hashed
   if (exists()) throw taken();
   const user = createUser({
