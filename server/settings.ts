@@ -60,6 +60,8 @@ export interface Settings {
   orderMaxQty: number;
   /** open (unpaid, not expired) shop orders of one account */
   maxUnpaidOrders: number;
+  /** shop orders one account may place in 24 hours */
+  ordersPerDay: number;
   ordersPageSize: number;
   /** seconds in which the refresh token spent last still answers the pair it was exchanged for */
   refreshGraceSeconds: number;
@@ -105,6 +107,7 @@ export function readSettings(): Settings {
     orderMaxLines: num('ZEV_ORDER_MAX_LINES', 50),
     orderMaxQty: num('ZEV_ORDER_MAX_QTY', 999),
     maxUnpaidOrders: num('ZEV_MAX_UNPAID_ORDERS', 10),
+    ordersPerDay: num('ZEV_ORDERS_PER_DAY', 100),
     ordersPageSize: num('ZEV_ORDERS_PAGE_SIZE', 50),
     refreshGraceSeconds: num('ZEV_REFRESH_GRACE', 10),
     idempotencyTtlSeconds: num('ZEV_IDEMPOTENCY_TTL', 24 * 3600),

@@ -1,7 +1,14 @@
 import { z } from 'zod';
 import { ApiError, invalid } from '../../core/http.ts';
 import { IdempotencyStore, fingerprintOf } from '../../core/idempotency.ts';
-import { createOrder, newPayment, ordersOfUser, type Order, type OrderLine } from '../../core/orders.ts';
+import {
+  createOrder,
+  newPayment,
+  ordersOfLastDay,
+  ordersOfUser,
+  type Order,
+  type OrderLine,
+} from '../../core/orders.ts';
 import { settings } from '../../settings.ts';
 import { productById } from '../../core/catalog.ts';
 import { ownAddress, type Address } from './addresses.ts';
@@ -125,6 +132,18 @@ const fingerprint = (input: OrderInput) =>
     bank: (input.bank ?? '').toUpperCase(),
   });
 
+/** The orders of one day: paid ones too, so that no loop of ordering and paying fills the store. */
+function checkOrdersOfDay(userId: number): void {
+  const max = settings().ordersPerDay;
+  if (ordersOfLastDay(userId, 'PRODUCT') >= max)
+    throw new ApiError(
+      429,
+      `Batas ${max} pesanan per hari sudah tercapai. Coba lagi besok.`,
+      'TOO_MANY_ORDERS',
+      { 'Retry-After': String(24 * 3600) },
+    );
+}
+
 /** Orders waiting for their payment; past the limit a new one waits until one is paid or expires. */
 function checkOpenOrders(userId: number): void {
   const max = settings().maxUnpaidOrders;
@@ -153,6 +172,7 @@ export function place(
   const seen = placedOrders.seen(userId, key, fp);
   const earlier = seen !== undefined ? lookup(seen) : undefined;
   if (earlier) return { order: earlier, replay: true };
+  checkOrdersOfDay(userId);
   checkOpenOrders(userId);
   if (input.address_id == null) throw invalid('Pilih alamat pengiriman.');
   const address: Address = ownAddress(userId, input.address_id);
