@@ -1,3 +1,5 @@
+import { networkInterfaces } from 'node:os';
+
 // Every knob of the demo server, read once from the environment. Defaults are documented in the README.
 function num(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -125,10 +127,28 @@ export function useSettings(next: Settings): void {
   current = next;
 }
 
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|::1)$/i;
+
+/** The host names a request may truly have reached this server by: the loopback and the addresses it listens on. */
+function listensOn(hostname: string): boolean {
+  const name = hostname.replace(/^\[|\]$/g, '');
+  if (LOOPBACK.test(name)) return true;
+  const host = settings().host;
+  if (host !== '0.0.0.0' && host !== '::') return name === host;
+  return Object.values(networkInterfaces()).some((list) =>
+    (list ?? []).some((i) => i.address.toLowerCase() === name.toLowerCase()),
+  );
+}
+
 /**
- * The address that links handed to the user start with: ZEV_PUBLIC_URL, or else the one the request came in
- * on, so that a link opened on another phone of the network reaches this server rather than its own localhost.
+ * The address that links handed to the user start with: ZEV_PUBLIC_URL, or else the one the request came
+ * in on, so that a link opened on another phone of the network reaches this server rather than its own
+ * localhost; but only when that host is one the server listens on, since the Host header is the client's
+ * to write.
  */
 export function publicUrlOf(requestUrl: string): string {
-  return settings().fixedPublicUrl ?? new URL(requestUrl).origin;
+  const fixed = settings().fixedPublicUrl;
+  if (fixed) return fixed;
+  const url = new URL(requestUrl);
+  return listensOn(url.hostname) ? url.origin : settings().publicUrl;
 }

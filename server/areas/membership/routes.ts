@@ -160,6 +160,8 @@ function validBirthDate(iso: string): boolean {
 membershipRoutes.post('/identity', async (c) => {
   const user = currentUser(c);
   const r = registrationAt(user.id, 'identity');
+  // the answer tells whether a NIK is registered elsewhere: it counts as a lookup
+  countLookup(clientAddress(c));
   const input = await body(c, identitySchema, { multiline: ['address'] });
   if (!validBirthDate(input.birth_date)) throw invalid('Tanggal lahir tidak valid.');
   for (const other of registrations.values()) {

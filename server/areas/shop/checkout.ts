@@ -167,6 +167,7 @@ export function place(
   key: string,
   input: OrderInput,
   lookup: (id: number) => Order | undefined,
+  linkBase: string,
 ): Placed {
   const fp = fingerprint(input);
   const seen = placedOrders.seen(userId, key, fp);
@@ -197,7 +198,8 @@ export function place(
     items: priced.lines,
     payment: newPayment(bank, total),
     shipment: null,
-    meta: { option, address: { ...address } },
+    // the courier's tracking link, once booked, starts with the address the order was placed at
+    meta: { option, address: { ...address }, linkBase },
   });
   placedOrders.remember(userId, key, fp, order.id);
   return { order, replay: false };

@@ -10,7 +10,7 @@ import {
   ordersOfUser,
   settleExpiry,
 } from '../../core/orders.ts';
-import { settings } from '../../settings.ts';
+import { publicUrlOf, settings } from '../../settings.ts';
 import { PRODUCTS } from '../../core/catalog.ts';
 import { productPhoto } from './photos.ts';
 import { tilePng } from './tiles.ts';
@@ -96,7 +96,7 @@ orderRoutes.post('/', async (c) => {
   const user = currentUser(c);
   if (input.preview === true) return ok(c, preview(user.id, input));
   const key = idempotencyKey(c);
-  const placed = place(user.id, key, input, (id) => orders.get(id));
+  const placed = place(user.id, key, input, (id) => orders.get(id), publicUrlOf(c.req.url));
   return ok(c, orderJson(placed.order), placed.replay ? 200 : 201);
 });
 
