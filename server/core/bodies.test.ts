@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
 import { readSettings, useSettings } from '../settings.ts';
 import { tokenOf } from '../test/client.ts';
+import { request } from 'node:http';
 import { listen, rawPost, type Loopback, type RawAnswer } from '../test/loopback.ts';
 
 useSettings({ ...readSettings(), testMode: true });
@@ -156,5 +157,57 @@ describe('the type of a body', () => {
   it('does not matter for an empty body', async () => {
     const r = await fetch(server.api + '/__test/reset', { method: 'POST' });
     expect(r.status).toBe(200);
+  });
+});
+
+/** An upload whose headers and first bytes are sent and whose rest waits for `finish`. */
+function heldUpload(path: string, total: number, headers: Record<string, string>) {
+  let finish = () => {};
+  const answer = new Promise<number>((resolve) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        agent: false,
+        method: 'POST',
+        path: '/api/v1' + path,
+        headers: { ...headers, 'content-length': String(total) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', () => resolve(0));
+    req.write(Buffer.alloc(1024, 'a'));
+    finish = () => req.end(Buffer.alloc(total - 1024, 'a'));
+  });
+  return { answer, finish: () => finish() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+describe('photo uploads being sent', () => {
+  it('take at most two places per account: a third is told to wait', async () => {
+    const auth = { ...json, authorization: 'Bearer ' + tokens.face };
+    const held = [heldUpload('/membership/face', MB, auth), heldUpload('/membership/face', MB, auth)];
+    await settle();
+    const third = await send('fetch', '/membership/face', Buffer.from('{"frames":[]}'), auth);
+    expect(third).toMatchObject({
+      status: 429,
+      json: { message: 'Foto sebelumnya masih dikirim. Tunggu sebentar lalu coba lagi.' },
+    });
+    for (const h of held) h.finish();
+    expect(await Promise.all(held.map((h) => h.answer))).toEqual([400, 400]);
+  });
+
+  it('without a session take no place: a signed-in upload still goes through', async () => {
+    const held = Array.from({ length: 20 }, () => heldUpload('/membership/face', MB, json));
+    await settle();
+    const auth = { ...json, authorization: 'Bearer ' + tokens.face };
+    const admitted = await send('fetch', '/membership/face', Buffer.from('{"frames":[]}'), auth);
+    expect(admitted.json).toMatchObject({ data: { faceStatus: 'FAILED' } });
+    for (const h of held) h.finish();
+    expect(new Set(await Promise.all(held.map((h) => h.answer)))).toEqual(new Set([401]));
   });
 });
