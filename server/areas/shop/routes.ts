@@ -26,7 +26,8 @@ import {
   updateAddress,
 } from './addresses.ts';
 import { orderSchema, place, preview } from './checkout.ts';
-import { orderByBooking, trackingPage } from './tracking.ts';
+import { trackingPage } from './tracking.ts';
+import { orderByBooking } from './shipping.ts';
 import './paid.ts';
 import './seed-orders.ts';
 
