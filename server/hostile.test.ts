@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
 import { readSettings, useSettings } from './settings.ts';
 import { tokenOf } from './test/client.ts';
@@ -276,6 +276,11 @@ function bombs(key: string, size: number): string[] {
 }
 
 describe('the worst body of each route', () => {
+  // each account back at its step, whatever the requests above did
+  beforeEach(async () => {
+    await app.request('/api/v1/__test/reset', { method: 'POST' });
+  });
+
   // Each is as large as the route takes and holds as many values as fit; the heap is sampled while it
   // is answered, and another client keeps being served meanwhile.
   it.each(ROUTES.map((r) => [r.method, r.path, r.who, Object.keys(r.sample)[0] ?? 'a'] as const))(
