@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
 import { readSettings, useSettings } from './settings.ts';
 import { tokenOf } from './test/client.ts';
@@ -251,4 +251,70 @@ describe('hostile requests', () => {
     }
     for (const u of users.values()) expect(u.name.length).toBeLessThanOrEqual(100);
   }, 120_000);
+});
+
+/** What the route takes at most: its photo limit or the JSON one. */
+const limitOf = (path: string) =>
+  path === '/membership/face'
+    ? readSettings().faceBodyLimit
+    : path.startsWith('/membership/ktp') || path === '/membership/identity'
+      ? readSettings().ktpBodyLimit
+      : readSettings().jsonBodyLimit;
+
+/** `{"key":[0,0,…]}` and `{"a0":0,"a1":0,…}` of just `size` bytes: millions of values in one body. */
+function bombs(key: string, size: number): string[] {
+  const head = `{"${key}":[`;
+  const items = Math.floor((size - head.length - 2) / 2);
+  const array = head + '0,'.repeat(items - 1) + '0]}';
+  const fields: string[] = [];
+  // `"aN":0` and its comma, inside the two braces
+  for (let i = 0, length = 2; length + 6 + String(i).length <= size; i++) {
+    fields.push(`"a${i}":0`);
+    length += 6 + String(i).length;
+  }
+  return [array, `{${fields.join(',')}}`, '['.repeat(size / 2) + ']'.repeat(size / 2)];
+}
+
+describe('the worst body of each route', () => {
+  // each account back at its step, whatever the requests above did
+  beforeEach(async () => {
+    await app.request('/api/v1/__test/reset', { method: 'POST' });
+  });
+
+  // Each is as large as the route takes and holds as many values as fit; the heap is sampled while it
+  // is answered, and another client keeps being served meanwhile.
+  it.each(ROUTES.map((r) => [r.method, r.path, r.who, Object.keys(r.sample)[0] ?? 'a'] as const))(
+    '%s %s is refused with bounded work',
+    async (method, path, who, key) => {
+      const headers: Record<string, string> = {
+        'content-type': 'application/json',
+        'idempotency-key': 'k-w',
+      };
+      if (who !== 'nobody') headers.authorization = 'Bearer ' + (await tokenOf(app, ...ACCOUNTS[who]));
+      const before = process.memoryUsage().heapUsed;
+      let peak = before;
+      let others = 0;
+      let answering = true;
+      const other = (async () => {
+        while (answering) {
+          await new Promise((resolve) => setImmediate(resolve));
+          const r = await app.request('/api/v1/products');
+          expect(r.status).toBe(200);
+          others++;
+          peak = Math.max(peak, process.memoryUsage().heapUsed);
+        }
+      })();
+      for (const payload of bombs(key, limitOf(path))) {
+        const r = await app.request('/api/v1' + path, { method, headers, body: payload });
+        peak = Math.max(peak, process.memoryUsage().heapUsed);
+        expect([400, 422]).toContain(r.status);
+        expect(((await r.json()) as { success: boolean }).success).toBe(false);
+      }
+      answering = false;
+      await other;
+      expect(others).toBeGreaterThan(0);
+      // the body itself, the copies of it as bytes and as text: nothing per value inside it
+      expect(peak - before).toBeLessThan(12 * limitOf(path) + 64 * 1024 * 1024);
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { networkInterfaces } from 'node:os';
+
 // Every knob of the demo server, read once from the environment. Defaults are documented in the README.
 function num(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -60,6 +62,8 @@ export interface Settings {
   orderMaxQty: number;
   /** open (unpaid, not expired) shop orders of one account */
   maxUnpaidOrders: number;
+  /** shop orders one account may place in 24 hours */
+  ordersPerDay: number;
   ordersPageSize: number;
   /** seconds in which the refresh token spent last still answers the pair it was exchanged for */
   refreshGraceSeconds: number;
@@ -105,6 +109,7 @@ export function readSettings(): Settings {
     orderMaxLines: num('ZEV_ORDER_MAX_LINES', 50),
     orderMaxQty: num('ZEV_ORDER_MAX_QTY', 999),
     maxUnpaidOrders: num('ZEV_MAX_UNPAID_ORDERS', 10),
+    ordersPerDay: num('ZEV_ORDERS_PER_DAY', 100),
     ordersPageSize: num('ZEV_ORDERS_PAGE_SIZE', 50),
     refreshGraceSeconds: num('ZEV_REFRESH_GRACE', 10),
     idempotencyTtlSeconds: num('ZEV_IDEMPOTENCY_TTL', 24 * 3600),
@@ -122,10 +127,28 @@ export function useSettings(next: Settings): void {
   current = next;
 }
 
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|::1)$/i;
+
+/** The host names a request may truly have reached this server by: the loopback and the addresses it listens on. */
+function listensOn(hostname: string): boolean {
+  const name = hostname.replace(/^\[|\]$/g, '');
+  if (LOOPBACK.test(name)) return true;
+  const host = settings().host;
+  if (host !== '0.0.0.0' && host !== '::') return name === host;
+  return Object.values(networkInterfaces()).some((list) =>
+    (list ?? []).some((i) => i.address.toLowerCase() === name.toLowerCase()),
+  );
+}
+
 /**
- * The address that links handed to the user start with: ZEV_PUBLIC_URL, or else the one the request came in
- * on, so that a link opened on another phone of the network reaches this server rather than its own localhost.
+ * The address that links handed to the user start with: ZEV_PUBLIC_URL, or else the one the request came
+ * in on, so that a link opened on another phone of the network reaches this server rather than its own
+ * localhost; but only when that host is one the server listens on, since the Host header is the client's
+ * to write.
  */
 export function publicUrlOf(requestUrl: string): string {
-  return settings().fixedPublicUrl ?? new URL(requestUrl).origin;
+  const fixed = settings().fixedPublicUrl;
+  if (fixed) return fixed;
+  const url = new URL(requestUrl);
+  return listensOn(url.hostname) ? url.origin : settings().publicUrl;
 }

@@ -7,13 +7,20 @@ import { memberOfUser, type Member } from './members.ts';
 
 export type AppEnv = { Variables: { user: User } };
 
+export const sessionEnded = () =>
+  new ApiError(401, 'Sesi Anda telah berakhir. Silakan masuk kembali.', 'UNAUTHENTICATED');
+
+/** The user of the request's bearer token, if it is valid. */
+export function bearerUser(c: Context): User | undefined {
+  const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
+  const userId = match?.[1] !== undefined ? userOfAccessToken(match[1]) : null;
+  return userId != null ? users.get(userId) : undefined;
+}
+
 /** The signed-in user of a bearer token, or a 401. */
 function authenticate(c: Context<AppEnv>): void {
-  const header = c.req.header('authorization') ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  const userId = match?.[1] !== undefined ? userOfAccessToken(match[1]) : null;
-  const user = userId != null ? users.get(userId) : undefined;
-  if (!user) throw new ApiError(401, 'Sesi Anda telah berakhir. Silakan masuk kembali.', 'UNAUTHENTICATED');
+  const user = bearerUser(c);
+  if (!user) throw sessionEnded();
   c.set('user', user);
 }
 

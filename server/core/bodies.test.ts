@@ -2,12 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
 import { readSettings, useSettings } from '../settings.ts';
 import { tokenOf } from '../test/client.ts';
+import { request } from 'node:http';
 import { listen, rawPost, type Loopback, type RawAnswer } from '../test/loopback.ts';
 
 useSettings({ ...readSettings(), testMode: true });
 const app = createApp();
 let server: Loopback;
-let atIdentityStep: string;
+const tokens: Record<'identity' | 'face', string> = { identity: '', face: '' };
 
 beforeAll(async () => {
   server = await listen(app);
@@ -15,7 +16,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(server.api + '/__test/reset', { method: 'POST' });
-  atIdentityStep = await tokenOf(app, 'daftar.ktp@zev.test', 'Customer12345');
+  tokens.identity = await tokenOf(app, 'daftar.ktp@zev.test', 'Customer12345');
+  tokens.face = await tokenOf(app, 'daftar.wajah@zev.test', 'Customer12345');
 });
 
 type Client = 'fetch' | 'content-length' | 'chunked';
@@ -41,7 +43,7 @@ describe('a refused body', () => {
       '500 KB to the sign-in',
       '/auth/login',
       500 * KB,
-      false,
+      null,
       10,
       413,
       'Data yang dikirim terlalu besar (maksimal 64 KB).',
@@ -50,7 +52,7 @@ describe('a refused body', () => {
       '500 KB to a photo step out of order',
       '/membership/face',
       500 * KB,
-      true,
+      'identity',
       10,
       409,
       'Lengkapi data diri & KTP terlebih dahulu.',
@@ -59,18 +61,26 @@ describe('a refused body', () => {
       '500 KB to a photo step without a session',
       '/membership/identity',
       500 * KB,
-      false,
+      null,
       10,
       401,
       'Sesi Anda telah berakhir. Silakan masuk kembali.',
     ],
-    ['13 MB to the card reader', '/membership/ktp/scan', 13 * MB, true, 2, 413, 'Foto KTP terlalu besar.'],
-    ['17 MB to the face check', '/membership/face', 17 * MB, true, 2, 413, 'Foto wajah terlalu besar.'],
+    [
+      '13 MB to the card reader',
+      '/membership/ktp/scan',
+      13 * MB,
+      'identity',
+      2,
+      413,
+      'Foto KTP terlalu besar.',
+    ],
+    ['17 MB to the face check', '/membership/face', 17 * MB, 'face', 2, 413, 'Foto wajah terlalu besar.'],
   ] as const)(
     'of %s reaches every client as its message',
-    async (_case, path, size, signedIn, times, status, message) => {
+    async (_case, path, size, step, times, status, message) => {
       const payload = Buffer.alloc(size, 'a');
-      const headers = signedIn ? { ...json, authorization: 'Bearer ' + atIdentityStep } : json;
+      const headers = step ? { ...json, authorization: 'Bearer ' + tokens[step] } : json;
       for (const client of ['fetch', 'content-length', 'chunked'] as const)
         for (let i = 0; i < times; i++) {
           const r = await send(client, path, payload, headers);
@@ -147,5 +157,57 @@ describe('the type of a body', () => {
   it('does not matter for an empty body', async () => {
     const r = await fetch(server.api + '/__test/reset', { method: 'POST' });
     expect(r.status).toBe(200);
+  });
+});
+
+/** An upload whose headers and first bytes are sent and whose rest waits for `finish`. */
+function heldUpload(path: string, total: number, headers: Record<string, string>) {
+  let finish = () => {};
+  const answer = new Promise<number>((resolve) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        agent: false,
+        method: 'POST',
+        path: '/api/v1' + path,
+        headers: { ...headers, 'content-length': String(total) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', () => resolve(0));
+    req.write(Buffer.alloc(1024, 'a'));
+    finish = () => req.end(Buffer.alloc(total - 1024, 'a'));
+  });
+  return { answer, finish: () => finish() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+describe('photo uploads being sent', () => {
+  it('take at most two places per account: a third is told to wait', async () => {
+    const auth = { ...json, authorization: 'Bearer ' + tokens.face };
+    const held = [heldUpload('/membership/face', MB, auth), heldUpload('/membership/face', MB, auth)];
+    await settle();
+    const third = await send('fetch', '/membership/face', Buffer.from('{"frames":[]}'), auth);
+    expect(third).toMatchObject({
+      status: 429,
+      json: { message: 'Foto sebelumnya masih dikirim. Tunggu sebentar lalu coba lagi.' },
+    });
+    for (const h of held) h.finish();
+    expect(await Promise.all(held.map((h) => h.answer))).toEqual([400, 400]);
+  });
+
+  it('without a session take no place: a signed-in upload still goes through', async () => {
+    const held = Array.from({ length: 20 }, () => heldUpload('/membership/face', MB, json));
+    await settle();
+    const auth = { ...json, authorization: 'Bearer ' + tokens.face };
+    const admitted = await send('fetch', '/membership/face', Buffer.from('{"frames":[]}'), auth);
+    expect(admitted.json).toMatchObject({ data: { faceStatus: 'FAILED' } });
+    for (const h of held) h.finish();
+    expect(new Set(await Promise.all(held.map((h) => h.answer)))).toEqual(new Set([401]));
   });
 });

@@ -28,13 +28,51 @@ export function ok(c: Context, data: unknown, status: 200 | 201 = 200) {
   return c.json({ success: true, data }, status);
 }
 
-// Control characters (tab and line breaks aside), bidi embeddings, overrides and isolates, and lone
-// surrogates: nothing a person types, and the bidi ones can make a stored text read differently.
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const UNSAFE = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]|\p{Cs}/u;
+// Control characters (tab and line breaks aside), invisible format characters (zero-width spaces and
+// joiners, bidi marks, embeddings, overrides and isolates, word joiners, the byte-order mark) and lone
+// surrogates: nothing a person types into a form, and the invisible ones let one stored name pass for
+// another or read differently. A zero-width joiner inside an emoji (👨‍👩‍👧) is what the keyboard sends and
+// stays; Latin letters with their accents, apostrophes and hyphens, which Indonesian names use, are untouched.
+const UNSAFE =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B\u200C\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]|\p{Cs}|(?<![\p{Extended_Pictographic}\u{1F3FB}-\u{1F3FF}]|\uFE0F)\u200D|\u200D(?!\p{Extended_Pictographic})/u;
 const BREAK = /[\t\n\r\u2028\u2029]/;
 const FIELD_NAME = /^[\w-]{1,40}$/;
 const MAX_DEPTH = 8;
+// Values (array items and object fields) in one body: far above any form, far below what a hostile array
+// of millions would make the parser, the text check and the schema do.
+const MAX_VALUES = 2000;
+
+const tooManyValues = () => invalid('Data tidak lengkap atau tidak valid.');
+
+/**
+ * Walks the raw text once, before it is parsed: more values than MAX_VALUES or nesting deeper than
+ * MAX_DEPTH is refused here, so what a body may make the parser build is bounded whatever its size.
+ * Strings are skipped whole (a photo is one string).
+ */
+function checkSize(text: string): void {
+  let values = 0;
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (ch === 0x22) {
+      // to the closing quote: one not preceded by an odd number of backslashes
+      let end = text.indexOf('"', i + 1);
+      while (end > 0) {
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      if (end < 0) throw badJson();
+      i = end;
+    } else if (ch === 0x5b || ch === 0x7b) {
+      if (++depth > MAX_DEPTH) throw badJson();
+      if (++values > MAX_VALUES) throw tooManyValues();
+    } else if (ch === 0x5d || ch === 0x7d) depth--;
+    else if (ch === 0x2c && ++values > MAX_VALUES) throw tooManyValues();
+  }
+}
 
 const badCharacters = (field: string) =>
   new ApiError(400, `Kolom ${field} memuat karakter yang tidak diizinkan.`, 'BAD_CHARACTERS');
@@ -77,9 +115,15 @@ export async function body<T>(
   schema: ZodType<T>,
   options: { multiline?: readonly string[] } = {},
 ): Promise<T> {
+  let textBody: string;
+  try {
+    textBody = await c.req.text();
+  } catch {
+    throw badJson();
+  }
+  checkSize(textBody);
   let raw: unknown;
   try {
-    const textBody = await c.req.text();
     raw = textBody.trim() === '' ? {} : JSON.parse(textBody);
   } catch {
     throw badJson();

@@ -60,6 +60,9 @@ export interface Order {
 }
 
 export const orders = new Map<number, Order>();
+// Reads go by owner and by payment reference, so they cost what the reader's own orders cost.
+const byOwner = new Map<number, Order[]>();
+const byReference = new Map<string, Order>();
 let nextOrderId = 1001;
 
 type PaidHandler = (order: Order) => void;
@@ -132,7 +135,17 @@ export function createOrder(
     order_number: `${prefix}-${created.slice(0, 10).replace(/-/g, '')}-${id}`,
   };
   orders.set(id, order);
+  const mine = byOwner.get(order.userId);
+  if (mine) mine.push(order);
+  else byOwner.set(order.userId, [order]);
+  if (order.payment) byReference.set(order.payment.reference, order);
   return order;
+}
+
+/** The user's orders of `type` created in the last 24 hours. */
+export function ordersOfLastDay(userId: number, type: OrderType, now = Date.now()): number {
+  const since = new Date(now - 24 * 3600_000).toISOString();
+  return (byOwner.get(userId) ?? []).filter((o) => o.type === type && o.created_at > since).length;
 }
 
 /** Moves a pending payment past its deadline to EXPIRED; called before an order is read. */
@@ -147,8 +160,7 @@ export function settleExpiry(order: Order, now = Date.now()): Order {
 }
 
 export function orderByReference(reference: string): Order | undefined {
-  for (const o of orders.values()) if (o.payment?.reference === reference) return o;
-  return undefined;
+  return byReference.get(reference);
 }
 
 /** Settles the payment and runs the type's handler. Returns false when the payment is not pending. */
@@ -164,8 +176,7 @@ export function markPaid(order: Order): boolean {
 }
 
 export function ordersOfUser(userId: number): Order[] {
-  return [...orders.values()]
-    .filter((o) => o.userId === userId)
+  return (byOwner.get(userId) ?? [])
     .map((o) => settleExpiry(o))
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
 }
@@ -178,5 +189,7 @@ export function orderJson(order: Order): Record<string, unknown> {
 
 registerSeed('orders', () => {
   orders.clear();
+  byOwner.clear();
+  byReference.clear();
   nextOrderId = 1001;
 });

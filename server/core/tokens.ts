@@ -3,18 +3,23 @@ import { registerSeed } from './reset.ts';
 import { settings } from '../settings.ts';
 
 // Tokens are random opaque strings; only their SHA-256 is kept, so a dump of the store reveals none.
+// A session (a family of tokens) is one entry however often it rotates: its live refresh token, the one
+// spent last for its grace window, and its last few access tokens. A refresh token names its family
+// (`family.secret`), so a spent token presented long after its grace still finds the family and ends it.
 interface AccessEntry {
   userId: number;
   family: string;
   expiresAt: number;
 }
-interface RefreshEntry {
+interface Family {
   userId: number;
-  family: string;
+  /** digest of the live refresh token, and when it expires */
+  live: string;
   expiresAt: number;
-  spent: boolean;
-  /** for a short while after the exchange: the pair it was exchanged for, sealed under the spent token */
-  successor: Successor | null;
+  /** the token spent last, for its grace window: its digest and the pair it was exchanged for */
+  spent: { digest: string; successor: Successor } | null;
+  /** digests of the access tokens issued to the session, newest last */
+  access: string[];
 }
 interface Successor {
   /** digest of the refresh token of the sealed pair */
@@ -25,14 +30,23 @@ interface Successor {
   sealed: Buffer;
 }
 
+// An access token stays valid after a rotation, for a tab that has not refreshed yet; older ones end.
+const ACCESS_PER_FAMILY = 2;
+// Signing in again and again adds sessions; beyond this many a user's oldest ends.
+const SESSIONS_PER_USER = 50;
+
 const access = new Map<string, AccessEntry>();
-const refresh = new Map<string, RefreshEntry>();
-const revokedFamilies = new Set<string>();
+const families = new Map<string, Family>();
+/** per user, the ids of their sessions, oldest first */
+const sessionsOf = new Map<number, string[]>();
 let sweptAt = 0;
 const SWEEP_EVERY_MS = 60_000;
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 const newToken = () => randomBytes(32).toString('base64url');
+const FAMILY = /^([A-Za-z0-9_-]{22})\.[A-Za-z0-9_-]{43}$/;
+/** The session a refresh token names, if it is shaped like one. */
+export const sessionOfRefresh = (token: string): string | null => FAMILY.exec(token)?.[1] ?? null;
 // The key of a sealed pair comes from the spent token itself, which the store does not hold.
 const sealKey = (token: string) =>
   createHash('sha256')
@@ -59,43 +73,58 @@ function unseal(token: string, s: Successor): TokenPair {
   return JSON.parse(Buffer.concat([decipher.update(s.sealed), decipher.final()]).toString()) as TokenPair;
 }
 
-/** Drops what can never be valid again: expired tokens, revoked sessions, sealed pairs past their window. */
+function endSession(id: string): void {
+  const f = families.get(id);
+  if (!f) return;
+  families.delete(id);
+  for (const a of f.access) access.delete(a);
+  const left = (sessionsOf.get(f.userId) ?? []).filter((x) => x !== id);
+  if (left.length > 0) sessionsOf.set(f.userId, left);
+  else sessionsOf.delete(f.userId);
+}
+
+/** Drops what can never be valid again: expired tokens and sessions, sealed pairs past their window. */
 function sweep(now: number): void {
   if (now - sweptAt < SWEEP_EVERY_MS) return;
   sweptAt = now;
-  for (const [key, e] of access) if (e.expiresAt < now || revokedFamilies.has(e.family)) access.delete(key);
-  for (const [key, e] of refresh) {
-    if (e.expiresAt < now || revokedFamilies.has(e.family)) refresh.delete(key);
-    else if (e.successor && e.successor.until < now) e.successor = null;
+  for (const [key, e] of access) if (e.expiresAt < now) access.delete(key);
+  for (const [id, f] of families) {
+    if (f.expiresAt < now) endSession(id);
+    else if (f.spent && f.spent.successor.until < now) f.spent = null;
   }
-  // no token of a revoked session is left to be refused
-  revokedFamilies.clear();
 }
 
-function issue(userId: number, family: string): TokenPair {
+/** A new pair for the session `id` (which is created if new): its refresh token becomes the live one. */
+function issue(userId: number, id: string): TokenPair {
   const s = settings();
   const a = newToken();
-  const r = newToken();
+  const r = `${id}.${newToken()}`;
   const now = Date.now();
   sweep(now);
-  access.set(digest(a), { userId, family, expiresAt: now + s.accessTtlSeconds * 1000 });
-  refresh.set(digest(r), {
-    userId,
-    family,
-    expiresAt: now + s.refreshTtlSeconds * 1000,
-    spent: false,
-    successor: null,
-  });
+  let f = families.get(id);
+  if (!f) {
+    f = { userId, live: '', expiresAt: 0, spent: null, access: [] };
+    families.set(id, f);
+    const mine = [...(sessionsOf.get(userId) ?? []), id];
+    sessionsOf.set(userId, mine);
+    if (mine.length > SESSIONS_PER_USER && mine[0] !== undefined) endSession(mine[0]);
+  }
+  const ad = digest(a);
+  access.set(ad, { userId, family: id, expiresAt: now + s.accessTtlSeconds * 1000 });
+  f.access.push(ad);
+  while (f.access.length > ACCESS_PER_FAMILY) access.delete(f.access.shift() ?? '');
+  f.live = digest(r);
+  f.expiresAt = now + s.refreshTtlSeconds * 1000;
   return { access_token: a, refresh_token: r, token_type: 'Bearer', expires_in: s.accessTtlSeconds };
 }
 
 export function issueTokens(userId: number): TokenPair {
-  return issue(userId, newToken());
+  return issue(userId, randomBytes(16).toString('base64url'));
 }
 
 function accessEntry(token: string): AccessEntry | null {
   const entry = access.get(digest(token));
-  if (!entry || entry.expiresAt < Date.now() || revokedFamilies.has(entry.family)) return null;
+  if (!entry || entry.expiresAt < Date.now() || !families.has(entry.family)) return null;
   return entry;
 }
 
@@ -114,45 +143,45 @@ export type RotateResult =
  * after the window, still ends the session.
  */
 export function rotate(token: string): RotateResult {
-  const entry = refresh.get(digest(token));
-  if (!entry || revokedFamilies.has(entry.family)) return { ok: false, reason: 'unknown' };
+  const id = sessionOfRefresh(token);
+  const f = id !== null ? families.get(id) : undefined;
+  if (id === null || !f) return { ok: false, reason: 'unknown' };
   const now = Date.now();
-  if (entry.spent) {
-    const s = entry.successor;
-    const next = s && s.until >= now ? refresh.get(s.refresh) : undefined;
-    if (s && next && !next.spent && next.expiresAt >= now) return { ok: true, pair: unseal(token, s) };
-    revokedFamilies.add(entry.family);
-    return { ok: false, reason: 'reused' };
+  const d = digest(token);
+  if (d === f.live) {
+    if (f.expiresAt < now) return { ok: false, reason: 'expired' };
+    const pair = issue(f.userId, id);
+    const graceMs = settings().refreshGraceSeconds * 1000;
+    f.spent = graceMs > 0 ? { digest: d, successor: seal(token, pair, now + graceMs) } : null;
+    return { ok: true, pair };
   }
-  if (entry.expiresAt < now) return { ok: false, reason: 'expired' };
-  entry.spent = true;
-  const pair = issue(entry.userId, entry.family);
-  const graceMs = settings().refreshGraceSeconds * 1000;
-  if (graceMs > 0) entry.successor = seal(token, pair, now + graceMs);
-  return { ok: true, pair };
+  const s = f.spent?.digest === d ? f.spent.successor : null;
+  if (s && s.until >= now && s.refresh === f.live && f.expiresAt >= now)
+    return { ok: true, pair: unseal(token, s) };
+  endSession(id);
+  return { ok: false, reason: 'reused' };
 }
 
 /** Ends the session of a valid access token (logout with only the bearer). */
 export function revokeByAccess(token: string): void {
   const entry = accessEntry(token);
-  if (entry) revokedFamilies.add(entry.family);
+  if (entry) endSession(entry.family);
 }
 
-/** How many entries the store holds: bounded, since expired and revoked ones are dropped. */
+/** How many entries the store holds: bounded, since one session is one entry and expired ones are dropped. */
 export function tokenStoreSize(): { access: number; refresh: number } {
-  return { access: access.size, refresh: refresh.size };
+  return { access: access.size, refresh: families.size };
 }
 
 /** Ends the session that the refresh token belongs to (all its access tokens too). */
 export function revokeByRefresh(token: string): void {
-  const entry = refresh.get(digest(token));
-  if (entry) revokedFamilies.add(entry.family);
+  const id = sessionOfRefresh(token);
+  if (id !== null) endSession(id);
 }
 
 /** Ends every session of a user (test control: "the server revoked the session"). */
 export function revokeUser(userId: number): void {
-  for (const e of refresh.values()) if (e.userId === userId) revokedFamilies.add(e.family);
-  for (const e of access.values()) if (e.userId === userId) revokedFamilies.add(e.family);
+  for (const id of sessionsOf.get(userId) ?? []) endSession(id);
 }
 
 /** Test control: make every access token of a user expire now, keeping the refresh tokens. */
@@ -162,7 +191,7 @@ export function expireAccessOf(userId: number): void {
 
 registerSeed('tokens', () => {
   access.clear();
-  refresh.clear();
-  revokedFamilies.clear();
+  families.clear();
+  sessionsOf.clear();
   sweptAt = 0;
 });

@@ -23,20 +23,40 @@ let nextUserId = 1;
 const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 // Hashes share libuv's pool (four threads) with file reads: two at a time leave room for serving the
-// app, and a queue longer than this is a storm, answered at once rather than held.
+// app. Those waiting are served in turns of client address, so a storm from one address delays another
+// address's sign-in by a hash or two rather than by the whole storm; one address may hold only a few
+// places in the line, and a line longer than MAX_WAITING is a storm answered at once rather than held.
 const HASHES_AT_ONCE = 2;
 const MAX_WAITING = 200;
+const WAITING_PER_ADDRESS = 32;
 
 let running = 0;
-const waiting: (() => void)[] = [];
+let waitingCount = 0;
+/** the waiting, by address; the map's order is the order of turns */
+const lines = new Map<string, (() => void)[]>();
 
-async function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
+const busy = () =>
+  new ApiError(503, 'Server sedang sibuk. Coba lagi sebentar lagi.', 'BUSY', { 'Retry-After': '5' });
+
+function nextTurn(): void {
+  const first = lines.entries().next();
+  if (first.done) return;
+  const [address, line] = first.value;
+  lines.delete(address);
+  const go = line.shift();
+  // the address goes to the back of the turns with whatever it still has waiting
+  if (line.length > 0) lines.set(address, line);
+  waitingCount--;
+  go?.();
+}
+
+async function derive(password: string, salt: Buffer, length: number, address: string): Promise<Buffer> {
   if (running >= HASHES_AT_ONCE) {
-    if (waiting.length >= MAX_WAITING)
-      throw new ApiError(503, 'Server sedang sibuk. Coba lagi sebentar lagi.', 'BUSY', {
-        'Retry-After': '5',
-      });
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    const line = lines.get(address) ?? [];
+    if (waitingCount >= MAX_WAITING || line.length >= WAITING_PER_ADDRESS) throw busy();
+    lines.set(address, line);
+    waitingCount++;
+    await new Promise<void>((resolve) => line.push(resolve));
   }
   running++;
   try {
@@ -45,28 +65,29 @@ async function derive(password: string, salt: Buffer, length: number): Promise<B
     );
   } finally {
     running--;
-    waiting.shift()?.();
+    nextTurn();
   }
 }
 
 const encode = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 
-export async function hashPassword(password: string): Promise<string> {
+/** A new hash of `password`, waiting in the line of the client `address`. */
+export async function hashPassword(password: string, address: string): Promise<string> {
   const salt = randomBytes(16);
-  return encode(salt, await derive(password, salt, KEY_LENGTH));
+  return encode(salt, await derive(password, salt, KEY_LENGTH, address));
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, address: string): Promise<boolean> {
   const [kind, saltB64, hashB64] = stored.split('$');
   if (kind !== 'scrypt' || !saltB64 || !hashB64) return false;
   const expected = Buffer.from(hashB64, 'base64');
-  const actual = await derive(password, Buffer.from(saltB64, 'base64'), expected.length);
+  const actual = await derive(password, Buffer.from(saltB64, 'base64'), expected.length, address);
   return timingSafeEqual(actual, expected);
 }
 
 let unknownAccountHash: Promise<string> | null = null;
 const warmUnknownAccountHash = () =>
-  (unknownAccountHash ??= hashPassword(randomBytes(16).toString('base64')).catch((err: unknown) => {
+  (unknownAccountHash ??= hashPassword(randomBytes(16).toString('base64'), 'server').catch((err: unknown) => {
     unknownAccountHash = null;
     throw err;
   }));
@@ -75,9 +96,13 @@ const warmUnknownAccountHash = () =>
  * Checks a sign-in. An unknown account costs the same one hash as a known one, so the time of the
  * answer does not tell whether the account exists.
  */
-export async function checkPassword(user: User | undefined, password: string): Promise<boolean> {
-  if (user) return verifyPassword(password, user.passwordHash);
-  await verifyPassword(password, await warmUnknownAccountHash());
+export async function checkPassword(
+  user: User | undefined,
+  password: string,
+  address: string,
+): Promise<boolean> {
+  if (user) return verifyPassword(password, user.passwordHash, address);
+  await verifyPassword(password, await warmUnknownAccountHash(), address);
   return false;
 }
 

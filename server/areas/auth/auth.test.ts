@@ -151,3 +151,21 @@ describe('auth endpoints', () => {
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
   });
 });
+
+describe('renewing a session', () => {
+  it('is limited per session: a loop gets 429 with the true wait, another session renews', async () => {
+    let pair = await login();
+    const other = await login();
+    for (let i = 0; i < 30; i++) {
+      const r = await call('/auth/refresh', { refresh_token: pair.refresh_token });
+      expect(r.status).toBe(200);
+      pair = r.json.data!;
+    }
+    const refused = await call('/auth/refresh', { refresh_token: pair.refresh_token });
+    expect(refused).toMatchObject({
+      status: 429,
+      json: { message: 'Terlalu banyak percobaan. Coba lagi dalam 1 menit.', code: 'TOO_MANY_ATTEMPTS' },
+    });
+    expect((await call('/auth/refresh', { refresh_token: other.refresh_token })).status).toBe(200);
+  });
+});

@@ -1,10 +1,15 @@
+import { networkInterfaces } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../app.ts';
 import { readSettings, useSettings } from '../../settings.ts';
 
 /** The demo member's referral link, as GET /me gives it to a phone that reached the server at `origin`. */
-async function referralUrlSeenFrom(origin: string, fixedPublicUrl: string | null): Promise<string> {
-  useSettings({ ...readSettings(), testMode: true, fixedPublicUrl });
+async function referralUrlSeenFrom(
+  origin: string,
+  host: string,
+  fixedPublicUrl: string | null,
+): Promise<string> {
+  useSettings({ ...readSettings(), testMode: true, host, fixedPublicUrl });
   const app = createApp();
   const post = (path: string, body: unknown) =>
     app.request(origin + '/api/v1' + path, {
@@ -24,12 +29,22 @@ async function referralUrlSeenFrom(origin: string, fixedPublicUrl: string | null
   return ((await me.json()) as { data: { referral_url: string } }).data.referral_url;
 }
 
+// An address of this machine that is not the loopback, as a phone on the same network reaches it.
+const own =
+  Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && !i.internal && i.family === 'IPv4')?.address ?? '127.0.0.1';
+
 describe('the referral link', () => {
   it.each([
-    ['http://192.168.1.20:8787', null, 'http://192.168.1.20:8787/ZEV000007'],
-    ['https://demo.zev.example', null, 'https://demo.zev.example/ZEV000007'],
-    ['http://192.168.1.20:8787', 'https://zev.example', 'https://zev.example/ZEV000007'],
-  ])('reached at %s with ZEV_PUBLIC_URL %s is %s', async (origin, fixed, want) => {
-    expect(await referralUrlSeenFrom(origin, fixed)).toBe(want);
+    [`http://${own}:8787`, '0.0.0.0', null, `http://${own}:8787/ZEV000007`],
+    ['http://127.0.0.1:8787', '127.0.0.1', null, 'http://127.0.0.1:8787/ZEV000007'],
+    // a Host header naming what this server is not
+    ['http://evil.example', '0.0.0.0', null, 'http://localhost:8787/ZEV000007'],
+    ['http://203.0.113.9:8787', '0.0.0.0', null, 'http://localhost:8787/ZEV000007'],
+    [`http://${own}:8787`, '127.0.0.1', null, 'http://localhost:8787/ZEV000007'],
+    [`http://${own}:8787`, '0.0.0.0', 'https://zev.example', 'https://zev.example/ZEV000007'],
+  ])('reached at %s listening on %s with ZEV_PUBLIC_URL %s is %s', async (origin, host, fixed, want) => {
+    expect(await referralUrlSeenFrom(origin, host, fixed)).toBe(want);
   });
 });

@@ -2,9 +2,9 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { ApiError, body, clientAddress, ok } from '../../core/http.ts';
 import { currentUser, type AppEnv } from '../../core/auth.ts';
-import { countLookup } from '../../core/limits.ts';
+import { Throttle, countLookup, tooManyAttempts } from '../../core/limits.ts';
 import { createUser, findByIdentifier, hashPassword, normalizePhone } from '../../core/users.ts';
-import { issueTokens, revokeByAccess, revokeByRefresh, rotate } from '../../core/tokens.ts';
+import { issueTokens, revokeByAccess, revokeByRefresh, rotate, sessionOfRefresh } from '../../core/tokens.ts';
 import { memberByCode } from '../../core/members.ts';
 import { publicUrlOf } from '../../settings.ts';
 import { profileJson } from './profile.ts';
@@ -72,7 +72,7 @@ sessionRoutes.post('/register', async (c) => {
     return ok(c, { channel: 'whatsapp', otp_sent: true });
   }
   useCode(phone, input.otp);
-  const passwordHash = await hashPassword(input.password);
+  const passwordHash = await hashPassword(input.password, clientAddress(c));
   // another request may have taken the phone or the e-mail while the password was hashed
   if (exists()) throw taken();
   const user = createUser({
@@ -86,11 +86,25 @@ sessionRoutes.post('/register', async (c) => {
   return ok(c, issueTokens(user.id), 201);
 });
 
+// A session renews once per access token lifetime, two tabs or a retry at most a few times more: these
+// counts are far above that, and keep a loop from turning the rotation into work without end.
+const MINUTE = 60_000;
+const refreshesOfSession = new Throttle(() => ({ max: 30, windowMs: MINUTE, lockMs: MINUTE }));
+const refreshesOfAddress = new Throttle(() => ({ max: 600, windowMs: MINUTE, lockMs: MINUTE }));
+
+function countRefresh(address: string, session: string | null): void {
+  const wait = Math.max(refreshesOfAddress.wait(address), session ? refreshesOfSession.wait(session) : 0);
+  if (wait > 0) throw tooManyAttempts(wait);
+  refreshesOfAddress.hit(address);
+  if (session) refreshesOfSession.hit(session);
+}
+
 sessionRoutes.post('/refresh', async (c) => {
   const input = await body(
     c,
     z.object({ refresh_token: text('Refresh token wajib diisi.').max(200, 'Refresh token tidak valid.') }),
   );
+  countRefresh(clientAddress(c), sessionOfRefresh(input.refresh_token.trim()));
   const result = rotate(input.refresh_token);
   if (!result.ok)
     throw new ApiError(

@@ -8,19 +8,24 @@ const app = createApp();
 const MEMBER = { identifier: 'member@zev.test', password: 'Member12345' };
 const CUSTOMER = { identifier: '081298765432', password: 'Customer12345' };
 
-async function login(identifier: string, password: string) {
-  const r = await app.request('/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier, password }),
-  });
+/** A sign-in as it comes from the client address `from` (as the socket reports it). */
+async function login(identifier: string, password: string, from = '10.0.0.1') {
+  const r = await app.request(
+    '/api/v1/auth/login',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identifier, password }),
+    },
+    { incoming: { socket: { remoteAddress: from } } },
+  );
   const json = (await r.json()) as { message?: string };
   return { status: r.status, message: json.message, retryAfter: r.headers.get('retry-after') };
 }
-const wrong = (identifier: string, times: number) =>
+const wrong = (identifier: string, times: number, from?: string) =>
   (async () => {
     const out = [];
-    for (let i = 0; i < times; i++) out.push((await login(identifier, 'Tebakan' + i)).status);
+    for (let i = 0; i < times; i++) out.push((await login(identifier, 'Tebakan' + i, from)).status);
     return out;
   })();
 
@@ -69,22 +74,19 @@ describe('failed sign-ins of one account', () => {
     expect((await login(MEMBER.identifier, 'x')).status).toBe(429);
   });
 
-  // Only as many checks run at once as the account may still fail; the rest are told to come back soon.
+  // Only as many checks run at once as the pair may still fail; the rest wait for them to be decided.
   it.each([
-    ['wrong', 'Tebakan', [5, 15], 429],
-    ['right', MEMBER.password, [5, 15], 200],
+    ['wrong', 'Tebakan', { 401: 5, 429: 15 }, 429],
+    ['right', MEMBER.password, { 200: 20 }, 200],
   ])(
-    'sent 20 at once with the %s password get five checks',
-    async (_case, password, [checked, turnedAway], after) => {
+    'sent 20 at once with the %s password are each decided truly',
+    async (_case, password, counts, after) => {
       const answers = await Promise.all(Array.from({ length: 20 }, () => login(MEMBER.identifier, password)));
-      const soon = {
-        status: 429,
-        message: 'Terlalu banyak percobaan. Coba lagi dalam 1 menit.',
-        retryAfter: '1',
-      };
-      expect(answers.filter((a) => a.status !== 429).length).toBe(checked);
-      expect(answers.filter((a) => a.status === 429)).toEqual(Array(turnedAway).fill(soon));
-      // the wrong ones locked the account; the right ones left nothing behind
+      const tally: Record<number, number> = {};
+      for (const a of answers) tally[a.status] = (tally[a.status] ?? 0) + 1;
+      expect(tally).toEqual(counts);
+      // a refusal tells the lock as it stands
+      for (const a of answers.filter((x) => x.status === 429)) expect(a).toEqual(LOCKED_15);
       expect((await login(MEMBER.identifier, MEMBER.password)).status).toBe(after);
     },
   );
@@ -115,8 +117,28 @@ describe('failed sign-ins of one account', () => {
   });
 });
 
+describe('failures from another address', () => {
+  const OWNER = '10.0.0.2';
+
+  it('leave the owner signing in from an address that signed in before', async () => {
+    expect((await login(MEMBER.identifier, MEMBER.password, OWNER)).status).toBe(200);
+    expect(await wrong(MEMBER.identifier, 6)).toEqual([401, 401, 401, 401, 401, 429]);
+    expect((await login(MEMBER.identifier, MEMBER.password, OWNER)).status).toBe(200);
+    // the guesser stays locked, and so does an address the account never signed in from
+    expect(await login(MEMBER.identifier, MEMBER.password)).toEqual(LOCKED_15);
+    expect(await login(MEMBER.identifier, MEMBER.password, '10.0.0.3')).toEqual(LOCKED_15);
+  });
+
+  it('from many addresses lock the account for new addresses only', async () => {
+    expect((await login(MEMBER.identifier, MEMBER.password, OWNER)).status).toBe(200);
+    for (let i = 0; i < 5; i++) await login(MEMBER.identifier, 'Tebakan', `10.1.0.${i}`);
+    expect(await login(MEMBER.identifier, 'Tebakan', '10.1.0.99')).toEqual(LOCKED_15);
+    expect((await login(MEMBER.identifier, MEMBER.password, OWNER)).status).toBe(200);
+  });
+});
+
 describe('failed sign-ins from one address', () => {
-  it('turn its wrong passwords into 429 at the limit, while a right password still signs in', async () => {
+  it('at the limit refuse it before any check, right password or wrong, with the true wait', async () => {
     // the default is 100; a smaller limit spares the test a hundred hashes
     useSettings({ ...readSettings(), testMode: true, addressMaxFailures: 20 });
     try {
@@ -125,8 +147,8 @@ describe('failed sign-ins from one address', () => {
       );
       expect(new Set(statuses)).toEqual(new Set([401]));
       expect(await login('08999999999', 'Tebakan')).toEqual(LOCKED_15);
-      expect((await login(MEMBER.identifier, MEMBER.password)).status).toBe(200);
-      expect((await login(CUSTOMER.identifier, CUSTOMER.password)).status).toBe(200);
+      expect(await login(MEMBER.identifier, MEMBER.password)).toEqual(LOCKED_15);
+      expect((await login(CUSTOMER.identifier, CUSTOMER.password, '10.0.0.2')).status).toBe(200);
     } finally {
       useSettings({ ...readSettings(), testMode: true });
     }
@@ -134,6 +156,22 @@ describe('failed sign-ins from one address', () => {
 
   it('default to 100, high enough for many phones behind one carrier address', () => {
     expect(readSettings().addressMaxFailures).toBe(100);
+  });
+
+  // Counted in the order the answers come: the hashes are served in turns of address, so one sign-in
+  // from elsewhere waits for a hash or two of the storm, not for all of it.
+  it('in a storm leave another address its turn at the hashes', async () => {
+    const done: string[] = [];
+    const storm = Array.from({ length: 30 }, (_, i) =>
+      login(`08${1_100_000_000 + i}`, 'Tebakan', '10.9.9.9').then(() => done.push('storm')),
+    );
+    const owner = login(MEMBER.identifier, MEMBER.password, '10.0.0.2').then((a) => {
+      done.push('owner');
+      return a.status;
+    });
+    expect(await owner).toBe(200);
+    await Promise.all(storm);
+    expect(done.indexOf('owner')).toBeLessThan(5);
   });
 });
 

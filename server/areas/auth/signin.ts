@@ -8,44 +8,94 @@ const rule = (max: number) => {
   const s = settings();
   return { max, windowMs: s.limitWindowSeconds * 1000, lockMs: s.lockSeconds * 1000 };
 };
+/** failures on one account from one address: the lock a guesser meets, and only the guesser */
+const pairs = new Throttle(() => rule(settings().loginMaxFailures));
+/** failures on one account from anywhere: passed by a right password from an address it signed in from */
 const accounts = new Throttle(() => rule(settings().loginMaxFailures));
 const addresses = new Throttle(() => rule(settings().addressMaxFailures));
-/** checks under way per account: with the failures so far, never more than the account may still fail */
+
+const TRUSTED_PER_ACCOUNT = 10;
+/** per user, the last addresses that signed in with the right password */
+const trusted = new Map<number, string[]>();
+
+// Attempts sent all at once would all pass the count while their hashes run: beyond what the pair may
+// still fail, they wait until the checks under way have been decided, and are then counted as usual.
+const WAITING_PER_PAIR = 32;
 const checking = new Map<string, number>();
+const turns = new Map<string, (() => void)[]>();
+
+function trust(userId: number, address: string): void {
+  const known = (trusted.get(userId) ?? []).filter((a) => a !== address);
+  trusted.set(userId, [address, ...known].slice(0, TRUSTED_PER_ACCOUNT));
+}
+
+/** What stands before a check of `pair` now: a lock (its true wait), or the checks already under way. */
+async function takeTurn(pair: string, locked: () => number): Promise<void> {
+  for (;;) {
+    const wait = locked();
+    if (wait > 0) throw tooManyAttempts(wait);
+    const running = checking.get(pair) ?? 0;
+    if (pairs.recent(pair) + running < settings().loginMaxFailures) {
+      checking.set(pair, running + 1);
+      return;
+    }
+    const line = turns.get(pair) ?? [];
+    if (line.length >= WAITING_PER_PAIR)
+      throw new ApiError(503, 'Server sedang sibuk. Coba lagi sebentar lagi.', 'BUSY', {
+        'Retry-After': '5',
+      });
+    turns.set(pair, line);
+    await new Promise<void>((resolve) => line.push(resolve));
+  }
+}
+
+function endTurn(pair: string): void {
+  const left = (checking.get(pair) ?? 1) - 1;
+  if (left > 0) checking.set(pair, left);
+  else checking.delete(pair);
+  // every waiting attempt looks again: the pair may now be locked, which answers them all at once
+  const line = turns.get(pair);
+  turns.delete(pair);
+  for (const go of line ?? []) go();
+}
 
 /**
- * Checks a sign-in from `address`. Each account has its own count of failures, so one account's lock
- * never stands in the way of another; an unknown identifier is counted and locked the same way, so the
- * answers do not tell whether it exists. The address's count is high (many phones share one carrier
- * address) and only ever turns a wrong password into a 429: a right one always gets in.
+ * Checks a sign-in from `address`. Failures count per account and address, so a guesser locks only
+ * themselves out; the account as a whole is locked after as many failures from anywhere, which a right
+ * password from an address that signed in to it before still passes. An address past its own limit is
+ * refused for right and wrong passwords alike. Every lock is decided before any hash, and an unknown
+ * identifier is counted and locked the same way, so the answers do not tell whether it exists.
  */
 export async function signIn(address: string, identifier: string, password: string): Promise<User> {
   const user = findByIdentifier(identifier);
   const account = user ? `user:${user.id}` : `id:${normalizePhone(identifier.trim().toLowerCase())}`;
-  const locked = accounts.wait(account);
-  if (locked > 0) throw tooManyAttempts(locked);
-  // Attempts sent all at once would all pass the count while their hashes run: those beyond what the
-  // account may still fail are turned away until the checks under way have been decided.
-  const running = checking.get(account) ?? 0;
-  if (accounts.recent(account) + running >= settings().loginMaxFailures) throw tooManyAttempts(1000);
-  checking.set(account, running + 1);
+  const pair = `${account} ${address}`;
+  const known = user !== undefined && (trusted.get(user.id)?.includes(address) ?? false);
+  await takeTurn(pair, () =>
+    Math.max(addresses.wait(address), pairs.wait(pair), known ? 0 : accounts.wait(account)),
+  );
   let right: boolean;
   try {
-    right = await checkPassword(user, password);
-  } finally {
-    const left = (checking.get(account) ?? 1) - 1;
-    if (left > 0) checking.set(account, left);
-    else checking.delete(account);
+    right = await checkPassword(user, password, address);
+  } catch (err) {
+    endTurn(pair);
+    throw err;
   }
   if (right && user) {
-    accounts.clear(account);
+    pairs.clear(pair);
+    trust(user.id, address);
+    endTurn(pair);
     return user;
   }
+  pairs.hit(pair);
   accounts.hit(account);
-  const crowded = addresses.wait(address);
-  if (crowded > 0) throw tooManyAttempts(crowded);
   addresses.hit(address);
+  endTurn(pair);
   throw new ApiError(401, 'Nomor ponsel/email atau kata sandi salah.', 'INVALID_CREDENTIALS');
 }
 
-registerSeed('signin', () => checking.clear());
+registerSeed('signin', () => {
+  trusted.clear();
+  checking.clear();
+  turns.clear();
+});

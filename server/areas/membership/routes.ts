@@ -36,6 +36,11 @@ export const referralRoutes = new Hono<AppEnv>();
 export const payoutBankRoutes = new Hono<AppEnv>();
 
 const MB = 1024 * 1024;
+const CARD_BYTES = 8 * MB;
+const FRAME_BYTES = 3 * MB;
+const FRAMES = 5;
+/** Base64 characters of a picture of `bytes` bytes. */
+const base64Chars = (bytes: number) => Math.ceil(bytes / 3) * 4;
 
 /** The routes that take photos, with their own body limits (every other body has the JSON limit). */
 export const uploads: Upload[] = [
@@ -43,17 +48,25 @@ export const uploads: Upload[] = [
     path: '/membership/ktp/scan',
     maxSize: () => settings().ktpBodyLimit,
     message: 'Foto KTP terlalu besar.',
+    admit: (userId) => void registrationAt(userId, 'identity'),
   },
   {
     path: '/membership/identity',
     maxSize: () => settings().ktpBodyLimit,
     message: 'Foto KTP terlalu besar.',
+    admit: (userId) => void registrationAt(userId, 'identity'),
   },
-  { path: '/membership/face', maxSize: () => settings().faceBodyLimit, message: 'Foto wajah terlalu besar.' },
+  {
+    path: '/membership/face',
+    maxSize: () => settings().faceBodyLimit,
+    message: 'Foto wajah terlalu besar.',
+    admit: (userId) => void registrationAt(userId, 'face'),
+  },
 ];
 
 /** The bytes of one uploaded picture; anything that is not a complete picture is refused. */
 function picture(text: string, maxBytes: number, what: string): Buffer {
+  if (text.length > base64Chars(maxBytes)) throw invalid(`${what} terlalu besar.`);
   const bytes = decodeBase64(text);
   if (!bytes || !imageInfo(bytes)) throw invalid(`${what} tidak dapat dibaca. Ulangi pengambilan foto.`);
   if (bytes.length > maxBytes) throw invalid(`${what} terlalu besar.`);
@@ -101,8 +114,15 @@ membershipRoutes.post('/start', async (c) => {
 
 membershipRoutes.post('/ktp/scan', async (c) => {
   registrationAt(currentUser(c).id, 'identity');
-  const input = await body(c, z.object({ image: z.string({ message: 'Foto KTP wajib dikirim.' }) }));
-  const fields = readCard(picture(input.image, 8 * MB, 'Foto KTP'));
+  const input = await body(
+    c,
+    z.object({
+      image: z
+        .string({ message: 'Foto KTP wajib dikirim.' })
+        .max(base64Chars(CARD_BYTES), 'Foto KTP terlalu besar.'),
+    }),
+  );
+  const fields = readCard(picture(input.image, CARD_BYTES, 'Foto KTP'));
   return ok(c, { fields });
 });
 
@@ -121,7 +141,10 @@ const identitySchema = z.object({
   birth_place: text('Tempat lahir wajib diisi.', 100, 'Tempat lahir maksimal 100 karakter.'),
   gender: z.enum(['LAKI-LAKI', 'PEREMPUAN'], { message: 'Pilih jenis kelamin.' }),
   address: text('Alamat sesuai KTP wajib diisi.', 300, 'Alamat sesuai KTP maksimal 300 karakter.'),
-  ktp_image: z.string({ message: 'Foto KTP tidak valid.' }).optional(),
+  ktp_image: z
+    .string({ message: 'Foto KTP tidak valid.' })
+    .max(base64Chars(CARD_BYTES), 'Foto KTP terlalu besar.')
+    .optional(),
 });
 
 function validBirthDate(iso: string): boolean {
@@ -137,13 +160,16 @@ function validBirthDate(iso: string): boolean {
 membershipRoutes.post('/identity', async (c) => {
   const user = currentUser(c);
   const r = registrationAt(user.id, 'identity');
+  // the answer tells whether a NIK is registered elsewhere: it counts as a lookup
+  countLookup(clientAddress(c));
   const input = await body(c, identitySchema, { multiline: ['address'] });
   if (!validBirthDate(input.birth_date)) throw invalid('Tanggal lahir tidak valid.');
   for (const other of registrations.values()) {
     if (other.userId !== user.id && other.identity?.nik === input.nik)
       throw new ApiError(409, 'NIK ini sudah dipakai pada pendaftaran lain.', 'DUPLICATE_NIK');
   }
-  const card = input.ktp_image !== undefined ? readCard(picture(input.ktp_image, 8 * MB, 'Foto KTP')) : null;
+  const card =
+    input.ktp_image !== undefined ? readCard(picture(input.ktp_image, CARD_BYTES, 'Foto KTP')) : null;
   r.identity = {
     fullName: input.full_name.trim(),
     nik: input.nik,
@@ -163,14 +189,20 @@ membershipRoutes.post('/face', async (c) => {
   const r = registrationAt(currentUser(c).id, 'face');
   const input = await body(
     c,
-    z.object({ frames: z.array(z.string(), { message: 'Foto wajah wajib dikirim.' }) }),
+    z.object({
+      frames: z
+        .array(z.string({ message: 'Foto wajah wajib dikirim.' }), { message: 'Foto wajah wajib dikirim.' })
+        .max(FRAMES, `Kirim ${FRAMES} foto pose.`),
+    }),
   );
   const failure = (failureReason: string) => ok(c, { faceStatus: 'FAILED', failureReason });
-  if (input.frames.length !== 5) return failure(`dibutuhkan 5 foto pose, diterima ${input.frames.length}`);
+  if (input.frames.length !== FRAMES)
+    return failure(`dibutuhkan ${FRAMES} foto pose, diterima ${input.frames.length}`);
   for (const [i, frame] of input.frames.entries()) {
+    if (frame.length > base64Chars(FRAME_BYTES)) return failure(`foto pose ${i + 1} terlalu besar`);
     const bytes = decodeBase64(frame);
     if (!bytes || !imageInfo(bytes)) return failure(`foto pose ${i + 1} tidak terbaca`);
-    if (bytes.length > 3 * MB) return failure(`foto pose ${i + 1} terlalu besar`);
+    if (bytes.length > FRAME_BYTES) return failure(`foto pose ${i + 1} terlalu besar`);
   }
   // A replayed picture is no proof of a live person.
   if (new Set(input.frames).size === 1) return failure('kelima foto sama persis, ikuti arah setiap pose');

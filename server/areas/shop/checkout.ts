@@ -1,7 +1,14 @@
 import { z } from 'zod';
 import { ApiError, invalid } from '../../core/http.ts';
 import { IdempotencyStore, fingerprintOf } from '../../core/idempotency.ts';
-import { createOrder, newPayment, ordersOfUser, type Order, type OrderLine } from '../../core/orders.ts';
+import {
+  createOrder,
+  newPayment,
+  ordersOfLastDay,
+  ordersOfUser,
+  type Order,
+  type OrderLine,
+} from '../../core/orders.ts';
 import { settings } from '../../settings.ts';
 import { productById } from '../../core/catalog.ts';
 import { ownAddress, type Address } from './addresses.ts';
@@ -12,7 +19,7 @@ import { isVaBank } from '../../core/va-banks.ts';
 // itself. Every amount comes from the catalogue and the rate table here, never from the request.
 
 const idText = (message: string) =>
-  z.union([z.string(), z.number()], { message }).transform((v, ctx) => {
+  z.union([z.string().max(20), z.number()], { message }).transform((v, ctx) => {
     const t = String(v).trim();
     if (!/^\d{1,12}$/.test(t)) {
       ctx.addIssue({ code: 'custom', message });
@@ -33,7 +40,9 @@ export const orderSchema = z.object({
       }),
       { message: 'Keranjang belanja kosong.' },
     )
-    .min(1, 'Keranjang belanja kosong.'),
+    .min(1, 'Keranjang belanja kosong.')
+    // far above any line limit a setting may set; the limit itself is checked with its own message
+    .max(1000),
   preview: z.boolean({ message: 'Data pesanan tidak valid.' }).optional(),
   address_id: idText('Alamat tidak ditemukan.').nullable().optional(),
   shipping_option_id: z.string({ message: 'Pilih layanan pengiriman.' }).trim().max(40).nullable().optional(),
@@ -123,6 +132,18 @@ const fingerprint = (input: OrderInput) =>
     bank: (input.bank ?? '').toUpperCase(),
   });
 
+/** The orders of one day: paid ones too, so that no loop of ordering and paying fills the store. */
+function checkOrdersOfDay(userId: number): void {
+  const max = settings().ordersPerDay;
+  if (ordersOfLastDay(userId, 'PRODUCT') >= max)
+    throw new ApiError(
+      429,
+      `Batas ${max} pesanan per hari sudah tercapai. Coba lagi besok.`,
+      'TOO_MANY_ORDERS',
+      { 'Retry-After': String(24 * 3600) },
+    );
+}
+
 /** Orders waiting for their payment; past the limit a new one waits until one is paid or expires. */
 function checkOpenOrders(userId: number): void {
   const max = settings().maxUnpaidOrders;
@@ -146,11 +167,13 @@ export function place(
   key: string,
   input: OrderInput,
   lookup: (id: number) => Order | undefined,
+  linkBase: string,
 ): Placed {
   const fp = fingerprint(input);
   const seen = placedOrders.seen(userId, key, fp);
   const earlier = seen !== undefined ? lookup(seen) : undefined;
   if (earlier) return { order: earlier, replay: true };
+  checkOrdersOfDay(userId);
   checkOpenOrders(userId);
   if (input.address_id == null) throw invalid('Pilih alamat pengiriman.');
   const address: Address = ownAddress(userId, input.address_id);
@@ -175,7 +198,8 @@ export function place(
     items: priced.lines,
     payment: newPayment(bank, total),
     shipment: null,
-    meta: { option, address: { ...address } },
+    // the courier's tracking link, once booked, starts with the address the order was placed at
+    meta: { option, address: { ...address }, linkBase },
   });
   placedOrders.remember(userId, key, fp, order.id);
   return { order, replay: false };

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../../app.ts';
 import { tokenOf, type Json } from '../../test/client.ts';
+import { readSettings, useSettings } from '../../settings.ts';
+import { ordersOfLastDay } from '../../core/orders.ts';
+import { DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 
 type R = Record<string, unknown>;
 let app: ReturnType<typeof createApp>;
@@ -106,5 +109,25 @@ describe('GET /orders', () => {
     const r = await call('GET', '/orders?' + query);
     expect(r.status).toBe(422);
     expect(r.json.message).toBe(message);
+  });
+});
+
+describe('orders of one day', () => {
+  it('stop at the limit of the account, the same key still answering', async () => {
+    // the seeded orders of the last hours count too
+    const seeded = ordersOfLastDay(DEMO_MEMBER_USER_ID, 'PRODUCT');
+    useSettings({ ...readSettings(), ordersPerDay: seeded + 3, maxUnpaidOrders: 100 });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await place(lines(1, 1), `day-${i}`)).status);
+      expect(statuses).toEqual([201, 201, 201]);
+      expect((await place(lines(1, 1), 'day-0')).status).toBe(200);
+      expect((await place(lines(1, 1), 'day-3')).json).toMatchObject({
+        success: false,
+        message: `Batas ${seeded + 3} pesanan per hari sudah tercapai. Coba lagi besok.`,
+      });
+    } finally {
+      useSettings(readSettings());
+    }
   });
 });

@@ -10,7 +10,7 @@ import {
   ordersOfUser,
   settleExpiry,
 } from '../../core/orders.ts';
-import { settings } from '../../settings.ts';
+import { publicUrlOf, settings } from '../../settings.ts';
 import { PRODUCTS } from '../../core/catalog.ts';
 import { productPhoto } from './photos.ts';
 import { tilePng } from './tiles.ts';
@@ -26,7 +26,8 @@ import {
   updateAddress,
 } from './addresses.ts';
 import { orderSchema, place, preview } from './checkout.ts';
-import { orderByBooking, trackingPage } from './tracking.ts';
+import { trackingPage } from './tracking.ts';
+import { orderByBooking } from './shipping.ts';
 import './paid.ts';
 import './seed-orders.ts';
 
@@ -96,7 +97,7 @@ orderRoutes.post('/', async (c) => {
   const user = currentUser(c);
   if (input.preview === true) return ok(c, preview(user.id, input));
   const key = idempotencyKey(c);
-  const placed = place(user.id, key, input, (id) => orders.get(id));
+  const placed = place(user.id, key, input, (id) => orders.get(id), publicUrlOf(c.req.url));
   return ok(c, orderJson(placed.order), placed.replay ? 200 : 201);
 });
 

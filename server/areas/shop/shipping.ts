@@ -134,11 +134,16 @@ const DRIVERS = [
 
 const digits = (n: number) => Array.from({ length: n }, () => String(randomInt(10))).join('');
 
-export function trackingUrl(bookingId: string): string {
-  return `${settings().publicUrl}/track/${encodeURIComponent(bookingId)}`;
+export function trackingUrl(bookingId: string, base = settings().publicUrl): string {
+  return `${base}/track/${encodeURIComponent(bookingId)}`;
 }
 
-export function newShipment(option: ShippingOption, now = new Date(), digitsOf = digits): Shipment {
+export function newShipment(
+  option: ShippingOption,
+  now = new Date(),
+  digitsOf = digits,
+  linkBase?: string,
+): Shipment {
   const instant = option.method === 'GOSEND';
   const booking = instant ? 'GK-' + digitsOf(10) : null;
   return {
@@ -149,7 +154,7 @@ export function newShipment(option: ShippingOption, now = new Date(), digitsOf =
     tracking_number: instant ? null : 'JP' + digitsOf(10),
     booking_id: booking,
     driver: null,
-    tracking_url: booking ? trackingUrl(booking) : null,
+    tracking_url: booking ? trackingUrl(booking, linkBase) : null,
     booked_at: now.toISOString(),
   };
 }
@@ -165,9 +170,19 @@ function later(seconds: number, fn: () => void): void {
   timers.add(t);
 }
 
+// The public tracking page finds its order by booking id without walking every order.
+const byBooking = new Map<string, Order>();
+export const orderByBooking = (bookingId: string): Order | undefined => byBooking.get(bookingId);
+function booked(order: Order): void {
+  const id = order.shipment?.booking_id;
+  if (id) byBooking.set(id, order);
+}
+
 /** Books the shipment of a paid order and lets it move through its states over the next minutes. */
 export function bookShipment(order: Order, option: ShippingOption): void {
-  order.shipment = newShipment(option);
+  const base = typeof order.meta.linkBase === 'string' ? order.meta.linkBase : undefined;
+  order.shipment = newShipment(option, new Date(), digits, base);
+  booked(order);
   record(order, 'BOOKED');
   const step = stepSeconds();
   const instant = option.method === 'GOSEND';
@@ -202,6 +217,7 @@ export function seededShipment(
   digitsOf: (n: number) => string,
 ): void {
   order.shipment = newShipment(option, bookedAt, digitsOf);
+  booked(order);
   const instant = option.method === 'GOSEND';
   const path: Shipment['status'][] = instant
     ? ['BOOKED', 'ALLOCATED', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED']
@@ -213,6 +229,7 @@ export function seededShipment(
 }
 
 registerSeed('shop.courier', () => {
+  byBooking.clear();
   for (const t of timers) clearTimeout(t);
   timers.clear();
 });

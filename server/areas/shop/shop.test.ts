@@ -387,6 +387,8 @@ describe('orders and the simulated payment', () => {
     const s = orders.get(Number(placed.id))!.shipment!;
     expect(s.status).toBe('ALLOCATED');
     expect(s.driver?.name).toBeTruthy();
+    // the link starts with the address the order was placed at (here the loopback), not a fixed localhost:PORT
+    expect(s.tracking_url).toMatch(/^http:\/\/localhost\/track\/GK-\d{10}$/);
     const page = await app.request(new URL(s.tracking_url!).pathname);
     const html = await page.text();
     expect(page.status).toBe(200);

@@ -1,4 +1,4 @@
-import { orders, type Order } from '../../core/orders.ts';
+import type { Order } from '../../core/orders.ts';
 import { shipmentEvents } from './shipping.ts';
 
 // The demo courier's public tracking page, opened from "Lacak driver langsung". It shows the
@@ -14,12 +14,6 @@ const LABELS: Record<string, string> = {
 };
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
-export function orderByBooking(bookingId: string): Order | undefined {
-  for (const o of orders.values())
-    if (o.shipment?.booking_id && o.shipment.booking_id === bookingId) return o;
-  return undefined;
-}
 
 export function trackingPage(order: Order): string {
   const s = order.shipment!;

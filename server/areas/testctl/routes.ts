@@ -18,12 +18,12 @@ testRoutes.post('/faults', async (c) => {
   const f = await body(
     c,
     z.object({
-      path: z.string().startsWith('/'),
-      method: z.string().optional(),
+      path: z.string().max(200).startsWith('/'),
+      method: z.string().max(10).optional(),
       kind: z.enum(['status', 'html', 'delay', 'drop', 'malformed', 'shape']),
       count: z.number().int().min(1).default(1),
       status: z.number().int().min(400).max(599).optional(),
-      message: z.string().optional(),
+      message: z.string().max(500).optional(),
       delayMs: z.number().int().min(0).max(60_000).optional(),
     }),
   );
@@ -37,7 +37,7 @@ testRoutes.post('/faults/clear', (c) => {
   return ok(c, { cleared: true });
 });
 
-const userSchema = z.object({ identifier: z.string() });
+const userSchema = z.object({ identifier: z.string().max(254) });
 const userOf = (identifier: string) => {
   const u = findByIdentifier(identifier);
   if (!u) throw notFound('Pengguna tidak ditemukan.');
