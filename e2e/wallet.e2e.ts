@@ -84,8 +84,8 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   await amount.fill('10.000');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('Jumlah penarikan minimal Rp 50.000.');
-  // the typed amount stays, as the digits the field kept
-  await expect(amount).toHaveValue('10000');
+  // the typed amount stays, grouped as the field shows it
+  await expect(amount).toHaveValue('10.000');
 
   // letters are not kept: nothing is left, sent as 0 and refused again
   await amount.fill('lima puluh ribu');
@@ -115,7 +115,7 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
 });
 
-test('the amount takes digits only, and one beyond the balance gets the balance message whatever its length', async ({
+test('the amount keeps digits only, grouped as typed, and one beyond the balance gets the balance message whatever its length', async ({
   page,
   signIn,
 }) => {
@@ -125,7 +125,12 @@ test('the amount takes digits only, and one beyond the balance gets the balance 
   const { sheet, amount } = await openWithdrawal(page);
   await expect(amount).toHaveAttribute('inputmode', 'numeric');
   await amount.pressSequentially('9x9-9.9e9');
-  await expect(amount).toHaveValue('99999');
+  await expect(amount).toHaveValue('99.999');
+  // digits typed after the first one land there, one after the other
+  await amount.press('Home');
+  await amount.press('ArrowRight');
+  await amount.pressSequentially('12');
+  await expect(amount).toHaveValue('9.129.999');
   await amount.fill('99999999999999999999');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('Saldo tidak mencukupi. Saldo tersedia Rp 2.847.500.');
