@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sessionProvider } from '../../../core/session/providers';
 import type { RouteDef } from '../../../core/nav/navigator';
+import { readSettings, useSettings as applySettings } from '../../../../server/settings';
 import { demoServer, registerCustomer, type DemoServer } from '../../../test/demoServer';
 import { renderWithProviders } from '../../../test/render';
 import { openAs } from '../../../test/renderPages';
@@ -207,6 +208,29 @@ describe('agreement and fee', () => {
       'done',
     ]);
     expect(screen.getByText(/— menunggu review petugas$/)).toBeVisible();
+  });
+
+  it('reads a registration in review again every 10 s, and once approved the profile: a member', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // the demo officer approves two seconds after the data are seeded
+    applySettings({ ...readSettings(), testMode: true, reviewSeconds: 2 });
+    try {
+      await server.use('/join');
+      await openJoin('daftar.review@zev.test', 'Customer12345');
+      const waiting = await screen.findByText(/Menunggu review petugas atas data/);
+      expect(sessionProvider().state.isMember).toBe(false);
+      await act(() => new Promise((r) => setTimeout(r, 2500)));
+      expect(waiting).toBeVisible();
+
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(await screen.findByText('Keanggotaan Anda aktif 🎉')).toBeVisible();
+      await vi.waitFor(() => expect(sessionProvider().state.isMember).toBe(true));
+      // approved: nothing is asked any more
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      applySettings({ ...readSettings(), testMode: true });
+      vi.useRealTimers();
+    }
   });
 
   it('shows only the finished view to a member', async () => {
