@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sessionProvider } from '../../../core/session/providers';
 import type { RouteDef } from '../../../core/nav/navigator';
@@ -103,6 +103,26 @@ describe('sponsor entry', () => {
     expect(start()).toBeEnabled();
     await user.click(start());
     await waitFor(() => expect(step(1).dataset.state).toBe('current'));
+  });
+});
+
+describe('identity step', () => {
+  it('takes the birth date from the date picker, shows it the Indonesian way and sends YYYY-MM-DD', async () => {
+    const user = userEvent.setup();
+    const phone = await registerCustomer(server, 'Joko Purnomo', 'ZEV000007');
+    await openJoin(phone, PASSWORD);
+    await user.click(await screen.findByRole('button', { name: 'Mulai pendaftaran' }));
+    const date = await screen.findByLabelText('Tanggal lahir');
+    expect(date).toHaveAttribute('type', 'date');
+    fireEvent.change(date, { target: { value: '1990-06-05' } });
+    expect(screen.getByText('5 Juni 1990')).toBeVisible();
+    await user.type(screen.getByRole('textbox', { name: 'NIK (16 digit)' }), '3171010506900001');
+    await user.type(screen.getByRole('textbox', { name: 'Tempat lahir' }), 'Jakarta');
+    await user.type(screen.getByRole('textbox', { name: 'Alamat sesuai KTP' }), 'Jl. Melati 12');
+    await user.click(screen.getByRole('combobox', { name: 'Jenis kelamin' }));
+    await user.click(await screen.findByRole('option', { name: 'Laki-laki' }));
+    await user.click(screen.getByRole('button', { name: 'Kirim & verifikasi' }));
+    expect(await screen.findByText(/^KTP 3171\*+0001/)).toBeVisible();
   });
 });
 
