@@ -230,3 +230,71 @@ test('a customer sees "Dompet komisi khusus Member." and no wallet request is se
   await later;
   expect(walletCalls).toEqual([]);
 });
+
+/** Answers `path` with the demo server's own rows repeated to `count`, each with its own id: years of history. */
+async function longHistory(page: Page, path: string, count: number) {
+  await page.route('**/api/v1' + path, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown>[] };
+    const rows = Array.from({ length: count }, (_, i) => ({
+      ...body.data[i % body.data.length],
+      id: `${path}-${i}`,
+    }));
+    await route.fulfill({ response: answer, json: { ...body, data: rows } });
+  });
+}
+
+test('a history of thousands keeps the page light on both wallet tabs, and its end is reached', async ({
+  page,
+  signIn,
+}) => {
+  await longHistory(page, '/wallet/ledger', 3000);
+  await longHistory(page, '/wallet/withdrawals', 2000);
+  await signIn(page, 'member');
+  await openWallet(page);
+
+  for (const [tab, count] of [
+    ['Mutasi', 3000],
+    ['Penarikan', 2000],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    const list = page.getByRole('list', { name: tab });
+    const rows = list.getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(count));
+    expect(await rows.count()).toBeLessThan(40);
+    // the panel scrolls by the keyboard, down to the last row
+    const panel = page.getByRole('tabpanel');
+    await panel.focus();
+    // the rows drawn on the way take their real heights, so an end may move on by a little
+    const reach = async (key: string, row: number) =>
+      expect(async () => {
+        await page.keyboard.press(key);
+        await expect(list.locator(`li[aria-posinset="${row}"]`)).toBeInViewport({ timeout: 1000 });
+      }).toPass();
+    await reach('End', count);
+    expect(await rows.count()).toBeLessThan(40);
+    await reach('Home', 1);
+  }
+});
+
+test('Tab walks the commissions row by row, each focused row scrolled into view', async ({
+  page,
+  signIn,
+}) => {
+  await longHistory(page, '/network/members/*/commissions', 500);
+  await signIn(page, 'member');
+  await page.goto('/commissions');
+  const list = page.getByRole('list', { name: 'Komisi & bonus' });
+  const first = list.getByRole('button').first();
+  await first.focus();
+  for (let i = 2; i <= 30; i++) {
+    await page.keyboard.press('Tab');
+    const row = list.locator(`li[aria-posinset="${i}"]`);
+    await expect(row.getByRole('button')).toBeFocused();
+    await expect(row).toBeInViewport();
+  }
+  for (let i = 29; i >= 1; i--) await page.keyboard.press('Shift+Tab');
+  await expect(first).toBeFocused();
+  expect(await list.getByRole('listitem').count()).toBeLessThan(40);
+});
