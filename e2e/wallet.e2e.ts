@@ -297,4 +297,13 @@ test('Tab walks the commissions row by row, each focused row scrolled into view'
   for (let i = 29; i >= 1; i--) await page.keyboard.press('Shift+Tab');
   await expect(first).toBeFocused();
   expect(await list.getByRole('listitem').count()).toBeLessThan(40);
+
+  // scrolled far away, the focused row stays in the page with its focus; Tab goes on from it, in view
+  await page.getByRole('main').evaluate((main) => (main.scrollTop = main.scrollHeight));
+  await expect(list.locator('li[aria-posinset="500"]')).toBeInViewport();
+  await expect(list.locator('li[aria-posinset="1"]').getByRole('button')).toBeFocused();
+  await page.keyboard.press('Tab');
+  const second = list.locator('li[aria-posinset="2"]');
+  await expect(second.getByRole('button')).toBeFocused();
+  await expect(second).toBeInViewport();
 });

@@ -50,11 +50,13 @@ export function VirtualList<T>({
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
 
+  // the focused row and its neighbours stay drawn: Tab and Shift+Tab go on from it, not from the screen
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
-      if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
-      return [...indexes, focused].sort((a, b) => a - b);
+      if (focused === null) return indexes;
+      const kept = [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < range.count);
+      return [...new Set([...indexes, ...kept])].sort((a, b) => a - b);
     },
     [focused],
   );
