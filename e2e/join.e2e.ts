@@ -45,7 +45,8 @@ test("a new customer becomes a member: sponsor, card, face, bank, agreement, fee
   await expect(page.getByRole('img', { name: 'Foto KTP' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Nama sesuai KTP' })).toHaveValue('RATNA SARI DEWI');
   await expect(page.getByRole('textbox', { name: 'NIK (16 digit)' })).toHaveValue('3171014508950002');
-  await expect(page.getByRole('textbox', { name: 'Tanggal lahir (YYYY-MM-DD)' })).toHaveValue('1995-08-05');
+  await expect(page.getByLabel('Tanggal lahir')).toHaveValue('1995-08-05');
+  await expect(page.getByText('5 Agustus 1995')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Tempat lahir' })).toHaveValue('JAKARTA');
   await expect(page.getByRole('combobox', { name: 'Jenis kelamin' })).toHaveText('Perempuan');
   await expect(page.getByRole('textbox', { name: 'Alamat sesuai KTP' })).toHaveValue(/^JL\. MELATI NO\. 12/);

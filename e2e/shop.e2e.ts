@@ -256,3 +256,28 @@ test('the order list leaves out the membership fee, and a detail shows the couri
   await expect(tracking.getByText('Driver ditugaskan').first()).toBeVisible();
   expect(await tracking.evaluate(() => window.opener === null)).toBe(true);
 });
+
+test('a reload mid-checkout keeps the chosen bank; after the order the checkout is only its empty state', async ({
+  page,
+  signIn,
+}) => {
+  const placed = watchPlaceRequests(page);
+  await toCheckout(page, signIn, 'customer');
+  const banks = page.getByRole('group', { name: 'Bank Virtual Account' });
+  await banks.getByRole('button', { name: 'BNI' }).click();
+  await page.reload();
+  await expect(page.getByRole('radio').first()).toBeChecked();
+  await expect(banks.getByRole('button', { name: 'BNI' })).toHaveAttribute('aria-pressed', 'true');
+  await placeButton(page).click();
+  await expect(page).toHaveURL(/\/pay\//);
+  expect(placed.map((p) => (p.body as { bank: string }).bank)).toEqual(['BNI']);
+
+  // the emptied cart opened at the checkout again, as a reload or a deep link would
+  await page.goto('/checkout');
+  await expect(page.getByText('Keranjang belanja kosong.')).toBeVisible();
+  await expect(banks).toHaveCount(0);
+  await expect(page.getByText(/Belum ada layanan pengiriman/)).toHaveCount(0);
+  await expect(placeButton(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Mulai belanja' }).click();
+  await expect(page.getByRole('button', { name: 'Beli QIM ZEV Kretek Klasik 12' })).toBeVisible();
+});

@@ -84,8 +84,8 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   await amount.fill('10.000');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('Jumlah penarikan minimal Rp 50.000.');
-  // the typed amount stays, as the digits the field kept
-  await expect(amount).toHaveValue('10000');
+  // the typed amount stays, grouped as the field shows it
+  await expect(amount).toHaveValue('10.000');
 
   // letters are not kept: nothing is left, sent as 0 and refused again
   await amount.fill('lima puluh ribu');
@@ -115,7 +115,7 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
 });
 
-test('the amount takes digits only, and one beyond the balance gets the balance message whatever its length', async ({
+test('the amount keeps digits only, grouped as typed, and one beyond the balance gets the balance message whatever its length', async ({
   page,
   signIn,
 }) => {
@@ -125,7 +125,12 @@ test('the amount takes digits only, and one beyond the balance gets the balance 
   const { sheet, amount } = await openWithdrawal(page);
   await expect(amount).toHaveAttribute('inputmode', 'numeric');
   await amount.pressSequentially('9x9-9.9e9');
-  await expect(amount).toHaveValue('99999');
+  await expect(amount).toHaveValue('99.999');
+  // digits typed after the first one land there, one after the other
+  await amount.press('Home');
+  await amount.press('ArrowRight');
+  await amount.pressSequentially('12');
+  await expect(amount).toHaveValue('9.129.999');
   await amount.fill('99999999999999999999');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('Saldo tidak mencukupi. Saldo tersedia Rp 2.847.500.');
@@ -224,4 +229,81 @@ test('a customer sees "Dompet komisi khusus Member." and no wallet request is se
   await page.getByText('Notifikasi', { exact: true }).click();
   await later;
   expect(walletCalls).toEqual([]);
+});
+
+/** Answers `path` with the demo server's own rows repeated to `count`, each with its own id: years of history. */
+async function longHistory(page: Page, path: string, count: number) {
+  await page.route('**/api/v1' + path, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown>[] };
+    const rows = Array.from({ length: count }, (_, i) => ({
+      ...body.data[i % body.data.length],
+      id: `${path}-${i}`,
+    }));
+    await route.fulfill({ response: answer, json: { ...body, data: rows } });
+  });
+}
+
+test('a history of thousands keeps the page light on both wallet tabs, and its end is reached', async ({
+  page,
+  signIn,
+}) => {
+  await longHistory(page, '/wallet/ledger', 3000);
+  await longHistory(page, '/wallet/withdrawals', 2000);
+  await signIn(page, 'member');
+  await openWallet(page);
+
+  for (const [tab, count] of [
+    ['Mutasi', 3000],
+    ['Penarikan', 2000],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    const list = page.getByRole('list', { name: tab });
+    const rows = list.getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(count));
+    expect(await rows.count()).toBeLessThan(40);
+    // the panel scrolls by the keyboard, down to the last row
+    const panel = page.getByRole('tabpanel');
+    await panel.focus();
+    // the rows drawn on the way take their real heights, so an end may move on by a little
+    const reach = async (key: string, row: number) =>
+      expect(async () => {
+        await page.keyboard.press(key);
+        await expect(list.locator(`li[aria-posinset="${row}"]`)).toBeInViewport({ timeout: 1000 });
+      }).toPass();
+    await reach('End', count);
+    expect(await rows.count()).toBeLessThan(40);
+    await reach('Home', 1);
+  }
+});
+
+test('Tab walks the commissions row by row, each focused row scrolled into view', async ({
+  page,
+  signIn,
+}) => {
+  await longHistory(page, '/network/members/*/commissions', 500);
+  await signIn(page, 'member');
+  await page.goto('/commissions');
+  const list = page.getByRole('list', { name: 'Komisi & bonus' });
+  const first = list.getByRole('button').first();
+  await first.focus();
+  for (let i = 2; i <= 30; i++) {
+    await page.keyboard.press('Tab');
+    const row = list.locator(`li[aria-posinset="${i}"]`);
+    await expect(row.getByRole('button')).toBeFocused();
+    await expect(row).toBeInViewport();
+  }
+  for (let i = 29; i >= 1; i--) await page.keyboard.press('Shift+Tab');
+  await expect(first).toBeFocused();
+  expect(await list.getByRole('listitem').count()).toBeLessThan(40);
+
+  // scrolled far away, the focused row stays in the page with its focus; Tab goes on from it, in view
+  await page.getByRole('main').evaluate((main) => (main.scrollTop = main.scrollHeight));
+  await expect(list.locator('li[aria-posinset="500"]')).toBeInViewport();
+  await expect(list.locator('li[aria-posinset="1"]').getByRole('button')).toBeFocused();
+  await page.keyboard.press('Tab');
+  const second = list.locator('li[aria-posinset="2"]');
+  await expect(second.getByRole('button')).toBeFocused();
+  await expect(second).toBeInViewport();
 });

@@ -76,6 +76,22 @@ describe('the cart kept for the tab', () => {
     expect(new CartNotifier(storage).state.size).toBe(0);
   });
 
+  it('keeps the chosen bank with the cart, and lets it go with the cart', () => {
+    const storage = memoryStorage();
+    const before = new CartNotifier(storage);
+    before.chooseBank('BNI');
+    expect(before.bank).toBeNull();
+    before.add('7');
+    before.chooseBank('BNI');
+    expect(new CartNotifier(storage).bank).toBe('BNI');
+    before.setQty('7', 0);
+    expect(before.bank).toBeNull();
+    expect(storage.length).toBe(0);
+    // a bank left behind by an older copy does not come back without its cart
+    storage.setItem('zev.cart.bank', 'BRI');
+    expect(new CartNotifier(storage).bank).toBeNull();
+  });
+
   it.each([
     ['not JSON', '{['],
     ['not a list', '{"7":2}'],

@@ -3,6 +3,7 @@ import { Observable, useObservable } from './observable';
 export type Cart = ReadonlyMap<string, number>;
 
 const storageKey = 'zev.cart';
+const bankKey = 'zev.cart.bank';
 
 /** The cart the tab kept, so a reload or a discarded background tab does not empty it; junk reads as empty. */
 function restore(storage: Storage | null): Map<string, number> {
@@ -23,10 +24,27 @@ function restore(storage: Storage | null): Map<string, number> {
   return cart;
 }
 
-/** Every change publishes a fresh map; with a storage it is also written there for the life of the tab. */
+/**
+ * Every change publishes a fresh map; with a storage it is also written there for the life of the tab.
+ * The Virtual Account bank chosen at the checkout goes with the cart: kept as long as the cart is.
+ */
 export class CartNotifier extends Observable<Cart> {
+  private chosenBank: string | null;
+
   constructor(private readonly storage: Storage | null = null) {
-    super(restore(storage));
+    const saved = restore(storage);
+    super(saved);
+    this.chosenBank = saved.size > 0 ? readBank(storage) : null;
+  }
+
+  get bank(): string | null {
+    return this.chosenBank;
+  }
+
+  chooseBank(code: string): void {
+    if (this.state.size === 0) return;
+    this.chosenBank = code;
+    this.write(bankKey, code);
   }
 
   add(id: string): void {
@@ -47,13 +65,29 @@ export class CartNotifier extends Observable<Cart> {
   }
 
   private publish(next: Cart): void {
+    if (next.size === 0) {
+      this.chosenBank = null;
+      this.write(bankKey, null);
+    }
+    this.write(storageKey, next.size === 0 ? null : JSON.stringify([...next]));
+    this.set(next);
+  }
+
+  private write(key: string, value: string | null): void {
     try {
-      if (next.size === 0) this.storage?.removeItem(storageKey);
-      else this.storage?.setItem(storageKey, JSON.stringify([...next]));
+      if (value === null) this.storage?.removeItem(key);
+      else this.storage?.setItem(key, value);
     } catch {
       // a full or blocked storage only costs the copy kept across reloads
     }
-    this.set(next);
+  }
+}
+
+function readBank(storage: Storage | null): string | null {
+  try {
+    return storage?.getItem(bankKey) || null;
+  } catch {
+    return null;
   }
 }
 

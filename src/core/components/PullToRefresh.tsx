@@ -1,18 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { scrollParent } from '../scrollParent';
 import { color, radius } from '../tokens';
 
 const TRIGGER = 64;
 const MAX_PULL = 110;
-
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
-  for (let cur = el?.parentElement ?? null; cur; cur = cur.parentElement) {
-    const overflow = getComputedStyle(cur).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return cur;
-  }
-  return null;
-}
 
 /**
  * Pull down at the top of the scrolling page to reload. The spinner keeps turning until `onRefresh`

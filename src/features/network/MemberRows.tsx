@@ -9,6 +9,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { LoadingView } from '../../core/components/LoadingView';
+import { VirtualList } from '../../core/components/VirtualList';
 import { dt, idr, pts } from '../../core/format';
 import { useAsyncState } from '../../core/query';
 import type { Downline, LedgerEntry, Transaction } from './data/members';
@@ -31,13 +32,12 @@ export function ListTab<T>({
   if (state.kind === 'error') return <ErrorView error={state.error} />;
   if (state.data.length === 0) return <EmptyView icon={<InboxOutlined />} message={empty} />;
   return (
-    <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {state.data.map((r, i) => (
-        <Card key={keyOf(r, i)} role="listitem">
-          {children(r)}
-        </Card>
-      ))}
-    </Box>
+    <VirtualList
+      items={state.data}
+      itemKey={keyOf}
+      renderItem={(r) => <Card>{children(r)}</Card>}
+      estimateSize={72}
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { AsyncValue } from '../../core/query';
-import { CardList } from '../../core/components/CardList';
+import { VirtualList } from '../../core/components/VirtualList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { dt } from '../../core/format';
@@ -20,13 +20,16 @@ export function NotificationsScreen() {
           items.length === 0 ? (
             <EmptyView icon={<NotificationsNoneOutlined />} message="Belum ada notifikasi." />
           ) : (
-            <CardList>
-              {items.map((n, i) => {
+            <VirtualList
+              items={items}
+              itemKey={(_n, i) => i}
+              estimateSize={88}
+              label="Notifikasi"
+              sx={{ p: 2 }}
+              renderItem={(n) => {
                 const unread = !n.read;
                 return (
                   <Card
-                    component="li"
-                    key={i}
                     data-testid="notification"
                     data-unread={unread ? 'true' : 'false'}
                     sx={{ p: 1.75, display: 'flex', gap: 1.5 }}
@@ -51,8 +54,8 @@ export function NotificationsScreen() {
                     </Box>
                   </Card>
                 );
-              })}
-            </CardList>
+              }}
+            />
           )
         }
       </AsyncValue>

@@ -208,6 +208,39 @@ describe('CheckoutScreen', () => {
     expect(cartProvider().state.size).toBe(0);
   });
 
+  it('opened with an empty cart shows only the empty state, asks nothing and leads to the shop', async () => {
+    serve({});
+    await signIn();
+    act(() => cartProvider().clear());
+    const before = fake.seen.length;
+    const { navigator } = renderScreen(<CheckoutScreen />, { at: '/checkout' });
+    expect(await screen.findByText('Keranjang belanja kosong.')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Bank Virtual Account' })).toBeNull();
+    expect(screen.queryByText(/Belum ada layanan pengiriman/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Buat pesanan/ })).toBeNull();
+    expect(fake.seen.slice(before)).toEqual([]);
+    act(() => screen.getByRole('button', { name: 'Mulai belanja' }).click());
+    expect(navigator.location).toBe('/shop');
+  });
+
+  it('keeps the tapped bank with the cart: a checkout opened again starts on it and sends it', async () => {
+    serve({});
+    await signIn();
+    const first = renderScreen(<CheckoutScreen />, { at: '/checkout' });
+    await screen.findByRole('radio', { name: /JNE Reguler/ });
+    act(() => screen.getByRole('button', { name: 'BNI' }).click());
+    first.unmount();
+
+    const { navigator } = renderScreen(<CheckoutScreen />, { at: '/checkout' });
+    await screen.findByRole('radio', { name: /JNE Reguler/ });
+    expect(screen.getByRole('button', { name: 'BNI' })).toHaveAttribute('aria-pressed', 'true');
+    act(() => placeButton().click());
+    await waitFor(() => expect(navigator.location).toBe('/pay/77'));
+    expect(places()[0]?.body).toMatchObject({ bank: 'BNI' });
+    // placed: the cart and its bank are gone
+    expect(cartProvider().bank).toBeNull();
+  });
+
   it('shows a customer no points, and a member 0 points when the preview has none', async () => {
     serve({ member: false });
     await signIn();

@@ -1,7 +1,13 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { cartProvider, type Cart } from '../../core/cart';
 import { BusyButton } from '../../core/components/BusyButton';
+import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorBox } from '../../core/components/ErrorBox';
 import { LoadingView } from '../../core/components/LoadingView';
+import { useNav } from '../../core/nav/hooks';
 import { Page } from '../../core/components/Page';
 import { useSession } from '../../core/session/useSession';
 import { color } from '../../core/tokens';
@@ -13,10 +19,32 @@ import { ShippingOptions } from './ShippingOptions';
 import { useCheckout } from './useCheckout';
 
 export function CheckoutScreen() {
-  const isMember = useSession().isMember;
-  const c = useCheckout();
+  // nothing changes the cart under the checkout; read once, so emptying it after the order asks nothing
+  const [cart] = useState(() => cartProvider().state);
+  return <Page title="Checkout">{cart.size === 0 ? <EmptyCheckout /> : <CheckoutForm cart={cart} />}</Page>;
+}
+
+/** A reload after placing, or a deep link: nothing to check out, and nothing is asked of the server. */
+function EmptyCheckout() {
+  const nav = useNav();
   return (
-    <Page title="Checkout">
+    <EmptyView
+      message="Keranjang belanja kosong."
+      icon={<ShoppingCartOutlined />}
+      action={
+        <Button variant="contained" onClick={() => nav.go('/shop')} sx={{ width: 'auto', px: 4 }}>
+          Mulai belanja
+        </Button>
+      }
+    />
+  );
+}
+
+function CheckoutForm({ cart }: { cart: Cart }) {
+  const isMember = useSession().isMember;
+  const c = useCheckout(cart);
+  return (
+    <>
       {c.preview === null && c.error === null ? (
         <LoadingView />
       ) : (
@@ -43,7 +71,7 @@ export function CheckoutScreen() {
           />
         </Box>
       )}
-    </Page>
+    </>
   );
 }
 

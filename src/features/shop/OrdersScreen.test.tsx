@@ -34,8 +34,11 @@ describe('OrdersScreen', () => {
     });
     await signIn();
     renderScreen(<OrdersScreen />, { at: '/orders' });
-    expect(await screen.findByText('ZEV-0130')).toBeInTheDocument();
-    expect(screen.getByText('ZEV-0001')).toBeInTheDocument();
+    expect(await screen.findByText('ZEV-0001')).toBeInTheDocument();
+    // the page holds the rows on screen; the list tells its whole length
+    const rows = screen.getAllByRole('listitem');
+    expect(rows[0]).toHaveAttribute('aria-setsize', '130');
+    expect(rows.length).toBeLessThan(130);
     expect(fake.seen.filter((r) => r.path === '/orders').map((r) => r.query.get('page'))).toEqual(['1', '2']);
   });
 });

@@ -4,11 +4,11 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import { CardList } from '../../core/components/CardList';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
 import { PullToRefresh } from '../../core/components/PullToRefresh';
 import { StatusChip } from '../../core/components/StatusChip';
+import { VirtualList } from '../../core/components/VirtualList';
 import { dt, idr, pts } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
@@ -46,9 +46,14 @@ export function OrdersScreen() {
                   />
                 </Box>
               ) : (
-                <CardList>
-                  {list.map((o) => (
-                    <Card component="li" key={o.id}>
+                <VirtualList
+                  items={list}
+                  itemKey={(o) => o.id}
+                  estimateSize={92}
+                  label="Pesanan saya"
+                  sx={{ p: 2 }}
+                  renderItem={(o) => (
+                    <Card>
                       <CardActionArea
                         onClick={() => void nav.push('/order/' + o.id)}
                         // with no room beside the order number, the status goes under it
@@ -66,8 +71,8 @@ export function OrdersScreen() {
                         <StatusChip status={o.status} />
                       </CardActionArea>
                     </Card>
-                  ))}
-                </CardList>
+                  )}
+                />
               )}
             </PullToRefresh>
           );

@@ -7,13 +7,13 @@ import { Page } from '../../core/components/Page';
 import { toast } from '../../core/components/toast';
 import { useBackHandler, useIsOnScreen, useNav } from '../../core/nav/hooks';
 import { AsyncValue } from '../../core/query';
+import { usePollWhileVisible } from '../../core/usePollWhileVisible';
 import { useOrder, useReloadOrder } from './data/orders';
 import { useSimulatePaymentMutation } from './data/payments';
 import { PaidView } from './PaidView';
 import { classify, parseDeadline } from './payLogic';
 import { PendingView } from './PendingView';
 import { useClock } from './useClock';
-import { usePollWhileVisible } from './usePollWhileVisible';
 
 const POLL_MS = 5000;
 const TICK_MS = 1000;

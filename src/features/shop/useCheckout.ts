@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ApiException } from '../../core/api/ApiException';
-import { cartProvider } from '../../core/cart';
+import { cartProvider, type Cart } from '../../core/cart';
 import { apiMessage } from '../../core/data/mutation';
 import { useNav } from '../../core/nav/hooks';
 import { firstOptionId, placeBody, previewBody, startAddress } from './checkoutLogic';
@@ -73,9 +73,7 @@ function useAddressChoice(startChoice: AddressChoice | null) {
 }
 
 /** The preview of the chosen address; the first option is chosen when it arrives, the last answer stays. */
-function useShipping(choice: AddressChoice | null) {
-  // nothing changes the cart under the checkout; read once, so emptying it after the order asks nothing
-  const [cart] = useState(() => cartProvider().state);
+function useShipping(cart: Cart, choice: AddressChoice | null) {
   const ask = choice?.ask ?? 0;
   const answer = useOrderPreview(choice && previewBody(cart, choice.address), ask);
   const preview = useLastDefined(answer.data) ?? null;
@@ -91,16 +89,27 @@ function useShipping(choice: AddressChoice | null) {
   };
 }
 
+/** The bank chosen for this cart before a reload, else BCA; a choice is kept with the cart. */
+function useBank() {
+  const [bank, setBank] = useState(() => cartProvider().bank ?? 'BCA');
+  const choose = (code: string) => {
+    cartProvider().chooseBank(code);
+    setBank(code);
+  };
+  return [bank, choose] as const;
+}
+
 /**
- * What the checkout shows and does. Its red box tells the latest outcome: the start's failure until an
- * address is chosen, then that address's preview, then the order placed for it.
+ * What the checkout of `cart` (a cart that is not empty) shows and does. Its red box tells the latest
+ * outcome: the start's failure until an address is chosen, then that address's preview, then the order
+ * placed for it.
  */
-export function useCheckout() {
+export function useCheckout(cart: Cart) {
   const nav = useNav();
   const start = useStart();
   const { choice, pick, add } = useAddressChoice(start.choice);
-  const shipping = useShipping(choice);
-  const [bank, setBank] = useState('BCA');
+  const shipping = useShipping(cart, choice);
+  const [bank, setBank] = useBank();
   const placing = usePlaceOrderMutation();
   const [placed, setPlaced] = useState<{ ask: number; failure: string | null } | null>(null);
   // a second press before the busy state shows must not place the order again
@@ -117,7 +126,7 @@ export function useCheckout() {
     }
     placingNow.current = true;
     setPlaced({ ask, failure: null });
-    placing.mutate(placeBody(cartProvider().state, address, optionId, bank), {
+    placing.mutate(placeBody(cart, address, optionId, bank), {
       onSuccess: (order) => nav.go('/pay/' + order.id),
       onError: (e) => setPlaced({ ask, failure: apiMessage(e) }),
       onSettled: () => {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { EmptyView } from '../../core/components/EmptyView';
 import { Page } from '../../core/components/Page';
+import { VirtualList } from '../../core/components/VirtualList';
 import { AsyncValue } from '../../core/query';
 import { CommissionRow } from './CommissionRow';
 import { useCommissions, useReloadCommissions, type Commission } from './data/commissions';
@@ -26,17 +26,18 @@ export function CommissionsScreen() {
               icon={<ReceiptLongOutlined />}
             />
           ) : (
-            <Box
-              role="list"
-              aria-label="Komisi & bonus"
-              sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
-            >
-              {rows.map((c, i) => (
-                <Card role="listitem" key={c.id || i}>
+            <VirtualList
+              items={rows}
+              itemKey={(c, i) => c.id || i}
+              renderItem={(c) => (
+                <Card>
                   <CommissionRow commission={c} onOpen={() => setTraced({ commission: c, open: true })} />
                 </Card>
-              ))}
-            </Box>
+              )}
+              estimateSize={96}
+              label="Komisi & bonus"
+              sx={{ p: 2 }}
+            />
           )
         }
       </AsyncValue>

@@ -60,16 +60,25 @@ describe('WalletScreen', () => {
     });
   });
 
-  it('the amount field takes digits only, whatever is typed or pasted', async () => {
+  it('the amount field groups what is typed or pasted with dots, the caret where the user is', async () => {
     renderScreen(<WalletScreen />, { at: '/wallet' });
     await userEvent.click(await screen.findByRole('button', { name: 'Tarik dana' }));
-    const field = await within(await screen.findByRole('dialog')).findByLabelText('Jumlah (Rp)');
+    const field = await within(await screen.findByRole('dialog')).findByLabelText<HTMLInputElement>(
+      'Jumlah (Rp)',
+    );
     expect(field).toHaveAttribute('inputmode', 'numeric');
-    await userEvent.type(field, 'Rp 1a5b0.000,-');
-    expect(field).toHaveValue('150000');
+    await userEvent.type(field, 'Rp 1a5b0000,-');
+    expect(field).toHaveValue('150.000');
+    // a digit typed after the "1" lands there, and the caret stays after it
+    field.setSelectionRange(1, 1);
+    await userEvent.keyboard('2');
+    expect(field).toHaveValue('1.250.000');
+    expect(field.selectionStart).toBe(3);
     await userEvent.clear(field);
-    await userEvent.click(field);
+    await userEvent.paste('Rp 150.000');
+    expect(field).toHaveValue('150.000');
+    await userEvent.clear(field);
     await userEvent.paste('99.999.999.999.999.999.999');
-    expect(field).toHaveValue('99999999999999999999');
+    expect(field).toHaveValue('99.999.999.999.999.999.999');
   });
 });

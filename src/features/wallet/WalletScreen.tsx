@@ -84,6 +84,7 @@ function MemberWallet() {
           empty="Belum ada mutasi."
           label="Mutasi"
           row={(entry) => <LedgerRow entry={entry} />}
+          rowHeight={64}
         />
         <WalletTab
           index={1}
@@ -93,6 +94,7 @@ function MemberWallet() {
           empty="Belum ada penarikan."
           label="Penarikan"
           row={(w) => <WithdrawalRow withdrawal={w} />}
+          rowHeight={104}
         />
       </Box>
       <WithdrawSheet

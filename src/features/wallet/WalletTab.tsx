@@ -6,10 +6,12 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { PullToRefresh } from '../../core/components/PullToRefresh';
+import { VirtualList } from '../../core/components/VirtualList';
 import { AsyncValue } from '../../core/query';
 
 /**
- * One tab of the wallet: its own scrolling list of cards, pulled down to reload. Both tabs stay mounted so
+ * One tab of the wallet: its own scrolling list of cards (only those on screen in the page), pulled down
+ * to reload. Both tabs stay mounted so
  * each keeps its scroll position. A failure has no retry button: the pull reloads.
  */
 export function WalletTab<T extends { id: string }>({
@@ -20,6 +22,7 @@ export function WalletTab<T extends { id: string }>({
   empty,
   label,
   row,
+  rowHeight,
 }: {
   index: number;
   tab: number;
@@ -28,6 +31,8 @@ export function WalletTab<T extends { id: string }>({
   empty: string;
   label: string;
   row: (r: T) => ReactNode;
+  /** a typical row's height in px */
+  rowHeight: number;
 }) {
   return (
     <Box
@@ -53,17 +58,14 @@ export function WalletTab<T extends { id: string }>({
                 <EmptyView message={empty} icon={<InboxOutlined />} />
               </Box>
             ) : (
-              <Box
-                role="list"
-                aria-label={label}
-                sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
-              >
-                {rows.map((r, i) => (
-                  <Card role="listitem" key={r.id || i}>
-                    {row(r)}
-                  </Card>
-                ))}
-              </Box>
+              <VirtualList
+                items={rows}
+                itemKey={(r, i) => r.id || i}
+                renderItem={(r) => <Card>{row(r)}</Card>}
+                estimateSize={rowHeight}
+                label={label}
+                sx={{ px: 2, pb: 2 }}
+              />
             )
           }
         </AsyncValue>

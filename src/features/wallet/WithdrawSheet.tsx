@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -13,12 +13,8 @@ import { LoadingView } from '../../core/components/LoadingView';
 import { toast } from '../../core/components/toast';
 import { color, font } from '../../core/tokens';
 import { useBankAccounts, verifiedAccounts, type BankAccount } from './data/bankAccounts';
-import {
-  amountDigits,
-  parseAmount,
-  useWithdrawalMutation,
-  type WithdrawalMutation,
-} from './data/withdrawals';
+import { formatAmountInput, type AmountEdit } from './amountInput';
+import { parseAmount, useWithdrawalMutation, type WithdrawalMutation } from './data/withdrawals';
 
 /** Height of the on-screen keyboard where the browser overlays it instead of resizing the page. */
 function useKeyboardInset(): number {
@@ -97,8 +93,23 @@ function WithdrawForm(props: FormProps) {
   );
 }
 
+/** The amount grouped with dots as it is typed, the caret kept after the digits it followed. */
+function useAmountField() {
+  const [edit, setEdit] = useState<AmountEdit>({ text: '', caret: 0 });
+  const ref = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const input = ref.current;
+    if (input && input === document.activeElement) input.setSelectionRange(edit.caret, edit.caret);
+  }, [edit]);
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const { value, selectionStart } = e.target;
+    setEdit(formatAmountInput(value, selectionStart ?? value.length));
+  };
+  return { text: edit.text, ref, onChange };
+}
+
 function WithdrawFields({ accounts, withdrawal, onSent }: FormProps & { accounts: BankAccount[] }) {
-  const [amountInput, setAmountInput] = useState('');
+  const amount = useAmountField();
   const [accountId, setAccountId] = useState<string | null>(null);
 
   const [first] = accounts;
@@ -109,7 +120,7 @@ function WithdrawFields({ accounts, withdrawal, onSent }: FormProps & { accounts
   // A refusal shows as errorMessage; any other fault reaches the error boundary. A sheet closed while
   // sending has let go of the request, so its success reaches nothing here.
   const go = () =>
-    withdrawal.mutate({ amount: parseAmount(amountInput), bank_account_id: chosen }, { onSuccess: onSent });
+    withdrawal.mutate({ amount: parseAmount(amount.text), bank_account_id: chosen }, { onSuccess: onSent });
 
   return (
     <Box
@@ -138,10 +149,11 @@ function WithdrawFields({ accounts, withdrawal, onSent }: FormProps & { accounts
       </TextField>
       <TextField
         label="Jumlah (Rp)"
-        placeholder="min. 50000"
-        value={amountInput}
-        onChange={(e) => setAmountInput(amountDigits(e.target.value))}
-        slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' }, inputLabel: { shrink: true } }}
+        placeholder="min. 50.000"
+        value={amount.text}
+        inputRef={amount.ref}
+        onChange={amount.onChange}
+        slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9.]*' }, inputLabel: { shrink: true } }}
       />
       <BusyButton type="submit" busy={withdrawal.isPending}>
         Ajukan penarikan

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { maybeText, oneOf, recordOf, text } from '../../../core/data/fields';
@@ -6,6 +7,7 @@ import { parseRecord } from '../../../core/data/parse';
 import { useReload } from '../../../core/data/reload';
 import { apiProvider, sessionProvider } from '../../../core/session/providers';
 import { useLatest } from '../../../core/useLatest';
+import { usePollWhileVisible } from '../../../core/usePollWhileVisible';
 
 /** The sponsor already bound to the user. */
 const sponsorSchema = z.object({ name: text, referral_code: text });
@@ -53,6 +55,23 @@ export const joinProvider = queryOptions({
 export const useJoin = () => useQuery({ ...joinProvider, refetchOnMount: 'always' });
 
 export const useReloadJoin = () => useReload(joinProvider.queryKey);
+
+/** How often a registration waiting for the officer's review is read again. */
+export const REVIEW_POLL_MS = 10_000;
+
+/**
+ * The officer approves on the server, so the screen asks: while `waiting` (for review, on screen) the
+ * record is read again every 10 s and when the app comes back to the foreground. Once it reads
+ * `approved`, the profile is read again, and the app turns to the member's screens by itself.
+ */
+export function useAwaitApproval(waiting: boolean, approved: boolean) {
+  const reload = useReloadJoin();
+  usePollWhileVisible(() => void reload(), REVIEW_POLL_MS, waiting);
+  useEffect(() => {
+    const session = sessionProvider();
+    if (approved && !session.state.isMember) void session.refreshMe();
+  }, [approved]);
+}
 
 /**
  * A write that moves the registration on. After a success the record is read again and then the profile,

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
 import { BusyButton } from '../../../core/components/BusyButton';
 import { color, font, radius } from '../../../core/tokens';
+import { indonesianDate } from './birthDate';
 import { Note } from './Note';
 import { CARD_PHOTO, capture } from './photo';
 import { GENDERS, type JoinState } from './state';
@@ -29,6 +30,14 @@ function KtpThumbnail({ bytes }: { bytes: Uint8Array }) {
     return () => URL.revokeObjectURL(url);
   }, [bytes]);
   return <img ref={img} alt="Foto KTP" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+}
+
+/** Today in the phone's time zone, as a date input's bound. */
+function today(): string {
+  const now = new Date();
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
 }
 
 export function IdentityStep(step: StepProps) {
@@ -100,7 +109,16 @@ export function IdentityStep(step: StepProps) {
           formHelperText: { sx: { textAlign: 'right', mr: 0 } },
         }}
       />
-      <TextField label="Tanggal lahir (YYYY-MM-DD)" {...text('birthDateInput')} />
+      <TextField
+        type="date"
+        label="Tanggal lahir"
+        {...text('birthDateInput')}
+        // the picker shows the phone's own format; the line below says it the Indonesian way
+        helperText={indonesianDate(join.birthDateInput) ?? ' '}
+        // read only where the browser shows a plain text field instead of the picker
+        placeholder="HH-BB-TTTT"
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { max: today() } }}
+      />
       <TextField label="Tempat lahir" {...text('birthPlaceInput')} />
       <TextField
         select

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sessionProvider } from '../../../core/session/providers';
 import type { RouteDef } from '../../../core/nav/navigator';
+import { readSettings, useSettings as applySettings } from '../../../../server/settings';
 import { demoServer, registerCustomer, type DemoServer } from '../../../test/demoServer';
 import { renderWithProviders } from '../../../test/render';
 import { openAs } from '../../../test/renderPages';
@@ -102,6 +103,26 @@ describe('sponsor entry', () => {
     expect(start()).toBeEnabled();
     await user.click(start());
     await waitFor(() => expect(step(1).dataset.state).toBe('current'));
+  });
+});
+
+describe('identity step', () => {
+  it('takes the birth date from the date picker, shows it the Indonesian way and sends YYYY-MM-DD', async () => {
+    const user = userEvent.setup();
+    const phone = await registerCustomer(server, 'Joko Purnomo', 'ZEV000007');
+    await openJoin(phone, PASSWORD);
+    await user.click(await screen.findByRole('button', { name: 'Mulai pendaftaran' }));
+    const date = await screen.findByLabelText('Tanggal lahir');
+    expect(date).toHaveAttribute('type', 'date');
+    fireEvent.change(date, { target: { value: '1990-06-05' } });
+    expect(screen.getByText('5 Juni 1990')).toBeVisible();
+    await user.type(screen.getByRole('textbox', { name: 'NIK (16 digit)' }), '3171010506900001');
+    await user.type(screen.getByRole('textbox', { name: 'Tempat lahir' }), 'Jakarta');
+    await user.type(screen.getByRole('textbox', { name: 'Alamat sesuai KTP' }), 'Jl. Melati 12');
+    await user.click(screen.getByRole('combobox', { name: 'Jenis kelamin' }));
+    await user.click(await screen.findByRole('option', { name: 'Laki-laki' }));
+    await user.click(screen.getByRole('button', { name: 'Kirim & verifikasi' }));
+    expect(await screen.findByText(/^KTP 3171\*+0001/)).toBeVisible();
   });
 });
 
@@ -207,6 +228,29 @@ describe('agreement and fee', () => {
       'done',
     ]);
     expect(screen.getByText(/— menunggu review petugas$/)).toBeVisible();
+  });
+
+  it('reads a registration in review again every 10 s, and once approved the profile: a member', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // the demo officer approves two seconds after the data are seeded
+    applySettings({ ...readSettings(), testMode: true, reviewSeconds: 2 });
+    try {
+      await server.use('/join');
+      await openJoin('daftar.review@zev.test', 'Customer12345');
+      const waiting = await screen.findByText(/Menunggu review petugas atas data/);
+      expect(sessionProvider().state.isMember).toBe(false);
+      await act(() => new Promise((r) => setTimeout(r, 2500)));
+      expect(waiting).toBeVisible();
+
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(await screen.findByText('Keanggotaan Anda aktif 🎉')).toBeVisible();
+      await vi.waitFor(() => expect(sessionProvider().state.isMember).toBe(true));
+      // approved: nothing is asked any more
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      applySettings({ ...readSettings(), testMode: true });
+      vi.useRealTimers();
+    }
   });
 
   it('shows only the finished view to a member', async () => {

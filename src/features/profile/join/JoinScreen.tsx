@@ -7,10 +7,10 @@ import { useIsOnScreen, useNav } from '../../../core/nav/hooks';
 import { AsyncValue } from '../../../core/query';
 import { sessionProvider } from '../../../core/session/providers';
 import { useLatest } from '../../../core/useLatest';
-import { useJoin, useReloadJoin } from '../data/membership';
+import { useAwaitApproval, useJoin, useReloadJoin } from '../data/membership';
 import { SponsorEntry } from './SponsorEntry';
 import { StepList } from './StepList';
-import { initialJoinState, isApproved, type JoinState } from './state';
+import { awaitsReview, initialJoinState, isApproved, type JoinState } from './state';
 import type { StepProps } from './stepProps';
 import { useJoinActions } from './useJoinActions';
 
@@ -38,6 +38,9 @@ export function JoinScreen() {
     if (onScreenNow.current) void nav.push(path);
   });
   const step: StepProps = { join, patch, actions, alive };
+  const registration = record.data?.registration ?? null;
+  const approved = registration !== null && isApproved(registration);
+  useAwaitApproval(onScreen && registration !== null && awaitsReview(registration) && !approved, approved);
 
   return (
     <Page title="Daftar sebagai Member">

@@ -121,6 +121,14 @@ describe('identity', () => {
     expect(body.full_name).toBe(' Ratna Sari Dewi ');
   });
 
+  it.each([
+    ['1995-08-05', '1995-08-05'],
+    ['05-08-1995', '1995-08-05'],
+    ['5 Agustus', '5 Agustus'],
+  ])('sends the birth date %j as %j', (typed, sent) => {
+    expect(identityRequest(filled({ birthDateInput: typed })).birth_date).toBe(sent);
+  });
+
   it('adds the card photo as the seventh key', () => {
     const body = identityRequest(filled({ ktpImage: 'aGk=' }));
     expect(Object.keys(body)).toHaveLength(7);

@@ -1,6 +1,7 @@
 import type { OwnBank } from '../data/bank';
 import type { IdentityBody, KtpScan } from '../data/identity';
 import type { Registration, Sponsor, StartBody } from '../data/membership';
+import { isoBirthDate } from './birthDate';
 
 /** The join screen's requests that move the registration on, each with its own button. */
 export type JoinAction = 'start' | 'identity' | 'face' | 'inquiry' | 'bank' | 'agreement' | 'pay';
@@ -98,7 +99,8 @@ export function identityRequest(join: JoinState): IdentityBody {
   const body: IdentityBody = {
     full_name: join.fullNameInput,
     nik: join.nikInput,
-    birth_date: join.birthDateInput,
+    // a date the server cannot read goes as typed, for its message
+    birth_date: isoBirthDate(join.birthDateInput) ?? join.birthDateInput,
     birth_place: join.birthPlaceInput,
     gender: join.gender,
     address: join.addressInput,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountDigits, parseAmount } from './withdrawals';
+import { parseAmount } from './withdrawals';
 
 describe('parseAmount', () => {
   it.each([
@@ -19,19 +19,5 @@ describe('parseAmount', () => {
     ['99999999999999999999', Number.MAX_SAFE_INTEGER],
   ])('%j is sent as %d', (input, expected) => {
     expect(parseAmount(input)).toBe(expected);
-  });
-});
-
-describe('amountDigits', () => {
-  it.each([
-    ['150000', '150000'],
-    ['150.000', '150000'],
-    ['1,5 juta', '15'],
-    ['abc', ''],
-    ['-50000', '50000'],
-    [' 75 000 ', '75000'],
-    ['٣٠٠', ''],
-  ])('%j keeps %j', (input, expected) => {
-    expect(amountDigits(input)).toBe(expected);
   });
 });

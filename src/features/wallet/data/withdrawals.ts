@@ -31,9 +31,6 @@ const withdrawalRequestSchema = z.object({ amount: z.int(), bank_account_id: z.s
 
 export type WithdrawalRequest = z.input<typeof withdrawalRequestSchema>;
 
-/** What the amount field keeps of a keystroke or a paste: the digits only. */
-export const amountDigits = (input: string): string => input.replace(/\D/g, '');
-
 /**
  * The typed amount with the thousands dots removed; anything that is not a whole number is 0. A number too
  * long to be exact is sent as the largest exact one, which is beyond every balance, so the server answers

@@ -3,16 +3,17 @@ import { useEffect, useRef } from 'react';
 const hidden = () => document.visibilityState === 'hidden';
 
 /**
- * Calls `reload` every `everyMs` while the page is visible. A hidden page costs nothing; shown again,
- * it reloads at once and the rhythm starts afresh from there.
+ * Calls `reload` every `everyMs` while the page is visible (and `active`). A hidden page costs nothing;
+ * shown again, it reloads at once and the rhythm starts afresh from there.
  */
-export function usePollWhileVisible(reload: () => void, everyMs: number): void {
+export function usePollWhileVisible(reload: () => void, everyMs: number, active = true): void {
   const latest = useRef(reload);
   useEffect(() => {
     latest.current = reload;
   });
 
   useEffect(() => {
+    if (!active) return;
     let timer: number | undefined;
     const start = () => {
       timer = window.setInterval(() => latest.current(), everyMs);
@@ -34,5 +35,5 @@ export function usePollWhileVisible(reload: () => void, everyMs: number): void {
       stop();
       document.removeEventListener('visibilitychange', onChange);
     };
-  }, [everyMs]);
+  }, [everyMs, active]);
 }

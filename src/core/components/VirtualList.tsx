@@ -1,0 +1,132 @@
+import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { CSSObject } from '@mui/material/styles';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
+import { scrollParent } from '../scrollParent';
+
+/** Rows drawn beyond each edge of the screen: Tab and Shift+Tab always find the next row in the page. */
+const OVERSCAN = 4;
+
+/**
+ * The scroller's height for the rows to draw. One not laid out yet (a hidden tab, a page still opening)
+ * is taken as high as the window, so it shows its first screenful at once.
+ */
+const observeRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+
+/**
+ * A long list whose page holds only the rows on screen (and a few around them), whatever its length.
+ * It scrolls with its nearest scrolling ancestor, below whatever stands above it there. Each row is an
+ * `li` measured as drawn, so rows of any height work; `estimateSize` is a typical row's height in px. A
+ * focused row stays in the page while scrolled away, so the focus is never lost.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  gap = 8,
+  label,
+  sx,
+}: {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  estimateSize: number;
+  /** px between rows */
+  gap?: number;
+  label?: string;
+  /** the list's padding and the like */
+  sx?: CSSObject;
+}) {
+  const list = useRef<HTMLUListElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [focused, setFocused] = useState<number | null>(null);
+
+  // the focused row and its neighbours stay drawn: Tab and Shift+Tab go on from it, not from the screen
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === null) return indexes;
+      const kept = [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < range.count);
+      return [...new Set([...indexes, ...kept])].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollParent(list.current),
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => itemKey(items[index], index),
+    observeElementRect: observeRect,
+    overscan: OVERSCAN,
+    gap,
+    scrollMargin,
+    rangeExtractor,
+  });
+
+  // where the list starts in its scroller: again when the scroller is shown (a hidden tab measures
+  // nothing) or resized, or what stands above the list changes size
+  useLayoutEffect(() => {
+    const scroller = scrollParent(list.current);
+    if (!scroller) return;
+    const measure = () => {
+      if (!list.current) return;
+      const top =
+        list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin(Math.round(top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    return () => observer.disconnect();
+  }, []);
+
+  const indexOf = (target: EventTarget) =>
+    target instanceof Element ? Number(target.closest('[data-index]')?.getAttribute('data-index')) : NaN;
+
+  return (
+    <Box sx={sx}>
+      <Box
+        component="ul"
+        ref={list}
+        aria-label={label}
+        onFocus={(e) => {
+          const index = indexOf(e.target);
+          setFocused(Number.isInteger(index) ? index : null);
+        }}
+        onBlur={(e) => {
+          if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)))
+            setFocused(null);
+        }}
+        sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            component="li"
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            aria-posinset={row.index + 1}
+            aria-setsize={items.length}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+          >
+            {renderItem(items[row.index], row.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
