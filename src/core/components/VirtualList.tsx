@@ -61,11 +61,15 @@ export function VirtualList<T>({
     [focused],
   );
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- its functions are not to be memoised; the app does not run the compiler
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollParent(list.current),
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
     observeElementRect: observeRect,
     overscan: OVERSCAN,
     gap,
@@ -112,20 +116,23 @@ export function VirtualList<T>({
         sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
         style={{ height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            component="li"
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            aria-posinset={row.index + 1}
-            aria-setsize={items.length}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-          >
-            {renderItem(items[row.index], row.index)}
-          </Box>
-        ))}
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          return item === undefined ? null : (
+            <Box
+              component="li"
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              aria-posinset={row.index + 1}
+              aria-setsize={items.length}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+            >
+              {renderItem(item, row.index)}
+            </Box>
+          );
+        })}
       </Box>
     </Box>
   );

@@ -13,10 +13,10 @@ function isoOf(year: string, month: string, day: string): string | null {
  */
 export function isoBirthDate(input: string): string | null {
   const s = input.trim();
-  const iso = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s);
-  if (iso) return isoOf(iso[1], iso[2], iso[3]);
-  const dmy = /^(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})$/.exec(s);
-  if (dmy) return isoOf(dmy[3], dmy[2], dmy[1]);
+  const [, y, m, d] = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s) ?? [];
+  if (y && m && d) return isoOf(y, m, d);
+  const [, day, month, year] = /^(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})$/.exec(s) ?? [];
+  if (day && month && year) return isoOf(year, month, day);
   return null;
 }
 
