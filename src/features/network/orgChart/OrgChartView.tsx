@@ -16,6 +16,7 @@ import { useChartViewport } from './useChartViewport';
 import { useDrawnCards } from './useDrawnCards';
 import { color, font } from '../../../core/tokens';
 import { useCloseOnBack } from '../../../core/nav/hooks';
+import { useLatest } from '../../../core/useLatest';
 
 /** The connector lines of the cards in the drawn window: one path, below the cards. */
 function EdgePainter({
@@ -92,6 +93,7 @@ export function OrgChartView({
   const { placement, relayout, toggle, openTo } = useChartLayout(nodes, rootId, prepared);
   const chartLayout = placement.layout;
   const [selected, setSelected] = useState<string | null>(null);
+  const selectedNow = useLatest(selected);
   const search = useChartSearch(nodes);
   const nodeOf = useNodeLookup(nodes);
   const { viewportRef, layerRef, scale, win, afterNextFrame, center, fit, zoomBy, panTo } =
@@ -129,8 +131,8 @@ export function OrgChartView({
   // kept from render to render, so that the tools redraw only when the selection changes
   const actions = useMemo(
     () => ({
-      onZoomIn: () => zoomBy(ZOOM_IN),
-      onZoomOut: () => zoomBy(ZOOM_OUT),
+      onZoomIn: () => zoomBy(ZOOM_IN, selectedNow.current),
+      onZoomOut: () => zoomBy(ZOOM_OUT, selectedNow.current),
       onFit: fit,
       onOpenAll: () => {
         relayout(new Set());
@@ -141,7 +143,7 @@ export function OrgChartView({
         afterNextFrame(fit);
       },
     }),
-    [zoomBy, fit, relayout, afterNextFrame, nodes, rootId],
+    [zoomBy, selectedNow, fit, relayout, afterNextFrame, nodes, rootId],
   );
   const share = useMemo(() => ({ nodes, rootId, selected }), [nodes, rootId, selected]);
 
