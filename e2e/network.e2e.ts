@@ -187,7 +187,7 @@ test('a member hidden under a collapsed branch is found, revealed, centred and o
 
   await expect(page.getByRole('heading', { name: target.name })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Ringkasan' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText(target.code, { exact: true })).toBeVisible();
+  await expect(page.getByRole('main').getByText(target.code, { exact: true })).toBeVisible();
 
   // back to the chart as it was left
   await page.getByRole('button', { name: 'Kembali' }).click();
