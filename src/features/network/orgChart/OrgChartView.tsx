@@ -105,7 +105,8 @@ export function OrgChartView({
     select: setSelected,
     panTo,
   });
-  const { shown, tools, search: searchShown, drawing, path } = useDrawnCards(placement, win, stop);
+  const compact = isCompact(scale);
+  const { shown, tools, search: searchShown, drawing, path } = useDrawnCards(placement, win, stop, compact);
   useCloseOnBack(selected !== null, closePanel);
 
   const tap = useCallback(
@@ -147,7 +148,6 @@ export function OrgChartView({
   );
   const share = useMemo(() => ({ nodes, rootId, selected }), [nodes, rootId, selected]);
 
-  const compact = isCompact(scale);
   const selectedNode = selected !== null ? nodeOf(selected) : undefined;
 
   return (
