@@ -110,7 +110,8 @@ test('a member opens from the chart by the keyboard alone; the view follows the 
   // the focus stays on the cards: only one of them is a tab stop
   await expect(page.locator('[data-node][tabindex="0"]')).toHaveCount(1);
   const focused = page.locator('[data-node][tabindex="0"]');
-  const label = (await focused.getAttribute('aria-label'))!;
+  // a compact card is named by its label, a full one by what it shows
+  const label = (await focused.getAttribute('aria-label')) ?? (await focused.textContent())!;
 
   await page.keyboard.press('Enter');
   const panel = page.getByRole('region', { name: 'Detail member' });

@@ -50,23 +50,102 @@ async function centreOf(l: Locator) {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2, box: b };
 }
 
-test('the chart opens fitted to the seeded network', async ({ page, signIn, api }) => {
+/** The whole chart fitted into the chart area: centred across, 80 from the top, never beyond 1.0. */
+function fitScale(nodes: Node[], area: { width: number; height: number }) {
+  const lay = layout(nodes, '7', new Set());
+  const clamp = (v: number) => Math.min(1, Math.max(0.05, v));
+  return Math.min(clamp((area.width - 40) / lay.width), clamp((area.height - 108) / lay.height));
+}
+
+/** The scale the footer reports. */
+async function shownZoom(page: Page, members: number) {
+  const footer = page.getByText(new RegExp(`^${members} member · zoom \\d+%$`));
+  await expect(footer).toBeVisible();
+  return Number(/(\d+)%/.exec((await footer.textContent())!)![1]) / 100;
+}
+
+test('the seeded network, too wide to read fitted, opens on the root at a readable scale', async ({
+  page,
+  signIn,
+  api,
+}) => {
   const nodes = await (await memberApi(api)).chart();
   await signIn(page, 'member');
   await openNetworkTab(page);
 
   const chart = page.getByTestId('org-chart');
-  await expect(card(page, '7')).toBeVisible();
+  const root = card(page, '7');
+  await expect(root).toBeVisible();
   const area = (await chart.boundingBox())!;
-  const lay = layout(nodes, '7', new Set());
-  const clamp = (v: number) => Math.min(1, Math.max(0.05, v));
-  const k = Math.min(clamp((area.width - 40) / lay.width), clamp((area.height - 108) / lay.height));
-  await expect(page.getByText(`${nodes.length} member · zoom ${Math.round(k * 100)}%`)).toBeVisible();
+  // fitted whole, every card would be a compact block
+  expect(fitScale(nodes, area)).toBeLessThan(0.45);
+  const k = await shownZoom(page, nodes.length);
+  expect(k).toBeGreaterThanOrEqual(0.45);
+  expect(k).toBeLessThanOrEqual(1);
+  // full cards that name their member, the root's among them, centred across, 80 from the top
+  await expect(root).toContainText(ACCOUNTS.member.name);
+  const r = await centreOf(root);
+  expect(Math.abs(r.x - (area.x + area.width / 2))).toBeLessThan(2);
+  expect(Math.abs(r.box.y - (area.y + 80))).toBeLessThan(2);
+  expect(r.box.width).toBeCloseTo(150 * k, 0);
 
-  // the root sits centred across, its top 80 below the top of the chart area
-  const root = await centreOf(card(page, '7'));
-  expect(Math.abs(root.x - (area.x + area.width / 2))).toBeLessThan(2);
-  expect(Math.abs(root.box.y - (area.y + 80))).toBeLessThan(2);
+  // "Tampilkan semua" still fits the whole tree
+  await page.getByRole('button', { name: 'Tampilkan semua' }).click();
+  const whole = fitScale(nodes, area);
+  await expect(page.getByText(`${nodes.length} member · zoom ${Math.round(whole * 100)}%`)).toBeVisible();
+  const fitted = await centreOf(root);
+  expect(Math.abs(fitted.box.y - (area.y + 80))).toBeLessThan(2);
+
+  // "Perbesar" over the empty middle of the fitted tree zooms about the root, which stays where it is,
+  // and further taps never leave the screen blank
+  const zoomIn = page.getByRole('button', { name: 'Perbesar' });
+  await zoomIn.click();
+  // the footer follows in steps of 5 %: the card's own size tells the scale
+  await expect.poll(async () => (await root.boundingBox())!.width).toBeCloseTo(150 * whole * 1.4, 0);
+  const zoomed = await centreOf(root);
+  expect(Math.abs(zoomed.x - fitted.x)).toBeLessThan(2);
+  expect(Math.abs(zoomed.y - fitted.y)).toBeLessThan(2);
+  for (let i = 0; i < 3; i++) await zoomIn.click();
+  await expect(
+    page.getByText(`${nodes.length} member · zoom ${Math.round(whole * 1.4 ** 4 * 100)}%`),
+  ).toBeVisible();
+  const cardsOnScreen = () =>
+    page.evaluate(() => {
+      const a = document.querySelector('[data-testid="org-chart"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('[data-node]')].filter((c) => {
+        const b = c.getBoundingClientRect();
+        return b.right > a.left && b.left < a.right && b.bottom > a.top && b.top < a.bottom;
+      }).length;
+    });
+  await expect.poll(cardsOnScreen).toBeGreaterThan(0);
+});
+
+test('a small chart opens fitted whole, centred across, 80 below the top', async ({ page, signIn, api }) => {
+  const nodes = await (await memberApi(api)).chart();
+  // the root and its first level: a handful of cards
+  const few = new Set(['7', ...nodes.filter((n) => n.parentId === '7').map((n) => n.id)]);
+  await page.route('**/api/v1/me/network/chart', async (route) => {
+    const answer = (await (await route.fetch()).json()) as { data: { nodes: Node[] } };
+    answer.data.nodes = answer.data.nodes.filter((n) => few.has(n.id));
+    await route.fulfill({ json: answer });
+  });
+  await signIn(page, 'member');
+  await openNetworkTab(page);
+
+  const root = card(page, '7');
+  await expect(root).toBeVisible();
+  const area = (await page.getByTestId('org-chart').boundingBox())!;
+  const kept = nodes.filter((n) => few.has(n.id));
+  const k = fitScale(kept, area);
+  expect(k).toBeGreaterThanOrEqual(0.45);
+  await expect(page.getByText(`${kept.length} member · zoom ${Math.round(k * 100)}%`)).toBeVisible();
+  const lay = layout(kept, '7', new Set());
+  const r = await centreOf(root);
+  // the whole chart centred across: the root where the fit puts it
+  const x = area.x + (area.width - lay.width * k) / 2 + (lay.byId.get('7')!.x + 75) * k;
+  expect(Math.abs(r.x - x)).toBeLessThan(2);
+  expect(Math.abs(r.box.y - (area.y + 80))).toBeLessThan(2);
+  for (const n of kept) await expect(card(page, n.id)).toBeInViewport();
 });
 
 test('a member hidden under a collapsed branch is found, revealed, centred and opened', async ({
@@ -108,7 +187,7 @@ test('a member hidden under a collapsed branch is found, revealed, centred and o
 
   await expect(page.getByRole('heading', { name: target.name })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Ringkasan' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText(target.code, { exact: true })).toBeVisible();
+  await expect(page.getByRole('main').getByText(target.code, { exact: true })).toBeVisible();
 
   // back to the chart as it was left
   await page.getByRole('button', { name: 'Kembali' }).click();

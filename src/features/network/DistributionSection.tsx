@@ -38,7 +38,7 @@ function LevelRow({ d }: { d: ImpactLevel }) {
         L{d.level}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>{d.name}</Typography>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{d.name}</Typography>
         <Typography sx={{ fontSize: font.sm, color: color.black54, whiteSpace: 'pre-line' }}>
           {levelLines(d).join('\n')}
         </Typography>
@@ -55,7 +55,9 @@ function LevelRow({ d }: { d: ImpactLevel }) {
           '& span': { whiteSpace: 'normal' },
         }}
       >
-        <Typography sx={{ fontWeight: 800 }}>{d.amount === null ? '—' : idr(d.amount)}</Typography>
+        <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
+          {d.amount === null ? '—' : idr(d.amount)}
+        </Typography>
         <StatusChip status={d.status} />
       </Box>
     </Box>

@@ -62,7 +62,7 @@ describe('ImpactScreen', () => {
   it('shows the order, the buyer, item totals rounded to whole rupiah, and the shipment', async () => {
     await show(impact());
     expect(screen.getByRole('heading', { name: 'ZEV-20260301-1001' })).toBeInTheDocument();
-    expect(screen.getByText('Budi Santoso · ZEV000007')).toBeInTheDocument();
+    expect(screen.getByText('Budi Santoso').parentElement).toHaveTextContent(/^Budi Santoso · ZEV000007$/);
     // 3 × 0.5 = 1.5, halves away from zero
     expect(screen.getByText('3 × Madu Hutan').nextSibling).toHaveTextContent('Rp 2');
     expect(screen.getByText('24 poin')).toBeInTheDocument();

@@ -8,6 +8,7 @@ import { dt, idr, pts, statusLabel } from '../../core/format';
 import { AsyncValue } from '../../core/query';
 import { useImpact, useReloadImpact, type Impact } from './data/impact';
 import { DistributionSection } from './DistributionSection';
+import { PartsLine } from './PartsLine';
 import { color as palette, font } from '../../core/tokens';
 
 function _line(
@@ -17,8 +18,19 @@ function _line(
 ) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 0.25 }}>
-      <Typography sx={{ flex: 1, color: palette.black54, fontSize: font.base }}>{label}</Typography>
-      <Typography sx={{ fontWeight: bold ? 800 : 600, fontSize: bold ? 16 : 14, color }}>{value}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, color: palette.black54, fontSize: font.base }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          fontWeight: bold ? 800 : 600,
+          fontSize: bold ? font.lg : font.base,
+          color,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -40,15 +52,18 @@ function ImpactPage({ impact }: { impact: Impact }) {
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Section title={order.orderNumber} trailing={<StatusChip status={order.status} />}>
-        <Typography sx={{ color: palette.black54, fontSize: font.md, mb: 1 }}>
-          {buyer.name} · {buyer.memberCode}
-        </Typography>
+        <Box sx={{ mb: 1 }}>
+          <PartsLine variant="note" giving={buyer.name} tail={buyer.memberCode} />
+        </Box>
         {order.items.map((it, i) => (
           <Box key={i} sx={{ display: 'flex', gap: 1, py: 0.25 }}>
-            <Typography sx={{ flex: 1, fontSize: font.base }}>
+            {/* a name of one long word breaks anywhere rather than run past the card; the price stays whole */}
+            <Typography sx={{ flex: 1, minWidth: 0, fontSize: font.base, overflowWrap: 'anywhere' }}>
               {it.qty ?? ''} × {it.name}
             </Typography>
-            <Typography sx={{ fontSize: font.base }}>{idr((it.unitPrice ?? 0) * (it.qty ?? 0))}</Typography>
+            <Typography sx={{ fontSize: font.base, whiteSpace: 'nowrap' }}>
+              {idr((it.unitPrice ?? 0) * (it.qty ?? 0))}
+            </Typography>
           </Box>
         ))}
         <Divider sx={{ my: 1 }} />

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { EmptyView } from '../../core/components/EmptyView';
 import type { NetworkMember } from './data/tree';
-import { color, font } from '../../core/tokens';
+import { PartsLine } from './PartsLine';
 
 /** One card per search result; tapping one opens its sheet. */
 export function SearchResults({
@@ -25,9 +25,7 @@ export function SearchResults({
             <Typography sx={{ fontWeight: 700 }} noWrap>
               {r.name}
             </Typography>
-            <Typography sx={{ fontSize: font.sm, color: color.black54 }} noWrap>
-              {r.memberCode} · {r.rankName}
-            </Typography>
+            <PartsLine lead={r.memberCode} giving={r.rankName} />
           </CardActionArea>
         </Card>
       ))}

@@ -9,6 +9,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { pts } from '../../core/format';
 import type { NetworkMember } from './data/tree';
 import { rowInitials, type TreeNode } from './networkTree';
+import { PartsLine } from './PartsLine';
 import { color, font, radius } from '../../core/tokens';
 
 /**
@@ -101,9 +102,12 @@ export function TreeRows({
                 </Typography>
               )}
             </Box>{' '}
-            <Typography id={id + 'l'} noWrap sx={{ fontSize: font.sm, color: color.black54 }}>
-              {r.memberCode} · {r.rankName} · {pts(r.personalPoints)} poin
-            </Typography>
+            <PartsLine
+              id={id + 'l'}
+              lead={r.memberCode}
+              giving={r.rankName}
+              tail={`${pts(r.personalPoints)} poin`}
+            />
           </Box>
           <Box
             aria-hidden

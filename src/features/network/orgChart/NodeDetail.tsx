@@ -6,17 +6,29 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import type { ChartNode } from '../data/chartNodes';
+import { PartsLine } from '../PartsLine';
 import { pointsText } from './cardText';
 import { RankAvatar } from './RankAvatar';
 import { color, font, radius } from '../../../core/tokens';
 
+/** Equal halves while the labels fit them; narrower, each label still reads whole on one line. */
+const halfButton = {
+  flex: '1 1 0',
+  minWidth: 'max-content',
+  height: 42,
+  px: 1.5,
+  whiteSpace: 'nowrap',
+} as const;
+
+/** A figure tile: the value always whole (the tile widens for it), the label giving way. */
 function _Mini({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: color.grey50, borderRadius: radius.md, px: 1.25, py: 1 }}>
-      <Typography sx={{ fontSize: font.xxs, color: color.black54 }} noWrap>
+    <Box sx={{ flex: '1 1 0', bgcolor: color.grey50, borderRadius: radius.md, px: 1.25, py: 1 }}>
+      {/* as wide as the tile, never widening it */}
+      <Typography sx={{ fontSize: font.xxs, color: color.black54, width: 0, minWidth: '100%' }} noWrap>
         {label}
       </Typography>
-      <Typography sx={{ fontSize: font.base, fontWeight: 700, color: colour }} noWrap>
+      <Typography sx={{ fontSize: font.base, fontWeight: 700, color: colour, whiteSpace: 'nowrap' }}>
         {value}
       </Typography>
     </Box>
@@ -52,9 +64,7 @@ export function Detail({
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {node.name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: font.sm, color: color.black54 }}>
-            {node.code} · {node.rankName}
-          </Typography>
+          <PartsLine lead={node.code} giving={node.rankName} />
         </Box>
         <IconButton aria-label="Tutup" onClick={onClose} size="small">
           <Close />
@@ -69,11 +79,11 @@ export function Detail({
           colour={node.active ? color.green : color.black45}
         />
       </Box>
-      <Box sx={{ display: 'flex', gap: 1, mt: 1.5, '& > *': { flex: 1 } }}>
-        <Button variant="outlined" onClick={onFocus} sx={{ height: 42 }}>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+        <Button variant="outlined" onClick={onFocus} sx={halfButton}>
           Fokus
         </Button>
-        <Button variant="contained" onClick={onOpen} sx={{ height: 42 }}>
+        <Button variant="contained" onClick={onOpen} sx={halfButton}>
           Detail & transaksi
         </Button>
       </Box>

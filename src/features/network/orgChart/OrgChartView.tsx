@@ -16,6 +16,7 @@ import { useChartViewport } from './useChartViewport';
 import { useDrawnCards } from './useDrawnCards';
 import { color, font } from '../../../core/tokens';
 import { useCloseOnBack } from '../../../core/nav/hooks';
+import { useLatest } from '../../../core/useLatest';
 
 /** The connector lines of the cards in the drawn window: one path, below the cards. */
 function EdgePainter({
@@ -92,6 +93,7 @@ export function OrgChartView({
   const { placement, relayout, toggle, openTo } = useChartLayout(nodes, rootId, prepared);
   const chartLayout = placement.layout;
   const [selected, setSelected] = useState<string | null>(null);
+  const selectedNow = useLatest(selected);
   const search = useChartSearch(nodes);
   const nodeOf = useNodeLookup(nodes);
   const { viewportRef, layerRef, scale, win, afterNextFrame, center, fit, zoomBy, panTo } =
@@ -103,7 +105,8 @@ export function OrgChartView({
     select: setSelected,
     panTo,
   });
-  const { shown, tools, search: searchShown, drawing, path } = useDrawnCards(placement, win, stop);
+  const compact = isCompact(scale);
+  const { shown, tools, search: searchShown, drawing, path } = useDrawnCards(placement, win, stop, compact);
   useCloseOnBack(selected !== null, closePanel);
 
   const tap = useCallback(
@@ -129,8 +132,8 @@ export function OrgChartView({
   // kept from render to render, so that the tools redraw only when the selection changes
   const actions = useMemo(
     () => ({
-      onZoomIn: () => zoomBy(ZOOM_IN),
-      onZoomOut: () => zoomBy(ZOOM_OUT),
+      onZoomIn: () => zoomBy(ZOOM_IN, selectedNow.current),
+      onZoomOut: () => zoomBy(ZOOM_OUT, selectedNow.current),
       onFit: fit,
       onOpenAll: () => {
         relayout(new Set());
@@ -141,11 +144,10 @@ export function OrgChartView({
         afterNextFrame(fit);
       },
     }),
-    [zoomBy, fit, relayout, afterNextFrame, nodes, rootId],
+    [zoomBy, selectedNow, fit, relayout, afterNextFrame, nodes, rootId],
   );
   const share = useMemo(() => ({ nodes, rootId, selected }), [nodes, rootId, selected]);
 
-  const compact = isCompact(scale);
   const selectedNode = selected !== null ? nodeOf(selected) : undefined;
 
   return (

@@ -115,7 +115,9 @@ export const CardLayer = styled('div')({
     fontSize: cardFont.initials,
     fontWeight: 700,
     lineHeight: '16px',
-    color: `var(${TONE})`,
+    // the rank colour darkened: small bold type on its own 15 % tint needs 4.5:1 (Member Baru's slate
+    // gave 3.9)
+    color: `color-mix(in srgb, var(${TONE}) 70%, ${color.black})`,
     backgroundColor: `color-mix(in srgb, var(${TONE}) 15%, transparent)`,
   },
   [`& .${DIM}`]: { opacity: 0.3 },

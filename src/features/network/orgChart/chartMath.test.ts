@@ -3,7 +3,9 @@ import {
   center,
   fit,
   initials,
+  opening,
   zoom,
+  zoomAround,
   branchKeys,
   dimmer,
   edgePath,
@@ -16,7 +18,7 @@ import {
   ZOOM_IN,
   ZOOM_OUT,
 } from './chartMath';
-import { layout } from './layout';
+import { CARD_H, CARD_W, layout, type Laid, type LayoutNode } from './layout';
 
 const viewport = { width: 400, height: 700 };
 
@@ -60,6 +62,104 @@ describe('fit', () => {
     ['a viewport without height', { width: 400, height: 0 }, { width: 300, height: 300 }],
   ])('does nothing for %s', (_name, vp, lay) => {
     expect(fit(vp, lay)).toBeNull();
+  });
+});
+
+/** Five members under each member, `levels` deep below the root `0`: a tree far wider than a phone. */
+function fullTree(levels: number) {
+  const nodes: { id: string; parentId: string | null; pos: number }[] = [{ id: '0', parentId: null, pos: 1 }];
+  let level = ['0'];
+  for (let d = 0; d < levels; d++) {
+    const next: string[] = [];
+    for (const parent of level)
+      for (let pos = 1; pos <= 5; pos++) {
+        const id = `${parent}.${pos}`;
+        nodes.push({ id, parentId: parent, pos });
+        next.push(id);
+      }
+    level = next;
+  }
+  return layout(nodes, '0', new Set());
+}
+
+/** Where a card's centre is on screen under `v`. */
+const onScreen = (v: { x: number; y: number; k: number }, c: Laid<LayoutNode>) => ({
+  x: v.x + (c.x + CARD_W / 2) * v.k,
+  y: v.y + (c.y + CARD_H / 2) * v.k,
+});
+
+describe('opening', () => {
+  it('fits a chart that reads when fitted exactly as the fit does', () => {
+    const lay = fullTree(1);
+    expect(fit(viewport, lay)!.k).toBeGreaterThanOrEqual(0.45);
+    expect(opening(viewport, lay)).toEqual(fit(viewport, lay));
+  });
+
+  it('opens a chart too wide to read fitted on the root, 80 from the top, at the compact threshold', () => {
+    const lay = fullTree(3);
+    expect(fit(viewport, lay)!.k).toBeLessThan(0.45);
+    const v = opening(viewport, lay)!;
+    expect(v.k).toBe(0.45);
+    expect(v.y - lay.cards[0]!.y * v.k).toBe(80);
+    expect(onScreen(v, lay.cards[0]!).x).toBeCloseTo(viewport.width / 2, 9);
+  });
+
+  it('opens a deep, narrow chart on the root with its first level across, never enlarged beyond 1.0', () => {
+    const chain = Array.from({ length: 30 }, (_, i) => ({
+      id: String(i),
+      parentId: i ? String(i - 1) : null,
+    }));
+    const lay = layout(chain, '0', new Set());
+    expect(fit(viewport, lay)!.k).toBeLessThan(0.45);
+    expect(opening(viewport, lay)).toEqual({
+      k: 1,
+      x: viewport.width / 2 - lay.cards[0]!.x - CARD_W / 2,
+      y: 80,
+    });
+  });
+
+  it('does nothing for an empty chart', () => {
+    expect(opening(viewport, layout([], 'R', new Set()))).toBeNull();
+  });
+});
+
+describe('zoomAround', () => {
+  const lay = fullTree(3);
+  const root = lay.cards[0]!;
+
+  it('zooms about the viewport centre while a card is there', () => {
+    // a card of the second level in the middle, the root and the selected card far off
+    const middle = center(lay, '0.1.1', viewport, 0.45)!;
+    expect(zoomAround(lay, middle, ZOOM_IN, viewport, '0.5')).toEqual(zoom(middle, ZOOM_IN, viewport));
+    // and just beside it, in the gap before the next card
+    const gap = { ...middle, x: middle.x - (CARD_W / 2 + 9) * middle.k };
+    expect(zoomAround(lay, gap, ZOOM_IN, viewport, '0.5')).toEqual(zoom(gap, ZOOM_IN, viewport));
+  });
+
+  it('over empty space keeps the root where it is, or the selected card when it is on screen', () => {
+    // the whole tree fitted: the middle of the screen falls between the first level's branches
+    const v = fit(viewport, lay)!;
+    const first = lay.byId.get('0.1')!;
+    for (const [key, card] of [
+      [null, root],
+      ['0.1', first],
+    ] as const) {
+      const after = zoomAround(lay, v, ZOOM_IN, viewport, key);
+      expect(after.k).toBeCloseTo(v.k * ZOOM_IN, 12);
+      const [was, is] = [onScreen(v, card), onScreen(after, card)];
+      expect(is.x).toBeCloseTo(was.x, 9);
+      expect(is.y).toBeCloseTo(was.y, 9);
+    }
+  });
+
+  it('over empty space brings an off-screen selected card to the middle', () => {
+    const v = { x: -5000, y: -4000, k: 1 };
+    const leaf = lay.byId.get('0.5.5.5')!;
+    const after = zoomAround(lay, v, ZOOM_OUT, viewport, '0.5.5.5');
+    expect(after.k).toBeCloseTo(ZOOM_OUT, 12);
+    const at = onScreen(after, leaf);
+    expect(at.x).toBeCloseTo(200, 9);
+    expect(at.y).toBeCloseTo(350, 9);
   });
 });
 

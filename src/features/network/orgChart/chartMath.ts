@@ -38,6 +38,26 @@ export function fit(viewport: Size, lay: Pick<Layout, 'width' | 'height'>): View
   return { x: (viewport.width - lay.width * k) / 2, y: 80, k };
 }
 
+/**
+ * The first view of the chart: the whole of it when it fits at a scale where full cards read. A chart that
+ * would only fit as compact specks opens on the root's card instead, 80 below the top, at the scale that
+ * shows its first level across (never below the compact threshold, never beyond 1.0).
+ */
+export function opening(viewport: Size, lay: Layout<LayoutNode>): View | null {
+  const whole = fit(viewport, lay);
+  const root = lay.cards[0];
+  if (!whole || !root || !isCompact(whole.k)) return whole;
+  let x0 = root.x;
+  let x1 = root.x + CARD_W;
+  for (const c of lay.cards)
+    if (c !== root && c.node.parentId === root.node.id) {
+      x0 = Math.min(x0, c.x);
+      x1 = Math.max(x1, c.x + CARD_W);
+    }
+  const k = clamp((viewport.width - 40) / (x1 - x0), COMPACT_BELOW, 1);
+  return { k, x: viewport.width / 2 - (root.x + CARD_W / 2) * k, y: 80 };
+}
+
 /** The card of `key` in the middle of the viewport at scale `k`; null when it is not placed. */
 export function center(lay: Layout<LayoutNode>, key: string, viewport: Size, k = 0.9): View | null {
   const card = lay.byId.get(key);
@@ -49,13 +69,49 @@ export function center(lay: Layout<LayoutNode>, key: string, viewport: Size, k =
   };
 }
 
-/** Zooms by `f` about the viewport centre, within the scale limits. */
-export function zoom(view: View, f: number, viewport: Size): View {
+/** Zooms by `f` about the screen point (cx, cy), the viewport centre unless given, within the scale limits. */
+export function zoom(
+  view: View,
+  f: number,
+  viewport: Size,
+  at: { x: number; y: number } = { x: viewport.width / 2, y: viewport.height / 2 },
+): View {
   const s0 = view.k;
   const s1 = clamp(s0 * f, MIN_SCALE, MAX_SCALE);
+  return { k: s1, x: at.x - (s1 / s0) * (at.x - view.x), y: at.y - (s1 / s0) * (at.y - view.y) };
+}
+
+/** Whether a card lies at the chart point (px, py) or within half a card of it: the gaps between cards count. */
+function cardNear(lay: Layout<LayoutNode>, px: number, py: number): boolean {
+  const dx = CARD_W / 2;
+  const dy = CARD_H / 2;
+  return lay.cards.some(
+    (c) => px >= c.x - dx && px <= c.x + CARD_W + dx && py >= c.y - dy && py <= c.y + CARD_H + dy,
+  );
+}
+
+/**
+ * The zoom buttons: about the viewport centre while a card is there; over the empty space between
+ * branches, about the card of `around` (the selected one, else the root), brought to the middle when it
+ * is off screen, so that zooming never lands on a blank screen.
+ */
+export function zoomAround(
+  lay: Layout<LayoutNode>,
+  view: View,
+  f: number,
+  viewport: Size,
+  around: string | null,
+): View {
   const cx = viewport.width / 2;
   const cy = viewport.height / 2;
-  return { k: s1, x: cx - (s1 / s0) * (cx - view.x), y: cy - (s1 / s0) * (cy - view.y) };
+  if (cardNear(lay, (cx - view.x) / view.k, (cy - view.y) / view.k)) return zoom(view, f, viewport);
+  const card = (around !== null ? lay.byId.get(around) : undefined) ?? lay.cards[0];
+  if (!card) return zoom(view, f, viewport);
+  const at = { x: view.x + (card.x + CARD_W / 2) * view.k, y: view.y + (card.y + CARD_H / 2) * view.k };
+  if (at.x >= 0 && at.x <= viewport.width && at.y >= 0 && at.y <= viewport.height)
+    return zoom(view, f, viewport, at);
+  const k = clamp(view.k * f, MIN_SCALE, MAX_SCALE);
+  return center(lay, card.node.id ?? '', viewport, k) ?? zoom(view, f, viewport);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ZoomTransform } from 'd3-zoom';
 import { useLatest } from '../../../core/useLatest';
-import { center, fit, takeOverScale, zoom, type Size, type View } from './chartMath';
+import { center, fit, opening, takeOverScale, zoomAround, type Size, type View } from './chartMath';
 import { panIntoView } from './cardKeys';
 import type { Layout } from './layout';
 import { useDrawnWindow } from './useDrawnWindow';
@@ -37,11 +37,11 @@ function useAfterNextFrame(): (fn: () => void) => void {
   }, []);
 }
 
-/** Keeps the viewport's size in `sizeRef`; the first positive width fits the chart, a frame later. */
+/** Keeps the viewport's size in `sizeRef`; the first positive width opens the chart, a frame later. */
 function useViewportSize(
   viewportRef: RefObject<HTMLDivElement | null>,
   sizeRef: RefObject<Size>,
-  fitFirst: () => void,
+  openFirst: () => void,
   onSize: () => void,
 ): void {
   const fitted = useRef(false);
@@ -55,7 +55,7 @@ function useViewportSize(
         fitFrame = requestAnimationFrame(() => {
           fitFrame = 0;
           fitted.current = true;
-          fitFirst();
+          openFirst();
         });
       onSize();
     };
@@ -66,7 +66,7 @@ function useViewportSize(
       ro.disconnect();
       cancelAnimationFrame(fitFrame);
     };
-  }, [viewportRef, sizeRef, fitFirst, onSize]);
+  }, [viewportRef, sizeRef, openFirst, onSize]);
 }
 
 /**
@@ -100,18 +100,20 @@ export function useChartViewport(chartLayout: Layout) {
   const setTransform = useZoomBehaviour(viewportRef, onTransform, chartLayout);
   const afterNextFrame = useAfterNextFrame();
 
-  const fitFirst = useCallback(() => {
-    setTransform(fit(viewport.current, layoutRef.current));
+  const openFirst = useCallback(() => {
+    setTransform(opening(viewport.current, layoutRef.current));
     fitDone();
   }, [setTransform, layoutRef, fitDone]);
-  useViewportSize(viewportRef, viewport, fitFirst, drawn.followNow);
+  useViewportSize(viewportRef, viewport, openFirst, drawn.followNow);
 
   // the same functions for the view's whole life, so that the tools they are given need not redraw
   const moves = useMemo(
     () => ({
       fit: () => setTransform(fit(viewport.current, layoutRef.current)),
       center: (key: string, k?: number) => setTransform(center(layoutRef.current, key, viewport.current, k)),
-      zoomBy: (f: number) => setTransform(zoom(view.current, f, viewport.current)),
+      /** zooms about the middle, or about the card of `around` (else the root) when no card is there */
+      zoomBy: (f: number, around: string | null) =>
+        setTransform(zoomAround(layoutRef.current, view.current, f, viewport.current, around)),
       /** pans, at the same zoom, just enough to show the card of `key` */
       panTo: (key: string) => {
         const card = layoutRef.current.byId.get(key);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderHook, waitFor } from '@testing-library/react';
 import type { ChartNode } from '../data/chartNodes';
 import type { Laid } from './layout';
-import { FIRST_BATCH, nextBatch, useFirstDraw } from './useFirstDraw';
+import { FIRST_BATCH, FIRST_BATCH_FULL, nextBatch, useFirstDraw } from './useFirstDraw';
 
 const cards = (n: number, from = 0): Laid[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -52,6 +52,19 @@ describe('useFirstDraw', () => {
     const next = cards(FIRST_BATCH * 3, 1000);
     rerender({ c: next });
     expect(result.current.shown).toHaveLength(next.length);
+  });
+
+  it('starts full cards with a smaller batch than compact ones', async () => {
+    const many = cards(FIRST_BATCH * 2);
+    const drawn: number[] = [];
+    const { result } = renderHook(() => {
+      const r = useFirstDraw(many, FIRST_BATCH_FULL);
+      if (r.shown.length > 0 && drawn.at(-1) !== r.shown.length) drawn.push(r.shown.length);
+      return r;
+    });
+    await waitFor(() => expect(result.current.drawing).toBe(false));
+    expect(drawn[0]).toBe(FIRST_BATCH_FULL);
+    expect(drawn.at(-1)).toBe(many.length);
   });
 
   it('draws a small chart whole in its first step, and stays busy while there is no window yet', async () => {

@@ -4,6 +4,8 @@ import type { Laid } from './layout';
 
 /** Cards put in the page in the first frame of the first drawing: what a slow phone draws in time. */
 export const FIRST_BATCH = 70;
+/** The same for full cards (avatar, three lines of text, badge), each several times a compact block's work. */
+export const FIRST_BATCH_FULL = 20;
 
 /** What a batch may take to render and commit; styling and laying it out takes about as long again. */
 const BATCH_MS = 20;
@@ -23,7 +25,10 @@ const topDown = (a: Laid, b: Laid) => a.y - b.y || a.x - b.x;
  * from the top, a batch per frame, each as large as the last one's cost allows. Once all have been drawn,
  * every later window is drawn whole.
  */
-export function useFirstDraw(cards: readonly Laid[]): {
+export function useFirstDraw(
+  cards: readonly Laid[],
+  first = FIRST_BATCH,
+): {
   shown: readonly Laid[];
   tools: boolean;
   search: boolean;
@@ -31,11 +36,11 @@ export function useFirstDraw(cards: readonly Laid[]): {
 } {
   // -2: the frame alone; -1: and the tools; then the number of cards drawn; Infinity once all have been
   const [budget, setBudget] = useState(-2);
-  const batch = useRef(FIRST_BATCH);
+  const batch = useRef(first);
   const sorted = useMemo(() => [...cards].sort(topDown), [cards]);
   const whole = budget >= sorted.length;
   // the last batch is in, or the first window fits in one: from now on every window is drawn whole
-  const done = budget >= 0 && sorted.length > 0 && (whole || sorted.length <= FIRST_BATCH);
+  const done = budget >= 0 && sorted.length > 0 && (whole || sorted.length <= first);
   if (done && budget !== Infinity) setBudget(Infinity);
   useEffect(() => {
     if (budget === Infinity || done) return;
