@@ -134,7 +134,7 @@ const ACTIONS: Action[] = [
     button: (page) => page.getByRole('dialog').getByRole('button', { name: 'Ajukan penarikan' }),
     sends: to('POST', '/wallet/withdrawals'),
     done: shows('Permintaan penarikan dikirim'),
-    kept: (page) => expect(page.getByRole('dialog').getByLabel('Jumlah (Rp)')).toHaveValue('50000'),
+    kept: (page) => expect(page.getByRole('dialog').getByLabel('Jumlah (Rp)')).toHaveValue('50.000'),
     keyed: true,
   },
   {
