@@ -112,11 +112,7 @@ export function useCheckout(cart: Cart) {
   const [bank, setBank] = useBank();
   const placing = usePlaceOrderMutation();
   const [placed, setPlaced] = useState<{ ask: number; failure: string | null } | null>(null);
-  // a second press before the busy state shows must not place the order again
-  const placingNow = useRef(false);
-
   const place = () => {
-    if (placingNow.current) return;
     const ask = choice?.ask ?? 0;
     const address = choice?.address ?? null;
     const optionId = shipping.optionId;
@@ -124,14 +120,10 @@ export function useCheckout(cart: Cart) {
       setPlaced({ ask, failure: 'Pilih alamat dan layanan pengiriman' });
       return;
     }
-    placingNow.current = true;
     setPlaced({ ask, failure: null });
     placing.mutate(placeBody(cart, address, optionId, bank), {
       onSuccess: (order) => nav.go('/pay/' + order.id),
       onError: (e) => setPlaced({ ask, failure: apiMessage(e) }),
-      onSettled: () => {
-        placingNow.current = false;
-      },
     });
   };
 
