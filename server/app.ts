@@ -107,6 +107,8 @@ export function createApp(): Hono {
     await next();
     c.header('Cache-Control', 'no-store');
   });
+  // a storm of sign-ins is refused on its headers, before its bodies are read
+  app.use(`${API_BASE}/auth/login`, auth.admitSignIn);
   app.use('*', bodyGuard(membership.uploads));
 
   const api = new Hono<AppEnv>();

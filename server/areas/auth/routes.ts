@@ -11,6 +11,8 @@ import { profileJson } from './profile.ts';
 import { sendCode, useCode } from './otp.ts';
 import { signIn } from './signin.ts';
 
+export { admitSignIn } from './signin.ts';
+
 /** Signing in and out, registering and renewing a session: under /auth. */
 export const sessionRoutes = new Hono<AppEnv>();
 /** The signed-in user: /me. */
