@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import { ApiError, clientAddress } from '../../core/http.ts';
-import { Throttle, tooManyAttempts } from '../../core/limits.ts';
+import { Throttle, lockRefusal, tooManyAttempts } from '../../core/limits.ts';
 import { registerSeed } from '../../core/reset.ts';
 import { checkPassword, findByIdentifier, normalizePhone, type User } from '../../core/users.ts';
 import { settings } from '../../settings.ts';
@@ -25,8 +25,13 @@ const WAITING_PER_PAIR = 32;
 const checking = new Map<string, number>();
 const turns = new Map<string, (() => void)[]>();
 
-const busyLine = () =>
-  new ApiError(503, 'Server sedang sibuk. Coba lagi sebentar lagi.', 'BUSY', { 'Retry-After': '5' });
+const BUSY = {
+  status: 503,
+  message: 'Server sedang sibuk. Coba lagi sebentar lagi.',
+  code: 'BUSY',
+  headers: { 'Retry-After': '5' },
+} as const;
+const busyLine = () => new ApiError(BUSY.status, BUSY.message, BUSY.code, BUSY.headers);
 
 // An address sends at most this many sign-ins at once (as many as the hash line keeps for it); the rest,
 // like an address past its limit, are refused on their headers, so a storm costs hardly more than its
@@ -44,8 +49,9 @@ export const admitSignIn: MiddlewareHandler = async (c, next) => {
   const wait = addresses.wait(address);
   const busy = (inFlight.get(address) ?? 0) >= SIGNINS_PER_ADDRESS;
   if (wait > 0 || busy) {
-    const err = wait > 0 ? tooManyAttempts(wait) : busyLine();
-    return c.json({ success: false, message: err.message, code: err.code }, err.status, err.headers);
+    // no ApiError here: its stack is a large part of what a refusal costs, and a storm is all refusals
+    const r = wait > 0 ? lockRefusal(wait) : BUSY;
+    return c.json({ success: false, message: r.message, code: r.code }, r.status, r.headers);
   }
   inFlight.set(address, (inFlight.get(address) ?? 0) + 1);
   try {
