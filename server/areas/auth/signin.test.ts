@@ -159,6 +159,23 @@ describe('failed sign-ins from one address', () => {
     }
   });
 
+  // 32 at once all wait for their hashes; the lock reached meanwhile refuses those still waiting
+  it('at the limit refuse the checks still waiting for a hash', async () => {
+    useSettings({ ...readSettings(), testMode: true, addressMaxFailures: 20 });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 32 }, (_, i) => login(`08${1_200_000_000 + i}`, 'Tebakan')),
+      );
+      const failed = answers.filter((a) => a.status === 401).length;
+      // the hashes under way when the limit is reached (two run at once) still answer
+      expect(failed).toBeGreaterThanOrEqual(20);
+      expect(failed).toBeLessThanOrEqual(22);
+      for (const a of answers.filter((x) => x.status !== 401)) expect(a).toEqual(LOCKED_15);
+    } finally {
+      useSettings({ ...readSettings(), testMode: true });
+    }
+  });
+
   it('default to 100, high enough for many phones behind one carrier address', () => {
     expect(readSettings().addressMaxFailures).toBe(100);
   });

@@ -107,12 +107,17 @@ export async function signIn(address: string, identifier: string, password: stri
   const account = user ? `user:${user.id}` : `id:${normalizePhone(identifier.trim().toLowerCase())}`;
   const pair = `${account} ${address}`;
   const known = user !== undefined && (trusted.get(user.id)?.includes(address) ?? false);
-  await takeTurn(pair, () =>
-    Math.max(addresses.wait(address), pairs.wait(pair), known ? 0 : accounts.wait(account)),
-  );
+  const locked = () =>
+    Math.max(addresses.wait(address), pairs.wait(pair), known ? 0 : accounts.wait(account));
+  await takeTurn(pair, locked);
+  // a lock that came while the check waited for its hash refuses it still
+  const stillWanted = () => {
+    const wait = locked();
+    if (wait > 0) throw tooManyAttempts(wait);
+  };
   let right: boolean;
   try {
-    right = await checkPassword(user, password, address);
+    right = await checkPassword(user, password, address, stillWanted);
   } catch (err) {
     endTurn(pair);
     throw err;
