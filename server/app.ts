@@ -88,6 +88,13 @@ export function contentSecurityPolicy(): string {
   ].join('; ');
 }
 
+// c.header() on a finished answer copies the whole Response for every header it sets: six copies a
+// request, the largest cost of a small answer such as a refused sign-in. Every answer here is built by
+// the server, so its headers can be set in place.
+function setHeaders(c: { res: Response }, headers: Record<string, string>): void {
+  for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+}
+
 export function createApp(): Hono {
   const s = settings();
   resetAll();
@@ -96,17 +103,21 @@ export function createApp(): Hono {
 
   app.use('*', async (c, next) => {
     await next();
-    c.header('Content-Security-Policy', csp);
-    c.header('X-Content-Type-Options', 'nosniff');
-    c.header('Referrer-Policy', 'no-referrer');
-    c.header('X-Frame-Options', 'DENY');
-    c.header('Permissions-Policy', 'camera=(self), geolocation=(self), microphone=()');
+    setHeaders(c, {
+      'Content-Security-Policy': csp,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'X-Frame-Options': 'DENY',
+      'Permissions-Policy': 'camera=(self), geolocation=(self), microphone=()',
+    });
   });
   // API answers carry personal data: never stored by the browser, the service worker or a proxy
   app.use('/api/*', async (c, next) => {
     await next();
-    c.header('Cache-Control', 'no-store');
+    setHeaders(c, { 'Cache-Control': 'no-store' });
   });
+  // a storm of sign-ins is refused on its headers, before its bodies are read
+  app.use(`${API_BASE}/auth/login`, auth.admitSignIn);
   app.use('*', bodyGuard(membership.uploads));
 
   const api = new Hono<AppEnv>();

@@ -86,18 +86,22 @@ export class Throttle {
   }
 }
 
-/** The 429 of a lock, with the wait in whole minutes and in Retry-After. */
-export function tooManyAttempts(waitMs: number): ApiError {
+/** What a lock answers: the wait in whole minutes and in Retry-After. */
+export function lockRefusal(waitMs: number) {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
   const minutes = Math.ceil(seconds / 60);
-  return new ApiError(
-    429,
-    `Terlalu banyak percobaan. Coba lagi dalam ${minutes} menit.`,
-    'TOO_MANY_ATTEMPTS',
-    {
-      'Retry-After': String(seconds),
-    },
-  );
+  return {
+    status: 429,
+    message: `Terlalu banyak percobaan. Coba lagi dalam ${minutes} menit.`,
+    code: 'TOO_MANY_ATTEMPTS',
+    headers: { 'Retry-After': String(seconds) },
+  } as const;
+}
+
+/** The 429 of a lock, with the wait in whole minutes and in Retry-After. */
+export function tooManyAttempts(waitMs: number): ApiError {
+  const r = lockRefusal(waitMs);
+  return new ApiError(r.status, r.message, r.code, r.headers);
 }
 
 const lookups = new Throttle(() => {

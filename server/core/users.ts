@@ -50,13 +50,28 @@ function nextTurn(): void {
   go?.();
 }
 
-async function derive(password: string, salt: Buffer, length: number, address: string): Promise<Buffer> {
+/** Throws when the hash is no longer wanted (a lock that came while it waited). */
+export type StillWanted = () => void;
+
+async function derive(
+  password: string,
+  salt: Buffer,
+  length: number,
+  address: string,
+  stillWanted?: StillWanted,
+): Promise<Buffer> {
   if (running >= HASHES_AT_ONCE) {
     const line = lines.get(address) ?? [];
     if (waitingCount >= MAX_WAITING || line.length >= WAITING_PER_ADDRESS) throw busy();
     lines.set(address, line);
     waitingCount++;
     await new Promise<void>((resolve) => line.push(resolve));
+    try {
+      stillWanted?.();
+    } catch (err) {
+      nextTurn(); // the place it was given goes to the next in line
+      throw err;
+    }
   }
   running++;
   try {
@@ -77,11 +92,17 @@ export async function hashPassword(password: string, address: string): Promise<s
   return encode(salt, await derive(password, salt, KEY_LENGTH, address));
 }
 
-export async function verifyPassword(password: string, stored: string, address: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  address: string,
+  stillWanted?: StillWanted,
+): Promise<boolean> {
   const [kind, saltB64, hashB64] = stored.split('$');
   if (kind !== 'scrypt' || !saltB64 || !hashB64) return false;
   const expected = Buffer.from(hashB64, 'base64');
-  const actual = await derive(password, Buffer.from(saltB64, 'base64'), expected.length, address);
+  const salt = Buffer.from(saltB64, 'base64');
+  const actual = await derive(password, salt, expected.length, address, stillWanted);
   return timingSafeEqual(actual, expected);
 }
 
@@ -94,15 +115,17 @@ const warmUnknownAccountHash = () =>
 
 /**
  * Checks a sign-in. An unknown account costs the same one hash as a known one, so the time of the
- * answer does not tell whether the account exists.
+ * answer does not tell whether the account exists. `stillWanted` is asked again when a check that had
+ * to wait in line gets its turn.
  */
 export async function checkPassword(
   user: User | undefined,
   password: string,
   address: string,
+  stillWanted?: StillWanted,
 ): Promise<boolean> {
-  if (user) return verifyPassword(password, user.passwordHash, address);
-  await verifyPassword(password, await warmUnknownAccountHash(), address);
+  if (user) return verifyPassword(password, user.passwordHash, address, stillWanted);
+  await verifyPassword(password, await warmUnknownAccountHash(), address, stillWanted);
   return false;
 }
 

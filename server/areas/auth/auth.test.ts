@@ -143,12 +143,33 @@ describe('auth endpoints', () => {
     expect((await call('/me', undefined, other.access_token)).status).toBe(200);
   });
 
-  it('serves the app with security headers and answers unknown API paths with a JSON 404', async () => {
-    const res = await app.request('/api/v1/nope');
-    expect(res.status).toBe(404);
+  // each kind of answer is finished in its own way (a route's JSON, compressed JSON, a refusal of the
+  // body guard, a picture); the headers are set on all of them
+  it.each([
+    ['an unknown API path', '/api/v1/nope', {}, 404, 'no-store'],
+    ['a compressed list', '/api/v1/products', { headers: { 'accept-encoding': 'gzip' } }, 200, 'no-store'],
+    [
+      'a body that is not JSON',
+      '/api/v1/auth/login',
+      { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'x' },
+      415,
+      'no-store',
+    ],
+    ['a picture', '/banners/promo-produk.svg', {}, 200, null],
+  ])('serves %s with the security headers', async (_case, path, init: RequestInit, status, cache) => {
+    const res = await app.request(path, init);
+    expect(res.status).toBe(status);
     expect(res.headers.get('content-security-policy')).toContain("object-src 'none'");
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('permissions-policy')).toContain('camera=(self)');
+    if (cache) expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('answers unknown API paths with a JSON 404', async () => {
+    const res = await app.request('/api/v1/nope');
+    expect(await res.json()).toMatchObject({ success: false, code: 'NOT_FOUND' });
   });
 });
 

@@ -11,6 +11,8 @@ import { profileJson } from './profile.ts';
 import { sendCode, useCode } from './otp.ts';
 import { signIn } from './signin.ts';
 
+export { admitSignIn } from './signin.ts';
+
 /** Signing in and out, registering and renewing a session: under /auth. */
 export const sessionRoutes = new Hono<AppEnv>();
 /** The signed-in user: /me. */
@@ -20,18 +22,18 @@ const text = (message: string) => z.string({ message }).trim().min(1, message);
 const PHONE_RULE = 'Nomor ponsel harus diawali 08 dan terdiri dari 10–13 angka.';
 const PASSWORD_MAX = 128;
 
+// Built once: a schema built per request is compiled again on every sign-in, guesses included.
+const loginSchema = z.object({
+  identifier: z
+    .string({ message: 'Nomor ponsel atau email wajib diisi.' })
+    .max(254, 'Nomor ponsel atau email maksimal 254 karakter.'),
+  password: z
+    .string({ message: 'Kata sandi wajib diisi.' })
+    .max(PASSWORD_MAX, `Kata sandi maksimal ${PASSWORD_MAX} karakter.`),
+});
+
 sessionRoutes.post('/login', async (c) => {
-  const input = await body(
-    c,
-    z.object({
-      identifier: z
-        .string({ message: 'Nomor ponsel atau email wajib diisi.' })
-        .max(254, 'Nomor ponsel atau email maksimal 254 karakter.'),
-      password: z
-        .string({ message: 'Kata sandi wajib diisi.' })
-        .max(PASSWORD_MAX, `Kata sandi maksimal ${PASSWORD_MAX} karakter.`),
-    }),
-  );
+  const input = await body(c, loginSchema);
   if (input.identifier.trim() === '' || input.password === '')
     throw new ApiError(422, 'Nomor ponsel/email dan kata sandi wajib diisi.', 'VALIDATION');
   const user = await signIn(clientAddress(c), input.identifier, input.password);
@@ -99,11 +101,13 @@ function countRefresh(address: string, session: string | null): void {
   if (session) refreshesOfSession.hit(session);
 }
 
+const refreshSchema = z.object({
+  refresh_token: text('Refresh token wajib diisi.').max(200, 'Refresh token tidak valid.'),
+});
+const logoutSchema = z.object({ refresh_token: z.string().max(200).optional() });
+
 sessionRoutes.post('/refresh', async (c) => {
-  const input = await body(
-    c,
-    z.object({ refresh_token: text('Refresh token wajib diisi.').max(200, 'Refresh token tidak valid.') }),
-  );
+  const input = await body(c, refreshSchema);
   countRefresh(clientAddress(c), sessionOfRefresh(input.refresh_token.trim()));
   const result = rotate(input.refresh_token);
   if (!result.ok)
@@ -117,7 +121,7 @@ sessionRoutes.post('/refresh', async (c) => {
 
 // Ends the session of the refresh token sent, and that of the bearer token presented, if any.
 sessionRoutes.post('/logout', async (c) => {
-  const input = await body(c, z.object({ refresh_token: z.string().max(200).optional() }));
+  const input = await body(c, logoutSchema);
   const bearer = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '')?.[1];
   if (bearer !== undefined) revokeByAccess(bearer);
   if (input.refresh_token) revokeByRefresh(input.refresh_token);

@@ -8,20 +8,23 @@ const app = createApp();
 const MEMBER = { identifier: 'member@zev.test', password: 'Member12345' };
 const CUSTOMER = { identifier: '081298765432', password: 'Customer12345' };
 
-/** A sign-in as it comes from the client address `from` (as the socket reports it). */
-async function login(identifier: string, password: string, from = '10.0.0.1') {
-  const r = await app.request(
-    '/api/v1/auth/login',
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ identifier, password }),
-    },
-    { incoming: { socket: { remoteAddress: from } } },
-  );
+/** A sign-in's body as it comes from the client address `from` (as the socket reports it). */
+async function send(body: string | ReadableStream<Uint8Array>, from: string): Promise<Response> {
+  // a streamed body needs `duplex`, which the DOM's RequestInit lacks
+  const init: RequestInit & { duplex: 'half' } = {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+    duplex: 'half',
+  };
+  return app.request('/api/v1/auth/login', init, { incoming: { socket: { remoteAddress: from } } });
+}
+async function answer(r: Response) {
   const json = (await r.json()) as { message?: string };
   return { status: r.status, message: json.message, retryAfter: r.headers.get('retry-after') };
 }
+const login = async (identifier: string, password: string, from = '10.0.0.1') =>
+  answer(await send(JSON.stringify({ identifier, password }), from));
 const wrong = (identifier: string, times: number, from?: string) =>
   (async () => {
     const out = [];
@@ -148,7 +151,26 @@ describe('failed sign-ins from one address', () => {
       expect(new Set(statuses)).toEqual(new Set([401]));
       expect(await login('08999999999', 'Tebakan')).toEqual(LOCKED_15);
       expect(await login(MEMBER.identifier, MEMBER.password)).toEqual(LOCKED_15);
+      // refused on its headers: a body that is not even JSON is never read
+      expect(await answer(await send('{', '10.0.0.1'))).toEqual(LOCKED_15);
       expect((await login(CUSTOMER.identifier, CUSTOMER.password, '10.0.0.2')).status).toBe(200);
+    } finally {
+      useSettings({ ...readSettings(), testMode: true });
+    }
+  });
+
+  // 32 at once all wait for their hashes; the lock reached meanwhile refuses those still waiting
+  it('at the limit refuse the checks still waiting for a hash', async () => {
+    useSettings({ ...readSettings(), testMode: true, addressMaxFailures: 20 });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 32 }, (_, i) => login(`08${1_200_000_000 + i}`, 'Tebakan')),
+      );
+      const failed = answers.filter((a) => a.status === 401).length;
+      // the hashes under way when the limit is reached (two run at once) still answer
+      expect(failed).toBeGreaterThanOrEqual(20);
+      expect(failed).toBeLessThanOrEqual(22);
+      for (const a of answers.filter((x) => x.status !== 401)) expect(a).toEqual(LOCKED_15);
     } finally {
       useSettings({ ...readSettings(), testMode: true });
     }
@@ -172,6 +194,30 @@ describe('failed sign-ins from one address', () => {
     expect(await owner).toBe(200);
     await Promise.all(storm);
     expect(done.indexOf('owner')).toBeLessThan(5);
+  });
+});
+
+describe('sign-ins under way from one address', () => {
+  // bodies still being sent hold their places: the next one is refused on its headers
+  it('are at most 32; the next is told the line is full, other addresses sign in', async () => {
+    const senders: ReadableStreamDefaultController<Uint8Array>[] = [];
+    const held = Array.from({ length: 32 }, () =>
+      send(new ReadableStream<Uint8Array>({ start: (c) => void senders.push(c) }), '10.7.7.7'),
+    );
+    expect(await answer(await send(JSON.stringify(MEMBER), '10.7.7.7'))).toEqual({
+      status: 503,
+      message: 'Server sedang sibuk. Coba lagi sebentar lagi.',
+      retryAfter: '5',
+    });
+    expect((await login(MEMBER.identifier, MEMBER.password, '10.0.0.2')).status).toBe(200);
+    const body = new TextEncoder().encode(JSON.stringify(MEMBER));
+    for (const c of senders) {
+      c.enqueue(body);
+      c.close();
+    }
+    expect(new Set((await Promise.all(held)).map((r) => r.status))).toEqual(new Set([200]));
+    // their places are given back
+    expect((await login(MEMBER.identifier, MEMBER.password, '10.7.7.7')).status).toBe(200);
   });
 });
 

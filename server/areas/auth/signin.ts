@@ -1,5 +1,6 @@
-import { ApiError } from '../../core/http.ts';
-import { Throttle, tooManyAttempts } from '../../core/limits.ts';
+import type { MiddlewareHandler } from 'hono';
+import { ApiError, clientAddress } from '../../core/http.ts';
+import { Throttle, lockRefusal, tooManyAttempts } from '../../core/limits.ts';
 import { registerSeed } from '../../core/reset.ts';
 import { checkPassword, findByIdentifier, normalizePhone, type User } from '../../core/users.ts';
 import { settings } from '../../settings.ts';
@@ -24,6 +25,44 @@ const WAITING_PER_PAIR = 32;
 const checking = new Map<string, number>();
 const turns = new Map<string, (() => void)[]>();
 
+const BUSY = {
+  status: 503,
+  message: 'Server sedang sibuk. Coba lagi sebentar lagi.',
+  code: 'BUSY',
+  headers: { 'Retry-After': '5' },
+} as const;
+const busyLine = () => new ApiError(BUSY.status, BUSY.message, BUSY.code, BUSY.headers);
+
+// An address sends at most this many sign-ins at once (as many as the hash line keeps for it); the rest,
+// like an address past its limit, are refused on their headers, so a storm costs hardly more than its
+// answers.
+const SIGNINS_PER_ADDRESS = 32;
+const inFlight = new Map<string, number>();
+
+/**
+ * Before a sign-in's body is read: an address past its failure limit gets the 429 of its true wait,
+ * one with too many sign-ins under way the 503 of a full line.
+ */
+export const admitSignIn: MiddlewareHandler = async (c, next) => {
+  if (c.req.method !== 'POST') return next();
+  const address = clientAddress(c);
+  const wait = addresses.wait(address);
+  const busy = (inFlight.get(address) ?? 0) >= SIGNINS_PER_ADDRESS;
+  if (wait > 0 || busy) {
+    // no ApiError here: its stack is a large part of what a refusal costs, and a storm is all refusals
+    const r = wait > 0 ? lockRefusal(wait) : BUSY;
+    return c.json({ success: false, message: r.message, code: r.code }, r.status, r.headers);
+  }
+  inFlight.set(address, (inFlight.get(address) ?? 0) + 1);
+  try {
+    await next();
+  } finally {
+    const left = (inFlight.get(address) ?? 1) - 1;
+    if (left > 0) inFlight.set(address, left);
+    else inFlight.delete(address);
+  }
+};
+
 function trust(userId: number, address: string): void {
   const known = (trusted.get(userId) ?? []).filter((a) => a !== address);
   trusted.set(userId, [address, ...known].slice(0, TRUSTED_PER_ACCOUNT));
@@ -40,10 +79,7 @@ async function takeTurn(pair: string, locked: () => number): Promise<void> {
       return;
     }
     const line = turns.get(pair) ?? [];
-    if (line.length >= WAITING_PER_PAIR)
-      throw new ApiError(503, 'Server sedang sibuk. Coba lagi sebentar lagi.', 'BUSY', {
-        'Retry-After': '5',
-      });
+    if (line.length >= WAITING_PER_PAIR) throw busyLine();
     turns.set(pair, line);
     await new Promise<void>((resolve) => line.push(resolve));
   }
@@ -71,12 +107,17 @@ export async function signIn(address: string, identifier: string, password: stri
   const account = user ? `user:${user.id}` : `id:${normalizePhone(identifier.trim().toLowerCase())}`;
   const pair = `${account} ${address}`;
   const known = user !== undefined && (trusted.get(user.id)?.includes(address) ?? false);
-  await takeTurn(pair, () =>
-    Math.max(addresses.wait(address), pairs.wait(pair), known ? 0 : accounts.wait(account)),
-  );
+  const locked = () =>
+    Math.max(addresses.wait(address), pairs.wait(pair), known ? 0 : accounts.wait(account));
+  await takeTurn(pair, locked);
+  // a lock that came while the check waited for its hash refuses it still
+  const stillWanted = () => {
+    const wait = locked();
+    if (wait > 0) throw tooManyAttempts(wait);
+  };
   let right: boolean;
   try {
-    right = await checkPassword(user, password, address);
+    right = await checkPassword(user, password, address, stillWanted);
   } catch (err) {
     endTurn(pair);
     throw err;
