@@ -50,6 +50,22 @@ export interface ChartAnswer {
   br: KeptCopy;
 }
 
+// one brotli copy at a time: when the downline changes faster than a copy is made, copies of old
+// revisions must not fill the thread pool that gzip and file reads wait for
+let brotliBusy = false;
+
+/** The answer's brotli copy if it is made; if not, it is started, unless another is being made. */
+export function brotliCopy(answer: ChartAnswer): Uint8Array<ArrayBuffer> | null {
+  const made = answer.br.ready();
+  if (made || brotliBusy) return made;
+  brotliBusy = true;
+  answer.br
+    .get()
+    .catch((e: unknown) => console.error('the chart brotli copy failed', e))
+    .finally(() => (brotliBusy = false));
+  return null;
+}
+
 const kept = new Map<number, { revision: number; answer: ChartAnswer }>();
 const squeezeGzip = promisify(gzip);
 const squeezeBrotli = promisify(brotliCompress);

@@ -179,6 +179,38 @@ describe('GET /me/network/chart', () => {
     expect((await ask('gzip, br;q=0')).encoding).toBe('gzip');
   });
 
+  it('makes one brotli copy at a time, also when the downline changes meanwhile', async () => {
+    const ask = (encoding = 'br, gzip') =>
+      app.request('/api/v1/me/network/chart', {
+        headers: { authorization: 'Bearer ' + token, 'accept-encoding': encoding },
+      });
+    // the first copy is held back until the downline has changed
+    const real = await vi.importActual<typeof zlib>('node:zlib');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    type Done = (e: Error | null, b: Buffer) => void;
+    vi.mocked(zlib.brotliCompress)
+      .mockClear()
+      .mockImplementationOnce(((text: string, options: zlib.BrotliOptions, done: Done) =>
+        real.brotliCompress(
+          text,
+          options,
+          (e, b) => void held.then(() => done(e, b)),
+        )) as typeof zlib.brotliCompress);
+    await ask();
+    const old = chartAnswer(me());
+    addMember({ name: 'Anggota Baru', sponsorId: me().id });
+    expect((await ask()).headers.get('content-encoding')).toBe('gzip');
+    expect(vi.mocked(zlib.brotliCompress)).toHaveBeenCalledTimes(1);
+    release();
+    await old.br.get();
+    await new Promise((r) => setImmediate(r));
+    await ask();
+    await chartAnswer(me()).br.get();
+    expect(vi.mocked(zlib.brotliCompress)).toHaveBeenCalledTimes(2);
+    expect((await ask()).headers.get('content-encoding')).toBe('br');
+  });
+
   it('is for members only', async () => {
     const { status, json } = await get(
       '/me/network/chart',

@@ -4,7 +4,7 @@ import { ApiError, idParam, notFound, ok } from '../../core/http.ts';
 import { commissionsOf } from '../../core/commissions.ts';
 import { members } from '../../core/members.ts';
 import { acceptsEncoding } from '../../core/encoding.ts';
-import { chartAnswer } from './chart.ts';
+import { brotliCopy, chartAnswer } from './chart.ts';
 import { childrenOf, searchNetwork, treeQuery } from './tree.ts';
 import { directOf, inView, memberInView, memberRecord, summaryRecord } from './view.ts';
 import { pointLedger, purchaseById, purchasesOf, transactionRecord } from './activity.ts';
@@ -27,9 +27,8 @@ myNetworkRoutes.get('/chart', requireMember, async (c) => {
   const headers = { 'Content-Type': 'application/json', Vary: 'Accept-Encoding' };
   const accepted = c.req.header('Accept-Encoding');
   if (acceptsEncoding(accepted, 'br')) {
-    const br = answer.br.ready();
+    const br = brotliCopy(answer);
     if (br) return c.body(br, 200, { ...headers, 'Content-Encoding': 'br' });
-    answer.br.get().catch((e: unknown) => console.error('chart brotli copy failed', e));
   }
   if (!acceptsEncoding(accepted, 'gzip')) return c.body(answer.text, 200, headers);
   return c.body(await answer.gzip.get(), 200, { ...headers, 'Content-Encoding': 'gzip' });
