@@ -1,8 +1,10 @@
-// The chart at scale: the demo server with about 20,000 members, Chromium at 4x CPU slowdown. Prints the
-// time from the tap on "Jaringan" to the drawn chart (and the longest main-thread task on the way), the pan
-// frame p95 once zoomed in to readable cards, the worst chart search keystroke, and the server's chart
-// and dashboard answer times. Figures, not a test: nothing here passes or fails on a threshold.
+// The chart at scale: the demo server with about 20,000 members (100,000 with `--huge`), Chromium at 4x
+// CPU slowdown. Prints the chart answer's bytes plain, gzip and brotli, the time from the tap on
+// "Jaringan" to the drawn chart (and the longest main-thread task on the way), the pan frame p95 once
+// zoomed in to readable cards, the worst chart search keystroke, and the server's chart and dashboard
+// answer times. Figures, not a test: nothing here passes or fails on a threshold.
 import { existsSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
@@ -164,17 +166,55 @@ async function answerTimes(
   return { first, then: median(rest) };
 }
 
-export async function chartBench(): Promise<void> {
+/** The bytes on the wire of one answer in `encoding`, and the encoding it came in (fetch would decode it). */
+function wireBytes(url: string, auth: string, encoding: string): Promise<{ bytes: number; as: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { headers: { authorization: 'Bearer ' + auth, 'accept-encoding': encoding } },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (b: Buffer) => (bytes += b.length));
+        res.on('end', () => resolve({ bytes, as: res.headers['content-encoding'] ?? 'plain' }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** The chart answer's bytes plain, gzip and brotli; the brotli copy is made in the background, so it is waited for. */
+async function chartBytes(url: string, auth: string): Promise<string> {
+  const chart = url + '/api/v1/me/network/chart';
+  const plain = await wireBytes(chart, auth, 'identity');
+  const gzip = await wireBytes(chart, auth, 'gzip');
+  const started = performance.now();
+  let br = await wireBytes(chart, auth, 'br');
+  while (br.as !== 'br' && performance.now() - started < 180_000) {
+    await new Promise((r) => setTimeout(r, 500));
+    br = await wireBytes(chart, auth, 'br');
+  }
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const wait = ((performance.now() - started) / 1000).toFixed(1);
+  return `plain ${kb(plain.bytes)}, gzip ${kb(gzip.bytes)}, brotli ${br.as === 'br' ? kb(br.bytes) : 'not ready'} (its copy ready after ${wait} s)`;
+}
+
+/** The chart bench on the large data set, or with `huge` on 100,000 members. */
+export async function chartBench(dataset: 'large' | 'huge' = 'large'): Promise<void> {
   const staticDir = process.env.ZEV_STATIC_DIR || 'dist';
   if (!existsSync(join(staticDir, 'index.html')))
     throw new Error(`No built app in ${staticDir}: run \`npm run build\` first.`);
-  const { url, child } = await startDemoServer('large', staticDir);
+  const { url, child } = await startDemoServer(dataset, staticDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const auth = await token(url);
+    // first, so that the browser gets the brotli copy too
+    const bytes = await chartBytes(url, auth);
     const chart = await answerTimes(url, '/me/network/chart', auth);
     const dash = await answerTimes(url, '/me/dashboard', auth);
-    console.log(`\nChart at scale (ZEV_DATASET=large), Chromium at ${CPU_SLOWDOWN}x CPU slowdown`);
+    console.log(`\nChart at scale (ZEV_DATASET=${dataset}), Chromium at ${CPU_SLOWDOWN}x CPU slowdown`);
+    console.log(`server  GET /me/network/chart  ${bytes}`);
     console.log(`server  GET /me/network/chart  first ${f(chart.first)} ms, then median ${f(chart.then)} ms`);
     console.log(`server  GET /me/dashboard      first ${f(dash.first)} ms, then median ${f(dash.then)} ms`);
 
@@ -222,4 +262,6 @@ export async function chartBench(): Promise<void> {
 }
 
 // `npx tsx scripts/bench-chart.ts` runs it alone
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await chartBench();
+// `npx tsx scripts/bench-chart.ts` runs it alone; `-- --huge` on 100,000 members
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  await chartBench(process.argv.includes('--huge') ? 'huge' : 'large');

@@ -1,5 +1,6 @@
 // npm run bench: the chart layout against d3-hierarchy's tree() on the same generated trees, then the
-// time from opening the network tab to the first drawn chart in Chromium, for both demo data sets.
+// time from opening the network tab to the first drawn chart in Chromium, for the demo data sets (the
+// 100,000-member one too with `--huge`: it takes minutes).
 // Figures, not a test: nothing here passes or fails on a threshold.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -96,6 +97,10 @@ async function panFrames(page: Page): Promise<{ median: number; worst: number }>
   return { median: median(gaps), worst: Math.max(...gaps) };
 }
 
+const DATASETS = process.argv.includes('--huge')
+  ? (['default', 'large', 'huge'] as const)
+  : (['default', 'large'] as const);
+
 async function browserBench(): Promise<void> {
   const staticDir = process.env.ZEV_STATIC_DIR || 'dist';
   if (!existsSync(join(staticDir, 'index.html')))
@@ -108,7 +113,7 @@ async function browserBench(): Promise<void> {
     'data set   members   runs (ms)                 median   cards drawn   pan frame median / worst (ms)',
   );
   try {
-    for (const dataset of ['default', 'large'] as const) {
+    for (const dataset of DATASETS) {
       const { url, child } = await startDemoServer(dataset, staticDir);
       try {
         const members = await countMembers(url);
@@ -172,12 +177,14 @@ async function pageLoadBench(): Promise<void> {
   }
 }
 
-// `npm run bench -- --layout` stops after the layout table; `-- --lighthouse` prints only the Lighthouse table
+// `npm run bench -- --layout` stops after the layout table; `-- --lighthouse` prints only the Lighthouse
+// table; `-- --huge` adds the 100,000-member figures to the chart's
 const only = (flag: string) => process.argv.includes(flag);
 if (!only('--lighthouse')) layoutBench();
 if (!only('--layout') && !only('--lighthouse')) {
   await browserBench();
   // 20,000 members at 4x CPU: tap to drawn chart, pan frame p95, worst search keystroke
   await chartBench();
+  if (only('--huge')) await chartBench('huge');
 }
 if (!only('--layout')) await pageLoadBench();

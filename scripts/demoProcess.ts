@@ -18,7 +18,7 @@ export function freePort(): Promise<number> {
 
 /** Starts the demo server (not in test mode) serving `staticDir`, and waits until it answers. */
 export async function startDemoServer(
-  dataset: 'default' | 'large',
+  dataset: 'default' | 'large' | 'huge',
   staticDir: string,
   settings: Record<string, string> = {},
 ): Promise<{ url: string; port: number; child: ChildProcess }> {
@@ -36,7 +36,7 @@ export async function startDemoServer(
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
-  // the large data set takes a while to seed
+  // the large data sets take a while to seed
   for (let i = 0; i < 300 && child.exitCode === null; i++) {
     try {
       if ((await fetch(url + '/api/v1/banners')).status < 500) return { url, port, child };

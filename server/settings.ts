@@ -34,8 +34,8 @@ export interface Settings {
   customerPhone: string;
   customerEmail: string;
   customerPassword: string;
-  /** "default" (a few hundred members) or "large" (about 20,000) */
-  dataset: 'default' | 'large';
+  /** "default" (a few hundred members), "large" (about 20,000) or "huge" (about 100,000) */
+  dataset: 'default' | 'large' | 'huge';
   staticDir: string;
   publicUrl: string;
   /** the window in which failures are counted, for every limit below that counts */
@@ -91,7 +91,7 @@ export function readSettings(): Settings {
     customerPhone: text('ZEV_CUSTOMER_PHONE', '081298765432'),
     customerEmail: text('ZEV_CUSTOMER_EMAIL', 'customer@zev.test'),
     customerPassword: text('ZEV_CUSTOMER_PASSWORD', 'Customer12345'),
-    dataset: process.env.ZEV_DATASET === 'large' ? 'large' : 'default',
+    dataset: datasetOf(process.env.ZEV_DATASET),
     staticDir: text('ZEV_STATIC_DIR', 'dist'),
     publicUrl: text('ZEV_PUBLIC_URL', `http://localhost:${port}`),
     limitWindowSeconds: num('ZEV_LIMIT_WINDOW', 900),
@@ -151,4 +151,8 @@ export function publicUrlOf(requestUrl: string): string {
   if (fixed) return fixed;
   const url = new URL(requestUrl);
   return listensOn(url.hostname) ? url.origin : settings().publicUrl;
+}
+
+function datasetOf(raw: string | undefined): Settings['dataset'] {
+  return raw === 'large' || raw === 'huge' ? raw : 'default';
 }

@@ -261,6 +261,8 @@ const LAST = [
 ];
 
 const DOWNLINE_LEVELS = 10;
+/** members below the demo member in each data set */
+const DOWNLINE_SIZE = { default: 480, large: 20_000, huge: 100_000 } as const;
 
 /**
  * The demo member's downline: a spine down to level 10 so that every level exists, then members placed
@@ -401,7 +403,7 @@ registerSeed('members', () => {
     joinedAt: '2023-02-10T03:00:00.000Z',
   });
   if (demo.code !== DEMO_MEMBER_CODE) throw new Error('seed drift: demo member code ' + demo.code);
-  seedDownline(demo.id, settings().dataset === 'large' ? 20_000 : 480);
+  seedDownline(demo.id, DOWNLINE_SIZE[settings().dataset]);
 });
 
 /** A membership runs a year and renews on its anniversary: the next anniversary from today. */

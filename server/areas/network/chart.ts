@@ -1,5 +1,5 @@
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import {
   downlineOf,
   downlineRevision,
@@ -31,18 +31,56 @@ export function chartNodes(viewer: Member) {
 }
 
 // A large downline makes an answer of megabytes that takes the event loop a good part of a second to
-// build and write; it is kept, as text and gzipped once asked for so, until something in the viewer's
-// downline changes.
+// build and write; it is kept, as text and with its compressed copies once asked for, until something
+// in the viewer's downline changes.
 const KEPT = 32;
+
+/** A compressed copy of a kept answer, made once on the first ask and then kept with it. */
+export interface KeptCopy {
+  /** the copy, made now if it is not yet */
+  get: () => Promise<Uint8Array<ArrayBuffer>>;
+  /** the copy if it is made already, else null */
+  ready: () => Uint8Array<ArrayBuffer> | null;
+}
 
 export interface ChartAnswer {
   text: string;
-  /** the text gzipped, made on the first call and then kept with the text */
-  gzipped: () => Promise<Uint8Array<ArrayBuffer>>;
+  gzip: KeptCopy;
+  /** brotli at its best quality: seconds at 20,000 members, so it is made off the request path */
+  br: KeptCopy;
+}
+
+// one brotli copy at a time: when the downline changes faster than a copy is made, copies of old
+// revisions must not fill the thread pool that gzip and file reads wait for
+let brotliBusy = false;
+
+/** The answer's brotli copy if it is made; if not, it is started, unless another is being made. */
+export function brotliCopy(answer: ChartAnswer): Uint8Array<ArrayBuffer> | null {
+  const made = answer.br.ready();
+  if (made || brotliBusy) return made;
+  brotliBusy = true;
+  answer.br
+    .get()
+    .catch((e: unknown) => console.error('the chart brotli copy failed', e))
+    .finally(() => (brotliBusy = false));
+  return null;
 }
 
 const kept = new Map<number, { revision: number; answer: ChartAnswer }>();
-const squeeze = promisify(gzip);
+const squeezeGzip = promisify(gzip);
+const squeezeBrotli = promisify(brotliCompress);
+
+// both run on libuv's thread pool, so a long compression never holds up the event loop
+function keptCopy(make: () => Promise<Buffer>): KeptCopy {
+  let made: Uint8Array<ArrayBuffer> | null = null;
+  let making: Promise<Uint8Array<ArrayBuffer>> | null = null;
+  const get = () =>
+    (making ??= make().then((b) => {
+      made = new Uint8Array(b.buffer, b.byteOffset, b.byteLength) as Uint8Array<ArrayBuffer>;
+      return made;
+    }));
+  return { get, ready: () => made };
+}
 
 /** The JSON text of the chart answer, built once per revision of the viewer's downline. */
 export function chartAnswer(viewer: Member): ChartAnswer {
@@ -50,8 +88,19 @@ export function chartAnswer(viewer: Member): ChartAnswer {
   const hit = kept.get(viewer.id);
   if (hit && hit.revision === revision) return hit.answer;
   const text = JSON.stringify({ success: true, data: { nodes: chartNodes(viewer) } });
-  let zipped: Promise<Uint8Array<ArrayBuffer>> | null = null;
-  const answer = { text, gzipped: () => (zipped ??= squeeze(text).then((b) => new Uint8Array(b))) };
+  const answer = {
+    text,
+    gzip: keptCopy(() => squeezeGzip(text)),
+    br: keptCopy(() =>
+      squeezeBrotli(text, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text),
+        },
+      }),
+    ),
+  };
   kept.delete(viewer.id);
   if (kept.size >= KEPT) kept.delete(kept.keys().next().value!);
   kept.set(viewer.id, { revision, answer });

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { gunzipSync } from 'node:zlib';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as zlib from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createApp } from '../../app.ts';
 import { tokenOf, type Json } from '../../test/client.ts';
 import {
@@ -16,6 +17,13 @@ import {
 import { createOrder, markPaid, newPayment } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { purchasesOf, periodOf } from './activity.ts';
+import { chartAnswer } from './chart.ts';
+
+// the compressions are counted, not replaced: a kept copy must not be made twice
+vi.mock('node:zlib', async (original) => {
+  const z = await original<typeof import('node:zlib')>();
+  return { ...z, gzip: vi.fn(z.gzip), brotliCompress: vi.fn(z.brotliCompress) };
+});
 
 type R = Record<string, unknown>;
 
@@ -132,11 +140,75 @@ describe('GET /me/network/chart', () => {
     expect(plain.headers.get('content-encoding')).toBeNull();
     const text = await plain.text();
     for (let i = 0; i < 2; i++) {
-      const zipped = await ask('gzip, deflate, br');
+      const zipped = await ask('gzip, deflate');
       expect(zipped.headers.get('content-encoding')).toBe('gzip');
       expect(zipped.headers.get('vary')).toMatch(/Accept-Encoding/);
       expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe(text);
     }
+  });
+
+  it('goes out as brotli once its kept copy is made, gzip until then, each copy made once', async () => {
+    const ask = async (encoding: string) => {
+      const r = await app.request('/api/v1/me/network/chart', {
+        headers: { authorization: 'Bearer ' + token, 'accept-encoding': encoding },
+      });
+      return {
+        encoding: r.headers.get('content-encoding'),
+        vary: r.headers.get('vary'),
+        body: Buffer.from(await r.arrayBuffer()),
+      };
+    };
+    const text = (await ask('identity')).body.toString();
+    vi.mocked(zlib.gzip).mockClear();
+    vi.mocked(zlib.brotliCompress).mockClear();
+
+    // the first answer does not wait seconds for brotli
+    const first = await ask('gzip, deflate, br');
+    expect(first.encoding).toBe('gzip');
+    expect(gunzipSync(first.body).toString()).toBe(text);
+    await chartAnswer(me()).br.get();
+    for (let i = 0; i < 2; i++) {
+      const br = await ask('gzip, deflate, br');
+      expect(br).toMatchObject({ encoding: 'br', vary: expect.stringMatching(/Accept-Encoding/) as unknown });
+      expect(brotliDecompressSync(br.body).toString()).toBe(text);
+      expect((await ask('gzip')).encoding).toBe('gzip');
+    }
+    expect(vi.mocked(zlib.brotliCompress)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(zlib.gzip)).toHaveBeenCalledTimes(1);
+    // a refused brotli is not sent
+    expect((await ask('gzip, br;q=0')).encoding).toBe('gzip');
+  });
+
+  it('makes one brotli copy at a time, also when the downline changes meanwhile', async () => {
+    const ask = (encoding = 'br, gzip') =>
+      app.request('/api/v1/me/network/chart', {
+        headers: { authorization: 'Bearer ' + token, 'accept-encoding': encoding },
+      });
+    // the first copy is held back until the downline has changed
+    const real = await vi.importActual<typeof zlib>('node:zlib');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    type Done = (e: Error | null, b: Buffer) => void;
+    vi.mocked(zlib.brotliCompress)
+      .mockClear()
+      .mockImplementationOnce(((text: string, options: zlib.BrotliOptions, done: Done) =>
+        real.brotliCompress(
+          text,
+          options,
+          (e, b) => void held.then(() => done(e, b)),
+        )) as typeof zlib.brotliCompress);
+    await ask();
+    const old = chartAnswer(me());
+    addMember({ name: 'Anggota Baru', sponsorId: me().id });
+    expect((await ask()).headers.get('content-encoding')).toBe('gzip');
+    expect(vi.mocked(zlib.brotliCompress)).toHaveBeenCalledTimes(1);
+    release();
+    await old.br.get();
+    await new Promise((r) => setImmediate(r));
+    await ask();
+    await chartAnswer(me()).br.get();
+    expect(vi.mocked(zlib.brotliCompress)).toHaveBeenCalledTimes(2);
+    expect((await ask()).headers.get('content-encoding')).toBe('br');
   });
 
   it('is for members only', async () => {

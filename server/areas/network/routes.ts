@@ -3,7 +3,8 @@ import { currentMember, requireMember, type AppEnv } from '../../core/auth.ts';
 import { ApiError, idParam, notFound, ok } from '../../core/http.ts';
 import { commissionsOf } from '../../core/commissions.ts';
 import { members } from '../../core/members.ts';
-import { chartAnswer } from './chart.ts';
+import { acceptsEncoding } from '../../core/encoding.ts';
+import { brotliCopy, chartAnswer } from './chart.ts';
 import { childrenOf, searchNetwork, treeQuery } from './tree.ts';
 import { directOf, inView, memberInView, memberRecord, summaryRecord } from './view.ts';
 import { pointLedger, purchaseById, purchasesOf, transactionRecord } from './activity.ts';
@@ -18,13 +19,19 @@ export const networkRoutes = new Hono<AppEnv>();
 /** /orders/:id/network-impact: what an order of the network pays along the upline. */
 export const orderImpactRoutes = new Hono<AppEnv>();
 
-// the kept gzip copy saves compressing megabytes on every request; the compression of other answers
-// leaves an answer that already has an encoding alone
+// the kept compressed copies save compressing megabytes on every request; the brotli one takes seconds
+// to make, so gzip goes out until it is ready. The compression of other answers leaves an answer that
+// already has an encoding alone.
 myNetworkRoutes.get('/chart', requireMember, async (c) => {
   const answer = chartAnswer(currentMember(c));
   const headers = { 'Content-Type': 'application/json', Vary: 'Accept-Encoding' };
-  if (!/\bgzip\b/.test(c.req.header('Accept-Encoding') ?? '')) return c.body(answer.text, 200, headers);
-  return c.body(await answer.gzipped(), 200, { ...headers, 'Content-Encoding': 'gzip' });
+  const accepted = c.req.header('Accept-Encoding');
+  if (acceptsEncoding(accepted, 'br')) {
+    const br = brotliCopy(answer);
+    if (br) return c.body(br, 200, { ...headers, 'Content-Encoding': 'br' });
+  }
+  if (!acceptsEncoding(accepted, 'gzip')) return c.body(answer.text, 200, headers);
+  return c.body(await answer.gzip.get(), 200, { ...headers, 'Content-Encoding': 'gzip' });
 });
 
 myNetworkRoutes.get('/tree', requireMember, (c) => {
