@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { cartProvider, useCart } from '../../core/cart';
 import { CardList } from '../../core/components/CardList';
-import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorView } from '../../core/components/ErrorView';
 import { belowToast } from '../../core/components/toast';
 import { Page } from '../../core/components/Page';
@@ -16,6 +14,7 @@ import { color } from '../../core/tokens';
 import { CartItem } from './CartItem';
 import { cartRows, cartTotals } from './catalog';
 import { useProducts } from './data/products';
+import { EmptyCart } from './EmptyCart';
 
 export function CartScreen() {
   const nav = useNav();
@@ -28,18 +27,7 @@ export function CartScreen() {
       <AsyncValue query={products} error={(e) => <ErrorView error={e} />}>
         {(list) => {
           const rows = cartRows(cart, list);
-          if (rows.length === 0)
-            return (
-              <EmptyView
-                message="Keranjang kosong."
-                icon={<ShoppingCartOutlined />}
-                action={
-                  <Button variant="contained" onClick={() => nav.go('/shop')} sx={{ width: 'auto', px: 4 }}>
-                    Mulai belanja
-                  </Button>
-                }
-              />
-            );
+          if (rows.length === 0) return <EmptyCart message="Keranjang kosong." />;
           const totals = cartTotals(rows);
           return (
             <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -1,13 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { cartProvider, type Cart } from '../../core/cart';
 import { BusyButton } from '../../core/components/BusyButton';
-import { EmptyView } from '../../core/components/EmptyView';
 import { ErrorBox } from '../../core/components/ErrorBox';
 import { LoadingView } from '../../core/components/LoadingView';
-import { useNav } from '../../core/nav/hooks';
 import { Page } from '../../core/components/Page';
 import { useSession } from '../../core/session/useSession';
 import { color } from '../../core/tokens';
@@ -17,26 +13,16 @@ import { chosenCost } from './checkoutLogic';
 import { CheckoutSummary } from './CheckoutSummary';
 import { ShippingOptions } from './ShippingOptions';
 import { useCheckout } from './useCheckout';
+import { EmptyCart } from './EmptyCart';
 
 export function CheckoutScreen() {
   // nothing changes the cart under the checkout; read once, so emptying it after the order asks nothing
   const [cart] = useState(() => cartProvider().state);
-  return <Page title="Checkout">{cart.size === 0 ? <EmptyCheckout /> : <CheckoutForm cart={cart} />}</Page>;
-}
-
-/** A reload after placing, or a deep link: nothing to check out, and nothing is asked of the server. */
-function EmptyCheckout() {
-  const nav = useNav();
   return (
-    <EmptyView
-      message="Keranjang belanja kosong."
-      icon={<ShoppingCartOutlined />}
-      action={
-        <Button variant="contained" onClick={() => nav.go('/shop')} sx={{ width: 'auto', px: 4 }}>
-          Mulai belanja
-        </Button>
-      }
-    />
+    <Page title="Checkout">
+      {/* a reload after placing, or a deep link: nothing to check out, nothing asked of the server */}
+      {cart.size === 0 ? <EmptyCart message="Keranjang belanja kosong." /> : <CheckoutForm cart={cart} />}
+    </Page>
   );
 }
 
