@@ -115,6 +115,19 @@ export async function photograph(page: Page, press: () => Promise<void>, file: s
 }
 
 /** Registers a new customer with the one-time code, the way a new user does, and waits for the tab bar. */
+/** Answers the face step's five pose dialogs, one photo of the fixtures each, in their order. */
+export async function takeFivePoses(page: Page): Promise<void> {
+  for (let pose = 1; pose <= 5; pose++) {
+    const dialog = page.getByRole('dialog', { name: `Pose ${pose} dari 5` });
+    await photograph(
+      page,
+      () => dialog.getByRole('button', { name: 'Ambil foto' }).click(),
+      `face-${pose}.png`,
+    );
+    await expect(dialog).toBeHidden();
+  }
+}
+
 export async function registerCustomer(page: Page, name: string, phone: string): Promise<void> {
   await page.goto('/register');
   await page.getByLabel('Nama lengkap').fill(name);

@@ -1,7 +1,7 @@
 // Every action of the app, one row each: a double tap sends one request, and offline the tap fails at once
 // with the client's message, keeps what was typed, and nothing goes out later by itself.
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, photograph, OTP } from './fixtures';
+import { test, expect, photograph, OTP, takeFivePoses } from './fixtures';
 import { heading, signInFor, tab, toCheckout, toJoin, toPay, toWallet, type Who } from './screens';
 
 const OFFLINE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
@@ -55,18 +55,6 @@ async function toBankAccount(page: Page) {
   await toJoin('Rekening bank')(page);
   await expect(page.getByRole('combobox', { name: 'Bank' })).toHaveValue('BCA');
   await page.getByRole('textbox', { name: 'Nomor rekening' }).fill('1234567890');
-}
-
-async function fivePoses(page: Page) {
-  for (let pose = 1; pose <= 5; pose++) {
-    const dialog = page.getByRole('dialog', { name: `Pose ${pose} dari 5` });
-    await photograph(
-      page,
-      () => dialog.getByRole('button', { name: 'Ambil foto' }).click(),
-      `face-${pose}.png`,
-    );
-    await expect(dialog).toBeHidden();
-  }
 }
 
 const ACTIONS: Action[] = [
@@ -200,7 +188,7 @@ const ACTIONS: Action[] = [
     who: 'daftar.wajah@zev.test',
     open: toJoin('Verifikasi wajah'),
     button: button('Mulai verifikasi wajah'),
-    after: fivePoses,
+    after: takeFivePoses,
     sends: to('POST', '/membership/face'),
     done: stepDone(2),
   },

@@ -1,21 +1,13 @@
 // Every action refused with 429: the server's message on screen as any refusal, and the next tap does the
 // action once (an order or a withdrawal is never made twice).
 import type { Page, Request } from '@playwright/test';
-import { ACCOUNTS, OTP, expect, photograph, signInAs, test } from './fixtures';
+import { ACCOUNTS, OTP, expect, photograph, signInAs, takeFivePoses, test } from './fixtures';
 
 const TOO_MANY = 'Terlalu banyak percobaan. Coba lagi dalam 15 menit.';
 
 async function fivePoses(page: Page) {
   await page.getByRole('button', { name: 'Mulai verifikasi wajah' }).click();
-  for (let pose = 1; pose <= 5; pose++) {
-    const dialog = page.getByRole('dialog', { name: `Pose ${pose} dari 5` });
-    await photograph(
-      page,
-      () => dialog.getByRole('button', { name: 'Ambil foto' }).click(),
-      `face-${pose}.png`,
-    );
-    await expect(dialog).toBeHidden();
-  }
+  await takeFivePoses(page);
 }
 
 const joining = (who: string) => async (page: Page) => {
