@@ -7,7 +7,7 @@ export const LONG_WORD = 'Sangatpanjangtanpaspasi'.repeat(9);
 const LINK = 'https://contoh.example/' + 'tautan-yang-ditempel_'.repeat(9);
 const long = (s: unknown) => (typeof s === 'string' && s !== '' ? s + ' ' + LONG_WORD : s);
 
-type Rec = Record<string, unknown>;
+export type Rec = Record<string, unknown>;
 const each = (v: unknown, f: (r: Rec) => void) => {
   for (const r of Array.isArray(v) ? v : [v]) if (r && typeof r === 'object') f(r as Rec);
 };
@@ -42,16 +42,30 @@ const REWRITES: [RegExp, (data: unknown) => void][] = [
   [/\/membership\/start$/, (d) => each(d, (r) => each(r.sponsor, (s) => field(s, 'name')))],
 ];
 
-/** From now on, the page reads every record above with long words in it. */
-export async function withHostileRecords(page: Page): Promise<void> {
-  await page.route('**/api/v1/**', async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const rewrites = REWRITES.filter(([re]) => re.test(path));
-    if (rewrites.length === 0) return route.fallback();
+/** From now on, the `data` of every answer whose address matches is passed through `change` on its way. */
+export async function rewriteAnswers(
+  page: Page,
+  url: string | ((url: URL) => boolean),
+  change: (data: Rec, url: URL) => void,
+): Promise<void> {
+  await page.route(url, async (route) => {
     const response = await route.fetch();
     const body: unknown = await response.json().catch(() => null);
     if (!body || typeof body !== 'object' || !('data' in body)) return route.fulfill({ response });
-    for (const [, rewrite] of rewrites) rewrite(body.data);
+    change(body.data as Rec, new URL(route.request().url()));
     await route.fulfill({ response, json: body });
   });
+}
+
+const rewritesOf = (url: URL) => REWRITES.filter(([re]) => re.test(url.pathname));
+
+/** From now on, the page reads every record above with long words in it. */
+export function withHostileRecords(page: Page): Promise<void> {
+  return rewriteAnswers(
+    page,
+    (url) => url.pathname.startsWith('/api/v1/') && rewritesOf(url).length > 0,
+    (data, url) => {
+      for (const [, rewrite] of rewritesOf(url)) rewrite(data);
+    },
+  );
 }

@@ -1,26 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { ACCOUNTS, expect, test } from './fixtures';
+import { LONG_WORD, rewriteAnswers, type Rec } from './hostileRecords';
 
 // The network's screens on narrow phones with hostile records: a name of one 200-character word, a rank
 // label of many words and a point count in the millions. Numbers and codes stay whole on one line; names
 // and labels give way; no text runs past its card.
 
-const LONG_WORD = 'Sangatpanjangsekali'.repeat(11).slice(0, 200);
 const LONG_RANK = 'Senior Manager Wilayah Nusantara Timur Laut';
 const MANY_POINTS = 98765432.25;
 const MANY_POINTS_TEXT = '98.765.432,25';
-
-type Rec = Record<string, unknown>;
-
-/** Rewrites the `data` of every answer to `url` with `change`. */
-async function rewrite(page: Page, url: string, change: (data: Rec) => void) {
-  await page.route(url, async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data: Rec };
-    change(body.data);
-    await route.fulfill({ response: res, json: body });
-  });
-}
 
 /** What of a card's text runs past the card, or is cut off by a box inside it without an ellipsis. */
 function textFaults(card: Locator): Promise<string[]> {
@@ -90,8 +78,10 @@ for (const width of [320, 360, 390]) {
       page,
       signIn,
     }) => {
-      await rewrite(page, '**/api/v1/network/members/*/summary', (d) => hostileMember(d, 0));
-      await rewrite(page, '**/api/v1/me/network/tree?**', (d) => (d.items as Rec[]).forEach(hostileMember));
+      await rewriteAnswers(page, '**/api/v1/network/members/*/summary', (d) => hostileMember(d, 0));
+      await rewriteAnswers(page, '**/api/v1/me/network/tree?**', (d) =>
+        (d.items as Rec[]).forEach(hostileMember),
+      );
       await signIn(page, 'member');
       await page.goto('/network');
       await page.getByRole('button', { name: 'Tampilan daftar' }).click();
@@ -111,7 +101,7 @@ for (const width of [320, 360, 390]) {
     });
 
     test('the chart panel keeps its figures and buttons whole', async ({ page, signIn }) => {
-      await rewrite(page, '**/api/v1/me/network/chart', (d) =>
+      await rewriteAnswers(page, '**/api/v1/me/network/chart', (d) =>
         (d.nodes as Rec[]).forEach((n) => {
           if (n.id !== '7') return;
           n.name = LONG_WORD;
@@ -147,7 +137,7 @@ for (const width of [320, 360, 390]) {
       const order = ((await orders.json()) as { data: Order[] }).data.find(
         (o) => o.type === 'PRODUCT' && o.payment_status === 'PAID',
       )!;
-      await rewrite(page, '**/api/v1/orders/*/network-impact', (d) => {
+      await rewriteAnswers(page, '**/api/v1/orders/*/network-impact', (d) => {
         (d.buyer as Rec).name = LONG_WORD;
         for (const it of (d.order as { items: Rec[] }).items) it.name = LONG_WORD;
         for (const level of d.distribution as Rec[]) level.name = LONG_WORD;
