@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { BottomSheet } from '../../core/components/BottomSheet';
 import { Stat } from '../../core/components/Stat';
 import { pts } from '../../core/format';
-import { useLastNonNull } from '../../core/useLastNonNull';
+import { useLastPresent } from '../../core/useLastPresent';
 import type { NetworkMember } from './data/tree';
 import { color, font } from '../../core/tokens';
 
@@ -20,7 +20,7 @@ export function NodeSheet({
   onOpen: (r: NetworkMember) => void;
 }) {
   // the last record stays in the sheet while it slides away
-  const r = useLastNonNull(record);
+  const r = useLastPresent(record);
   return (
     <BottomSheet open={record !== null} onClose={onClose} label={r?.name ?? ''}>
       {r && (

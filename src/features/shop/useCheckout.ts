@@ -6,7 +6,7 @@ import { useNav } from '../../core/nav/hooks';
 import { firstOptionId, placeBody, previewBody, startAddress } from './checkoutLogic';
 import { useFreshAddresses, useReloadAddresses, type Address } from './data/addresses';
 import { useCheckoutStart, useOrderPreview, usePlaceOrderMutation } from './data/checkout';
-import { useLastDefined } from './useLastDefined';
+import { useLastPresent } from '../../core/useLastPresent';
 
 /** The address the checkout is for, and which of the screen's questions it is: each choice asks anew. */
 interface AddressChoice {
@@ -76,7 +76,7 @@ function useAddressChoice(startChoice: AddressChoice | null) {
 function useShipping(cart: Cart, choice: AddressChoice | null) {
   const ask = choice?.ask ?? 0;
   const answer = useOrderPreview(choice && previewBody(cart, choice.address), ask);
-  const preview = useLastDefined(answer.data) ?? null;
+  const preview = useLastPresent(answer.data) ?? null;
   const [option, setOption] = useState<{ ask: number; id: string } | null>(null);
   const optionId =
     option?.ask === ask ? option.id : answer.data !== undefined ? firstOptionId(answer.data) : null;
