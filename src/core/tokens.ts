@@ -137,6 +137,12 @@ export const iconSize = {
  */
 export const spacingUnit = 8;
 
+/** Phones narrower than the widths the screens are drawn for, where a few of them tighten. */
+export const narrowerThan = {
+  w360: '@media (max-width: 359.95px)',
+  w380: '@media (max-width: 379.95px)',
+} as const;
+
 /** Corner radii, as CSS lengths (a bare number in `sx` would be multiplied by the theme's shape). */
 export const radius = {
   xs: '4px',

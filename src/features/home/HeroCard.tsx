@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { idr, pts } from '../../core/format';
-import { color, font, radius } from '../../core/tokens';
+import { color, font, narrowerThan, radius } from '../../core/tokens';
 import type { Dashboard } from './data/dashboard';
 import { firstWord, memberLine } from './dashboardText';
 
@@ -68,17 +68,25 @@ export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 
 }
 
 /** A translucent box on the dark card. */
-const NARROW = '@media (max-width: 359.95px)';
-
 function Pill({ label, value, note }: { label: string; value: string; note: string }) {
   return (
     <Box
       data-testid={'pill-' + label}
-      sx={{ bgcolor: color.white12, borderRadius: radius.lg, p: 1.5, minWidth: 0, [NARROW]: { p: 1.25 } }}
+      sx={{
+        bgcolor: color.white12,
+        borderRadius: radius.lg,
+        p: 1.5,
+        minWidth: 0,
+        [narrowerThan.w360]: { p: 1.25 },
+      }}
     >
       <Typography sx={{ color: color.white70, fontSize: font.xs }}>{label}</Typography>
       {/* the figure stays whole: on the narrowest phones a step smaller */}
-      <Typography variant="title" sx={{ color: color.white, [NARROW]: { fontSize: font.lg } }} noWrap>
+      <Typography
+        variant="title"
+        sx={{ color: color.white, [narrowerThan.w360]: { fontSize: font.lg } }}
+        noWrap
+      >
         {value}
       </Typography>
       <Typography sx={{ color: color.amber200, fontSize: font.xs }}>{note}</Typography>

@@ -8,7 +8,7 @@ import QrCode2 from '@mui/icons-material/QrCode2';
 import { Stat } from '../../core/components/Stat';
 import { idr, pts } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
-import { color, font, radius } from '../../core/tokens';
+import { color, font, narrowerThan, radius } from '../../core/tokens';
 import { BannerCarousel } from './BannerCarousel';
 import type { Dashboard } from './data/dashboard';
 import { HeroCard } from './HeroCard';
@@ -84,7 +84,7 @@ export function MemberHome({ data }: { data: Dashboard }) {
               gridTemplateColumns: '1fr 1fr',
               gap: 1.25,
               // on the narrowest phones one under the other, each label on one line
-              '@media (max-width: 359.95px)': { gridTemplateColumns: '1fr' },
+              [narrowerThan.w360]: { gridTemplateColumns: '1fr' },
             }}
           >
             <Button

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Verified from '@mui/icons-material/Verified';
 import { idr } from '../../core/format';
-import { color, font, radius } from '../../core/tokens';
+import { color, font, narrowerThan, radius } from '../../core/tokens';
 import type { Payment } from './data/orders';
 import { hms } from './payLogic';
 import { VirtualAccountSection } from './VirtualAccountSection';
@@ -43,8 +43,6 @@ export function PendingView({
   );
 }
 
-const NARROW = '@media (max-width: 379.95px)';
-
 function SimulationBox({ simulating, onSimulate }: { simulating: boolean; onSimulate: () => void }) {
   return (
     <Box
@@ -53,7 +51,7 @@ function SimulationBox({ simulating, onSimulate }: { simulating: boolean; onSimu
         bgcolor: color.amber50,
         border: `1px solid ${color.amber200}`,
         p: 1.75,
-        [NARROW]: { px: 1.25 },
+        [narrowerThan.w380]: { px: 1.25 },
       }}
     >
       <Typography sx={{ fontSize: font.xs, fontWeight: 800, color: color.amber700, letterSpacing: '0.5px' }}>
@@ -76,7 +74,7 @@ function SimulationBox({ simulating, onSimulate }: { simulating: boolean; onSimu
         sx={{
           mt: 1.5,
           // the long label stays on one line on the narrowest phones
-          [NARROW]: { px: 0.5, fontSize: font.xs },
+          [narrowerThan.w380]: { px: 0.5, fontSize: font.xs },
           bgcolor: color.amber700,
           '&:hover': { bgcolor: color.amber800 },
           '&.Mui-disabled': { bgcolor: color.amber600, color: color.white },
