@@ -84,7 +84,7 @@ for (const width of [360, 320])
     }) => {
       await signIn(page, 'member');
       await mainNav(page).getByRole('button', { name: 'Dompet' }).click();
-      await expectOneLine(page.getByTestId('wallet-available').first());
+      await expectOneLine(page.getByRole('main').getByTestId('wallet-available'));
 
       await page.goto('/orders');
       const numbers = page.getByRole('listitem').getByText(/^ZEV-\d+-\d+$/);
