@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as zlib from 'node:zlib';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createApp } from '../../app.ts';
@@ -49,6 +49,9 @@ const fullParent = () => downlineOf(me().id).find((m) => placementChildren(m.id)
 beforeEach(async () => {
   app = createApp();
   token = await tokenOf(app, '081234567890', 'Member12345');
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('the seeded network', () => {
@@ -403,6 +406,108 @@ describe('GET /network/members/:id/…', () => {
     expect(Object.keys(a.json.data[0] ?? {})).toEqual(
       expect.arrayContaining(['id', 'orderNumber', 'createdAt', 'total', 'points']),
     );
+  });
+});
+
+describe('one tree, one book', () => {
+  it('places a new member of a full sponsor in the first free slot below, seen by every view at once', async () => {
+    const dash = async () =>
+      (await get<{ network: { total: number; levels: { count: number }[] } }>('/me/dashboard')).json.data
+        .network;
+    const before = await dash();
+    expect(placementChildren(7)).toHaveLength(5);
+    // breadth first and leftmost: the first member of level 1 with room, or else of level 2
+    const slot = [
+      ...placementChildren(7),
+      ...placementChildren(7).flatMap((m) => placementChildren(m.id)),
+    ].find((m) => placementChildren(m.id).length < 5)!;
+    const joined = joinMember({ name: 'Hadi Baru', sponsorId: 7 });
+    expect(joined.parentId).toBe(slot.id);
+    const list = (await get<{ items: R[] }>(`/me/network/tree?parent=${slot.id}`)).json.data.items;
+    expect(list.at(-1)?.id).toBe(String(joined.id));
+    const chart = (await get<{ nodes: R[] }>('/me/network/chart')).json.data.nodes;
+    expect(chart.find((n) => n.id === String(joined.id))?.parentId).toBe(String(slot.id));
+    const after = await dash();
+    const level = slot.depth - me().depth + 1;
+    expect(after.total).toBe(before.total + 1);
+    expect(after.levels[level - 1]!.count).toBe(before.levels[level - 1]!.count + 1);
+    const summary = (await get<R>(`/network/members/${joined.id}/summary`)).json.data;
+    expect(summary).toMatchObject({
+      sponsor: { memberCode: 'ZEV000007' },
+      placementParent: { memberCode: slot.code },
+    });
+  });
+
+  it("shows on an order's impact only lines of the beneficiary's own commission list; an unpaid order counts nothing", async () => {
+    type Line = { memberCode: string; level: number; amount: number | null; status: string };
+    type Row = {
+      source: { orderNumber: string } | null;
+      level: number;
+      amount: number | null;
+      status: string;
+    };
+    const book = (await get<Row[]>('/network/members/7/commissions')).json.data;
+    const byOrder = new Map(book.map((c) => [`${c.source?.orderNumber}/${c.level}`, c]));
+    let seen = 0;
+    for (const m of downlineOf(7).slice(0, 120)) {
+      for (const t of (await get<R[]>(`/network/members/${m.id}/transactions`)).json.data) {
+        const impact = (
+          await get<{ order: R; distribution: Line[] }>(`/orders/${String(t.id)}/network-impact`)
+        ).json.data;
+        if (t.status === 'EXPIRED') {
+          expect([t.points, impact.order.points, impact.distribution]).toEqual([0, 0, []]);
+          continue;
+        }
+        for (const line of impact.distribution.filter((d) => d.memberCode === 'ZEV000007')) {
+          seen++;
+          const row = byOrder.get(`${String(impact.order.orderNumber)}/${line.level}`);
+          expect(row && { amount: row.amount, status: row.status }).toEqual({
+            amount: line.amount,
+            status: line.status,
+          });
+        }
+      }
+    }
+    expect(seen).toBeGreaterThan(100);
+    // and the other way: every shopping row of the list names an order of the network
+    expect(book.filter((c) => c.source !== null).every((c) => c.level >= 1 && c.level <= 10)).toBe(true);
+  });
+
+  it('lets an order expire in every view at once when its deadline passes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const buyer = placementChildren(placementChildren(7)[0]!.id)[0]!;
+    const at = Date.now();
+    record({
+      type: 'ORDER_PLACED',
+      at,
+      orderId: 90_200_000,
+      orderNumber: 'ZEV-T-90200000',
+      buyerId: buyer.id,
+      points: 40,
+      subtotal: 100_000,
+      shipping: 9_000,
+      lines: [],
+      expiresAt: at + 60_000,
+    });
+    const mine = async () =>
+      (
+        await get<{ source: { orderNumber: string } | null; status: string }[]>(
+          '/network/members/7/commissions',
+        )
+      ).json.data.filter((c) => c.source?.orderNumber === 'ZEV-T-90200000');
+    expect((await mine()).map((c) => c.status)).toEqual(['ESTIMATED']);
+    vi.setSystemTime(at + 61_000);
+    const impact = (
+      await get<{ order: R; distribution: R[]; estimated: boolean }>('/orders/90200000/network-impact')
+    ).json.data;
+    expect([impact.order.status, impact.order.points, impact.distribution, impact.estimated]).toEqual([
+      'EXPIRED',
+      0,
+      [],
+      false,
+    ]);
+    expect(await mine()).toEqual([]);
+    vi.useRealTimers();
   });
 });
 

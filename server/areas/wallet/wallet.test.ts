@@ -81,6 +81,25 @@ describe('wallet reads', () => {
     expect(withdrawals.some((w) => typeof w.rejection_reason === 'string')).toBe(true);
   });
 
+  it('pays every commission posted to the wallet as a ledger line of its own amount, and nothing else', async () => {
+    const rows = (await call('member', '/network/members/7/commissions')).data as Rec[];
+    const ledger = (await call('member', '/wallet/ledger')).data as Rec[];
+    const posted = (type: 'SHOPPING' | 'BONUS') =>
+      rows
+        .filter((r) => (type === 'SHOPPING') === (r.type === 'SHOPPING'))
+        .filter((r) => r.status === 'POSTED_TO_WALLET' && (r.amount as number) > 0)
+        .map((r) => r.amount as number)
+        .sort((a, b) => a - b);
+    const lines = (type: string) =>
+      ledger
+        .filter((l) => l.type === type)
+        .map((l) => l.credit as number)
+        .sort((a, b) => a - b);
+    expect(posted('SHOPPING').length).toBeGreaterThan(0);
+    expect(lines('COMMISSION')).toEqual(posted('SHOPPING'));
+    expect(lines('BONUS')).toEqual(posted('BONUS'));
+  });
+
   it('offers verified and unverified accounts, and no full account number', async () => {
     const accounts = (await call('member', '/me/bank-accounts')).data as Rec[];
     expect(accounts.map((a) => a.verified)).toEqual([true, true, false]);

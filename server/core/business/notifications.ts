@@ -17,7 +17,8 @@ export interface Notification {
 }
 
 const HOUR = 3_600_000;
-const LATEST = 20;
+/** the newest few: a notice further back has been seen in the rows it names */
+const LATEST = 6;
 const notices = new Map<number, EventOf<'NOTICE'>[]>();
 const stars = new Map<number, EventOf<'STAR_REACHED'>[]>();
 

@@ -31,9 +31,8 @@ const DOWNLINE_LEVELS = 10;
 const DOWNLINE_SIZE = { default: 480, large: 20_000, huge: 100_000 } as const;
 /** periods before the running one that have orders, each closed a little after its end */
 const PAST_PERIODS = 3;
-/** Ids of the network's orders: far above the accounts' orders, ten per member. */
-export const NETWORK_ORDER_BASE = 50_000_000;
-export const ORDERS_PER_MEMBER = 10;
+/** Ids of the network's orders, numbered on from here: far above the accounts' orders of a demo. */
+const NETWORK_ORDER_BASE = 100_000;
 
 const FIRST = [
   'Agus',
@@ -199,14 +198,12 @@ const orderNumberOf = (at: number, id: number) =>
   `ZEV-${new Date(at + 7 * HOUR).toISOString().slice(0, 10).replace(/-/g, '')}-${id}`;
 
 /** The orders of one member without an account: what it bought in the last periods. */
-function ordersOf(m: Member, now: number): BusinessEvent[] {
+function ordersOf(m: Member, now: number, nextId: () => number): BusinessEvent[] {
   const rng = prng(0x5eed + m.id * 7919);
   const out: BusinessEvent[] = [];
   const joined = Date.parse(m.joinedAt);
-  let k = 0;
   const order = (at: number, lines: number[], outcome: 'PAID' | 'UNPAID' | 'EXPIRED') => {
-    if (k >= ORDERS_PER_MEMBER) return;
-    const orderId = NETWORK_ORDER_BASE + m.id * ORDERS_PER_MEMBER + k++;
+    const orderId = nextId();
     const { subtotal, points } = priceOf(lines);
     const placed: EventOf<'ORDER_PLACED'> = {
       type: 'ORDER_PLACED',
@@ -381,8 +378,10 @@ registerSeed('business', () => {
     const demo = joinTop(now);
     joinDownline(demo, DOWNLINE_SIZE[settings().dataset], now);
     const history: BusinessEvent[] = [];
+    let orderId = NETWORK_ORDER_BASE;
+    const nextId = () => orderId++;
     for (const m of members.values())
-      if (m.userId == null && m.parentId != null) for (const e of ordersOf(m, now)) history.push(e);
+      if (m.userId == null && m.parentId != null) for (const e of ordersOf(m, now, nextId)) history.push(e);
     for (let back = PAST_PERIODS; back >= 1; back--) {
       const period = periodOf(periodStart(now, back));
       const at = periodEnd(period) + 2 * HOUR;

@@ -85,7 +85,7 @@ function movementsOf(userId: number): Movement[] {
       out.push({
         at,
         type: 'COMMISSION',
-        description: `Komisi Belanja Level ${c.level} · ${c.source?.orderNumber ?? ''}`,
+        description: `Komisi Belanja Level ${c.level} · ${periodName(c.period)}`,
         credit: c.amount,
         debit: null,
       });
