@@ -2,7 +2,7 @@ import { downlineTotals, placementChildren, type Member } from '../../core/busin
 import { rankName } from '../../core/business/ranks.ts';
 import { ordersOfUser } from '../../core/orders.ts';
 import { walletOf } from '../../core/business/wallet.ts';
-import { commissionsOf } from '../../core/business/commissions.ts';
+import { bonusRecords, runningCommission } from '../../core/business/commissions.ts';
 import { runningPeriod } from '../../core/business/orders.ts';
 import { ACTIVE_MIN_POINTS, round2 } from '../../core/business/period.ts';
 import { rankStanding } from './rank.ts';
@@ -15,14 +15,10 @@ const LATEST_ORDERS = 5;
  */
 export function monthFigures(memberId: number): { commission: number; bonus: number } {
   const period = runningPeriod();
-  let commission = 0;
   let bonus = 0;
-  for (const c of commissionsOf(memberId)) {
-    if (c.period !== period || c.status === 'NOT_QUALIFIED') continue;
-    if (c.type === 'SHOPPING') commission += c.amount ?? 0;
-    else bonus += c.amount ?? 0;
-  }
-  return { commission: round2(commission), bonus: round2(bonus) };
+  for (const c of bonusRecords(memberId))
+    if (c.period === period && c.status !== 'NOT_QUALIFIED') bonus += c.amount ?? 0;
+  return { commission: round2(runningCommission(memberId)), bonus: round2(bonus) };
 }
 
 /** The answer of GET /me/dashboard for a member's user. */

@@ -271,11 +271,50 @@ export function postedByPeriod(memberId: number): Map<string, number> {
   return sums;
 }
 
+const keptRunning = new Map<number, { key: string; commission: number; latest: Commission[] }>();
+
+/**
+ * The running period's shopping total and the newest lines credited (payable or paid out), walked
+ * without building the whole book: the dashboard and the notifications need no more.
+ */
+function runningOf(memberId: number): { commission: number; latest: Commission[] } {
+  const key = bookKey(memberId);
+  const hit = keptRunning.get(memberId);
+  if (hit && hit.key === key) return hit;
+  const me = members.get(memberId);
+  const check = qualifiesOnce();
+  const running = runningPeriod();
+  let commission = 0;
+  let latest: ShoppingLine[] = [];
+  if (me)
+    eachOrderBelow(me, (o, level) => {
+      const reason = check(me, o.period, level);
+      const amount = amountOf(o, level, reason);
+      if (o.period === running && amount) commission += amount;
+      if (!amount || o.payment !== 'PAID') return;
+      const at = o.paidAt!;
+      if (latest.length === 3 && at <= latest[2]!.order.paidAt!) return;
+      latest = [...latest, lineAt(o, level, me, check)]
+        .sort((a, b) => b.order.paidAt! - a.order.paidAt! || b.order.placed.orderId - a.order.placed.orderId)
+        .slice(0, 3);
+    });
+  const answer = { key, commission, latest: latest.map(shoppingRecord) };
+  keptRunning.set(memberId, answer);
+  return answer;
+}
+
+/** The running period's shopping commissions of the member, estimates of unpaid orders included. */
+export const runningCommission = (memberId: number) => runningOf(memberId).commission;
+
+/** The member's three newest shopping commissions that were credited. */
+export const latestCredited = (memberId: number) => runningOf(memberId).latest;
+
 /** What a member's book depends on: its downline (and its own orders), the closed periods, the period. */
 const bookKey = (memberId: number) => `${downlineRevision(memberId)}:${closeVersion}:${runningPeriod()}`;
 
 const kept = new Map<number, { key: string; rows: Commission[] }>();
-const KEPT = 64;
+// a book of a large downline is large: only a few are kept
+const KEPT = 8;
 
 /** The member's commissions and bonuses, newest first: built once per change of what they depend on. */
 export function commissionsOf(memberId: number): Commission[] {
@@ -316,5 +355,6 @@ keepView({
     bonusesOf.clear();
     kept.clear();
     keptSums.clear();
+    keptRunning.clear();
   },
 });

@@ -1,5 +1,5 @@
 import { keepView, type BusinessEvent, type EventOf } from './events.ts';
-import { commissionsOf, closedPeriods } from './commissions.ts';
+import { closedPeriods, latestCredited } from './commissions.ts';
 import { COUNTED_LEVELS, downlineOf, memberOfUser } from './placements.ts';
 import { withdrawalsOf } from './wallet.ts';
 import { periodName } from './period.ts';
@@ -33,13 +33,7 @@ interface Item {
 
 function aboutTheNetwork(memberId: number): Item[] {
   const out: Item[] = [];
-  const credited = commissionsOf(memberId).filter(
-    (c) =>
-      c.type === 'SHOPPING' &&
-      c.amount &&
-      (c.status === 'PENDING_PERIOD_CLOSE' || c.status === 'POSTED_TO_WALLET'),
-  );
-  for (const c of credited.slice(0, 3))
+  for (const c of latestCredited(memberId))
     out.push({
       at: Date.parse(c.createdAt),
       title: 'Komisi belanja masuk',

@@ -159,7 +159,7 @@ export function ledgerOf(userId: number): LedgerEntry[] {
 
 /** What can be withdrawn and what is held by withdrawals being processed. */
 export function walletOf(userId: number): { available: number; locked: number } {
-  const available = ledgerOf(userId)[0]?.balance_after ?? 0;
+  const available = balanceAt(userId, Infinity);
   const locked = withdrawalsOf(userId)
     .filter((w) => w.status === 'REQUESTED' || w.status === 'APPROVED')
     .reduce((sum, w) => sum + w.amount, 0);
