@@ -243,7 +243,7 @@ function eachOrderBelow(me: Member, visit: (order: OrderState, level: number) =>
 }
 
 /** The member's shopping lines: every payable order of the ten levels below, at its level. */
-export function shoppingLinesOf(memberId: number): ShoppingLine[] {
+function shoppingLinesOf(memberId: number): ShoppingLine[] {
   const me = members.get(memberId);
   const out: ShoppingLine[] = [];
   const check = qualifiesOnce();

@@ -82,8 +82,6 @@ export type EventOf<T extends BusinessEvent['type']> = Extract<BusinessEvent, { 
 const log: BusinessEvent[] = [];
 const listeners: ((e: BusinessEvent) => void)[] = [];
 const resets: (() => void)[] = [];
-// never goes back, not even on a reset, so a revision seen before a reset never comes round again
-let revision = 0;
 
 /** Keeps a view up to date: `apply` sees every event in order, `reset` empties the view. */
 export function keepView(view: { apply: (e: BusinessEvent) => void; reset: () => void }): void {
@@ -94,21 +92,11 @@ export function keepView(view: { apply: (e: BusinessEvent) => void; reset: () =>
 /** Appends the event and brings every view up to date with it before returning. */
 export function record(e: BusinessEvent): void {
   log.push(e);
-  revision++;
   for (const apply of listeners) apply(e);
-}
-
-export function businessRevision(): number {
-  return revision;
 }
 
 /** Empties the store and every view (the seed then replays its history). */
 export function resetBusiness(): void {
   log.length = 0;
-  revision++;
   for (const reset of resets) reset();
-}
-
-export function eventCount(): number {
-  return log.length;
 }
