@@ -183,3 +183,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** What the server answers the demo member on `path`: the seeded figures follow the seeded history. */
+export async function asMember<T>(api: APIRequestContext, path: string): Promise<T> {
+  const login = await api.post('auth/login', {
+    data: { identifier: ACCOUNTS.member.phone, password: ACCOUNTS.member.password },
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const r = await api.get(path, { headers: { authorization: 'Bearer ' + token } });
+  return ((await r.json()) as { data: T }).data;
+}
+
+/** Rupiah as the app writes it. */
+export const idr = (n: number) => 'Rp ' + new Intl.NumberFormat('id-ID').format(Math.round(n));

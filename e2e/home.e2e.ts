@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, ACCOUNTS } from './fixtures';
+import { test, expect, ACCOUNTS, idr } from './fixtures';
 
 type Dashboard = {
   network: { direct: number; total: number; levels: { level: number; count: number }[] };
+  wallet: { available: number };
   points: { personal: number; group: number };
   latestOrders: { id: string; orderNumber: string }[];
 };
@@ -44,10 +45,11 @@ test('the member sees the seeded dashboard, and the banners advance every 5 seco
   await signIn(page, 'member');
   await expect(page.getByRole('heading', { name: 'Halo, Budi' })).toBeVisible();
   await expect(page.getByTestId('member-line')).toHaveText('Senior Manager · ★2 · ZEV000007');
-  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
-  await expect(page.getByTestId('pill-Poin pribadi')).toContainText('350,5');
+  const pts = (n: number) => new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2 }).format(n);
+  await expect(page.getByTestId('wallet-available')).toHaveText(idr(d.wallet.available));
+  await expect(page.getByTestId('pill-Poin pribadi')).toContainText(pts(d.points.personal));
   await expect(page.getByTestId('pill-Poin pribadi')).toContainText('✓ aktif');
-  await expect(page.getByTestId('pill-Poin group')).toContainText('48.210,25');
+  await expect(page.getByTestId('pill-Poin group')).toContainText(pts(d.points.group));
   const network = page.locator('section', { has: page.getByRole('heading', { name: 'Jaringan saya' }) });
   await expect(network.getByText(String(d.network.direct), { exact: true }).first()).toBeVisible();
   await expect(network.getByText(String(d.network.total), { exact: true }).first()).toBeVisible();
@@ -208,6 +210,7 @@ test('pulling the dashboard down reloads it while the old one stays on screen', 
   signIn,
   api,
 }) => {
+  const { wallet } = await serverDashboard(api);
   await signIn(page, 'member');
   const hero = page.getByRole('heading', { name: 'Halo, Budi' });
   await expect(hero).toBeVisible();
@@ -225,7 +228,7 @@ test('pulling the dashboard down reloads it while the old one stays on screen', 
   const spinner = page.getByRole('progressbar', { name: 'Memuat ulang' });
   await expect(spinner).toBeVisible();
   await expect(hero).toBeVisible();
-  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(page.getByTestId('wallet-available')).toHaveText(idr(wallet.available));
   await expect(spinner).toBeHidden({ timeout: 5000 });
   await expect(hero).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { test, expect, ACCOUNTS } from './fixtures';
+import { test, expect, ACCOUNTS, asMember, idr } from './fixtures';
 
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const openProfile = async (page: Page) => {
@@ -20,9 +20,11 @@ async function signInAgain(page: Page, who: keyof typeof ACCOUNTS) {
 test('"Keluar" lands on /login, and the next account sees its own data, not the previous one\'s', async ({
   page,
   signIn,
+  api,
 }) => {
+  const wallet = await asMember<{ available: number }>(api, 'wallet');
   await signIn(page, 'member');
-  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(page.getByTestId('wallet-available')).toHaveText(idr(wallet.available));
   await openProfile(page);
   await expect(page.getByText('Member ZEV000007')).toBeVisible();
   await page.getByRole('button', { name: 'Keluar' }).click();

@@ -7,6 +7,7 @@ interface OrderRow {
   type: string;
   status: string;
   payment: { reference: string } | null;
+  shipment: { method: string; driver: unknown } | null;
 }
 
 async function token(api: APIRequestContext, who: Who): Promise<string> {
@@ -243,11 +244,14 @@ test('the order list leaves out the membership fee, and a detail shows the couri
   await signIn(page, 'member');
   await page.goto('/orders');
   await expect(page.getByRole('heading', { name: 'Pesanan saya' })).toBeVisible();
+  const products = all.filter((o) => o.type === 'PRODUCT');
   const cards = page.getByRole('listitem');
-  await expect(cards).toHaveCount(all.filter((o) => o.type === 'PRODUCT').length);
+  // the list draws the rows in view, and tells how many there are in all
+  await expect(cards.first()).toHaveAttribute('aria-setsize', String(products.length));
   await expect(page.getByText(/^REG-/)).toHaveCount(0);
   // the instant courier with a driver assigned
-  await cards.nth(3).click();
+  const instant = products.findIndex((o) => o.shipment?.method === 'GOSEND' && o.shipment.driver);
+  await cards.nth(instant).click();
   await expect(page.getByTestId('courier-block')).toContainText('GoSend · Instant');
   await expect(page.getByTestId('courier-block')).toContainText(/Driver: .+ · 08\d+ · .+/);
   const popup = page.waitForEvent('popup');

@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, asMember, idr } from './fixtures';
+
+type Wallet = { available: number; locked: number };
 
 const WITHDRAWALS = '/api/v1/wallet/withdrawals';
 
@@ -31,12 +33,16 @@ async function openWithdrawal(page: Page) {
 test('a member requests a withdrawal and sees it under "Penarikan" with the balance reduced', async ({
   page,
   signIn,
+  api,
 }) => {
   const sent = recordWithdrawals(page);
+  const w = await asMember<Wallet>(api, 'wallet');
   await signIn(page, 'member');
   await openWallet(page);
-  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
-  await expect(page.getByRole('main').getByTestId('wallet-locked')).toHaveText('Rp 150.000 sedang diproses');
+  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText(idr(w.available));
+  await expect(page.getByRole('main').getByTestId('wallet-locked')).toHaveText(
+    `${idr(w.locked)} sedang diproses`,
+  );
 
   const { sheet } = await openWithdrawal(page);
   await expect(sheet.getByRole('heading', { name: 'Tarik dana' })).toBeVisible();
@@ -54,12 +60,14 @@ test('a member requests a withdrawal and sees it under "Penarikan" with the bala
   expect(sent[0].body).toEqual({ amount: 100000, bank_account_id: 'BA0002' });
   expect(sent[0].key).toMatch(/^\d+-\d+$/);
 
-  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.747.500');
-  await expect(page.getByRole('main').getByTestId('wallet-locked')).toHaveText('Rp 250.000 sedang diproses');
+  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText(idr(w.available - 100_000));
+  await expect(page.getByRole('main').getByTestId('wallet-locked')).toHaveText(
+    `${idr(w.locked + 100_000)} sedang diproses`,
+  );
   const ledgerTop = page.getByRole('list', { name: 'Mutasi' }).getByRole('listitem').first();
   await expect(ledgerTop).toContainText('Penarikan ke MANDIRI ••••9912');
   await expect(ledgerTop).toContainText('-Rp 100.000');
-  await expect(ledgerTop).toContainText('saldo Rp 2.747.500');
+  await expect(ledgerTop).toContainText(`saldo ${idr(w.available - 100_000)}`);
 
   await page.getByRole('tab', { name: 'Penarikan' }).click();
   const newest = page.getByRole('list', { name: 'Penarikan' }).getByRole('listitem').first();
@@ -75,8 +83,10 @@ test('a member requests a withdrawal and sees it under "Penarikan" with the bala
 test('a refusal shows the server message in the sheet; presses in one sheet share a key, a reopened sheet has a new one', async ({
   page,
   signIn,
+  api,
 }) => {
   const sent = recordWithdrawals(page);
+  const w = await asMember<Wallet>(api, 'wallet');
   await signIn(page, 'member');
   await openWallet(page);
 
@@ -106,20 +116,24 @@ test('a refusal shows the server message in the sheet; presses in one sheet shar
   // a new sheet starts empty
   await expect(sheet.getByLabel('Jumlah (Rp)')).toHaveValue('');
   await expect(sheet.getByRole('alert')).toHaveCount(0);
-  await sheet.getByLabel('Jumlah (Rp)').fill('3.000.000');
+  await sheet.getByLabel('Jumlah (Rp)').fill(String(w.available + 1));
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
-  await expect(sheet.getByRole('alert')).toHaveText('Saldo tidak mencukupi. Saldo tersedia Rp 2.847.500.');
+  await expect(sheet.getByRole('alert')).toHaveText(
+    `Saldo tidak mencukupi. Saldo tersedia ${idr(w.available)}.`,
+  );
   expect(sent).toHaveLength(3);
   expect(sent[2].key).not.toBe(sent[0].key);
   await sheet.getByLabel('Jumlah (Rp)').press('Escape');
-  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText(idr(w.available));
 });
 
 test('the amount keeps digits only, grouped as typed, and one beyond the balance gets the balance message whatever its length', async ({
   page,
   signIn,
+  api,
 }) => {
   const sent = recordWithdrawals(page);
+  const w = await asMember<Wallet>(api, 'wallet');
   await signIn(page, 'member');
   await openWallet(page);
   const { sheet, amount } = await openWithdrawal(page);
@@ -133,11 +147,14 @@ test('the amount keeps digits only, grouped as typed, and one beyond the balance
   await expect(amount).toHaveValue('9.129.999');
   await amount.fill('99999999999999999999');
   await sheet.getByRole('button', { name: 'Ajukan penarikan' }).click();
-  await expect(sheet.getByRole('alert')).toHaveText('Saldo tidak mencukupi. Saldo tersedia Rp 2.847.500.');
+  await expect(sheet.getByRole('alert')).toHaveText(
+    `Saldo tidak mencukupi. Saldo tersedia ${idr(w.available)}.`,
+  );
   expect(sent.map((s) => s.body)).toEqual([{ amount: Number.MAX_SAFE_INTEGER, bank_account_id: 'BA0001' }]);
 });
 
 test('the button is busy while the request runs', async ({ page, signIn, api }) => {
+  const w = await asMember<Wallet>(api, 'wallet');
   await signIn(page, 'member');
   await openWallet(page);
   await api.post('__test/faults', {
@@ -151,36 +168,63 @@ test('the button is busy while the request runs', async ({ page, signIn, api }) 
   await expect(busy).toBeDisabled();
   await expect(busy.getByRole('progressbar')).toBeVisible();
   await expect(page.getByText('Permintaan penarikan dikirim')).toBeVisible();
-  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText('Rp 2.797.500');
+  await expect(page.getByRole('main').getByTestId('wallet-available')).toHaveText(idr(w.available - 50_000));
 });
 
-test('opening a commission shows its trace', async ({ page, signIn }) => {
+test('opening a commission shows its trace', async ({ page, signIn, api }) => {
+  type Row = {
+    type: string;
+    level: number;
+    status: string;
+    pointBase: number;
+    rate: number;
+    amount: number | null;
+  };
+  const rows = await asMember<Row[]>(api, 'network/members/7/commissions');
+  // the first paid-out or payable shopping commission on the first screen, as the server computed it
+  const at = rows.slice(0, 8).findIndex((r) => r.type === 'SHOPPING' && r.amount !== null);
+  const row = rows[at];
+  const status = {
+    ESTIMATED: 'Estimasi',
+    PENDING_PERIOD_CLOSE: 'Menunggu tutup periode',
+    POSTED_TO_WALLET: 'Masuk wallet',
+  }[row.status];
+  const pts = (n: number) => new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2 }).format(n);
   await signIn(page, 'member');
   await page.goto('/commissions');
   await expect(page.getByRole('heading', { name: 'Komisi & bonus' })).toBeVisible();
   const list = page.getByRole('list', { name: 'Komisi & bonus' });
 
-  const perPoint = list.getByRole('listitem').filter({ hasText: 'Komisi Belanja · Level 2' });
-  await expect(perPoint).toContainText('Terhitung');
+  const perPoint = list.locator(`li[aria-posinset="${at + 1}"]`);
+  await expect(perPoint).toContainText(`Komisi Belanja · Level ${row.level}`);
+  await expect(perPoint).toContainText(idr(row.amount!));
+  await expect(perPoint).toContainText(status!);
   await perPoint.click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Detail bonus' })).toBeVisible();
   const line = (label: string) =>
     sheet.getByText(label, { exact: true }).locator('xpath=following-sibling::dd[1]');
   await expect(line('Jenis bonus')).toHaveText('Komisi Belanja');
-  await expect(line('Level jaringan')).toHaveText('2');
-  await expect(line('Poin dasar')).toHaveText('85,5');
-  await expect(line('Tarif / rumus')).toHaveText('Rp 313 / poin');
-  await expect(line('Perhitungan')).toHaveText('85,5 × Rp 313');
-  await expect(line('Jumlah')).toHaveText('Rp 26.719');
-  await expect(line('Status')).toHaveText('Terhitung');
-  await expect(line('Transaksi sumber')).toHaveText(/^ZEV-\d{8}-\d{4}$/);
+  await expect(line('Level jaringan')).toHaveText(String(row.level));
+  await expect(line('Poin dasar')).toHaveText(pts(row.pointBase));
+  await expect(line('Tarif / rumus')).toHaveText(`${idr(row.rate)} / poin`);
+  await expect(line('Perhitungan')).toHaveText(`${pts(row.pointBase)} × ${idr(row.rate)}`);
+  await expect(line('Jumlah')).toHaveText(idr(row.amount!));
+  await expect(line('Status')).toHaveText(status!);
+  await expect(line('Transaksi sumber')).toHaveText(/^ZEV-\d{8}-\d+$/);
   await expect(sheet.getByText('Member sumber')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
   // a pool bonus without a trace: the default formula and qualification, no computation line
-  await list.getByRole('listitem').filter({ hasText: 'Royalti Unit Manager' }).click();
+  // further down the long list: scrolled to as a user would
+  const pool = list.getByRole('listitem').filter({ hasText: 'Royalti Unit Manager' });
+  await page.getByRole('main').hover();
+  await expect(async () => {
+    if ((await pool.count()) === 0) await page.mouse.wheel(0, 1500);
+    await expect(pool).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await pool.click();
   await expect(line('Transaksi sumber')).toHaveText('Perhitungan periode');
   await expect(line('Tarif / rumus')).toHaveText('rumus pool');
   await expect(sheet.getByText('Perhitungan', { exact: true })).toHaveCount(0);

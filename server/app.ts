@@ -6,13 +6,14 @@ import { resetAll } from './core/reset.ts';
 import { requireSession, type AppEnv } from './core/auth.ts';
 import { settings } from './settings.ts';
 import { compressJson, serveBuiltApp } from './static.ts';
-// Seeds register in import order: users, tokens, members, orders, wallets, commissions, then the areas.
+import { settleDue } from './core/business/orders.ts';
+// Seeds register in import order: users, tokens, orders, payout accounts, the business's history, then the
+// areas (whose own history, the accounts' orders and withdrawals, follows the business's).
 import './core/users.ts';
 import './core/tokens.ts';
-import './core/members.ts';
 import './core/orders.ts';
 import './core/wallets.ts';
-import './core/commissions.ts';
+import './core/business/seed.ts';
 import { testRoutes } from './areas/testctl/routes.ts';
 import * as auth from './areas/auth/routes.ts';
 import * as home from './areas/home/routes.ts';
@@ -136,6 +137,11 @@ export function createApp(): Hono {
     api.use('*', injectFaults);
   }
   api.use('*', requireSession(API_BASE, PUBLIC_ROUTES));
+  // every view reads the business as of now: payments past their deadline have expired first
+  api.use('*', async (_c, next) => {
+    settleDue();
+    await next();
+  });
   for (const [prefix, routes] of Object.entries(API_ROUTES)) api.route(prefix, routes);
   api.all('*', (c) =>
     c.json({ success: false, message: 'Alamat API tidak dikenal.', code: 'NOT_FOUND' }, 404),

@@ -4,7 +4,7 @@ import { readSettings, useSettings } from './settings.ts';
 import { tokenOf } from './test/client.ts';
 import { users } from './core/users.ts';
 import { orders } from './core/orders.ts';
-import { walletOf } from './core/wallets.ts';
+import { walletOf } from './core/business/wallet.ts';
 import { addressesOf } from './areas/shop/addresses.ts';
 
 // Every route that takes a body or a query, fed what an attacker or a clumsy client sends: each field in

@@ -3,7 +3,7 @@ import { matchedRoutes } from 'hono/route';
 import { ApiError } from './http.ts';
 import { userOfAccessToken } from './tokens.ts';
 import { users, type User } from './users.ts';
-import { memberOfUser, type Member } from './members.ts';
+import { memberOfUser, type Member } from './business/placements.ts';
 
 export type AppEnv = { Variables: { user: User } };
 

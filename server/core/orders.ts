@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { registerSeed } from './reset.ts';
 import { settings } from '../settings.ts';
+import { keepView, record } from './business/events.ts';
+import { settleDue } from './business/orders.ts';
+import { memberOfUser } from './business/placements.ts';
 
-// The order store shared by the shop (product orders) and the membership (the registration fee):
-// both pay by Virtual Account, and a paid order runs the handler registered for its type.
+// The records of the accounts' orders, shared by the shop (product orders) and the membership (the
+// registration fee): both pay by Virtual Account. Placing, paying and expiring are business events; the
+// record follows them, and a paid order runs the handler registered for its type.
 
 export type OrderType = 'PRODUCT' | 'MEMBERSHIP';
 
@@ -127,9 +131,12 @@ export function createOrder(
   const id = nextOrderId++;
   const created = input.created_at ?? new Date().toISOString();
   const prefix = input.type === 'MEMBERSHIP' ? 'REG' : 'ZEV';
+  const { status, payment_status, ...rest } = input;
   const order: Order = {
-    ...input,
+    ...rest,
     id,
+    status: 'PENDING_PAYMENT',
+    payment_status: 'UNPAID',
     created_at: created,
     meta: input.meta ?? {},
     order_number: `${prefix}-${created.slice(0, 10).replace(/-/g, '')}-${id}`,
@@ -139,6 +146,29 @@ export function createOrder(
   if (mine) mine.push(order);
   else byOwner.set(order.userId, [order]);
   if (order.payment) byReference.set(order.payment.reference, order);
+  // only a member's product order moves the network's figures
+  const buyer = input.type === 'PRODUCT' ? memberOfUser(input.userId) : undefined;
+  record({
+    type: 'ORDER_PLACED',
+    at: Date.parse(created),
+    orderId: id,
+    orderNumber: order.order_number,
+    buyerId: buyer?.id ?? null,
+    points: order.points,
+    subtotal: order.subtotal,
+    shipping: order.shipping_fee,
+    lines: order.items.flatMap((l) => [l.product_id, l.qty]),
+    expiresAt: order.payment ? Date.parse(order.payment.expires_at) : Infinity,
+  });
+  // an order written as already settled (the seeded history) gets its settling event too
+  if (payment_status === 'PAID') {
+    const paidAt = order.payment?.paid_at ?? created;
+    record({ type: 'ORDER_PAID', at: Date.parse(paidAt), orderId: id });
+  } else if (payment_status === 'EXPIRED') {
+    const at = order.payment ? Date.parse(order.payment.expires_at) : Date.parse(created);
+    record({ type: 'ORDER_EXPIRED', at, orderId: id });
+  }
+  order.status = status;
   return order;
 }
 
@@ -148,14 +178,9 @@ export function ordersOfLastDay(userId: number, type: OrderType, now = Date.now(
   return (byOwner.get(userId) ?? []).filter((o) => o.type === type && o.created_at > since).length;
 }
 
-/** Moves a pending payment past its deadline to EXPIRED; called before an order is read. */
+/** Brings the order up to now before it is read: a payment past its deadline has expired. */
 export function settleExpiry(order: Order, now = Date.now()): Order {
-  const p = order.payment;
-  if (p && p.status === 'PENDING' && new Date(p.expires_at).getTime() <= now) {
-    p.status = 'EXPIRED';
-    order.payment_status = 'EXPIRED';
-    order.status = 'EXPIRED';
-  }
+  settleDue(now);
   return order;
 }
 
@@ -165,12 +190,9 @@ export function orderByReference(reference: string): Order | undefined {
 
 /** Settles the payment and runs the type's handler. Returns false when the payment is not pending. */
 export function markPaid(order: Order): boolean {
-  settleExpiry(order);
+  settleDue();
   if (!order.payment || order.payment.status !== 'PENDING') return false;
-  order.payment.status = 'SETTLEMENT';
-  order.payment.paid_at = new Date().toISOString();
-  order.payment_status = 'PAID';
-  order.status = 'PAID';
+  record({ type: 'ORDER_PAID', at: Date.now(), orderId: order.id });
   paidHandlers.get(order.type)?.(order);
   return true;
 }
@@ -186,6 +208,22 @@ export function orderJson(order: Order): Record<string, unknown> {
   const { userId, meta, ...rest } = settleExpiry(order);
   return rest;
 }
+
+keepView({
+  apply: (e) => {
+    if (e.type !== 'ORDER_PAID' && e.type !== 'ORDER_EXPIRED') return;
+    const order = orders.get(e.orderId);
+    if (!order || order.payment_status !== 'UNPAID') return;
+    const paid = e.type === 'ORDER_PAID';
+    order.payment_status = paid ? 'PAID' : 'EXPIRED';
+    if (order.status === 'PENDING_PAYMENT') order.status = paid ? 'PAID' : 'EXPIRED';
+    if (order.payment) {
+      order.payment.status = paid ? 'SETTLEMENT' : 'EXPIRED';
+      if (paid) order.payment.paid_at ??= new Date(e.at).toISOString();
+    }
+  },
+  reset: () => {},
+});
 
 registerSeed('orders', () => {
   orders.clear();

@@ -1,4 +1,5 @@
-import { members, memberOfUser, rankName, type Member } from '../../core/members.ts';
+import { members, memberOfUser, type Member } from '../../core/business/placements.ts';
+import { rankName } from '../../core/business/ranks.ts';
 import type { User } from '../../core/users.ts';
 import { settings } from '../../settings.ts';
 

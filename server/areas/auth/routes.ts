@@ -5,7 +5,7 @@ import { currentUser, type AppEnv } from '../../core/auth.ts';
 import { Throttle, countLookup, tooManyAttempts } from '../../core/limits.ts';
 import { createUser, findByIdentifier, hashPassword, normalizePhone } from '../../core/users.ts';
 import { issueTokens, revokeByAccess, revokeByRefresh, rotate, sessionOfRefresh } from '../../core/tokens.ts';
-import { memberByCode } from '../../core/members.ts';
+import { memberByCode } from '../../core/business/placements.ts';
 import { publicUrlOf } from '../../settings.ts';
 import { profileJson } from './profile.ts';
 import { sendCode, useCode } from './otp.ts';

@@ -1,36 +1,31 @@
-import { downlineTotals, placementChildren, rankName, type Member } from '../../core/members.ts';
+import { downlineTotals, placementChildren, type Member } from '../../core/business/placements.ts';
+import { rankName } from '../../core/business/ranks.ts';
 import { ordersOfUser } from '../../core/orders.ts';
-import { walletOf } from '../../core/wallets.ts';
+import { walletOf } from '../../core/business/wallet.ts';
+import { bonusRecords, runningCommission } from '../../core/business/commissions.ts';
+import { runningPeriod } from '../../core/business/orders.ts';
+import { ACTIVE_MIN_POINTS, round2 } from '../../core/business/period.ts';
 import { rankStanding } from './rank.ts';
-import { commissionsOf } from '../../core/commissions.ts';
-
-/** Personal points a member needs in a month to count as active. */
-export const ACTIVE_MIN_POINTS = 30;
 const STAR_LEVELS = 4;
 const LATEST_ORDERS = 5;
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /**
  * This period's earnings, as the commission list shows them: shopping commissions on one side, every pool
  * bonus (royalty, star builder, consistency) on the other; what did not qualify earns nothing.
  */
-export function monthFigures(memberId: number, now = new Date()): { commission: number; bonus: number } {
-  const period = now.toISOString().slice(0, 7);
-  let commission = 0;
+export function monthFigures(memberId: number): { commission: number; bonus: number } {
+  const period = runningPeriod();
   let bonus = 0;
-  for (const c of commissionsOf(memberId)) {
-    if (c.period !== period || c.status === 'NOT_QUALIFIED') continue;
-    if (c.type === 'SHOPPING') commission += c.amount;
-    else bonus += c.amount;
-  }
-  return { commission: round2(commission), bonus: round2(bonus) };
+  for (const c of bonusRecords(memberId))
+    if (c.period === period && c.status !== 'NOT_QUALIFIED') bonus += c.amount ?? 0;
+  return { commission: round2(runningCommission(memberId)), bonus: round2(bonus) };
 }
 
 /** The answer of GET /me/dashboard for a member's user. */
 export function dashboardJson(userId: number, m: Member) {
   const personal = round2(m.personalPoints);
-  const active = m.active || personal >= ACTIVE_MIN_POINTS;
+  // the one rule, kept with the points: the same flag the network and the commission reasons read
+  const active = m.active;
   // running totals, kept as members are placed: the downline is never walked here
   const downline = downlineTotals(m.id);
   const rank = rankStanding(m);

@@ -1,4 +1,5 @@
-import { RANKS, placementChildren, rankName, type Member, type RankCode } from '../../core/members.ts';
+import { placementChildren, type Member } from '../../core/business/placements.ts';
+import { RANKS, rankName, type RankCode } from '../../core/business/ranks.ts';
 
 /** What a member needs for a rank: direct downlines, points in each counted branch, depth, and a combined total. */
 export interface RankRequirement {

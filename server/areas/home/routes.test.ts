@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../app.ts';
 import { tokenOf, type Json } from '../../test/client.ts';
-import { addMember, downlineOf, memberOfUser, placementChildren } from '../../core/members.ts';
-import { createOrder } from '../../core/orders.ts';
-import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
-import { walletOf } from '../../core/wallets.ts';
-import { commissionsOf, type Commission } from '../../core/commissions.ts';
+import { downlineOf, joinMember, memberOfUser, placementChildren } from '../../core/business/placements.ts';
+import { record } from '../../core/business/events.ts';
+import type { Notification } from '../../core/business/notifications.ts';
+import { createOrder, markPaid, newPayment } from '../../core/orders.ts';
+import {
+  DEMO_CUSTOMER_USER_ID,
+  DEMO_MEMBER_USER_ID,
+  createUser,
+  seedPasswordHash,
+} from '../../core/users.ts';
 import { progressToward, type rankProgressJson } from './rank.ts';
 import type { dashboardJson } from './dashboard.ts';
-import type { Notification, Banner } from './seed.ts';
+import type { Banner } from './seed.ts';
 
 type Dashboard = ReturnType<typeof dashboardJson>;
 type RankProgress = ReturnType<typeof rankProgressJson>;
@@ -24,6 +29,62 @@ async function get<T = unknown>(path: string, token?: string): Promise<{ status:
 
 const member = () => tokenOf(app, '081234567890', 'Member12345');
 const customer = () => tokenOf(app, '081298765432', 'Customer12345');
+
+/** A member who joined just now below the demo member, signed in: no points, no downline yet. */
+async function newMember() {
+  const user = createUser({
+    name: 'Anggota Uji',
+    phone: '081200001111',
+    email: null,
+    passwordHash: seedPasswordHash('Rahasia12345'),
+    memberId: null,
+    referralCode: null,
+  });
+  const m = joinMember({ name: user.name, sponsorId: 7, userId: user.id });
+  return { m, user, token: await tokenOf(app, '081200001111', 'Rahasia12345') };
+}
+
+/** A paid order of the user's worth `points`, through the payment as the app makes it. */
+function pays(userId: number, points: number) {
+  const order = createOrder({
+    userId,
+    type: 'PRODUCT',
+    status: 'PENDING_PAYMENT',
+    payment_status: 'UNPAID',
+    subtotal: 10_000,
+    shipping_fee: 0,
+    total: 10_000,
+    points,
+    items: [],
+    payment: newPayment('BCA', 10_000),
+    shipment: null,
+  });
+  markPaid(order);
+  return order;
+}
+
+let nextOrderId = 91_000_000;
+/** An order of a member without an account, placed (and paid unless told otherwise) now. */
+function buys(buyerId: number, points: number, outcome: 'PAID' | 'UNPAID' | 'EXPIRED' = 'PAID') {
+  const at = Date.now() - 60_000;
+  const orderId = nextOrderId++;
+  const orderNumber = `ZEV-T-${orderId}`;
+  record({
+    type: 'ORDER_PLACED',
+    at,
+    orderId,
+    orderNumber,
+    buyerId,
+    points,
+    subtotal: 0,
+    shipping: 0,
+    lines: [],
+    expiresAt: at + 86_400_000,
+  });
+  if (outcome === 'PAID') record({ type: 'ORDER_PAID', at: at + 1000, orderId });
+  if (outcome === 'EXPIRED') record({ type: 'ORDER_EXPIRED', at: at + 2000, orderId });
+  return orderNumber;
+}
 
 beforeEach(() => {
   app = createApp();
@@ -52,7 +113,28 @@ describe('GET /me/dashboard', () => {
       d.network.total,
     );
     expect(d.network.levels.every((l: { count: number }) => l.count > 0)).toBe(true);
-    expect(d.points).toEqual({ active: true, personal: 350.5, group: 48210.25, remainingToActive: 0 });
+    // the points are those of the member's own paid orders of this period, the group's those of ten levels
+    const period = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 7);
+    const orders = (
+      await get<{ points: number; payment_status: string; payment: { paid_at: string } | null }[]>(
+        '/orders?per_page=100',
+        await member(),
+      )
+    ).json.data;
+    const paidThisPeriod = orders.filter(
+      (o) =>
+        o.payment_status === 'PAID' &&
+        new Date(Date.parse(o.payment!.paid_at) + 7 * 3_600_000).toISOString().slice(0, 7) === period,
+    );
+    const personal = Math.round(paidThisPeriod.reduce((sum, o) => sum + o.points, 0) * 100) / 100;
+    expect(personal).toBeGreaterThanOrEqual(30);
+    const group = [me, ...downlineOf(me.id, 10)].reduce((sum, m) => sum + m.personalPoints, 0);
+    expect(d.points).toEqual({
+      active: true,
+      personal,
+      group: Math.round(group * 100) / 100,
+      remainingToActive: 0,
+    });
     expect(d.starBuilder.levels).toEqual([
       { level: 1, achieved: true },
       { level: 2, achieved: true },
@@ -74,8 +156,8 @@ describe('GET /me/dashboard', () => {
     const at = (level: number) => downlineOf(me.id).find((m) => m.depth - me.depth === level)!;
     // on levels 1, 2, 10 and 11 (the last counted in the total only), and one outside the downline
     for (const parent of [me, at(1), at(9), at(10)])
-      addMember({ name: 'Anggota Baru', sponsorId: parent.id, parentId: parent.id });
-    addMember({ name: 'Di Luar', sponsorId: me.sponsorId, parentId: me.parentId });
+      joinMember({ name: 'Anggota Baru', sponsorId: parent.id });
+    joinMember({ name: 'Di Luar', sponsorId: me.sponsorId });
 
     const d = (await get<Dashboard>('/me/dashboard', token)).json.data;
     const walked = downlineOf(me.id);
@@ -91,7 +173,6 @@ describe('GET /me/dashboard', () => {
 
   it('reads the wallet and the product orders at request time', async () => {
     const token = await member();
-    walletOf(DEMO_MEMBER_USER_ID).available = 1_234_567;
     const base = {
       userId: DEMO_MEMBER_USER_ID,
       status: 'PAID',
@@ -123,7 +204,8 @@ describe('GET /me/dashboard', () => {
     });
     createOrder({ ...base, userId: DEMO_CUSTOMER_USER_ID, type: 'PRODUCT', total: 99_000, points: 0 });
     const d = (await get<Dashboard>('/me/dashboard', token)).json.data;
-    expect(d.wallet.available).toBe(1_234_567);
+    const wallet = (await get<{ available: number; locked: number }>('/wallet', token)).json.data;
+    expect(d.wallet).toEqual({ available: wallet.available, locked: wallet.locked });
     expect(d.latestOrders[0]).toMatchObject({
       id: String(product.id),
       orderNumber: product.order_number,
@@ -139,50 +221,58 @@ describe('GET /me/dashboard', () => {
   });
 
   it('sums the qualified shopping commissions and the qualified bonuses of this period apart', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-15T05:00:00.000Z') });
-    const token = await member();
-    let id = 0;
-    const row = (type: string, period: string, status: Commission['status'], amount: number): Commission => ({
-      id: ++id,
-      type,
-      level: null,
-      period,
-      source: null,
-      amount,
-      status,
-      pointBase: 0,
-      rate: null,
-      ruleVersion: 'KOM-2026.2',
-      trace: null,
-      createdAt: `${period}-10T03:00:00.000Z`,
-    });
-    // the demo member's seeded list, replaced in place by this fixture
-    const list = commissionsOf(memberOfUser(DEMO_MEMBER_USER_ID)!.id);
-    list.splice(
-      0,
-      list.length,
-      row('SHOPPING', '2026-03', 'ESTIMATED', 60_000),
-      row('SHOPPING', '2026-03', 'CALCULATED', 26_718.75),
-      row('SHOPPING', '2026-03', 'NOT_QUALIFIED', 16_000),
-      row('SHOPPING', '2026-02', 'POSTED_TO_WALLET', 105_000),
-      row('ROYALTI_SENIOR_MANAGER', '2026-03', 'PENDING_PERIOD_CLOSE', 1_284_600.4),
-      row('STAR_BUILDER_1', '2026-03', 'APPROVED', 150_000),
-      row('KONSISTENSI_UNIT_MANAGER', '2026-03', 'POSTED_TO_WALLET', 0.2),
-      row('KONSISTENSI_STAR_BUILDER_2', '2026-03', 'NOT_QUALIFIED', 350_000),
-      row('STAR_BUILDER_2', '2026-02', 'POSTED_TO_WALLET', 400_000),
-    );
+    const { m, user, token } = await newMember();
+    pays(user.id, 30);
+    const below = joinMember({ name: 'Downline Uji', sponsorId: m.id });
+    buys(below.id, 40); // level 1 at 500 a point: 20.000
+    buys(below.id, 10, 'UNPAID'); // an estimate of 5.000 until it is paid
+    buys(below.id, 50, 'EXPIRED'); // never paid: nothing
+    const period = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 7);
+    const award = (bonusId: number, status: 'APPROVED' | 'NOT_QUALIFIED', amount: number) =>
+      record({
+        type: 'BONUS_AWARDED',
+        at: Date.now() - 1000,
+        bonusId,
+        memberId: m.id,
+        kind: 'STAR_BUILDER_1',
+        period,
+        level: null,
+        amount,
+        pointBase: 0,
+        rate: null,
+        status,
+        ruleVersion: 'KOM-2026.2',
+        trace: null,
+      });
+    award(901, 'APPROVED', 150_000.4);
+    award(902, 'NOT_QUALIFIED', 350_000);
     const d = (await get<Dashboard>('/me/dashboard', token)).json.data;
-    // 60.000 + 26.718,75; and 1.284.600,4 + 150.000 + 0,2, rounded to the sen
-    expect(d.month).toEqual({ commission: 86_718.75, bonus: 1_434_600.6 });
+    expect(d.month).toEqual({ commission: 25_000, bonus: 150_000.4 });
   });
 
-  it('reports what an inactive member still needs', async () => {
-    const token = await member();
-    const me = memberOfUser(DEMO_MEMBER_USER_ID)!;
-    me.active = false;
-    me.personalPoints = 12.25;
-    const d = (await get<Dashboard>('/me/dashboard', token)).json.data;
-    expect(d.points).toMatchObject({ active: false, personal: 12.25, remainingToActive: 17.75 });
+  it('takes the active flag, what is missing and the commission reason from the one rule', async () => {
+    const { m, user, token } = await newMember();
+    const below = joinMember({ name: 'Downline Uji', sponsorId: m.id });
+    const orderNumber = buys(below.id, 20);
+    const levelOne = async () => {
+      const list = (
+        await get<{ source: { orderNumber: string } | null; status: string; amount: number | null }[]>(
+          `/network/members/${m.id}/commissions`,
+          token,
+        )
+      ).json.data;
+      return list.find((c) => c.source?.orderNumber === orderNumber);
+    };
+    const points = async () => (await get<Dashboard>('/me/dashboard', token)).json.data.points;
+    expect(await points()).toEqual({ active: false, personal: 0, group: 20, remainingToActive: 30 });
+    expect(await levelOne()).toMatchObject({ status: 'NOT_QUALIFIED', amount: null });
+    pays(user.id, 12.25);
+    expect(await points()).toMatchObject({ active: false, personal: 12.25, remainingToActive: 17.75 });
+    pays(user.id, 17.75);
+    expect(await points()).toMatchObject({ active: true, personal: 30, remainingToActive: 0 });
+    expect(await levelOne()).toMatchObject({ status: 'PENDING_PERIOD_CLOSE', amount: 10_000 });
+    const summary = (await get<{ active: boolean }>(`/network/members/${m.id}/summary`, token)).json.data;
+    expect(summary.active).toBe(true);
   });
 });
 
@@ -210,9 +300,39 @@ describe('access', () => {
     expect(mine.some((n) => n.read)).toBe(true);
     expect(mine.some((n) => !n.read)).toBe(true);
     expect(mine.every((n) => !Number.isNaN(Date.parse(n.created_at)))).toBe(true);
-    const titles = new Set(mine.map((n) => n.title));
+    const texts = new Set(mine.map((n) => `${n.title}: ${n.body}`));
     expect(theirs.length).toBeGreaterThan(0);
-    expect(theirs.some((n) => titles.has(n.title))).toBe(false);
+    expect(theirs.some((n) => texts.has(`${n.title}: ${n.body}`))).toBe(false);
+  });
+
+  it('tells of money only as it stands in a commission or withdrawal row', async () => {
+    const token = await member();
+    const { m, user } = await newMember();
+    pays(user.id, 30);
+    buys(joinMember({ name: 'Downline Uji', sponsorId: m.id }).id, 12);
+    await get('/wallet/withdrawals', token);
+    const notes = (await get<Notification[]>('/me/notifications', token)).json.data;
+    type Row = {
+      amount: number | null;
+      level: number | null;
+      status: string;
+      source: { orderNumber: string } | null;
+    };
+    const commissions = (await get<Row[]>('/network/members/7/commissions', token)).json.data;
+    const withdrawals = (await get<{ amount: number }[]>('/wallet/withdrawals', token)).json.data;
+    const rupiah = (n: number) => 'Rp ' + new Intl.NumberFormat('id-ID').format(n);
+    const aboutMoney = notes.filter((n) => n.body?.includes('Rp '));
+    expect(aboutMoney.some((n) => n.title === 'Komisi belanja masuk')).toBe(true);
+    for (const n of aboutMoney) {
+      const match =
+        commissions.some(
+          (c) =>
+            c.amount !== null &&
+            n.body ===
+              `Komisi Belanja ${rupiah(c.amount)} dari Level ${c.level} (${c.source?.orderNumber}) sudah tercatat.`,
+        ) || withdrawals.some((w) => n.body?.includes(`Penarikan ${rupiah(w.amount)} `));
+      expect(match, n.body ?? '').toBe(true);
+    }
   });
 });
 
@@ -231,6 +351,18 @@ describe('banners', () => {
       expect(r.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
       expect(await r.text()).toMatch(/^<svg [^>]*viewBox="0 0 947 415"/);
     }
+  });
+
+  it.each([
+    ['a member', () => member(), false],
+    ['a customer', () => customer(), true],
+    ['no one', () => Promise.resolve(''), true],
+    ['a token that is no longer valid', () => Promise.resolve('not-a-token'), true],
+  ])('go to %s with the invitation to join only for those who are not members', async (_who, token, join) => {
+    const { status, json } = await get<Banner[]>('/banners', await token());
+    expect(status).toBe(200);
+    expect(json.data.some((b) => b.linkUrl?.startsWith('/register'))).toBe(join);
+    expect(json.data.some((b) => b.linkUrl?.startsWith('/produk'))).toBe(true);
   });
 
   it.each(['/banners/nope.svg', '/banners/..%2Fpackage.json', '/banners/constructor'])(
@@ -263,7 +395,7 @@ describe('GET /rank/progress', () => {
 
   it('has no requirement at the top rank', async () => {
     const token = await member();
-    memberOfUser(DEMO_MEMBER_USER_ID)!.rank = 'PRESIDENT_DIRECTOR';
+    record({ type: 'RANK_CHANGED', at: Date.now(), memberId: 7, rank: 'PRESIDENT_DIRECTOR' });
     const d = (await get<RankProgress>('/rank/progress', token)).json.data;
     expect(d).toMatchObject({ current_name: 'President Director', next_name: null, requirement: null });
     const dash = (await get<Dashboard>('/me/dashboard', token)).json.data;

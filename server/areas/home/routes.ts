@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
-import { requireMember, currentMember, currentUser, type AppEnv } from '../../core/auth.ts';
+import { bearerUser, requireMember, currentMember, currentUser, type AppEnv } from '../../core/auth.ts';
+import { memberOfUser } from '../../core/business/placements.ts';
+import { notificationsOf } from '../../core/business/notifications.ts';
 import { ok } from '../../core/http.ts';
 import { bannerImages } from './artwork.ts';
 import { dashboardJson } from './dashboard.ts';
 import { rankProgressJson } from './rank.ts';
-import { banners, notificationsOf } from './seed.ts';
+import { banners } from './seed.ts';
 
 /** /banners: public, the carousel shows before the session matters. */
 export const bannerRoutes = new Hono<AppEnv>();
@@ -17,12 +19,16 @@ export const rankRoutes = new Hono<AppEnv>();
 /** /banners/<file> on the site: the banner pictures. */
 export const bannerFiles = new Hono();
 
-bannerRoutes.get('/', (c) =>
-  ok(
+// Public, but a member's token is read when one comes: the invitation to join is not sent to a member.
+// A token that is not valid any more is simply no one's: this route never answers 401.
+bannerRoutes.get('/', (c) => {
+  const user = bearerUser(c);
+  const member = user ? memberOfUser(user.id) !== undefined : false;
+  return ok(
     c,
-    banners.map((b) => ({ ...b })),
-  ),
-);
+    banners.filter((b) => b.audience === 'ALL' || !member).map(({ audience, ...b }) => b),
+  );
+});
 
 dashboardRoutes.get('/', requireMember, (c) => ok(c, dashboardJson(currentUser(c).id, currentMember(c))));
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../app.ts';
-import { memberOfUser } from '../../core/members.ts';
+import { memberOfUser } from '../../core/business/placements.ts';
 import { findByIdentifier } from '../../core/users.ts';
 import { readSettings, useSettings } from '../../settings.ts';
 import { registrations, settleFee } from './store.ts';

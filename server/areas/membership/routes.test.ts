@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createApp } from '../../app.ts';
-import { downlineOf, members, memberByCode, DEMO_MEMBER_CODE } from '../../core/members.ts';
+import { downlineOf, members, memberByCode, DEMO_MEMBER_CODE } from '../../core/business/placements.ts';
 import { markPaid, orders } from '../../core/orders.ts';
 import { bankAccountsOf } from '../../core/wallets.ts';
 import { DEMO_CARD_FIELDS } from './ktp.ts';
@@ -95,6 +95,9 @@ const feeOrderOf = (orderId: unknown) => orders.get(Number(orderId))!;
 
 beforeEach(() => {
   app = createApp();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('joining from customer to member', () => {
@@ -426,10 +429,13 @@ describe('checks of each step', () => {
   });
 
   it('offers a new Virtual Account once the first has expired', async () => {
-    const token = await newCustomer();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    let token = await newCustomer();
     await reach(token, 'payment');
     const first = (await call('POST', '/membership/pay', token, { bank: 'BCA' })).json.data;
-    feeOrderOf(first.order_id).payment!.expires_at = new Date(Date.now() - 1000).toISOString();
+    // a second past the deadline, signed in afresh
+    vi.setSystemTime(Date.parse(feeOrderOf(first.order_id).payment!.expires_at) + 1000);
+    token = await login(`08577700${String(seq).padStart(4, '0')}`, 'Rahasia12345');
     expect((await call('GET', '/membership/start', token)).json.data.registration?.pay_info).toBeNull();
     const second = (await call('POST', '/membership/pay', token, { bank: 'BNI' })).json.data;
     expect(second.order_id).not.toBe(first.order_id);

@@ -5,7 +5,7 @@ import { currentUser, type AppEnv } from '../../core/auth.ts';
 import type { Upload } from '../../core/bodies.ts';
 import { countLookup } from '../../core/limits.ts';
 import { settings } from '../../settings.ts';
-import { memberOfUser } from '../../core/members.ts';
+import { memberOfUser } from '../../core/business/placements.ts';
 import { createOrder, feeLine, newPayment, onOrderPaid } from '../../core/orders.ts';
 import { addBankAccount } from '../../core/wallets.ts';
 import { decodeBase64, imageInfo } from './images.ts';

@@ -1,13 +1,13 @@
 import { ApiError } from '../../core/http.ts';
 import { registerSeed } from '../../core/reset.ts';
 import {
-  addMember,
+  joinMember,
   memberByCode,
   memberOfUser,
   members,
   DEMO_MEMBER_CODE,
   type Member,
-} from '../../core/members.ts';
+} from '../../core/business/placements.ts';
 import { createUser, seedPasswordHash, users, type User } from '../../core/users.ts';
 import { orders, settleExpiry, type Order } from '../../core/orders.ts';
 import { settings } from '../../settings.ts';
@@ -204,8 +204,9 @@ export function startRegistration(user: User, sponsor: Member): Registration {
 function approve(r: Registration): void {
   const user = users.get(r.userId);
   if (!user) return;
+  // one event: the new member placed by the matrix rule, seen at once by every view of the network
   const member =
-    memberOfUser(user.id) ?? addMember({ name: user.name, sponsorId: r.sponsorId, userId: user.id });
+    memberOfUser(user.id) ?? joinMember({ name: user.name, sponsorId: r.sponsorId, userId: user.id });
   r.memberId = member.id;
   r.status = 'APPROVED';
 }

@@ -4,9 +4,9 @@ import {
   downlineOf,
   downlineRevision,
   placementChildren,
-  rankName,
   type Member,
-} from '../../core/members.ts';
+} from '../../core/business/placements.ts';
+import { rankName } from '../../core/business/ranks.ts';
 
 /** The viewer's whole downline as chart records, the viewer first and then level by level. */
 export function chartNodes(viewer: Member) {

@@ -1,22 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as zlib from 'node:zlib';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createApp } from '../../app.ts';
 import { tokenOf, type Json } from '../../test/client.ts';
 import {
   downlineOf,
+  joinMember,
   memberOfUser,
   members,
   placementChildren,
-  RANKS,
-  sponsoredBy,
-  addMember,
   type Member,
-  type RankCode,
-} from '../../core/members.ts';
+} from '../../core/business/placements.ts';
+import { RANKS, type RankCode } from '../../core/business/ranks.ts';
+import { record } from '../../core/business/events.ts';
+import { closedAt } from '../../core/business/commissions.ts';
+import { periodOf } from '../../core/business/period.ts';
 import { createOrder, markPaid, newPayment } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
-import { purchasesOf, periodOf } from './activity.ts';
+import { purchasesOf } from './activity.ts';
 import { chartAnswer } from './chart.ts';
 
 // the compressions are counted, not replaced: a kept copy must not be made twice
@@ -40,11 +41,17 @@ const anyText: unknown = expect.any(String);
 const anyNumber: unknown = expect.any(Number);
 
 const me = () => memberOfUser(DEMO_MEMBER_USER_ID)!;
+const sponsoredBy = (id: number) => downlineOf(me().id).filter((m) => m.sponsorId === id);
 const bigSponsor = () => downlineOf(me().id).find((m) => sponsoredBy(m.id).length > 50)!;
+/** a member with a full first level, the most the list can show under one parent */
+const fullParent = () => downlineOf(me().id).find((m) => placementChildren(m.id).length === 5)!;
 
 beforeEach(async () => {
   app = createApp();
   token = await tokenOf(app, '081234567890', 'Member12345');
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('the seeded network', () => {
@@ -103,7 +110,7 @@ describe('GET /me/network/chart', () => {
     expect(await chart()).toEqual(before);
 
     const deep = downlineOf(me().id).find((m) => m.depth - me().depth === 9)!;
-    const joined = addMember({ name: 'Anggota Baru', sponsorId: deep.id, parentId: deep.id });
+    const joined = joinMember({ name: 'Anggota Baru', sponsorId: deep.id });
     const order = createOrder({
       userId: DEMO_MEMBER_USER_ID,
       type: 'PRODUCT',
@@ -199,7 +206,7 @@ describe('GET /me/network/chart', () => {
         )) as typeof zlib.brotliCompress);
     await ask();
     const old = chartAnswer(me());
-    addMember({ name: 'Anggota Baru', sponsorId: me().id });
+    joinMember({ name: 'Anggota Baru', sponsorId: me().id });
     expect((await ask()).headers.get('content-encoding')).toBe('gzip');
     expect(vi.mocked(zlib.brotliCompress)).toHaveBeenCalledTimes(1);
     release();
@@ -224,7 +231,7 @@ describe('GET /me/network/chart', () => {
 describe('GET /me/network/tree', () => {
   it('lists the direct downline of the member without a parent, with the record keys of the list', async () => {
     const { json } = await get<{ items: R[] }>('/me/network/tree?limit=50');
-    expect(json.data.items.map((r) => r.id)).toEqual(sponsoredBy(7).map((m) => String(m.id)));
+    expect(json.data.items.map((r) => r.id)).toEqual(placementChildren(7).map((m) => String(m.id)));
     const first = json.data.items[0]!;
     const m = members.get(Number(first.id))!;
     expect(first).toMatchObject({
@@ -239,31 +246,46 @@ describe('GET /me/network/tree', () => {
     expect(first.hasChildren).toBe((first.directDownline as number) > 0);
   });
 
+  it('shows every member under its placement parent, as the chart and the detail do: big sponsors too', async () => {
+    const chart = (await get<{ nodes: R[] }>('/me/network/chart')).json.data.nodes;
+    const chartKids = (id: unknown) => chart.filter((n) => n.parentId === id).map((n) => n.id);
+    // the demo member and the first 300 members breadth first, which holds both big sponsors
+    const sample = chart.slice(0, 301);
+    expect(sample.some((n) => n.id === String(bigSponsor().id))).toBe(true);
+    for (const n of sample) {
+      const list = (await get<{ items: R[] }>(`/me/network/tree?parent=${String(n.id)}`)).json.data.items;
+      const detail = (await get<R[]>(`/network/members/${String(n.id)}/children`)).json.data;
+      expect(list.map((r) => r.id)).toEqual(chartKids(n.id));
+      expect(detail.map((r) => r.id)).toEqual(chartKids(n.id));
+    }
+  });
+
   it.each([
-    ['no limit', '', 50],
-    ['limit 10', '&limit=10', 10],
-    ['a limit above 50', '&limit=500', 50],
-  ])('gives a sponsor of more than 50 at most 50 children: %s', async (_name, extra, count) => {
-    const { json } = await get<{ items: R[] }>(`/me/network/tree?parent=${bigSponsor().id}${extra}`);
+    ['no limit', '', 5],
+    ['limit 2', '&limit=2', 2],
+    ['a limit above 50', '&limit=500', 5],
+  ])('gives at most the limit of children: %s', async (_name, extra, count) => {
+    const { json } = await get<{ items: R[] }>(`/me/network/tree?parent=${fullParent().id}${extra}`);
     expect(json.data.items).toHaveLength(count);
   });
 
   it('applies the rank and active filters to the children', async () => {
-    const parent = bigSponsor();
-    const all = sponsoredBy(parent.id);
-    const wanted = (f: (m: Member) => boolean) =>
-      all
-        .filter(f)
-        .map((m) => String(m.id))
-        .slice(0, 50);
-    const ids = async (q: string) =>
-      (await get<{ items: R[] }>(`/me/network/tree?parent=${parent.id}&${q}`)).json.data.items.map(
-        (r) => r.id,
-      );
-    expect(await ids('active=false')).toEqual(wanted((m) => !m.active));
-    expect(await ids('rank=UNIT_MANAGER&active=true')).toEqual(
-      wanted((m) => m.rank === 'UNIT_MANAGER' && m.active),
+    const parents = [me(), ...downlineOf(me().id).filter((m) => placementChildren(m.id).length === 5)].slice(
+      0,
+      20,
     );
+    for (const parent of parents) {
+      const all = placementChildren(parent.id);
+      const wanted = (f: (m: Member) => boolean) => all.filter(f).map((m) => String(m.id));
+      const ids = async (q: string) =>
+        (await get<{ items: R[] }>(`/me/network/tree?parent=${parent.id}&${q}`)).json.data.items.map(
+          (r) => r.id,
+        );
+      expect(await ids('active=false')).toEqual(wanted((m) => !m.active));
+      expect(await ids('rank=UNIT_MANAGER&active=true')).toEqual(
+        wanted((m) => m.rank === 'UNIT_MANAGER' && m.active),
+      );
+    }
   });
 
   it('searches the whole network by a part of the name or of the member code', async () => {
@@ -348,7 +370,7 @@ describe('GET /network/members/:id/…', () => {
   it('lists the direct downline with positions', async () => {
     const parent = bigSponsor();
     const { json } = await get<R[]>(`/network/members/${parent.id}/children`);
-    expect(json.data).toHaveLength(sponsoredBy(parent.id).length);
+    expect(json.data.map((r) => r.position)).toEqual([1, 2, 3, 4, 5]);
     expect(json.data[0]).toMatchObject({
       id: anyText,
       name: anyText,
@@ -387,6 +409,108 @@ describe('GET /network/members/:id/…', () => {
   });
 });
 
+describe('one tree, one book', () => {
+  it('places a new member of a full sponsor in the first free slot below, seen by every view at once', async () => {
+    const dash = async () =>
+      (await get<{ network: { total: number; levels: { count: number }[] } }>('/me/dashboard')).json.data
+        .network;
+    const before = await dash();
+    expect(placementChildren(7)).toHaveLength(5);
+    // breadth first and leftmost: the first member of level 1 with room, or else of level 2
+    const slot = [
+      ...placementChildren(7),
+      ...placementChildren(7).flatMap((m) => placementChildren(m.id)),
+    ].find((m) => placementChildren(m.id).length < 5)!;
+    const joined = joinMember({ name: 'Hadi Baru', sponsorId: 7 });
+    expect(joined.parentId).toBe(slot.id);
+    const list = (await get<{ items: R[] }>(`/me/network/tree?parent=${slot.id}`)).json.data.items;
+    expect(list.at(-1)?.id).toBe(String(joined.id));
+    const chart = (await get<{ nodes: R[] }>('/me/network/chart')).json.data.nodes;
+    expect(chart.find((n) => n.id === String(joined.id))?.parentId).toBe(String(slot.id));
+    const after = await dash();
+    const level = slot.depth - me().depth + 1;
+    expect(after.total).toBe(before.total + 1);
+    expect(after.levels[level - 1]!.count).toBe(before.levels[level - 1]!.count + 1);
+    const summary = (await get<R>(`/network/members/${joined.id}/summary`)).json.data;
+    expect(summary).toMatchObject({
+      sponsor: { memberCode: 'ZEV000007' },
+      placementParent: { memberCode: slot.code },
+    });
+  });
+
+  it("shows on an order's impact only lines of the beneficiary's own commission list; an unpaid order counts nothing", async () => {
+    type Line = { memberCode: string; level: number; amount: number | null; status: string };
+    type Row = {
+      source: { orderNumber: string } | null;
+      level: number;
+      amount: number | null;
+      status: string;
+    };
+    const book = (await get<Row[]>('/network/members/7/commissions')).json.data;
+    const byOrder = new Map(book.map((c) => [`${c.source?.orderNumber}/${c.level}`, c]));
+    let seen = 0;
+    for (const m of downlineOf(7).slice(0, 120)) {
+      for (const t of (await get<R[]>(`/network/members/${m.id}/transactions`)).json.data) {
+        const impact = (
+          await get<{ order: R; distribution: Line[] }>(`/orders/${String(t.id)}/network-impact`)
+        ).json.data;
+        if (t.status === 'EXPIRED') {
+          expect([t.points, impact.order.points, impact.distribution]).toEqual([0, 0, []]);
+          continue;
+        }
+        for (const line of impact.distribution.filter((d) => d.memberCode === 'ZEV000007')) {
+          seen++;
+          const row = byOrder.get(`${String(impact.order.orderNumber)}/${line.level}`);
+          expect(row && { amount: row.amount, status: row.status }).toEqual({
+            amount: line.amount,
+            status: line.status,
+          });
+        }
+      }
+    }
+    expect(seen).toBeGreaterThan(100);
+    // and the other way: every shopping row of the list names an order of the network
+    expect(book.filter((c) => c.source !== null).every((c) => c.level >= 1 && c.level <= 10)).toBe(true);
+  });
+
+  it('lets an order expire in every view at once when its deadline passes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const buyer = placementChildren(placementChildren(7)[0]!.id)[0]!;
+    const at = Date.now();
+    record({
+      type: 'ORDER_PLACED',
+      at,
+      orderId: 90_200_000,
+      orderNumber: 'ZEV-T-90200000',
+      buyerId: buyer.id,
+      points: 40,
+      subtotal: 100_000,
+      shipping: 9_000,
+      lines: [],
+      expiresAt: at + 60_000,
+    });
+    const mine = async () =>
+      (
+        await get<{ source: { orderNumber: string } | null; status: string }[]>(
+          '/network/members/7/commissions',
+        )
+      ).json.data.filter((c) => c.source?.orderNumber === 'ZEV-T-90200000');
+    expect((await mine()).map((c) => c.status)).toEqual(['ESTIMATED']);
+    vi.setSystemTime(at + 61_000);
+    const impact = (
+      await get<{ order: R; distribution: R[]; estimated: boolean }>('/orders/90200000/network-impact')
+    ).json.data;
+    expect([impact.order.status, impact.order.points, impact.distribution, impact.estimated]).toEqual([
+      'EXPIRED',
+      0,
+      [],
+      false,
+    ]);
+    expect(await mine()).toEqual([]);
+    vi.useRealTimers();
+  });
+});
+
 describe('GET /orders/:id/network-impact', () => {
   const deepBuyer = () =>
     downlineOf(7).find((m) => m.depth - me().depth >= 4 && purchasesOf(m).some((p) => p.payment === 'PAID'))!;
@@ -412,53 +536,52 @@ describe('GET /orders/:id/network-impact', () => {
   });
 
   it('pays each of ten upline levels its rate per point, only when active and, from level 6, a manager', async () => {
-    // rank, active, personal points of the uplines, level 1 (the buyer's parent) first
-    const uplines: [RankCode, boolean, number][] = [
-      ['MEMBER_BARU', true, 30],
-      ['MEMBER_BARU', true, 29.5],
-      ['GROUP_MANAGER', false, 120],
-      ['MEMBER_BARU', true, 80],
-      ['MEMBER_BARU', true, 80],
-      ['MEMBER_BARU', true, 80],
-      ['UNIT_MANAGER', true, 80],
-      ['DIRECTOR', false, 10],
-      ['SENIOR_MANAGER', true, 45],
-      ['MEMBER_BARU', true, 45],
+    // a closed period of the current rules; the uplines' activity is what they bought in it
+    const at = Date.parse('2026-11-10T03:00:00.000Z');
+    if (closedAt('2026-11') === null)
+      record({ type: 'PERIOD_CLOSED', at: at + 30 * 86_400_000, period: '2026-11' });
+    let nextOrder = 90_000_000;
+    const buys = (buyerId: number, points: number) => {
+      const orderId = nextOrder++;
+      const placed = { at, orderId, orderNumber: `ZEV-20261110-${orderId}`, buyerId, points };
+      record({
+        type: 'ORDER_PLACED',
+        ...placed,
+        subtotal: 0,
+        shipping: 0,
+        lines: [],
+        expiresAt: at + 86_400_000,
+      });
+      record({ type: 'ORDER_PAID', at: at + 60_000, orderId });
+      return orderId;
+    };
+    // rank and personal points of the uplines in that period, level 1 (the buyer's parent) first
+    const uplines: [RankCode, number][] = [
+      ['MEMBER_BARU', 30],
+      ['MEMBER_BARU', 29.5],
+      ['GROUP_MANAGER', 0],
+      ['MEMBER_BARU', 80],
+      ['MEMBER_BARU', 80],
+      ['MEMBER_BARU', 80],
+      ['UNIT_MANAGER', 80],
+      ['DIRECTOR', 10],
+      ['SENIOR_MANAGER', 45],
+      ['MEMBER_BARU', 45],
     ];
     // the chain hangs below the deepest member of the demo network, so an eleventh upline exists too
-    let parentId = downlineOf(7).at(-1)!.id;
+    let sponsorId = downlineOf(7).at(-1)!.id;
     const codes: string[] = [];
     for (let level = 10; level >= 1; level--) {
-      const [rank, active, personalPoints] = uplines[level - 1]!;
-      const m = addMember({
-        name: `Upline ${level}`,
-        sponsorId: parentId,
-        parentId,
-        rank,
-        active,
-        personalPoints,
-      });
+      const [rank, points] = uplines[level - 1]!;
+      const m = joinMember({ name: `Upline ${level}`, sponsorId, rank, at: at - 86_400_000 });
+      if (points > 0) buys(m.id, points);
       codes[level - 1] = m.code;
-      parentId = m.id;
+      sponsorId = m.id;
     }
-    const BUYER_USER = 990_001;
-    addMember({ name: 'Pembeli Uji', sponsorId: parentId, parentId, userId: BUYER_USER });
-    const order = createOrder({
-      userId: BUYER_USER,
-      type: 'PRODUCT',
-      status: 'DELIVERED',
-      payment_status: 'PAID',
-      created_at: '2025-01-10T03:00:00.000Z',
-      subtotal: 145_000,
-      shipping_fee: 9_000,
-      total: 154_000,
-      points: 7.25,
-      items: [],
-      payment: null,
-      shipment: null,
-    });
+    const buyer = joinMember({ name: 'Pembeli Uji', sponsorId });
+    const orderId = buys(buyer.id, 7.25);
 
-    const { json } = await get<R & { distribution: R[] }>(`/orders/${order.id}/network-impact`);
+    const { json } = await get<R & { distribution: R[] }>(`/orders/${orderId}/network-impact`);
     const paid = 'POSTED_TO_WALLET';
     const refused = 'NOT_QUALIFIED';
     const below = 'RANK_BELOW_UNIT_MANAGER';
@@ -488,8 +611,32 @@ describe('GET /orders/:id/network-impact', () => {
     );
     expect(json.data.periodPools).toEqual({
       status: 'CALCULATED',
-      note: 'Periode Januari 2025 sudah ditutup.',
+      note: 'Periode November 2026 sudah ditutup.',
     });
+  });
+
+  it('takes the rates of the rule version in force in the period the order was paid in', async () => {
+    const buyer = downlineOf(7).find((m) => m.depth - me().depth >= 3)!;
+    const at = Date.parse('2026-06-10T03:00:00.000Z');
+    const orderId = 90_100_000;
+    record({
+      type: 'ORDER_PLACED',
+      at,
+      orderId,
+      orderNumber: 'ZEV-20260610-90100000',
+      buyerId: buyer.id,
+      points: 10,
+      subtotal: 0,
+      shipping: 0,
+      lines: [],
+      expiresAt: at + 86_400_000,
+    });
+    record({ type: 'ORDER_PAID', at: at + 60_000, orderId });
+    const { json } = await get<R & { distribution: R[] }>(`/orders/${orderId}/network-impact`);
+    expect(json.data.distribution.slice(0, 2).map((d) => [d.rate, d.rule])).toEqual([
+      [450, 'KOM-2026.1-L1 (aktif ≥ 30 poin)'],
+      [350, 'KOM-2026.1-L2 (aktif ≥ 30 poin)'],
+    ]);
   });
 
   it("answers the member's own order, as an estimate while it is unpaid", async () => {

@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 import { currentMember, requireMember, type AppEnv } from '../../core/auth.ts';
 import { ApiError, idParam, notFound, ok } from '../../core/http.ts';
-import { commissionsOf } from '../../core/commissions.ts';
-import { members } from '../../core/members.ts';
+import { commissionsOf } from '../../core/business/commissions.ts';
 import { acceptsEncoding } from '../../core/encoding.ts';
 import { brotliCopy, chartAnswer } from './chart.ts';
 import { childrenOf, searchNetwork, treeQuery } from './tree.ts';
@@ -40,20 +39,17 @@ myNetworkRoutes.get('/tree', requireMember, (c) => {
   if (f.q !== null) return ok(c, { items: searchNetwork(viewer, { ...f, q: f.q }) });
   const rawParent = c.req.query('parent');
   const parent = rawParent ? memberInView(c, rawParent).member : viewer;
-  return ok(c, { items: childrenOf(viewer, parent, f) });
+  return ok(c, { items: childrenOf(parent, f) });
 });
 
 networkRoutes.get('/members/:id/summary', requireMember, (c) => {
-  const { viewer, member } = memberInView(c, c.req.param('id'));
-  return ok(c, summaryRecord(viewer, member));
+  const { member } = memberInView(c, c.req.param('id'));
+  return ok(c, summaryRecord(member));
 });
 
 networkRoutes.get('/members/:id/children', requireMember, (c) => {
-  const { viewer, member } = memberInView(c, c.req.param('id'));
-  return ok(
-    c,
-    directOf(viewer, member).map((m) => memberRecord(viewer, m)),
-  );
+  const { member } = memberInView(c, c.req.param('id'));
+  return ok(c, directOf(member).map(memberRecord));
 });
 
 networkRoutes.get('/members/:id/transactions', requireMember, (c) => {
@@ -71,9 +67,8 @@ orderImpactRoutes.get('/', requireMember, (c) => {
   // the id is in the prefix this router is mounted at
   const raw = c.req.param('id') ?? '';
   const purchase = /^\d{1,12}$/.test(raw) ? purchaseById(Number(raw)) : undefined;
-  const buyer = purchase ? members.get(purchase.buyerId) : undefined;
   // the viewer's own orders and those of the network below; anything else does not exist for them
-  if (!purchase || !buyer || !inView(viewer, buyer.id)) throw notFound('Pesanan tidak ditemukan.');
+  if (!purchase || !inView(viewer, purchase.buyerId)) throw notFound('Pesanan tidak ditemukan.');
   return ok(c, impactRecord(purchase));
 });
 

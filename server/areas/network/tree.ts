@@ -1,5 +1,6 @@
 import { invalid } from '../../core/http.ts';
-import { downlineOf, RANKS, type Member } from '../../core/members.ts';
+import { downlineOf, type Member } from '../../core/business/placements.ts';
+import { RANKS } from '../../core/business/ranks.ts';
 import { directOf, memberRecord } from './view.ts';
 
 export const MAX_LIMIT = 50;
@@ -32,11 +33,11 @@ const passes = (m: Member, f: TreeQuery) =>
   (f.rank === null || m.rank === f.rank) && (f.active === null || m.active === f.active);
 
 /** The direct downline of `parent` that passes the filters, at most `limit`. */
-export function childrenOf(viewer: Member, parent: Member, f: TreeQuery) {
-  return directOf(viewer, parent)
+export function childrenOf(parent: Member, f: TreeQuery) {
+  return directOf(parent)
     .filter((m) => passes(m, f))
     .slice(0, f.limit)
-    .map((m) => memberRecord(viewer, m));
+    .map(memberRecord);
 }
 
 /** Members of the whole network whose name or member code holds the text, nearest levels first. */
@@ -50,5 +51,5 @@ export function searchNetwork(viewer: Member, f: TreeQuery & { q: string }) {
       if (out.length === f.limit) break;
     }
   }
-  return out.map((m) => memberRecord(viewer, m));
+  return out.map(memberRecord);
 }

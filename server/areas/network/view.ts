@@ -2,14 +2,13 @@ import type { Context } from 'hono';
 import { currentMember, type AppEnv } from '../../core/auth.ts';
 import { notFound } from '../../core/http.ts';
 import {
-  downlineOf,
+  downlineTotals,
   isInDownline,
   members,
   placementChildren,
-  rankName,
-  sponsoredBy,
   type Member,
-} from '../../core/members.ts';
+} from '../../core/business/placements.ts';
+import { rankName } from '../../core/business/ranks.ts';
 
 // What the signed-in member may see of the network: their own record and their placement downline.
 // Any other id is answered exactly like an id that does not exist, so ids outside cannot be probed.
@@ -33,25 +32,18 @@ export function memberInView(
 }
 
 /**
- * The direct downline of a member as the list shows it: the members it sponsored. A matrix keeps only
- * five under each member, so a busy sponsor's recruits sit further down; the list still shows them
- * under their sponsor. A member placed into the viewer's network by a sponsor outside it (spill-over
- * from above) shows under its placement parent, so that every member of the network can be reached.
+ * The direct downline of a member: its placement children, the same tree the chart draws. A sponsor's
+ * recruits that spilled over sit where the matrix placed them; the summary still names their sponsor.
  */
-export function directOf(viewer: Member, of: Member): Member[] {
-  const out = sponsoredBy(of.id).filter((m) => isInDownline(viewer.id, m.id));
-  for (const m of placementChildren(of.id)) {
-    const sponsorInside = m.sponsorId != null && inView(viewer, m.sponsorId);
-    if (!sponsorInside && !out.includes(m)) out.push(m);
-  }
-  return out.sort((a, b) => a.id - b.id);
+export function directOf(of: Member): Member[] {
+  return placementChildren(of.id);
 }
 
 const ref = (m: Member | undefined) => (m ? { name: m.name, memberCode: m.code } : null);
 
 /** The member record of the list, the sheet and the summary. */
-export function memberRecord(viewer: Member, m: Member) {
-  const direct = directOf(viewer, m).length;
+export function memberRecord(m: Member) {
+  const direct = placementChildren(m.id).length;
   return {
     id: String(m.id),
     name: m.name,
@@ -63,15 +55,16 @@ export function memberRecord(viewer: Member, m: Member) {
     personalPoints: m.personalPoints,
     groupPoints: m.groupPoints,
     directDownline: direct,
-    totalDownline: downlineOf(m.id).length,
+    // running totals, kept as members are placed: the downline is never walked here
+    totalDownline: downlineTotals(m.id).total,
     hasChildren: direct > 0,
     position: m.pos,
   };
 }
 
-export function summaryRecord(viewer: Member, m: Member) {
+export function summaryRecord(m: Member) {
   return {
-    ...memberRecord(viewer, m),
+    ...memberRecord(m),
     joinedAt: m.joinedAt,
     sponsor: ref(m.sponsorId != null ? members.get(m.sponsorId) : undefined),
     placementParent: ref(m.parentId != null ? members.get(m.parentId) : undefined),

@@ -1,4 +1,5 @@
 import { registerSeed } from '../../core/reset.ts';
+import { periodStart } from '../../core/business/period.ts';
 import { prng } from '../../core/prng.ts';
 import {
   createOrder,
@@ -25,7 +26,8 @@ type State =
 
 interface SeedOrder {
   user: number;
-  agoHours: number;
+  /** hours before now, or shortly after the start of the period so many months back (0: the running one) */
+  agoHours: number | { periodsBack: number };
   items: [number, number][];
   bank: string;
   state: State;
@@ -149,7 +151,25 @@ const SEED_ORDERS: SeedOrder[] = [
     bank: 'MANDIRI',
     state: { pay: 'SETTLEMENT', shipment: 'DELIVERED', instant: true },
   },
+  // the member's big basket at the start of each period: it keeps the demo member active in every one
+  ...[0, 1, 2, 3].map((periodsBack): SeedOrder => ({
+    user: DEMO_MEMBER_USER_ID,
+    agoHours: { periodsBack },
+    items: [
+      [8, 10 - periodsBack],
+      [4, 8],
+      [3, 6],
+    ],
+    bank: 'BCA',
+    state: { pay: 'SETTLEMENT', shipment: 'DELIVERED' },
+  })),
 ];
+
+/** Shortly after the start of the period `back` months before now, and in any case before now. */
+function nearPeriodStart(now: number, back: number): number {
+  const start = periodStart(now, back);
+  return start + Math.min(2 * HOUR, Math.floor((now - start) / 2));
+}
 
 const orderStatus = (s: Shipment['status'] | null) =>
   s === 'DELIVERED' ? 'DELIVERED' : s === 'PICKED_UP' || s === 'IN_TRANSIT' ? 'SHIPPED' : 'PAID';
@@ -160,7 +180,11 @@ registerSeed('shop.orders', () => {
   const now = Date.now();
   const made: Order[] = [];
   for (const seed of SEED_ORDERS) {
-    const created = new Date(now - seed.agoHours * HOUR);
+    const created = new Date(
+      typeof seed.agoHours === 'number'
+        ? now - seed.agoHours * HOUR
+        : nearPeriodStart(now, seed.agoHours.periodsBack),
+    );
     const address =
       addressesOf(seed.user).find((a) => a.is_default && a.lat !== null) ?? addressesOf(seed.user)[0];
     if (!address) throw new Error(`the seeded orders of user ${seed.user} need an address`);
@@ -211,8 +235,6 @@ registerSeed('shop.orders', () => {
       if (seed.state.shipment)
         seededShipment(order, option, seed.state.shipment, new Date(created.getTime() + HOUR), digits);
       if (seed.state.status) order.status = seed.state.status;
-      // seeded points are already in the members' seeded totals
-      order.meta.points_recorded_at = payment.paid_at;
     }
     made.push(order);
   }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../app.ts';
 import { tokenOf, type Json } from '../../test/client.ts';
-import { memberOfUser, members } from '../../core/members.ts';
+import { memberOfUser, members } from '../../core/business/placements.ts';
 import { orders } from '../../core/orders.ts';
 import { DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { VA_BANKS } from '../../core/va-banks.ts';
@@ -359,13 +359,16 @@ describe('orders and the simulated payment', () => {
   });
 
   it('refuses to settle an expired payment', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     const placed = (
       await place(
         { items: lines, address_id: HOME, shipping_option_id: 'JNE_REG', bank: 'BCA' },
         'k-exp-000001',
       )
     ).json.data;
-    orders.get(Number(placed.id))!.payment!.expires_at = new Date(Date.now() - 1000).toISOString();
+    // a second past the deadline, signed in afresh
+    vi.setSystemTime(Date.parse(String((placed.payment as R).expires_at)) + 1000);
+    member = await tokenOf(app, '081234567890', 'Member12345');
     const r = await call('POST', `/payments/${String((placed.payment as R).reference)}/simulate`);
     expect([r.status, r.json.message]).toEqual([409, 'Virtual Account kedaluwarsa.']);
     expect((await call<R>('GET', '/orders/' + String(placed.id))).json.data).toMatchObject({

@@ -3,8 +3,10 @@ import { z } from 'zod';
 import { body, ok } from '../../core/http.ts';
 import { currentUser, requireMember, type AppEnv } from '../../core/auth.ts';
 import { idempotencyKey } from '../../core/idempotency.ts';
-import { bankAccountsOf, ledgerOf, walletOf, withdrawalsOf, type Withdrawal } from '../../core/wallets.ts';
+import { bankAccountsOf } from '../../core/wallets.ts';
+import { ledgerOf, walletOf, withdrawalsOf, type Withdrawal } from '../../core/business/wallet.ts';
 import { requestWithdrawal } from './withdrawals.ts';
+import './seed.ts';
 
 /** /wallet: the member's commission wallet. */
 export const walletRoutes = new Hono<AppEnv>();

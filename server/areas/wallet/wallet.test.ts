@@ -40,10 +40,15 @@ type Rec = Record<string, unknown>;
 const withdraw = (amount: unknown, key: string, bank_account_id = 'BA0001') =>
   call('member', '/wallet/withdrawals', { method: 'POST', key, body: { amount, bank_account_id } });
 
+/** The member's wallet before the test acts: the seeded figures follow the seeded history. */
+let before: { available: number; locked: number };
+const wallet = async () => (await call('member', '/wallet')).data as { available: number; locked: number };
+
 beforeEach(async () => {
   app = createApp();
   tokens.member = await login('member');
   tokens.customer = await login('customer');
+  before = await wallet();
 });
 
 describe('wallet reads', () => {
@@ -51,8 +56,14 @@ describe('wallet reads', () => {
     const wallet = (await call('member', '/wallet')).data as Rec;
     const ledger = (await call('member', '/wallet/ledger')).data as Rec[];
     const withdrawals = (await call('member', '/wallet/withdrawals')).data as Rec[];
-    expect(wallet.available).toBe(2_847_500);
+    expect(wallet.available).toBeGreaterThan(0);
     expect(ledger[0]?.balance_after).toBe(wallet.available);
+    // oldest first, every balance is the one before it with the row's movement
+    let balance = 0;
+    for (const r of [...ledger].reverse()) {
+      balance += (r.credit as number) - ((r.debit as number | null) ?? 0);
+      expect(r.balance_after).toBe(balance);
+    }
     const pending = withdrawals
       .filter((w) => w.status === 'REQUESTED')
       .reduce((s, w) => s + (w.amount as number), 0);
@@ -68,6 +79,25 @@ describe('wallet reads', () => {
       new Set(['COMMISSION', 'BONUS', 'WITHDRAWAL', 'WITHDRAWAL_REFUND']),
     );
     expect(withdrawals.some((w) => typeof w.rejection_reason === 'string')).toBe(true);
+  });
+
+  it('pays every commission posted to the wallet as a ledger line of its own amount, and nothing else', async () => {
+    const rows = (await call('member', '/network/members/7/commissions')).data as Rec[];
+    const ledger = (await call('member', '/wallet/ledger')).data as Rec[];
+    const posted = (type: 'SHOPPING' | 'BONUS') =>
+      rows
+        .filter((r) => (type === 'SHOPPING') === (r.type === 'SHOPPING'))
+        .filter((r) => r.status === 'POSTED_TO_WALLET' && (r.amount as number) > 0)
+        .map((r) => r.amount as number)
+        .sort((a, b) => a - b);
+    const lines = (type: string) =>
+      ledger
+        .filter((l) => l.type === type)
+        .map((l) => l.credit as number)
+        .sort((a, b) => a - b);
+    expect(posted('SHOPPING').length).toBeGreaterThan(0);
+    expect(lines('COMMISSION')).toEqual(posted('SHOPPING'));
+    expect(lines('BONUS')).toEqual(posted('BONUS'));
   });
 
   it('offers verified and unverified accounts, and no full account number', async () => {
@@ -99,12 +129,15 @@ describe('withdrawal requests', () => {
       net_amount: 93_500,
       rejection_reason: null,
     });
-    expect((await call('member', '/wallet')).data).toMatchObject({ available: 2_747_500, locked: 250_000 });
+    expect(await wallet()).toMatchObject({
+      available: before.available - 100_000,
+      locked: before.locked + 100_000,
+    });
     const [ledgerTop] = (await call('member', '/wallet/ledger')).data as Rec[];
     expect(ledgerTop).toMatchObject({
       credit: 0,
       debit: 100_000,
-      balance_after: 2_747_500,
+      balance_after: before.available - 100_000,
       type: 'WITHDRAWAL',
     });
     const [newest] = (await call('member', '/wallet/withdrawals')).data as Rec[];
@@ -119,22 +152,23 @@ describe('withdrawal requests', () => {
       'BA0001',
       'Jumlah penarikan minimal Rp 50.000.',
     ],
-    ['above the balance', 2_847_501, 'BA0001', 'Saldo tidak mencukupi. Saldo tersedia Rp 2.847.500.'],
+    ['above the balance', 'balance + 1', 'BA0001', 'Saldo tidak mencukupi. Saldo tersedia {balance}.'],
     ['to an unverified account', 100_000, 'BA0003', 'Rekening tujuan belum terverifikasi.'],
     ['to an unknown account', 100_000, 'BA9999', 'Rekening tujuan tidak ditemukan.'],
     ['with a fractional amount', 60_000.5, 'BA0001', 'Jumlah penarikan harus bilangan bulat.'],
     ['with a text amount', '60000', 'BA0001', 'Jumlah penarikan wajib diisi dengan angka.'],
   ])('refuses a withdrawal %s with a message and moves nothing', async (_case, amount, account, message) => {
-    const r = await withdraw(amount, 'k-refused', account);
+    const rupiah = 'Rp ' + new Intl.NumberFormat('id-ID').format(before.available);
+    const r = await withdraw(amount === 'balance + 1' ? before.available + 1 : amount, 'k-refused', account);
     expect(r.status).toBe(422);
-    expect(r.json.message).toBe(message);
-    expect((await call('member', '/wallet')).data).toMatchObject({ available: 2_847_500, locked: 150_000 });
+    expect(r.json.message).toBe(message.replace('{balance}', rupiah));
+    expect(await wallet()).toMatchObject(before);
   });
 
   it('allows the whole balance', async () => {
-    const r = await withdraw(2_847_500, 'k-all');
+    const r = await withdraw(before.available, 'k-all');
     expect(r.status).toBe(201);
-    expect((await call('member', '/wallet')).data).toMatchObject({ available: 0, locked: 2_997_500 });
+    expect(await wallet()).toMatchObject({ available: 0, locked: before.locked + before.available });
   });
 
   it('answers a repeated key with the same withdrawal and never moves money twice', async () => {
@@ -142,7 +176,10 @@ describe('withdrawal requests', () => {
     const again = await withdraw(200_000, 'k-same');
     expect(again.status).toBe(200);
     expect(again.data).toEqual(first.data);
-    expect((await call('member', '/wallet')).data).toMatchObject({ available: 2_647_500, locked: 350_000 });
+    expect(await wallet()).toMatchObject({
+      available: before.available - 200_000,
+      locked: before.locked + 200_000,
+    });
     const list = (await call('member', '/wallet/withdrawals')).data as Rec[];
     expect(list.filter((w) => w.amount === 200_000)).toHaveLength(1);
   });
@@ -157,14 +194,14 @@ describe('withdrawal requests', () => {
       expect(r.status).toBe(422);
       expect(r.json.message).toBe('Idempotency-Key ini sudah dipakai untuk permintaan lain.');
     }
-    expect((await call('member', '/wallet')).data).toMatchObject({ available: 2_647_500 });
+    expect((await wallet()).available).toBe(before.available - 200_000);
   });
 
   it('leaves the key free after a refusal, so the same sheet can send a corrected amount', async () => {
     expect((await withdraw(10_000, 'k-retry')).status).toBe(422);
     const r = await withdraw(75_000, 'k-retry');
     expect(r.status).toBe(201);
-    expect((await call('member', '/wallet')).data).toMatchObject({ available: 2_772_500 });
+    expect((await wallet()).available).toBe(before.available - 75_000);
   });
 
   it('needs a key and refuses a customer', async () => {
@@ -217,14 +254,17 @@ describe('commissions', () => {
       ]),
     );
     const shopping = rows.filter((x) => x.type === 'SHOPPING');
-    expect(shopping.some((x) => x.level === 0)).toBe(true);
+    expect(shopping.some((x) => x.level === 1)).toBe(true);
     expect(shopping.some((x) => (x.level as number) > 1)).toBe(true);
     expect(rows.some((x) => x.trace === null)).toBe(true);
     expect(rows.some((x) => x.source === null)).toBe(true);
     expect(rows.some((x) => (x.rate as number) > 0)).toBe(true);
     expect(rows.some((x) => !x.rate)).toBe(true);
+    // a paid level earns its points at the rate, to the rupiah; a level not paid earns nothing
     for (const x of rows.filter((y) => (y.rate as number) > 0))
-      expect(x.amount).toBe((x.pointBase as number) * (x.rate as number));
+      expect(x.amount).toBe(
+        x.status === 'NOT_QUALIFIED' ? null : Math.round((x.pointBase as number) * (x.rate as number)),
+      );
   });
 
   it.each([

@@ -1,14 +1,8 @@
 import { ApiError, invalid } from '../../core/http.ts';
 import { IdempotencyStore, fingerprintOf } from '../../core/idempotency.ts';
-import {
-  WITHDRAWAL_FEE,
-  bankAccountsOf,
-  pushLedger,
-  pushWithdrawal,
-  walletOf,
-  withdrawalsOf,
-  type Withdrawal,
-} from '../../core/wallets.ts';
+import { WITHDRAWAL_FEE, bankAccountsOf } from '../../core/wallets.ts';
+import { recordWithdrawal, walletOf, withdrawalsOf, type Withdrawal } from '../../core/business/wallet.ts';
+import { rupiah } from '../../core/business/notifications.ts';
 
 export const MIN_WITHDRAWAL = 50_000;
 
@@ -49,30 +43,12 @@ export function requestWithdrawal(
       'INSUFFICIENT_BALANCE',
     );
 
-  wallet.available -= req.amount;
-  wallet.locked += req.amount;
-  const withdrawal = pushWithdrawal(userId, {
+  const withdrawal = recordWithdrawal(userId, {
     amount: req.amount,
     fee: WITHDRAWAL_FEE,
-    net_amount: req.amount - WITHDRAWAL_FEE,
-    status: 'REQUESTED',
-    bank_account_id: account.id,
-    bank: account.bank,
-    masked: account.masked,
-    requested_at: now.toISOString(),
-    processed_at: null,
-    rejection_reason: null,
-  });
-  pushLedger(userId, {
-    type: 'WITHDRAWAL',
-    description: `Penarikan ke ${account.bank} ${account.masked}`,
-    credit: 0,
-    debit: req.amount,
-    balance_after: wallet.available,
-    created_at: now.toISOString(),
+    account: { id: account.id, bank: account.bank, masked: account.masked },
+    at: now.getTime(),
   });
   accepted.remember(userId, key, fp, withdrawal.id);
   return { withdrawal, replayed: false };
 }
-
-const rupiah = (n: number) => 'Rp ' + new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 }).format(n);
