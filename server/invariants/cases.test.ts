@@ -48,23 +48,21 @@ describe('the views agree on', () => {
     const before = await budi.dashboard();
     vi.advanceTimersByTime(REVIEW_SECONDS * 1000);
     const after = fresh(budi);
+    // found by the code his own profile shows: a seeded member may share his name
+    const hadiSees = await signIn(app, REVIEW_JOINER.identifier, REVIEW_JOINER.password);
+    const profile = (await call(app, 'GET', '/me', hadiSees)).data as {
+      member: { code: string; placement_parent: { code: string } };
+    };
     const chart = await after.chart();
-    const hadi = chart.filter((n) => n.name === REVIEW_JOINER.name);
+    const hadi = chart.filter((n) => n.code === profile.member.code);
     expect(hadi).toHaveLength(1);
+    expect(hadi[0]!.name).toBe(REVIEW_JOINER.name);
     const { id, parentId, depth } = hadi[0]!;
     const parent = chart.find((n) => n.id === parentId)!;
+    expect(profile.member.placement_parent.code).toBe(parent.code);
 
     expect((await after.listChildren(parent.id)).map((m) => m.id)).toContain(id);
     expect((await after.detailChildren(parent.id)).map((m) => m.id)).toContain(id);
-    const hadiSees = new Views(
-      app,
-      await signIn(app, REVIEW_JOINER.identifier, REVIEW_JOINER.password),
-      'Hadi',
-    );
-    const profile = (await call(app, 'GET', '/me', hadiSees.token)).data as {
-      member: { placement_parent: { code: string } };
-    };
-    expect(profile.member.placement_parent.code).toBe(parent.code);
 
     const d = await after.dashboard();
     expect(d.total).toBe(before.total + 1);
