@@ -1,4 +1,4 @@
-import type { ChartNode, Commission, Views } from './views.ts';
+import type { ChartNode, Commission, Impact, Views } from './views.ts';
 
 // Each invariant reads the views of one round and lists what breaks it, in plain words: which member or
 // order, what one view says and what the other says. An empty list means the invariant holds.
@@ -315,6 +315,21 @@ const moneyNotifications: Invariant = {
     }),
 };
 
+// An order still waiting for its payment may show what it would bring, as an estimate; one that lapsed
+// brings nothing. Neither counts: no level of its impact carries a counted status.
+const COUNTED = new Set(['CALCULATED', 'APPROVED', 'POSTED_TO_WALLET', 'PENDING_PERIOD_CLOSE', 'PAID_OUT']);
+
+function uncounted(impact: Impact, lapsed: boolean, shown: [string, number][]): string[] {
+  const where: string[] = [];
+  if (lapsed) for (const [view, points] of shown) if (points !== 0) where.push(`${view} counts ${points}`);
+  const counted = impact.distribution.filter((e) => e.status !== null && COUNTED.has(e.status));
+  if (counted.length > 0)
+    where.push(`its impact has ${counted.length} levels counted (${counted[0]!.status})`);
+  const paying = impact.distribution.filter((e) => (e.amount ?? 0) > 0);
+  if (lapsed && paying.length > 0) where.push(`its impact pays ${paying.length} upline levels`);
+  return where;
+}
+
 const unpaidPoints: Invariant = {
   name: 'an unpaid or expired order has 0 counted points',
   check: (round) =>
@@ -327,13 +342,13 @@ const unpaidPoints: Invariant = {
       const ownTx = new Map((await views.transactions(me.id)).map((t) => [t.id, t]));
       for (const o of own) {
         if (o.paymentStatus === 'PAID') continue;
-        const where: string[] = [];
-        const latest = dashboard.latestOrders.find((l) => l.id === o.id);
-        if (latest && latest.points !== 0) where.push(`the dashboard counts ${latest.points}`);
-        const tx = ownTx.get(o.id);
-        if (tx && tx.points !== 0) where.push(`the member's transactions count ${tx.points}`);
         const impact = await views.impact(o.id);
-        if (impact.points !== 0) where.push(`its impact counts ${impact.points}`);
+        const shown: [string, number][] = [['its impact', impact.points]];
+        const latest = dashboard.latestOrders.find((l) => l.id === o.id);
+        if (latest) shown.push(['the dashboard', latest.points]);
+        const tx = ownTx.get(o.id);
+        if (tx) shown.push(["the member's transactions", tx.points]);
+        const where = uncounted(impact, LAPSED.has(o.status), shown);
         if (where.length > 0)
           out.push(`${views.who}: own order ${o.orderNumber} (id ${o.id}, ${o.status}): ${where.join(', ')}`);
       }
@@ -343,12 +358,11 @@ const unpaidPoints: Invariant = {
         for (const tx of await views.transactions(m.id)) {
           const impact = await views.impact(tx.id);
           if (impact.status === null || !UNPAID.has(impact.status)) continue;
-          const where: string[] = [];
-          if (tx.points !== 0) where.push(`the member's transactions count ${tx.points}`);
-          if (impact.points !== 0) where.push(`its impact counts ${impact.points}`);
-          const paying = impact.distribution.filter((e) => (e.amount ?? 0) > 0);
-          if (LAPSED.has(impact.status) && paying.length > 0)
-            where.push(`its impact pays ${paying.length} upline levels`);
+          const shown: [string, number][] = [
+            ["the member's transactions", tx.points],
+            ['its impact', impact.points],
+          ];
+          const where = uncounted(impact, LAPSED.has(impact.status), shown);
           if (where.length > 0)
             out.push(
               `${views.who}: order ${impact.orderNumber} (id ${tx.id}, ${impact.status}) of ${label(m)}: ${where.join(', ')}`,
