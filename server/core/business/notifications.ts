@@ -18,7 +18,7 @@ export interface Notification {
 
 const HOUR = 3_600_000;
 /** the newest few: a notice further back has been seen in the rows it names */
-const LATEST = 6;
+const LATEST = 20;
 const notices = new Map<number, EventOf<'NOTICE'>[]>();
 const stars = new Map<number, EventOf<'STAR_REACHED'>[]>();
 

@@ -20,6 +20,7 @@ export function Page({
   bottom,
   padded = false,
   backTo,
+  focusableBody = false,
 }: {
   title: ReactNode;
   actions?: ReactNode;
@@ -27,6 +28,8 @@ export function Page({
   bottom?: ReactNode;
   padded?: boolean;
   backTo?: string;
+  /** the body holds nothing to focus: it takes the focus itself, so the keyboard can scroll it */
+  focusableBody?: boolean;
 }) {
   const canGoBack = useCanGoBack();
   const nav = useNav();
@@ -57,6 +60,7 @@ export function Page({
       <OfflineBanner />
       <Box
         component="main"
+        tabIndex={focusableBody ? 0 : undefined}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -14,7 +14,7 @@ export function NotificationsScreen() {
   const query = useNotifications();
   const reload = useReloadNotifications();
   return (
-    <Page title="Notifikasi">
+    <Page title="Notifikasi" focusableBody>
       <AsyncValue query={query} onRetry={() => void reload()}>
         {(items) =>
           items.length === 0 ? (
