@@ -32,9 +32,23 @@
   var start = path === '/' || path === '/login' ? (read('zev-signed-in') === '1' ? 'shell' : 'login') : 'splash';
   html.setAttribute('data-start', start);
 
-  // the code the screen needs first comes with the app's own, not after it
+  // the code the screen needs first comes with the app's own, not after it; the login's once the page is
+  // painted, as the login is already there to use
   var chunks = (me.getAttribute('data-' + start) || '').split(' ');
-  for (var i = 0; i < chunks.length; i++) if (chunks[i]) preload('modulepreload', chunks[i]);
+  var fetched = false;
+  function fetchChunks() {
+    if (fetched) return;
+    fetched = true;
+    for (var i = 0; i < chunks.length; i++) if (chunks[i]) preload('modulepreload', chunks[i]);
+  }
+  if (start !== 'login') fetchChunks();
+  else {
+    requestAnimationFrame(function () {
+      setTimeout(fetchChunks, 0);
+    });
+    // a page in the background is not painted
+    setTimeout(fetchChunks, 1000);
+  }
   if (start === 'shell') {
     // the home's largest picture, long before the banners' answer names it (only a hint: the carousel shows
     // what that answer says), after the code, which is needed first
