@@ -121,7 +121,8 @@ export function LoginScreen() {
         Daftar akun baru
       </Button>
       <Typography sx={{ mt: 2, textAlign: 'center', fontSize: font.xs, color: color.black38 }}>
-        {'Server: ' + serverUrl}
+        {/* the line keeps its height until the address is known: it appears, nothing moves */}
+        {serverUrl ? 'Server: ' + serverUrl : '\u00a0'}
       </Typography>
     </AuthShell>
   );
