@@ -88,3 +88,34 @@ test('a start from a stale signed-in mark, with no session stored, ends on the l
   await expect(page).toHaveURL(/\/login$/);
   expect(errors).toEqual([]);
 });
+
+test("a member's signed-in start asks for the dashboard before the profile, once, and shows it", async ({
+  page,
+}) => {
+  await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
+  // a cold start on a phone's network: the app's code takes a while to come, the session stays stored
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 100,
+    downloadThroughput: 200_000,
+    uploadThroughput: 100_000,
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (/^\/api\/v1\/(me|me\/dashboard|banners)$/.test(pathname)) asked.push(pathname.slice(7));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(page.getByTestId('banner-page').first()).toBeVisible();
+  // the profile waits for the app's code; the home's values do not
+  expect(asked.indexOf('/me/dashboard')).toBeLessThan(asked.indexOf('/me'));
+  expect(asked.filter((p) => p !== '/me').sort()).toEqual(['/banners', '/me/dashboard']);
+});

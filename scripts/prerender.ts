@@ -15,6 +15,9 @@ const SCREEN_MODULES = {
   shell: ['/src/app/Shell.tsx', '/src/features/home/HomeScreen.tsx'],
 } as const;
 
+/** The build input that asks for the home's data on a signed-in start (src/early.ts). */
+export const EARLY_ENTRY = 'early';
+
 const ROOT = '<div id="root">';
 const SPLASH = /<div id="root">\s*(<div class="boot">[\s\S]*?<\/svg>\s*<\/div>)\s*<\/div>/;
 const FIRST_SCREEN = '<script src="/first-screen.js"></script>';
@@ -75,12 +78,16 @@ export function prerenderFirstScreens(): Plugin {
         } finally {
           await server.close();
         }
+        const early = Object.values(ctx.bundle).find(
+          (c): c is Chunk => c.type === 'chunk' && c.isEntry && c.name === EARLY_ENTRY,
+        );
+        if (!early) throw new Error(`prerender: no ${EARLY_ENTRY} entry in the bundle`);
         const list = (screen: keyof typeof SCREEN_MODULES) =>
           chunksOf(ctx.bundle!, ctx.chunk!, SCREEN_MODULES[screen]).join(' ');
         return html
           .replace(
             FIRST_SCREEN,
-            `<script src="/first-screen.js" data-login="${list('login')}" data-shell="${list('shell')}"></script>`,
+            `<script src="/first-screen.js" data-login="${list('login')}" data-shell="${list('shell')}" data-early="/${early.fileName}"></script>`,
           )
           .replace(
             SPLASH,

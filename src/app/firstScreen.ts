@@ -1,4 +1,5 @@
 import type { AuthStatus, SessionNotifier } from '../core/session/session';
+import { MEMBER_HINT } from '../features/home/data/earlyAnswers';
 
 // The page's HTML holds the login screen and the signed-in shell, rendered at build time. Before any of the
 // app's code runs, public/first-screen.js picks the one to show from the path and from this flag: whether
@@ -20,13 +21,15 @@ export function expectedStatus(screen: FirstScreen | null): AuthStatus | null {
   return null;
 }
 
-/** Keeps the flag equal to the last settled session. Returns the unsubscribe. */
+/** Keeps the flag, and whether it was a member's session, equal to the last settled session. Returns the unsubscribe. */
 export function keepSignedInFlag(session: SessionNotifier): () => void {
   return session.subscribe(() => {
-    const { status } = session.state;
+    const { status, isMember } = session.state;
     try {
       if (status === 'authed') localStorage.setItem(SIGNED_IN_FLAG, '1');
       else if (status === 'anonymous') localStorage.removeItem(SIGNED_IN_FLAG);
+      if (status === 'authed' && isMember) localStorage.setItem(MEMBER_HINT, '1');
+      else if (status !== 'unknown') localStorage.removeItem(MEMBER_HINT);
     } catch {
       // storage refused (a private window): the page then starts on the login screen
     }
