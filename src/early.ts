@@ -3,3 +3,6 @@
 import { startEarlyRequests } from './features/home/data/earlyAnswers';
 
 startEarlyRequests();
+// The first id-ID number format loads the locale's data: tens of milliseconds on a phone, in the middle of
+// drawing the home's figures unless done here, while the page waits for the app's code.
+new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 }).format(0);
