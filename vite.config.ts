@@ -6,6 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip } from 'node:zlib';
+import { EARLY_ENTRY, prerenderFirstScreens } from './scripts/prerender.ts';
 
 /**
  * The service worker is written when the bundle closes, after the compression step has run: its brotli and
@@ -38,6 +39,7 @@ const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   plugins: [
     react(),
+    prerenderFirstScreens(),
     VitePWA({
       registerType: 'autoUpdate',
       // src/main.tsx registers the worker once the first screen is up: no script of its own in the page
@@ -89,7 +91,13 @@ export default defineConfig({
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|webmanifest)$/ }),
     compressServiceWorker(),
   ],
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+    // public/first-screen.js starts the early requests' own small module beside the app's
+    rollupOptions: { input: { index: 'index.html', [EARLY_ENTRY]: 'src/early.ts' } },
+  },
   server: {
     proxy: {
       '/api': demoServer,

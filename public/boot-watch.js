@@ -1,13 +1,24 @@
 // Runs before the app's own code: when that code fails to arrive (a file cut off on a bad link) or has
-// not started after a long wait, the splash says so and offers to try again, instead of spinning forever.
+// not started after a long wait, the splash says so and offers to try again, instead of spinning forever
+// or leaving a screen from the HTML that answers nothing.
 (function () {
   var WAIT_MS = 20000;
-  var boot = document.querySelector('.boot');
-  if (!boot) return;
+  var html = document.documentElement;
 
   function fail() {
-    // the app replaces the splash once it runs: if it has, there is nothing to say
-    if (!boot.isConnected || boot.querySelector('.boot-failed')) return;
+    // src/main.tsx marks the page once the app has taken it over: then there is nothing to say
+    if (html.hasAttribute('data-running')) return;
+    var boot = document.querySelector('.boot');
+    if (!boot) {
+      // a screen rendered into the page is on show: the splash takes its place
+      var template = document.getElementById('start-splash');
+      var root = document.getElementById('root');
+      if (!template || !root) return;
+      root.replaceChildren(template.content.cloneNode(true));
+      boot = root.querySelector('.boot');
+      if (!boot) return;
+    }
+    if (boot.querySelector('.boot-failed')) return;
     var spinner = boot.querySelector('svg');
     if (spinner) spinner.remove();
     var box = document.createElement('div');

@@ -1,12 +1,13 @@
-// Lighthouse mobile (its default: simulated slow 4G, 4x CPU) for /login and the signed-in home, median of 3.
-// Figures, not a test. The home is cold but signed in: the sign-in happens in the same browser profile, then
-// the service worker, its caches and the HTTP cache go, and Lighthouse keeps the rest of the storage.
+// Lighthouse mobile (its default: simulated slow 4G, 4x CPU) for /login and the signed-in home, median of 3,
+// and the times to the login form and to the home's banner and figures on the screen, in Chromium throttled
+// the same way. Figures, not a test. The home is cold but signed in: the sign-in happens in the same browser
+// profile, then the service worker, its caches and the HTTP cache go, and the rest of the storage stays.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
-import { chromium } from '@playwright/test';
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 
 type Figures = { performance: number; lcp: number; tbt: number; cls: number; accessibility: number };
@@ -76,8 +77,102 @@ function summarise(label: string, runs: Figures[]): string {
   ].join(' ');
 }
 
+// Lighthouse's slow 4G and its mobile CPU slowdown
+const SLOW_4G = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const CPU_SLOWDOWN = 4;
+
+/**
+ * Watches every frame from the page's first script on and notes the first frame in which each sight is on
+ * the screen: the login form (both fields and the button), and the home's first banner picture, loaded and
+ * shown, with the hero's balance.
+ */
+const WATCH_SIGHTS = `(() => {
+  const seen = (window.sights = {});
+  const shown = (el) => {
+    if (!(el instanceof HTMLElement)) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const sights = {
+    form: () =>
+      shown(document.querySelector('input[autocomplete="username"]')) &&
+      shown(document.querySelector('input[autocomplete="current-password"]')) &&
+      shown(document.querySelector('form button[type="submit"]')),
+    home: () => {
+      const img = document.querySelector('[data-testid="banner-page"][data-index="0"] img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 &&
+        getComputedStyle(img).opacity === '1' && shown(img) &&
+        shown(document.querySelector('[data-testid="wallet-available"]'));
+    },
+  };
+  const frame = (now) => {
+    for (const [name, test] of Object.entries(sights)) if (!(name in seen) && test()) seen[name] = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(WATCH_SIGHTS);
+  return page;
+}
+
+async function sightTime(page: Page, url: string, sight: 'form' | 'home'): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (name) => (window as unknown as { sights?: Record<string, number> }).sights?.[name],
+    sight,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Median of five cold loads each: /login to its form, and the signed-in home to its banner and figures. */
+export async function paintBench(url: string): Promise<{ form: number; home: number }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const phone = {
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block' as const,
+  };
+  try {
+    const form: number[] = [];
+    const home: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const fresh = await browser.newContext(phone);
+      form.push(await sightTime(await throttled(fresh), url + '/login', 'form'));
+      await fresh.close();
+
+      const signedIn = await browser.newContext(phone);
+      const first = await signedIn.newPage();
+      await first.goto(url + '/login');
+      await first.getByLabel('Nomor ponsel atau email').fill('081234567890');
+      await first.getByLabel('Kata sandi', { exact: true }).fill('Member12345');
+      await first.getByRole('button', { name: 'Masuk' }).click();
+      await first.getByTestId('wallet-available').waitFor();
+      await first.close();
+      home.push(await sightTime(await throttled(signedIn), url + '/', 'home'));
+      await signedIn.close();
+    }
+    return { form: median(form), home: median(home) };
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Prints the table for a demo server already serving the built app at `url`. */
 export async function lighthouseBench(url: string): Promise<void> {
+  const painted = await paintBench(url);
+  console.log('\nChromium, slow 4G (150 ms, 1.6 Mbit/s) and 4x CPU, 412 × 915, median of 5 cold loads');
+  console.log(`/login: the form painted at ${painted.form.toFixed(0)} ms`);
+  console.log(`home (member): the first banner and the figures painted at ${painted.home.toFixed(0)} ms`);
+
   console.log('\nLighthouse 12 mobile (simulated slow 4G, 4x CPU), median of 3');
   console.log('page           performance      LCP       TBT     CLS  accessibility');
   const profile = mkdtempSync(join(tmpdir(), 'zev-lh-'));

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -15,6 +15,8 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { itemCount, useCart } from '../core/cart';
+import { LoadingView } from '../core/components/LoadingView';
+import { useSession } from '../core/session/useSession';
 import type { Entry, Navigator } from '../core/nav/navigator';
 import { Layer, PageFrame } from './Layers';
 import { tabRoutes } from './routes';
@@ -57,6 +59,30 @@ function Indicator({ on, children }: { on: boolean; children: ReactNode }) {
   );
 }
 
+/**
+ * A tab while the session is not known yet: the shell of a signed-in start shows at once, and the tab's
+ * screen, which differs for members and customers, follows the session. Placed as the home's own spinner.
+ */
+function SessionPending() {
+  return (
+    <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ pt: 25 }}>
+        <LoadingView />
+      </Box>
+    </Box>
+  );
+}
+
+const unchanging = () => () => {};
+
+/** False while the page's prerendered shell is taken over (its tabs were drawn pending), true after. */
+const useTakenOver = () =>
+  useSyncExternalStore(
+    unchanging,
+    () => true,
+    () => false,
+  );
+
 /** The five tabs: each branch is mounted at its first visit and kept, with its state, while hidden. */
 export function Shell({
   entry,
@@ -72,6 +98,8 @@ export function Shell({
   navigator: Navigator;
 }) {
   const count = itemCount(useCart());
+  const takenOver = useTakenOver();
+  const pending = useSession().status === 'unknown' || !takenOver;
   // the tab bar answers the tap at once; the tab's content follows in an interruptible render, so the first
   // visit of a heavy tab never blocks the tap
   const shownTab = useDeferredValue(tab);
@@ -95,7 +123,7 @@ export function Shell({
           shownTabs.has(i) ? (
             <Layer key={branch.pattern} hidden={i !== shownTab}>
               <PageFrame entry={branch.entry} onScreen={onScreen && i === shownTab}>
-                {branch.screen}
+                {pending ? <SessionPending /> : branch.screen}
               </PageFrame>
             </Layer>
           ) : null,

@@ -1,52 +1,30 @@
-import { useEffect, useState } from 'react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { lazy, Suspense, useEffect } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { makeQueryClient } from '../core/query';
 import { NavigatorContext } from '../core/nav/context';
-import { sessionProvider } from '../core/session/providers';
-import { ToastHost } from '../core/components/ToastHost';
+import type { Navigator } from '../core/nav/navigator';
 import { NavigatorView } from './NavigatorView';
-import { routerProvider } from './router';
 import { buildTheme } from './theme';
-import { startEarlyLoads, startTabLoads } from './earlyLoads';
-import { preloadWhenIdle, startRouteLoads } from './routeLoads';
 import { color } from '../core/tokens';
 
 const theme = buildTheme();
 
-export function ZevApp() {
-  const [queryClient] = useState(makeQueryClient);
-  const navigator = routerProvider();
+// no screen starts with a notice: its code comes after the first screen's
+const ToastHost = lazy(() => import('../core/components/ToastHost').then((m) => ({ default: m.ToastHost })));
 
-  useEffect(() => {
-    const session = sessionProvider();
-    const stopEarlyLoads = startEarlyLoads(queryClient, session, window.location.pathname);
-    const stopTabLoads = startTabLoads(queryClient, session, navigator);
-    const stopRouteLoads = startRouteLoads(queryClient, session, navigator);
-    const stopPreload = preloadWhenIdle(session);
-    let lastStatus = session.state.status;
-    const unsubscribe = session.subscribe(() => {
-      // the next user on this device loads everything afresh; a start that finds no session has loaded
-      // nothing of anyone's, and keeps what it started for the login and the home
-      const { status } = session.state;
-      if (status === 'anonymous' && lastStatus === 'authed') queryClient.clear();
-      lastStatus = status;
-      navigator.sessionChanged();
-    });
-    navigator.start(window.location.pathname + window.location.search);
-    const t = setTimeout(() => void session.bootstrap());
-    return () => {
-      clearTimeout(t);
-      unsubscribe();
-      stopEarlyLoads();
-      stopTabLoads();
-      stopRouteLoads();
-      stopPreload();
-      navigator.dispose();
-    };
-  }, [navigator, queryClient]);
+/** The app's screens, on a navigator already started; `onShown` runs once the first render is on the page. */
+export function ZevApp({
+  navigator,
+  queryClient,
+  onShown,
+}: {
+  navigator: Navigator;
+  queryClient: QueryClient;
+  onShown: () => void;
+}) {
+  useEffect(onShown, [onShown]);
 
   return (
     <QueryClientProvider client={queryClient}>
@@ -64,7 +42,9 @@ export function ZevApp() {
             }}
           >
             <NavigatorView navigator={navigator} />
-            <ToastHost />
+            <Suspense fallback={null}>
+              <ToastHost />
+            </Suspense>
           </Box>
         </NavigatorContext.Provider>
       </ThemeProvider>

@@ -44,9 +44,17 @@ describe('startEarlyLoads', () => {
     'after %s signs in, loads what the home shows and keeps it for the screen',
     async (_who, member, wanted) => {
       const { client, stop } = start(member, '/login');
+      // the login shows no banner
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(asked()).not.toContain('/banners');
       await signIn();
+      // both in the same turn: in either order
       await expect
-        .poll(() => asked().filter((p) => wanted.includes(p) || p === '/me/dashboard'))
+        .poll(() =>
+          asked()
+            .filter((p) => wanted.includes(p) || p === '/me/dashboard')
+            .sort(),
+        )
         .toEqual(wanted);
       // loaded ahead of any screen: once in, the value must outlive the task in which an unwatched value
       // is dropped, and still be there when the home asks for it

@@ -1,8 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { FetchQueryOptions, QueryClient, QueryKey } from '@tanstack/react-query';
 import type { SessionNotifier } from '../core/session/session';
 import { assetUrl } from '../core/config';
-import { bannersProvider } from '../features/home/data/banners';
-import { dashboardProvider } from '../features/home/data/dashboard';
+import { bannersProvider, parseBanners } from '../features/home/data/banners';
+import { dashboardProvider, parseDashboard } from '../features/home/data/dashboard';
+import { closeEarlyRequests, dropEarly, takeEarly, type EarlyPath } from '../features/home/data/earlyAnswers';
 import { prefetchUntilWatched } from './prefetch';
 import { firstScreenChunks, tabRoutes } from './routes';
 
@@ -12,31 +13,57 @@ function warmImage(src: string): void {
   img.src = src;
 }
 
+/** A value's load that takes the page's early answer when there is one, and asks as usual otherwise. */
+function adoptingEarly<T, K extends QueryKey>(
+  options: FetchQueryOptions<T, Error, T, K>,
+  path: EarlyPath,
+  parse: (payload: unknown) => T,
+): FetchQueryOptions<T, Error, T, K> {
+  const ask = options.queryFn;
+  if (typeof ask !== 'function') return options;
+  return {
+    ...options,
+    // nothing parked: the usual request, in this very turn
+    queryFn: (context) =>
+      takeEarly(path)?.then((early) => (early === null ? ask(context) : parse(early))) ?? ask(context),
+  };
+}
+
 /**
  * Starts what the first screen will ask for as soon as its inputs are known, instead of one after
  * another: the screen's chunk and the public banners at once, the dashboard the moment the profile
  * shows a member (never for a customer). Returns the unsubscribe.
  */
 export function startEarlyLoads(client: QueryClient, session: SessionNotifier, path: string): () => void {
+  closeEarlyRequests();
   void firstScreenChunks[path]?.();
   // the home follows a sign-in, and an app start on the home tab
   let homeNext = path === '/' || path === '/login';
   const banners = () =>
-    void prefetchUntilWatched(client, bannersProvider).then(() => {
+    void prefetchUntilWatched(client, adoptingEarly(bannersProvider, '/banners', parseBanners)).then(() => {
       // the first banner is the home's largest picture: it need not wait for the dashboard
       const first = client.getQueryData(bannersProvider.queryKey)?.[0];
       if (first) warmImage(assetUrl(first.imageUrl));
     });
-  if (homeNext) banners();
+  // the login shows no banner: they come with the sign-in
+  let bannersAtOnce = path === '/';
+  if (bannersAtOnce) banners();
   return session.subscribe(() => {
     const { state } = session;
-    if (state.status === 'anonymous') homeNext = true;
+    if (state.status === 'anonymous') {
+      homeNext = true;
+      // asked with the session the page started with: never anyone else's
+      dropEarly();
+    }
     if (state.status !== 'authed' || !homeNext) return;
     homeNext = false;
-    banners();
+    if (!bannersAtOnce) banners();
+    bannersAtOnce = false;
     void firstScreenChunks['/']?.();
     // in the same turn as the profile: no chunk or render stands between /me and this request
-    if (state.isMember) void prefetchUntilWatched(client, dashboardProvider);
+    if (state.isMember)
+      void prefetchUntilWatched(client, adoptingEarly(dashboardProvider, '/me/dashboard', parseDashboard));
+    dropEarly();
   });
 }
 

@@ -21,5 +21,7 @@ export class Observable<S> {
 }
 
 export function useObservable<S>(o: Observable<S>): S {
-  return useSyncExternalStore(o.subscribe, () => o.state);
+  const read = () => o.state;
+  // a page prerendered into the HTML is hydrated from the same state it was rendered with
+  return useSyncExternalStore(o.subscribe, read, read);
 }

@@ -1,9 +1,8 @@
-import { useState, type FormEvent } from 'react';
+import { useState, useSyncExternalStore, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -14,6 +13,14 @@ import { ErrorBox } from '../../core/components/ErrorBox';
 import { color, font } from '../../core/tokens';
 import { OfflineBanner } from '../../core/components/OfflineBanner';
 import { useLoginMutation } from './data/login';
+import { LoginField } from './LoginField';
+
+const unchanging = () => () => {};
+
+/** The server's address; a page rendered at build time, which knows no origin, shows it once it runs. */
+function useServerUrl(): string {
+  return useSyncExternalStore(unchanging, apiBaseUrl, () => '');
+}
 
 function AuthShell({
   title,
@@ -63,6 +70,7 @@ function AuthShell({
 
 export function LoginScreen() {
   const nav = useNav();
+  const serverUrl = useServerUrl();
   const login = useLoginMutation();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -77,37 +85,33 @@ export function LoginScreen() {
     <AuthShell title="Masuk" subtitle="Gunakan nomor ponsel atau email akun ZEV Anda">
       <form onSubmit={submit} noValidate>
         {login.errorMessage && <ErrorBox message={login.errorMessage} gapBelow={14} />}
-        <TextField
+        <LoginField
           label="Nomor ponsel atau email"
           value={identifier}
           onChange={(e) => setIdentifier(e.target.value)}
           type="email"
           autoComplete="username"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
+          inputProps={{ inputMode: 'email' }}
         />
-        <TextField
+        <LoginField
           label="Kata sandi"
           value={password}
           onChange={(e) => setPassword(e.target.value)}
           type={showPassword ? 'text' : 'password'}
           autoComplete="current-password"
           sx={{ mt: 1.75 }}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
-                    onClick={() => setShowPassword((v) => !v)}
-                    edge="end"
-                  >
-                    {showPassword ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ enterKeyHint: 'done' }}
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
+                onClick={() => setShowPassword((v) => !v)}
+                edge="end"
+              >
+                {showPassword ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
         <BusyButton type="submit" busy={login.isPending} sx={{ mt: 2.5 }}>
           Masuk
@@ -117,7 +121,8 @@ export function LoginScreen() {
         Daftar akun baru
       </Button>
       <Typography sx={{ mt: 2, textAlign: 'center', fontSize: font.xs, color: color.black38 }}>
-        Server: {apiBaseUrl()}
+        {/* the line keeps its height until the address is known: it appears, nothing moves */}
+        {serverUrl ? 'Server: ' + serverUrl : '\u00a0'}
       </Typography>
     </AuthShell>
   );

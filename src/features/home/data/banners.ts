@@ -8,10 +8,12 @@ const bannerSchema = z.object({ imageUrl: text, linkUrl: maybeText, title: text 
 
 export type Banner = z.output<typeof bannerSchema>;
 
+export const parseBanners = (payload: unknown): Banner[] => parseList(bannerSchema, payload);
+
 /** The promotional banners, loaded without a token; nothing invalidates them. */
 export const bannersProvider = queryOptions({
   queryKey: ['banners'],
-  queryFn: async () => parseList(bannerSchema, await apiProvider().get('/banners', false)),
+  queryFn: async () => parseBanners(await apiProvider().get('/banners', false)),
 });
 
 export const useBanners = () => useQuery(bannersProvider);

@@ -28,10 +28,12 @@ export type RankProgress = Dashboard['rankProgress'];
 export type StarLevel = z.output<typeof starLevelSchema>;
 export type LatestOrder = z.output<typeof latestOrderSchema>;
 
+export const parseDashboard = (payload: unknown): Dashboard => parseRecord(dashboardSchema, payload);
+
 /** The member dashboard; actions elsewhere that change its figures invalidate DASHBOARD_KEY. */
 export const dashboardProvider = queryOptions({
   queryKey: DASHBOARD_KEY,
-  queryFn: async () => parseRecord(dashboardSchema, await apiProvider().get('/me/dashboard')),
+  queryFn: async () => parseDashboard(await apiProvider().get('/me/dashboard')),
 });
 
 export const useDashboard = () => useQuery(dashboardProvider);

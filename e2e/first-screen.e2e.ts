@@ -1,0 +1,121 @@
+// The page's HTML carries the login screen and the signed-in shell; the app takes over the one on show
+// (hydration) instead of drawing it again.
+import type { Page } from '@playwright/test';
+import { test, expect, ACCOUNTS, signInAs } from './fixtures';
+import { mainNav } from './screens';
+
+/** Page errors and console errors: a hydration that fails reports itself here. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+/** Keeps the first element `selector` finds: the one the HTML put there, before any script of the app. */
+async function keepFromHtml(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((s) => {
+    const seen = new MutationObserver(() => {
+      const found = document.querySelector(s);
+      if (!found) return;
+      (window as unknown as { fromHtml: Element }).fromHtml = found;
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** Whether the element kept from the HTML is still the one on the page under `selector`. */
+const stillFromHtml = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const kept = (window as unknown as { fromHtml?: Element }).fromHtml;
+    return kept !== undefined && kept.isConnected && kept === document.querySelector(s);
+  }, selector);
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the login form is in the page itself', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+    await expect(page.getByLabel('Nomor ponsel atau email')).toBeVisible();
+    await expect(page.getByLabel('Kata sandi', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Daftar akun baru' })).toBeVisible();
+  });
+});
+
+test('the login form from the HTML is taken over without a hydration error, and signs in', async ({
+  page,
+  baseURL,
+}) => {
+  const errors = errorsOf(page);
+  const field = 'input[autocomplete="username"]';
+  await keepFromHtml(page, field);
+  await page.goto('/login');
+  // the footer's address is filled in by the app once it runs
+  await expect(page.getByText('Server: ' + baseURL)).toBeVisible();
+  expect(await stillFromHtml(page, field)).toBe(true);
+
+  await page.getByLabel('Nomor ponsel atau email').fill(ACCOUNTS.member.phone);
+  await page.getByLabel('Kata sandi', { exact: true }).fill(ACCOUNTS.member.password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(mainNav(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a signed-in start shows the shell from the HTML and takes it over', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
+  const errors = errorsOf(page);
+  const bar = 'nav[aria-label="Navigasi utama"]';
+  await keepFromHtml(page, bar);
+  await page.goto('/');
+  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('shell');
+  expect(await stillFromHtml(page, bar)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('a start from a stale signed-in mark, with no session stored, ends on the login screen', async ({
+  page,
+}) => {
+  const errors = errorsOf(page);
+  await page.addInitScript(() => localStorage.setItem('zev-signed-in', '1'));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(errors).toEqual([]);
+});
+
+test("a member's signed-in start asks for the dashboard before the profile, once, and shows it", async ({
+  page,
+}) => {
+  await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
+  // a cold start on a phone's network: the app's code takes a while to come, the session stays stored
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 100,
+    downloadThroughput: 200_000,
+    uploadThroughput: 100_000,
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (/^\/api\/v1\/(me|me\/dashboard|banners)$/.test(pathname)) asked.push(pathname.slice(7));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(page.getByTestId('banner-page').first()).toBeVisible();
+  // the profile waits for the app's code; the home's values do not
+  expect(asked.indexOf('/me/dashboard')).toBeLessThan(asked.indexOf('/me'));
+  expect(asked.filter((p) => p !== '/me').sort()).toEqual(['/banners', '/me/dashboard']);
+});
