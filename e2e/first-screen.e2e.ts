@@ -1,7 +1,11 @@
 // The page's HTML carries the login screen and the signed-in shell; the app takes over the one on show
 // (hydration) instead of drawing it again.
-import type { Page } from '@playwright/test';
-import { test, expect, ACCOUNTS, signInAs } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, ACCOUNTS, asMember, idr, signInAs } from './fixtures';
+
+/** The member's balance as the home shows it: the seeded figures follow the seeded history. */
+const balance = async (api: APIRequestContext) =>
+  idr((await asMember<{ wallet: { available: number } }>(api, 'me/dashboard')).wallet.available);
 import { mainNav } from './screens';
 
 /** Page errors and console errors: a hydration that fails reports itself here. */
@@ -66,13 +70,13 @@ test('the login form from the HTML is taken over without a hydration error, and 
   expect(errors).toEqual([]);
 });
 
-test('a signed-in start shows the shell from the HTML and takes it over', async ({ page }) => {
+test('a signed-in start shows the shell from the HTML and takes it over', async ({ page, api }) => {
   await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
   const errors = errorsOf(page);
   const bar = 'nav[aria-label="Navigasi utama"]';
   await keepFromHtml(page, bar);
   await page.goto('/');
-  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(page.getByTestId('wallet-available')).toHaveText(await balance(api));
   expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('shell');
   expect(await stillFromHtml(page, bar)).toBe(true);
   expect(errors).toEqual([]);
@@ -91,6 +95,7 @@ test('a start from a stale signed-in mark, with no session stored, ends on the l
 
 test("a member's signed-in start asks for the dashboard before the profile, once, and shows it", async ({
   page,
+  api,
 }) => {
   await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
   // a cold start on a phone's network: the app's code takes a while to come, the session stays stored
@@ -113,7 +118,7 @@ test("a member's signed-in start asks for the dashboard before the profile, once
     if (/^\/api\/v1\/(me|me\/dashboard|banners)$/.test(pathname)) asked.push(pathname.slice(7));
   });
   await page.goto('/');
-  await expect(page.getByTestId('wallet-available')).toHaveText('Rp 2.847.500');
+  await expect(page.getByTestId('wallet-available')).toHaveText(await balance(api));
   await expect(page.getByTestId('banner-page').first()).toBeVisible();
   // the profile waits for the app's code; the home's values do not
   expect(asked.indexOf('/me/dashboard')).toBeLessThan(asked.indexOf('/me'));

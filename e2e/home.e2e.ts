@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, ACCOUNTS, idr } from './fixtures';
+import { test, expect, asMember, idr } from './fixtures';
 
 type Dashboard = {
   network: { direct: number; total: number; levels: { level: number; count: number }[] };
@@ -9,14 +9,7 @@ type Dashboard = {
 };
 
 /** The member's dashboard as the server answers it, to compare with what the screen shows. */
-async function serverDashboard(api: APIRequestContext): Promise<Dashboard> {
-  const login = await api.post('auth/login', {
-    data: { identifier: ACCOUNTS.member.phone, password: ACCOUNTS.member.password },
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  const r = await api.get('me/dashboard', { headers: { authorization: 'Bearer ' + token } });
-  return ((await r.json()) as { data: Dashboard }).data;
-}
+const serverDashboard = (api: APIRequestContext) => asMember<Dashboard>(api, 'me/dashboard');
 
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const carousel = (page: Page) => page.getByTestId('banner-carousel').first();
