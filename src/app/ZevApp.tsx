@@ -23,7 +23,7 @@ export function ZevApp() {
   useEffect(() => {
     const session = sessionProvider();
     const stopEarlyLoads = startEarlyLoads(queryClient, session, window.location.pathname);
-    const stopTabLoads = startTabLoads(queryClient, session, navigator);
+    const stopTabLoads = startTabLoads(session, navigator);
     const stopRouteLoads = startRouteLoads(queryClient, session, navigator);
     const stopPreload = preloadWhenIdle(session);
     let lastStatus = session.state.status;

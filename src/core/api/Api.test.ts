@@ -96,9 +96,10 @@ describe('Api envelope and errors', () => {
   it('hands a successful answer over as its bytes, envelope and all, and maps a refusal as any', async () => {
     const body = JSON.stringify({ success: true, data: { name: 'Siti Nurhaliza · Ñ' } });
     handler = (_q, _b, res) => json(res, 200, JSON.parse(body));
-    const bytes = await api.getBytes('/me/network/chart');
+    const { bytes, contentType } = await api.getBytes('/me/network/chart');
     expect(bytes).toBeInstanceOf(ArrayBuffer);
     expect(new TextDecoder().decode(bytes)).toBe(body);
+    expect(contentType).toBe('application/json');
     handler = (_q, _b, res) => json(res, 404, { message: 'Member tidak ditemukan.' });
     await expect(api.getBytes('/x')).rejects.toMatchObject({
       message: 'Member tidak ditemukan.',
