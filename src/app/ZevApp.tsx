@@ -25,7 +25,7 @@ export function ZevApp() {
     const stopEarlyLoads = startEarlyLoads(queryClient, session, window.location.pathname);
     const stopTabLoads = startTabLoads(session, navigator);
     const stopRouteLoads = startRouteLoads(queryClient, session, navigator);
-    const stopPreload = preloadWhenIdle(session);
+    const stopPreload = preloadWhenIdle(session, queryClient);
     let lastStatus = session.state.status;
     const unsubscribe = session.subscribe(() => {
       // the next user on this device loads everything afresh; a start that finds no session has loaded

@@ -141,6 +141,7 @@ export class Api {
         const again = await once(await this.store.access);
         if (again.ok) return again.value;
       }
+      this.store.forget();
       this.onUnauthorized();
     }
     if (first.ok) return first.value;

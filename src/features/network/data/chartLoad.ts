@@ -76,7 +76,10 @@ function loadInWorker(): Load {
       worker.postMessage(ask);
       arm();
     });
-  const result = Promise.race([api.authorized(once), gaveUp]).finally(() => worker.terminate());
+  // with the token already in memory the request leaves in this very task, not after the tap's render
+  const result = Promise.race([api.authorized(once, api.store.knownAccess), gaveUp]).finally(() =>
+    worker.terminate(),
+  );
   return {
     result,
     stop: () => {
@@ -94,7 +97,24 @@ function loadHere(): Load {
   return { result, stop: () => controller.abort() };
 }
 
-const startLoad = (): Load => (typeof Worker === 'undefined' ? loadHere() : loadInWorker());
+// the loads not yet landed: what else the page fetches may wait for them
+const inFlight = new Set<Promise<unknown>>();
+
+function startLoad(): Load {
+  const load = typeof Worker === 'undefined' ? loadHere() : loadInWorker();
+  const landed = load.result.then(
+    () => undefined,
+    () => undefined,
+  );
+  inFlight.add(landed);
+  void landed.then(() => inFlight.delete(landed));
+  return load;
+}
+
+/** Resolves once no chart load is in flight: the megabytes go first on a slow link. */
+export async function chartLoadsLanded(): Promise<void> {
+  while (inFlight.size > 0) await Promise.all(inFlight);
+}
 
 // A load started ahead waits this long for the chart to take it.
 const AHEAD_MS = 60_000;
