@@ -10,7 +10,7 @@ import {
   warmChartWorker,
 } from '../features/network/data/chartLoad';
 import { prefetchUntilWatched } from './prefetch';
-import { firstScreenChunks, tabRoutes } from './routes';
+import { firstScreenChunks, preloadNetworkScreen, tabRoutes } from './routes';
 
 function warmImage(src: string): void {
   const img = new Image();
@@ -57,12 +57,18 @@ const saveData = () => (navigator as { connection?: { saveData?: boolean } }).co
 
 const NETWORK_TAB = tabRoutes.findIndex((r) => r.pattern === '/network');
 
-// after the first screen, once the page is idle: the chart's worker is then ready for the tap
+// after the first screen, once the page is idle: the chart's worker and the tab's code are then ready for
+// the tap, which no longer waits for a chunk before drawing
 const WARM_AFTER_MS = 1000;
 
+function warmTab(): void {
+  warmChartWorker();
+  preloadNetworkScreen().catch(() => {});
+}
+
 function warmWhenIdle(): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(warmChartWorker, { timeout: 2000 });
-  else warmChartWorker();
+  if ('requestIdleCallback' in window) requestIdleCallback(warmTab, { timeout: 2000 });
+  else warmTab();
 }
 
 /**
