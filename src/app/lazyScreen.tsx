@@ -7,9 +7,15 @@ import { lazy, type ComponentProps, type ComponentType } from 'react';
 const failed = new Set<() => void>();
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** Fetches every screen's code, for the pages and tabs not opened yet to open at once. */
-export function preloadScreens(): void {
-  for (const load of loaders) load().catch(() => {});
+/**
+ * Fetches every screen's code, for the pages and tabs not opened yet to open at once: one chunk at a time,
+ * each once `free` says the link is, so that a load started meanwhile shares it with one chunk at most.
+ */
+export async function preloadScreens(free: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const load of loaders) {
+    await free();
+    await load().catch(() => {});
+  }
 }
 
 /** Before a page's error boundary renders its content again: the screens whose code failed reload it. */

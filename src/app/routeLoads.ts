@@ -88,21 +88,25 @@ export async function dataLanded(client: QueryClient): Promise<void> {
 
 /**
  * Once signed in and the first screen is up, the code of every other screen is fetched while the page is
- * idle, so a first open waits for its data alone. The data in flight goes first: on a slow link the code
- * would take its share of the link from it. Not when the user asked the browser to save data.
+ * idle, so a first open waits for its data alone. The data in flight goes first, and the code comes a chunk
+ * at a time: on a slow link it would take its share of the link from the data. Not when the user asked the
+ * browser to save data.
  */
 export function preloadWhenIdle(session: SessionNotifier, client: QueryClient): () => void {
   const saveData = (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
-  const whenIdle = () => {
-    if (stopped) return;
-    if ('requestIdleCallback' in window) requestIdleCallback(preloadScreens, { timeout: 5000 });
-    else preloadScreens();
+  // each chunk waits for the page's data, and for the page to be idle
+  const free = async () => {
+    await dataLanded(client);
+    await new Promise((resolve) =>
+      'requestIdleCallback' in window ? requestIdleCallback(resolve, { timeout: 5000 }) : resolve(undefined),
+    );
+    if (stopped) throw new Error('preload stopped');
   };
   const stop = session.subscribe(() => {
     if (session.state.status !== 'authed' || timer !== undefined || saveData) return;
-    timer = setTimeout(() => void dataLanded(client).then(whenIdle), PRELOAD_AFTER_MS);
+    timer = setTimeout(() => void preloadScreens(free).catch(() => {}), PRELOAD_AFTER_MS);
   });
   return () => {
     stopped = true;
