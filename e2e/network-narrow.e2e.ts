@@ -109,6 +109,10 @@ for (const width of [320, 360, 390]) {
           n.points = String(MANY_POINTS);
         }),
       );
+      // the records of the contract, which the rewrite reads, rather than the columns
+      await page.route('**/api/v1/me/network/chart', (route) =>
+        route.fallback({ headers: { ...route.request().headers(), accept: 'application/json' } }),
+      );
       await signIn(page, 'member');
       await page.goto('/network');
       const root = page.locator('[data-node="7"]');

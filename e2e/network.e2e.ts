@@ -120,12 +120,14 @@ test('the seeded network, too wide to read fitted, opens on the root at a readab
   await expect.poll(cardsOnScreen).toBeGreaterThan(0);
 });
 
+// The answer is the contract's plain records here, as from a server that does not offer the columns.
 test('a small chart opens fitted whole, centred across, 80 below the top', async ({ page, signIn, api }) => {
   const nodes = await (await memberApi(api)).chart();
   // the root and its first level: a handful of cards
   const few = new Set(['7', ...nodes.filter((n) => n.parentId === '7').map((n) => n.id)]);
   await page.route('**/api/v1/me/network/chart', async (route) => {
-    const answer = (await (await route.fetch()).json()) as { data: { nodes: Node[] } };
+    const headers = { ...route.request().headers(), accept: 'application/json' };
+    const answer = (await (await route.fetch({ headers })).json()) as { data: { nodes: Node[] } };
     answer.data.nodes = answer.data.nodes.filter((n) => few.has(n.id));
     await route.fulfill({ json: answer });
   });
@@ -146,6 +148,26 @@ test('a small chart opens fitted whole, centred across, 80 below the top', async
   expect(Math.abs(r.x - x)).toBeLessThan(2);
   expect(Math.abs(r.box.y - (area.y + 80))).toBeLessThan(2);
   for (const n of kept) await expect(card(page, n.id)).toBeInViewport();
+});
+
+test('with the access token expired, the chart refreshes it once and is drawn', async ({
+  page,
+  signIn,
+  api,
+}) => {
+  await signIn(page, 'member');
+  const answers: string[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/api/v1/me/network/chart' || path === '/api/v1/auth/refresh')
+      answers.push(`${path.slice(8)} ${r.status()}`);
+  });
+  expect((await api.post('__test/expire-access', { data: { identifier: ACCOUNTS.member.phone } })).ok()).toBe(
+    true,
+  );
+  await openNetworkTab(page);
+  await expect(card(page, '7')).toBeVisible();
+  expect(answers).toEqual(['me/network/chart 401', 'auth/refresh 200', 'me/network/chart 200']);
 });
 
 test('a member hidden under a collapsed branch is found, revealed, centred and opened', async ({

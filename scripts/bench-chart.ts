@@ -1,20 +1,31 @@
 // The chart at scale: the demo server with about 20,000 members (100,000 with `--huge`), Chromium at 4x
-// CPU slowdown. Prints the chart answer's bytes plain, gzip and brotli, the time from the tap on
-// "Jaringan" to the drawn chart (and the longest main-thread task on the way), the pan frame p95 once
-// zoomed in to readable cards, the worst chart search keystroke, and the server's chart and dashboard
-// answer times. Figures, not a test: nothing here passes or fails on a threshold.
+// CPU slowdown, on the loopback and on slow 4G. Prints the chart answer's bytes plain, gzip and brotli (and
+// as columns), the time from the tap on "Jaringan" to the drawn chart with the longest main-thread task on
+// the way and the chart requests of each open, the pan frame p95 once zoomed in to readable cards, the
+// worst chart search keystroke, and the server's chart and dashboard answer times. With
+// `--before=<checkout>` the tap figures of that checkout (built, with its own demo server) stand beside
+// these. Figures, not a test: nothing here passes or fails on a threshold.
 import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 // the library half of Playwright (playwright-core), through the package we declare
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { startDemoServer } from './demoProcess.ts';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = 5;
+/** Slow 4G as Lighthouse and DevTools take it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+/** An open that has not drawn the chart by then counts as aborted. */
+const GIVE_UP_MS = 60_000;
 const PHONE = '081234567890';
 const PASSWORD = 'Member12345';
 
@@ -166,12 +177,19 @@ async function answerTimes(
   return { first, then: median(rest) };
 }
 
+const COLUMNS = 'application/vnd.zev.chart-columns+json';
+
 /** The bytes on the wire of one answer in `encoding`, and the encoding it came in (fetch would decode it). */
-function wireBytes(url: string, auth: string, encoding: string): Promise<{ bytes: number; as: string }> {
+function wireBytes(
+  url: string,
+  auth: string,
+  encoding: string,
+  accept = 'application/json',
+): Promise<{ bytes: number; as: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       url,
-      { headers: { authorization: 'Bearer ' + auth, 'accept-encoding': encoding } },
+      { headers: { authorization: 'Bearer ' + auth, 'accept-encoding': encoding, accept } },
       (res) => {
         let bytes = 0;
         res.on('data', (b: Buffer) => (bytes += b.length));
@@ -184,84 +202,184 @@ function wireBytes(url: string, auth: string, encoding: string): Promise<{ bytes
   });
 }
 
-/** The chart answer's bytes plain, gzip and brotli; the brotli copy is made in the background, so it is waited for. */
-async function chartBytes(url: string, auth: string): Promise<string> {
+/**
+ * The chart answer's bytes plain, gzip and brotli, as records and (where the server offers them) as
+ * columns; the brotli copies are made in the background, so they are waited for.
+ */
+async function chartBytes(url: string, auth: string, accept: string): Promise<string> {
   const chart = url + '/api/v1/me/network/chart';
-  const plain = await wireBytes(chart, auth, 'identity');
-  const gzip = await wireBytes(chart, auth, 'gzip');
+  const plain = await wireBytes(chart, auth, 'identity', accept);
+  const gzip = await wireBytes(chart, auth, 'gzip', accept);
   const started = performance.now();
-  let br = await wireBytes(chart, auth, 'br');
+  let br = await wireBytes(chart, auth, 'br', accept);
   while (br.as !== 'br' && performance.now() - started < 180_000) {
     await new Promise((r) => setTimeout(r, 500));
-    br = await wireBytes(chart, auth, 'br');
+    br = await wireBytes(chart, auth, 'br', accept);
   }
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  const wait = ((performance.now() - started) / 1000).toFixed(1);
-  return `plain ${kb(plain.bytes)}, gzip ${kb(gzip.bytes)}, brotli ${br.as === 'br' ? kb(br.bytes) : 'not ready'} (its copy ready after ${wait} s)`;
+  return `plain ${kb(plain.bytes)}, gzip ${kb(gzip.bytes)}, brotli ${br.as === 'br' ? kb(br.bytes) : 'not ready'}`;
 }
 
-/** The chart bench on the large data set, or with `huge` on 100,000 members. */
-export async function chartBench(dataset: 'large' | 'huge' = 'large'): Promise<void> {
+type Network = 'loopback' | 'slow 4G';
+
+/** The figures of the opens of one build on one network. */
+interface Opens {
+  ms: number[];
+  longest: number[];
+  requests: number[];
+  aborted: number;
+}
+
+async function phone(browser: Browser, network: Network) {
+  const ctx = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    serviceWorkers: 'block',
+  });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  if (network === 'slow 4G') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  return { ctx, page, cdp };
+}
+
+/** Signs in, lets the home settle, then opens the chart `RUNS` times, each in a fresh browser context. */
+async function opens(browser: Browser, url: string, network: Network, last?: (page: Page) => Promise<void>) {
+  const out: Opens = { ms: [], longest: [], requests: [], aborted: 0 };
+  for (let i = 0; i < RUNS; i++) {
+    const { ctx, page, cdp } = await phone(browser, network);
+    try {
+      await signIn(page, url);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // the home settles first: its work is not the chart's
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(2000);
+      await page.waitForLoadState('networkidle');
+      let requests = 0;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/v1/me/network/chart') requests++;
+      });
+      const r = await Promise.race([
+        openChart(page),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), GIVE_UP_MS)),
+      ]);
+      if (r === null) {
+        out.aborted++;
+        continue;
+      }
+      // a second request would come once the first has landed: give it the time to show
+      await page.waitForTimeout(1000);
+      out.ms.push(r.ms);
+      out.longest.push(r.longest);
+      out.requests.push(requests);
+      if (i === RUNS - 1 && last) await last(page);
+    } finally {
+      await ctx.close();
+    }
+  }
+  return out;
+}
+
+const summary = (o: Opens | undefined) => {
+  if (!o) return '';
+  if (o.ms.length === 0) return `aborted ${o.aborted}/${RUNS}`;
+  const requests = [...new Set(o.requests)].sort().join('/');
+  const aborted = o.aborted ? `, aborted ${o.aborted}/${RUNS}` : '';
+  return `${f(median(o.ms))} ms, longest task ${f(Math.max(...o.longest))} ms, requests ${requests}${aborted}`;
+};
+
+/**
+ * The chart bench on the large data set, or with `huge` on 100,000 members; with `before`, the tap figures
+ * of that checkout too (built into its own dist/), with its own demo server.
+ */
+export async function chartBench(dataset: 'large' | 'huge' = 'large', before?: string): Promise<void> {
   const staticDir = process.env.ZEV_STATIC_DIR || 'dist';
   if (!existsSync(join(staticDir, 'index.html')))
     throw new Error(`No built app in ${staticDir}: run \`npm run build\` first.`);
-  const { url, child } = await startDemoServer(dataset, staticDir);
+  if (before && !existsSync(join(before, 'dist', 'index.html')))
+    throw new Error(`No built app in ${before}/dist: build that checkout first.`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const builds = [
+    ...(before ? [{ name: 'before', root: before }] : []),
+    { name: 'now', root: process.cwd() },
+  ];
+  const figures = new Map<string, Opens>();
+  let frames: number[] = [];
+  let keys: number[] = [];
+  console.log(`\nChart at scale (ZEV_DATASET=${dataset}), Chromium at ${CPU_SLOWDOWN}x CPU slowdown`);
   try {
-    const auth = await token(url);
-    // first, so that the browser gets the brotli copy too
-    const bytes = await chartBytes(url, auth);
-    const chart = await answerTimes(url, '/me/network/chart', auth);
-    const dash = await answerTimes(url, '/me/dashboard', auth);
-    console.log(`\nChart at scale (ZEV_DATASET=${dataset}), Chromium at ${CPU_SLOWDOWN}x CPU slowdown`);
-    console.log(`server  GET /me/network/chart  ${bytes}`);
-    console.log(`server  GET /me/network/chart  first ${f(chart.first)} ms, then median ${f(chart.then)} ms`);
-    console.log(`server  GET /me/dashboard      first ${f(dash.first)} ms, then median ${f(dash.then)} ms`);
-
-    const taps: number[] = [];
-    const longest: number[] = [];
-    let frames: number[] = [];
-    let keys: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext({
-        ...devices['Pixel 7'],
-        locale: 'id-ID',
-        timezoneId: 'Asia/Jakarta',
-        serviceWorkers: 'block',
-      });
-      const page = await ctx.newPage();
-      await signIn(page, url);
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.waitForTimeout(2000); // the home settles first: its work is not the chart's
-      const r = await openChart(page);
-      taps.push(r.ms);
-      longest.push(r.longest);
-      if (i === RUNS - 1) {
-        await page.waitForTimeout(1000);
-        keys = await searchKeys(page);
-        frames = await panFrames(page);
+    for (const build of builds) {
+      const { url, child } = await startDemoServer(
+        dataset,
+        build.root === process.cwd() ? staticDir : 'dist',
+        {},
+        build.root,
+      );
+      try {
+        const auth = await token(url);
+        const now = build.root === process.cwd();
+        // first, so that the browser gets the brotli copy too
+        const label = before ? `${build.name.padEnd(6)} ` : '';
+        console.log(
+          `${label}server  GET /me/network/chart  records ${await chartBytes(url, auth, 'application/json')}`,
+        );
+        console.log(`${label}server  GET /me/network/chart  columns ${await chartBytes(url, auth, COLUMNS)}`);
+        if (now) {
+          const chart = await answerTimes(url, '/me/network/chart', auth);
+          const dash = await answerTimes(url, '/me/dashboard', auth);
+          console.log(
+            `server  GET /me/network/chart  first ${f(chart.first)} ms, then median ${f(chart.then)} ms`,
+          );
+          console.log(
+            `server  GET /me/dashboard      first ${f(dash.first)} ms, then median ${f(dash.then)} ms`,
+          );
+        }
+        for (const network of ['loopback', 'slow 4G'] as const) {
+          const last =
+            now && network === 'loopback'
+              ? async (page: Page) => {
+                  await page.waitForTimeout(1000);
+                  keys = await searchKeys(page);
+                  frames = await panFrames(page);
+                }
+              : undefined;
+          figures.set(`${build.name} ${network}`, await opens(browser, url, network, last));
+        }
+      } finally {
+        child.kill('SIGTERM');
       }
-      await ctx.close();
     }
-    console.log(
-      `tap on "Jaringan" to drawn chart: ${taps.map(f).join(' / ')} ms, median ${f(median(taps))} ms; ` +
-        `longest task on the way ${f(Math.max(...longest))} ms (0: none over 50 ms)`,
-    );
-    console.log(
-      `pan, zoomed in to readable cards: frame p95 ${f(p95(frames))} ms, median ${f(median(frames))} ms, ` +
-        `worst ${f(Math.max(...frames))} ms (${frames.length} frames)`,
-    );
-    console.log(
-      `chart search, 12 keystrokes: worst ${f(Math.max(...keys))} ms (longest task or input event; 0: none over 50 ms)`,
-    );
   } finally {
     await browser.close();
-    child.kill('SIGTERM');
   }
+  console.log(
+    `tap on "Jaringan" to drawn chart, median of ${RUNS} (longest main-thread task on the way, 0: none over 50 ms; chart requests per open)`,
+  );
+  for (const network of ['loopback', 'slow 4G'] as const) {
+    const row = `${network}, ${CPU_SLOWDOWN}x`.padEnd(16);
+    const now = summary(figures.get(`now ${network}`));
+    console.log(
+      before
+        ? `${row}before ${summary(figures.get(`before ${network}`))}\n${''.padEnd(16)}now    ${now}`
+        : `${row}${now}`,
+    );
+  }
+  console.log(
+    `pan, zoomed in to readable cards: frame p95 ${f(p95(frames))} ms, median ${f(median(frames))} ms, ` +
+      `worst ${f(Math.max(...frames))} ms (${frames.length} frames)`,
+  );
+  console.log(
+    `chart search, 12 keystrokes: worst ${f(Math.max(...keys))} ms (longest task or input event; 0: none over 50 ms)`,
+  );
 }
 
-// `npx tsx scripts/bench-chart.ts` runs it alone
-// `npx tsx scripts/bench-chart.ts` runs it alone; `-- --huge` on 100,000 members
+/** The checkout given by `--before=<dir>`, if any. */
+export const beforeArg = () => process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length);
+
+// `npx tsx scripts/bench-chart.ts` runs it alone; `-- --huge` on 100,000 members; `-- --before=<dir>`
+// beside another checkout
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
-  await chartBench(process.argv.includes('--huge') ? 'huge' : 'large');
+  await chartBench(process.argv.includes('--huge') ? 'huge' : 'large', beforeArg());

@@ -12,7 +12,7 @@ import { layout } from '../src/features/network/orgChart/layout.ts';
 import { prng } from '../server/core/prng.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { lighthouseBench } from './bench-lighthouse.ts';
-import { chartBench, STOP_FRAMES, timeToChart, WATCH_FRAMES } from './bench-chart.ts';
+import { beforeArg, chartBench, STOP_FRAMES, timeToChart, WATCH_FRAMES } from './bench-chart.ts';
 import { startDemoServer } from './demoProcess.ts';
 
 /** What the generated trees hold of a chart record. */
@@ -184,7 +184,7 @@ if (!only('--lighthouse')) layoutBench();
 if (!only('--layout') && !only('--lighthouse')) {
   await browserBench();
   // 20,000 members at 4x CPU: tap to drawn chart, pan frame p95, worst search keystroke
-  await chartBench();
-  if (only('--huge')) await chartBench('huge');
+  await chartBench('large', beforeArg());
+  if (only('--huge')) await chartBench('huge', beforeArg());
 }
 if (!only('--layout')) await pageLoadBench();

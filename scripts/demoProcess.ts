@@ -16,14 +16,19 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts the demo server (not in test mode) serving `staticDir`, and waits until it answers. */
+/**
+ * Starts the demo server (not in test mode) serving `staticDir`, and waits until it answers; `root` is
+ * the checkout whose server runs (this one unless given).
+ */
 export async function startDemoServer(
   dataset: 'default' | 'large' | 'huge',
   staticDir: string,
   settings: Record<string, string> = {},
+  root = process.cwd(),
 ): Promise<{ url: string; port: number; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+    cwd: root,
     env: {
       ...process.env,
       PORT: String(port),

@@ -8,6 +8,7 @@ import { sessionProvider } from '../core/session/providers';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { sessionAnswers, signIn } from '../test/session';
 import { Observable } from '../core/observable';
+import { orgChartProvider } from '../features/network/data/chart';
 import { startEarlyLoads, startTabLoads } from './earlyLoads';
 
 let server: FakeServer;
@@ -85,16 +86,21 @@ describe('startTabLoads', () => {
     server.handle((r) => session(r) ?? { data: { nodes: [] } });
     await signIn();
     const tabs = new Tabs({ visitedTabs: new Set([0]) });
-    const stop = startTabLoads(makeQueryClient(), sessionProvider(), tabs);
+    const stop = startTabLoads(sessionProvider(), tabs);
     const charts = () => asked().filter((p) => p === '/me/network/chart').length;
     tabs.visit(2);
     tabs.visit(1);
     tabs.visit(0);
     tabs.visit(1);
-    // the request waits for the chart's module: a loaded machine can take a while to bring it
-    await expect.poll(charts, { timeout: 5000 }).toBeGreaterThanOrEqual(times);
+    await expect.poll(charts).toBeGreaterThanOrEqual(times);
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(charts()).toBe(times);
+    // landed before anything watched it, the load is kept: the chart's first load is that very request
+    if (member) {
+      const chart = await makeQueryClient().fetchQuery(orgChartProvider);
+      expect(chart.records.size).toBe(0);
+      expect(charts()).toBe(1);
+    }
     stop();
   });
 });

@@ -4,8 +4,14 @@ import { assetUrl } from '../core/config';
 import { bannersProvider, parseBanners } from '../features/home/data/banners';
 import { dashboardProvider, parseDashboard } from '../features/home/data/dashboard';
 import { closeEarlyRequests, dropEarly, takeEarly, type EarlyPath } from '../features/home/data/earlyAnswers';
+import {
+  coolChartWorker,
+  dropChartAhead,
+  loadChartAhead,
+  warmChartWorker,
+} from '../features/network/data/chartLoad';
 import { prefetchUntilWatched } from './prefetch';
-import { firstScreenChunks, tabRoutes } from './routes';
+import { firstScreenChunks, preloadNetworkScreen, tabRoutes } from './routes';
 
 function warmImage(src: string): void {
   const img = new Image();
@@ -73,23 +79,58 @@ interface Tabs {
   subscribe(listener: () => void): () => void;
 }
 
+/** The user asked the browser to save data: nothing is fetched before it is asked for. */
+const saveData = () => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true;
+
 const NETWORK_TAB = tabRoutes.findIndex((r) => r.pattern === '/network');
+
+// after the first screen, once the page is idle: the chart's worker and the tab's code are then ready for
+// the tap, which no longer waits for a chunk before drawing
+const WARM_AFTER_MS = 1000;
+
+function warmTab(): void {
+  warmChartWorker();
+  preloadNetworkScreen().catch(() => {});
+}
+
+function warmWhenIdle(): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(warmTab, { timeout: 2000 });
+  else warmTab();
+}
 
 /**
  * The chart's answer is megabytes: its request starts with the tap that first opens the network tab, beside
- * the tab's chunk and its first render, and not once they are done. Only for a member, whose tab opens on
- * the chart. Unobserved, the value is dropped as soon as it lands, so the chart still loads afresh each
- * time it is shown. Returns the unsubscribe.
+ * the tab's chunk and its first render, and not once they are done; the worker that fetches it is made
+ * while the page is idle before. Only for a member, whose tab opens on the chart. The load is kept until
+ * the chart takes it; the chart still loads afresh each later time it is shown. Returns the unsubscribe.
  */
-export function startTabLoads(client: QueryClient, session: SessionNotifier, tabs: Tabs): () => void {
+export function startTabLoads(session: SessionNotifier, tabs: Tabs): () => void {
   let seen = tabs.state.visitedTabs.has(NETWORK_TAB);
-  return tabs.subscribe(() => {
+  let warm: ReturnType<typeof setTimeout> | undefined;
+  const isMember = () => session.state.status === 'authed' && session.state.isMember;
+  const onSession = () => {
+    if (isMember()) {
+      if (!seen && !saveData()) warm ??= setTimeout(warmWhenIdle, WARM_AFTER_MS);
+      return;
+    }
+    clearTimeout(warm);
+    warm = undefined;
+    coolChartWorker();
+    dropChartAhead();
+  };
+  onSession();
+  const stopSession = session.subscribe(onSession);
+  const stopTabs = tabs.subscribe(() => {
     const now = tabs.state.visitedTabs.has(NETWORK_TAB);
     const first = now && !seen;
     seen = now;
-    if (!first || session.state.status !== 'authed' || !session.state.isMember) return;
-    void import('../features/network/data/chart').then(({ orgChartProvider }) =>
-      prefetchUntilWatched(client, orgChartProvider),
-    );
+    if (first && isMember()) loadChartAhead();
   });
+  return () => {
+    stopSession();
+    stopTabs();
+    clearTimeout(warm);
+    coolChartWorker();
+    dropChartAhead();
+  };
 }

@@ -7,9 +7,15 @@ import { lazy, type ComponentProps, type ComponentType } from 'react';
 const failed = new Set<() => void>();
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** Fetches every screen's code, for the pages and tabs not opened yet to open at once. */
-export function preloadScreens(): void {
-  for (const load of loaders) load().catch(() => {});
+/**
+ * Fetches every screen's code, for the pages and tabs not opened yet to open at once: one chunk at a time,
+ * each once `free` says the link is, so that a load started meanwhile shares it with one chunk at most.
+ */
+export async function preloadScreens(free: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const load of loaders) {
+    await free();
+    await load().catch(() => {});
+  }
 }
 
 /** Before a page's error boundary renders its content again: the screens whose code failed reload it. */
@@ -18,26 +24,42 @@ export function retryFailedScreens(): void {
   failed.clear();
 }
 
-/** A screen of its own chunk, exported as `name` by the module that `load` imports. */
+/** A thenable that answers at once: React's lazy then renders the screen without suspending. */
+const settled = <T,>(value: T) =>
+  // React reads no more of it than `then`
+  ({ then: (onFulfilled: (v: T) => unknown) => void onFulfilled(value) }) as unknown as Promise<T>;
+
+/**
+ * A screen of its own chunk, exported as `name` by the module that `load` imports. Once its code is here
+ * (fetched ahead), it renders at once: a screen that suspends, however briefly, shows the loading view, and
+ * React then holds the screen back for a while after it.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ) {
+  let loaded: M | undefined;
+  const fetchCode = () => load().then((m) => (loaded = m));
   const make = () =>
     lazy(() =>
-      load().then(
-        (m) => ({ default: m[name] }),
-        (e: unknown) => {
-          failed.add(() => (current = make()));
-          throw e;
-        },
-      ),
+      loaded
+        ? settled({ default: loaded[name] })
+        : fetchCode().then(
+            (m) => ({ default: m[name] }),
+            (e: unknown) => {
+              failed.add(() => (current = make()));
+              throw e;
+            },
+          ),
     );
   let current = make();
-  loaders.push(load);
-  return function LazyScreen(props: ComponentProps<M[K]>) {
+  loaders.push(fetchCode);
+  function LazyScreen(props: ComponentProps<M[K]>) {
     const Screen = current;
     return <Screen {...props} />;
-  };
+  }
+  /** fetches the screen's code ahead of its first render */
+  LazyScreen.preload = fetchCode;
+  return LazyScreen;
 }

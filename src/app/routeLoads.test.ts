@@ -7,9 +7,10 @@ import { Navigator, type RouteDef } from '../core/nav/navigator';
 import { makeQueryClient } from '../core/query';
 import { sessionProvider } from '../core/session/providers';
 import { ordersProvider } from '../features/shop/data/orders';
-import { fakeServer, type FakeServer } from '../test/fakeServer';
+import { fakeServer, hold, type FakeServer } from '../test/fakeServer';
 import { sessionAnswers, signIn } from '../test/session';
-import { startRouteLoads } from './routeLoads';
+import { dropChartAhead, loadChartAhead } from '../features/network/data/chartLoad';
+import { dataLanded, startRouteLoads } from './routeLoads';
 import { pageRoutes, tabRoutes } from './routes';
 
 let server: FakeServer;
@@ -58,4 +59,40 @@ describe('startRouteLoads', () => {
       stop();
     },
   );
+});
+
+describe('dataLanded', () => {
+  it.each([
+    ['the orders', 'the chart'],
+    ['the chart', 'the orders'],
+  ])('waits for the chart load and every query in flight: %s land before %s', async (firstOne) => {
+    server.reset();
+    const session = sessionAnswers(true);
+    const chart = hold();
+    const orders = hold();
+    server.handle(
+      (r) =>
+        session(r) ??
+        (r.path === '/me/network/chart'
+          ? { data: { nodes: [] }, until: chart.until }
+          : { data: [], until: orders.until }),
+    );
+    await signIn();
+    const client = makeQueryClient();
+    loadChartAhead();
+    void client.prefetchQuery(ordersProvider);
+    let landed = false;
+    void dataLanded(client).then(() => (landed = true));
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+    await expect.poll(() => server.seen.map((r) => r.path)).toContain('/orders');
+    const [early, late] = firstOne === 'the chart' ? [chart, orders] : [orders, chart];
+    await settle();
+    early.release();
+    await settle();
+    await settle();
+    expect(landed).toBe(false);
+    late.release();
+    await expect.poll(() => landed).toBe(true);
+    dropChartAhead();
+  });
 });

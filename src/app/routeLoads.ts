@@ -2,6 +2,7 @@ import type { FetchQueryOptions, QueryClient, QueryKey } from '@tanstack/react-q
 import { param, type RouteMatch } from '../core/nav/location';
 import type { Navigator } from '../core/nav/navigator';
 import type { SessionNotifier } from '../core/session/session';
+import { chartLoadsLanded } from '../features/network/data/chartLoad';
 import { preloadScreens } from './lazyScreen';
 import { prefetchUntilWatched } from './prefetch';
 
@@ -70,21 +71,45 @@ export function startRouteLoads(
 // after the first screen, once the page is idle: long enough not to compete with what it shows first
 const PRELOAD_AFTER_MS = 3000;
 
+/** Resolves once no data request is in flight: neither the chart's load nor a query's. */
+export async function dataLanded(client: QueryClient): Promise<void> {
+  for (;;) {
+    await chartLoadsLanded();
+    if (client.isFetching() === 0) return;
+    await new Promise<void>((resolve) => {
+      const stop = client.getQueryCache().subscribe(() => {
+        if (client.isFetching() > 0) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+}
+
 /**
  * Once signed in and the first screen is up, the code of every other screen is fetched while the page is
- * idle, so a first open waits for its data alone. Not when the user asked the browser to save data.
+ * idle, so a first open waits for its data alone. The data in flight goes first, and the code comes a chunk
+ * at a time: on a slow link it would take its share of the link from the data. Not when the user asked the
+ * browser to save data.
  */
-export function preloadWhenIdle(session: SessionNotifier): () => void {
+export function preloadWhenIdle(session: SessionNotifier, client: QueryClient): () => void {
   const saveData = (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  // each chunk waits for the page's data, and for the page to be idle
+  const free = async () => {
+    await dataLanded(client);
+    await new Promise((resolve) =>
+      'requestIdleCallback' in window ? requestIdleCallback(resolve, { timeout: 5000 }) : resolve(undefined),
+    );
+    if (stopped) throw new Error('preload stopped');
+  };
   const stop = session.subscribe(() => {
     if (session.state.status !== 'authed' || timer !== undefined || saveData) return;
-    timer = setTimeout(() => {
-      if ('requestIdleCallback' in window) requestIdleCallback(preloadScreens, { timeout: 5000 });
-      else preloadScreens();
-    }, PRELOAD_AFTER_MS);
+    timer = setTimeout(() => void preloadScreens(free).catch(() => {}), PRELOAD_AFTER_MS);
   });
   return () => {
+    stopped = true;
     stop();
     clearTimeout(timer);
   };

@@ -21,9 +21,9 @@ export function startApp(
   let shown = false;
   let missed = false;
   startEarlyLoads(client, session, openedAt);
-  startTabLoads(client, session, navigator);
+  startTabLoads(session, navigator);
   startRouteLoads(client, session, navigator);
-  preloadWhenIdle(session);
+  preloadWhenIdle(session, client);
   keepSignedInFlag(session);
   keepFirstBanner(client);
   let lastStatus = session.state.status;

@@ -7,10 +7,11 @@ import {
   type Member,
 } from '../../core/business/placements.ts';
 import { rankName } from '../../core/business/ranks.ts';
+import { chartColumns, type ChartRecord } from './chartColumns.ts';
 
 /** The viewer's whole downline as chart records, the viewer first and then level by level. */
-export function chartNodes(viewer: Member) {
-  const node = (m: Member, parentId: string | null) => ({
+export function chartNodes(viewer: Member): ChartRecord[] {
+  const node = (m: Member, parentId: string | null): ChartRecord => ({
     id: String(m.id),
     parentId,
     pos: m.pos,
@@ -31,8 +32,8 @@ export function chartNodes(viewer: Member) {
 }
 
 // A large downline makes an answer of megabytes that takes the event loop a good part of a second to
-// build and write; it is kept, as text and with its compressed copies once asked for, until something
-// in the viewer's downline changes.
+// build and write; it is kept, in each representation once asked for, as text and with its compressed
+// copies once asked for, until something in the viewer's downline changes.
 const KEPT = 32;
 
 /** A compressed copy of a kept answer, made once on the first ask and then kept with it. */
@@ -43,11 +44,18 @@ export interface KeptCopy {
   ready: () => Uint8Array<ArrayBuffer> | null;
 }
 
-export interface ChartAnswer {
+/** One representation of the answer: its text and its compressed copies. */
+export interface Representation {
   text: string;
   gzip: KeptCopy;
   /** brotli at its best quality: seconds at 20,000 members, so it is made off the request path */
   br: KeptCopy;
+}
+
+/** The answer as the contract's records, and as the columns of the extension; each made on its first ask. */
+export interface ChartAnswer {
+  plain: () => Representation;
+  columns: () => Representation;
 }
 
 // one brotli copy at a time: when the downline changes faster than a copy is made, copies of old
@@ -55,7 +63,7 @@ export interface ChartAnswer {
 let brotliBusy = false;
 
 /** The answer's brotli copy if it is made; if not, it is started, unless another is being made. */
-export function brotliCopy(answer: ChartAnswer): Uint8Array<ArrayBuffer> | null {
+export function brotliCopy(answer: Representation): Uint8Array<ArrayBuffer> | null {
   const made = answer.br.ready();
   if (made || brotliBusy) return made;
   brotliBusy = true;
@@ -82,13 +90,8 @@ function keptCopy(make: () => Promise<Buffer>): KeptCopy {
   return { get, ready: () => made };
 }
 
-/** The JSON text of the chart answer, built once per revision of the viewer's downline. */
-export function chartAnswer(viewer: Member): ChartAnswer {
-  const revision = downlineRevision(viewer.id);
-  const hit = kept.get(viewer.id);
-  if (hit && hit.revision === revision) return hit.answer;
-  const text = JSON.stringify({ success: true, data: { nodes: chartNodes(viewer) } });
-  const answer = {
+function representation(text: string): Representation {
+  return {
     text,
     gzip: keptCopy(() => squeezeGzip(text)),
     br: keptCopy(() =>
@@ -100,6 +103,24 @@ export function chartAnswer(viewer: Member): ChartAnswer {
         },
       }),
     ),
+  };
+}
+
+const once = <T>(make: () => T): (() => T) => {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+};
+
+/** The chart answer of the viewer, built once per revision of the viewer's downline. */
+export function chartAnswer(viewer: Member): ChartAnswer {
+  const revision = downlineRevision(viewer.id);
+  const hit = kept.get(viewer.id);
+  if (hit && hit.revision === revision) return hit.answer;
+  const nodes = once(() => chartNodes(viewer));
+  const envelope = (data: unknown) => JSON.stringify({ success: true, data });
+  const answer: ChartAnswer = {
+    plain: once(() => representation(envelope({ nodes: nodes() }))),
+    columns: once(() => representation(envelope(chartColumns(nodes())))),
   };
   kept.delete(viewer.id);
   if (kept.size >= KEPT) kept.delete(kept.keys().next().value!);

@@ -19,6 +19,7 @@ import { createOrder, markPaid, newPayment } from '../../core/orders.ts';
 import { DEMO_CUSTOMER_USER_ID, DEMO_MEMBER_USER_ID } from '../../core/users.ts';
 import { purchasesOf } from './activity.ts';
 import { chartAnswer } from './chart.ts';
+import { CHART_COLUMNS_TYPE, type ChartColumns } from './chartColumns.ts';
 
 // the compressions are counted, not replaced: a kept copy must not be made twice
 vi.mock('node:zlib', async (original) => {
@@ -173,7 +174,7 @@ describe('GET /me/network/chart', () => {
     const first = await ask('gzip, deflate, br');
     expect(first.encoding).toBe('gzip');
     expect(gunzipSync(first.body).toString()).toBe(text);
-    await chartAnswer(me()).br.get();
+    await chartAnswer(me()).plain().br.get();
     for (let i = 0; i < 2; i++) {
       const br = await ask('gzip, deflate, br');
       expect(br).toMatchObject({ encoding: 'br', vary: expect.stringMatching(/Accept-Encoding/) as unknown });
@@ -205,7 +206,7 @@ describe('GET /me/network/chart', () => {
           (e, b) => void held.then(() => done(e, b)),
         )) as typeof zlib.brotliCompress);
     await ask();
-    const old = chartAnswer(me());
+    const old = chartAnswer(me()).plain();
     joinMember({ name: 'Anggota Baru', sponsorId: me().id });
     expect((await ask()).headers.get('content-encoding')).toBe('gzip');
     expect(vi.mocked(zlib.brotliCompress)).toHaveBeenCalledTimes(1);
@@ -213,9 +214,52 @@ describe('GET /me/network/chart', () => {
     await old.br.get();
     await new Promise((r) => setImmediate(r));
     await ask();
-    await chartAnswer(me()).br.get();
+    await chartAnswer(me()).plain().br.get();
     expect(vi.mocked(zlib.brotliCompress)).toHaveBeenCalledTimes(2);
     expect((await ask()).headers.get('content-encoding')).toBe('br');
+  });
+
+  it('sends the same records as columns to a client that names them in Accept, and compresses them alike', async () => {
+    const ask = (accept: string, encoding = 'identity') =>
+      app.request('/api/v1/me/network/chart', {
+        headers: { authorization: 'Bearer ' + token, accept, 'accept-encoding': encoding },
+      });
+    const plain = await ask('*/*');
+    expect(plain.headers.get('content-type')).toBe('application/json');
+    const records = ((await plain.json()) as Json<{ nodes: R[] }>).data.nodes;
+
+    const asked = `${CHART_COLUMNS_TYPE}, application/json;q=0.9`;
+    const columns = await ask(asked);
+    expect(columns.headers.get('content-type')).toBe(CHART_COLUMNS_TYPE);
+    expect(columns.headers.get('vary')).toBe('Accept, Accept-Encoding');
+    const text = await columns.text();
+    const c = (JSON.parse(text) as Json<ChartColumns>).data;
+    expect(c.ranks).toHaveLength(RANKS.length);
+    // the demo's codes follow from the ids
+    expect(c.codeOfId).toEqual({ prefix: 'ZEV', digits: 6 });
+    // read back as a client reads them: the same records, in the same order
+    const back = c.id.map((id, i) => ({
+      id,
+      parentId: c.parent[i]! < 0 ? null : c.id[c.parent[i]!],
+      pos: c.pos[i],
+      name: c.name[i],
+      code: c.codeOfId ? c.codeOfId.prefix + id.padStart(c.codeOfId.digits, '0') : c.code![i],
+      rank: c.ranks[c.rank[i]!]![0],
+      rankName: c.ranks[c.rank[i]!]![1],
+      active: c.active[i] === 1,
+      points: c.points[i],
+      kids: c.kids[i],
+      depth: c.depth[i],
+    }));
+    expect(back).toEqual(records);
+
+    const zipped = await ask(asked, 'gzip');
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe(text);
+    await chartAnswer(me()).columns().br.get();
+    const br = await ask(asked, 'br, gzip');
+    expect(br.headers.get('content-encoding')).toBe('br');
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(text);
   });
 
   it('is for members only', async () => {

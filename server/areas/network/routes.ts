@@ -2,8 +2,9 @@ import { Hono } from 'hono';
 import { currentMember, requireMember, type AppEnv } from '../../core/auth.ts';
 import { ApiError, idParam, notFound, ok } from '../../core/http.ts';
 import { commissionsOf } from '../../core/business/commissions.ts';
-import { acceptsEncoding } from '../../core/encoding.ts';
+import { acceptsEncoding, acceptsType } from '../../core/encoding.ts';
 import { brotliCopy, chartAnswer } from './chart.ts';
+import { CHART_COLUMNS_TYPE } from './chartColumns.ts';
 import { childrenOf, searchNetwork, treeQuery } from './tree.ts';
 import { directOf, inView, memberInView, memberRecord, summaryRecord } from './view.ts';
 import { pointLedger, purchaseById, purchasesOf, transactionRecord } from './activity.ts';
@@ -20,17 +21,23 @@ export const orderImpactRoutes = new Hono<AppEnv>();
 
 // the kept compressed copies save compressing megabytes on every request; the brotli one takes seconds
 // to make, so gzip goes out until it is ready. The compression of other answers leaves an answer that
-// already has an encoding alone.
+// already has an encoding alone. A client that asks for the columns by Accept gets them instead of the
+// records (README, "The chart as columns").
 myNetworkRoutes.get('/chart', requireMember, async (c) => {
   const answer = chartAnswer(currentMember(c));
-  const headers = { 'Content-Type': 'application/json', Vary: 'Accept-Encoding' };
+  const asColumns = acceptsType(c.req.header('Accept'), CHART_COLUMNS_TYPE);
+  const rep = asColumns ? answer.columns() : answer.plain();
+  const headers = {
+    'Content-Type': asColumns ? CHART_COLUMNS_TYPE : 'application/json',
+    Vary: 'Accept, Accept-Encoding',
+  };
   const accepted = c.req.header('Accept-Encoding');
   if (acceptsEncoding(accepted, 'br')) {
-    const br = brotliCopy(answer);
+    const br = brotliCopy(rep);
     if (br) return c.body(br, 200, { ...headers, 'Content-Encoding': 'br' });
   }
-  if (!acceptsEncoding(accepted, 'gzip')) return c.body(answer.text, 200, headers);
-  return c.body(await answer.gzip.get(), 200, { ...headers, 'Content-Encoding': 'gzip' });
+  if (!acceptsEncoding(accepted, 'gzip')) return c.body(rep.text, 200, headers);
+  return c.body(await rep.gzip.get(), 200, { ...headers, 'Content-Encoding': 'gzip' });
 });
 
 myNetworkRoutes.get('/tree', requireMember, (c) => {

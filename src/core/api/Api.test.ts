@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from './Api';
+import { Api, type Sent } from './Api';
 import { ApiException } from './ApiException';
 import { TokenStore } from './TokenStore';
 
@@ -96,9 +96,10 @@ describe('Api envelope and errors', () => {
   it('hands a successful answer over as its bytes, envelope and all, and maps a refusal as any', async () => {
     const body = JSON.stringify({ success: true, data: { name: 'Siti Nurhaliza · Ñ' } });
     handler = (_q, _b, res) => json(res, 200, JSON.parse(body));
-    const bytes = await api.getBytes('/me/network/chart');
+    const { bytes, contentType } = await api.getBytes('/me/network/chart');
     expect(bytes).toBeInstanceOf(ArrayBuffer);
     expect(new TextDecoder().decode(bytes)).toBe(body);
+    expect(contentType).toBe('application/json');
     handler = (_q, _b, res) => json(res, 404, { message: 'Member tidak ditemukan.' });
     await expect(api.getBytes('/x')).rejects.toMatchObject({
       message: 'Member tidak ditemukan.',
@@ -247,6 +248,25 @@ describe('Api tokens', () => {
       refuseLate();
       expect(await second).toBe('ok');
       expect(refreshes()).toHaveLength(1);
+      expect(unauthorized).toBe(0);
+    });
+
+    it('a request sent at once with the token in memory, refused, takes the pair another tab stored', async () => {
+      const later = tab();
+      expect(await later.store.access).toBe('old');
+      await new TokenStore().save('new', 'R2');
+      const once = async (token: string | null): Promise<Sent<string>> => {
+        const res = await fetch(base + '/api/v1/a', { headers: { authorization: 'Bearer ' + token } });
+        return res.ok
+          ? { ok: true, value: 'ok' }
+          : {
+              ok: false,
+              outcome: { kind: 'response', status: res.status, body: await res.json(), decoded: true },
+            };
+      };
+      expect(await later.authorized(once, later.store.knownAccess)).toBe('ok');
+      expect(seen.map((s) => s.auth)).toEqual(['Bearer old', 'Bearer new']);
+      expect(refreshes()).toHaveLength(0);
       expect(unauthorized).toBe(0);
     });
 

@@ -1,4 +1,12 @@
-import { ApiException, CONNECT_FAILED, failedWith } from './ApiException';
+import {
+  decodeBody,
+  failure,
+  fetchAndRead,
+  RECEIVE_TIMEOUT_MS,
+  succeeded,
+  unwrap,
+  type Outcome,
+} from './receive';
 import type { TokenStore } from './TokenStore';
 
 type Query = Record<string, string | number | boolean | null | undefined>;
@@ -10,23 +18,14 @@ interface Req {
   body?: unknown;
   headers?: Record<string, string>;
   noAuth: boolean;
-  retried: boolean;
   /** the caller's cancel: an aborted request ends without an answer */
   signal?: AbortSignal;
   /** a successful answer is handed over as its bytes, for the caller to decode elsewhere */
   asBytes?: boolean;
 }
 
-/** What a send produced: a response with its decoded body, or no response at all. */
-type Outcome =
-  | { kind: 'response'; status: number; body: unknown; decoded: boolean }
-  | { kind: 'connect' }
-  | { kind: 'noResponse' };
-
-// A refused, unreachable or dropped connection fails at once (the connection message). A stalled answer is
-// a network failure: no answer this long after sending, or no byte of its body this long after the last.
-// A long body that keeps coming, however slowly, is never cut off.
-const RECEIVE_TIMEOUT_MS = 30_000;
+/** What one try of a call gave: its value, or the outcome that did not succeed. */
+export type Sent<T> = { ok: true; value: T } | { ok: false; outcome: Outcome };
 
 let counter = 0;
 
@@ -37,7 +36,7 @@ export class Api {
     readonly store: TokenStore,
     readonly onUnauthorized: () => void,
     private readonly baseUrl: () => string,
-    private readonly receiveTimeoutMs = RECEIVE_TIMEOUT_MS,
+    readonly receiveTimeoutMs = RECEIVE_TIMEOUT_MS,
   ) {}
 
   /** Microseconds since the epoch, a hyphen, then the counter × 7919 plus the local millisecond. */
@@ -49,38 +48,39 @@ export class Api {
   }
 
   get(path: string, auth = true, query?: Query, signal?: AbortSignal): Promise<unknown> {
-    return this.call({ method: 'GET', path, query, noAuth: !auth, retried: false, signal });
+    return this.call({ method: 'GET', path, query, noAuth: !auth, signal });
   }
 
   /**
    * A GET whose successful answer is the body's bytes as they came (not decoded, the envelope not yet
-   * unwrapped): for an answer so large that it is decoded off the page, where the bytes move at no cost.
+   * unwrapped) with their Content-Type: for an answer so large that it is decoded off the page, where the
+   * bytes move at no cost.
    */
-  getBytes(path: string, signal?: AbortSignal): Promise<ArrayBuffer> {
-    // with asBytes the body is the bytes, untouched by the envelope
-    return this.call({
-      method: 'GET',
-      path,
-      noAuth: false,
-      retried: false,
-      signal,
-      asBytes: true,
-    }) as Promise<ArrayBuffer>;
+  getBytes(
+    path: string,
+    signal?: AbortSignal,
+    headers?: Record<string, string>,
+  ): Promise<{ bytes: ArrayBuffer; contentType: string }> {
+    return this.call({ method: 'GET', path, headers, noAuth: false, signal, asBytes: true }) as Promise<{
+      bytes: ArrayBuffer;
+      contentType: string;
+    }>;
   }
 
   post(path: string, body?: unknown, auth = true, headers?: Record<string, string>): Promise<unknown> {
-    return this.call({ method: 'POST', path, body: body ?? {}, headers, noAuth: !auth, retried: false });
+    return this.call({ method: 'POST', path, body: body ?? {}, headers, noAuth: !auth });
   }
 
   patch(path: string, body: unknown): Promise<unknown> {
-    return this.call({ method: 'PATCH', path, body, noAuth: false, retried: false });
+    return this.call({ method: 'PATCH', path, body, noAuth: false });
   }
 
   delete(path: string): Promise<unknown> {
-    return this.call({ method: 'DELETE', path, noAuth: false, retried: false });
+    return this.call({ method: 'DELETE', path, noAuth: false });
   }
 
-  private url(path: string, query?: Query): string {
+  /** The full address of an API path. */
+  url(path: string, query?: Query): string {
     const url = new URL(this.baseUrl() + '/api/v1' + path);
     for (const [k, v] of Object.entries(query ?? {}))
       if (v !== null && v !== undefined) url.searchParams.set(k, String(v));
@@ -92,49 +92,22 @@ export class Api {
     const headers: Record<string, string> = { accept: 'application/json', ...req.headers };
     if (req.body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = 'Bearer ' + token;
-    const controller = new AbortController();
-    let timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
-    const stillComing = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
-    };
-    const cancel = () => controller.abort();
-    if (req.signal?.aborted) cancel();
-    req.signal?.addEventListener('abort', cancel);
-    try {
-      let res: Response;
-      try {
-        res = await fetch(this.url(req.path, req.query), {
-          method: req.method,
-          headers,
-          body: req.body === undefined ? undefined : JSON.stringify(req.body),
-          signal: controller.signal,
-        });
-      } catch (e) {
-        return controller.signal.aborted || (e as Error).name === 'AbortError'
-          ? { kind: 'noResponse' }
-          : { kind: 'connect' };
-      }
-      stillComing();
-      let text: string;
-      try {
-        const bytes = await readBody(res, stillComing);
-        if (req.asBytes && res.ok)
-          return { kind: 'response', status: res.status, body: bytes, decoded: true };
-        text = new TextDecoder().decode(bytes);
-      } catch {
-        return { kind: 'noResponse' };
-      }
-      if (text.trim() === '') return { kind: 'response', status: res.status, body: null, decoded: true };
-      try {
-        return { kind: 'response', status: res.status, body: JSON.parse(text) as unknown, decoded: true };
-      } catch {
-        return { kind: 'response', status: res.status, body: text, decoded: false };
-      }
-    } finally {
-      clearTimeout(timer);
-      req.signal?.removeEventListener('abort', cancel);
+    const got = await fetchAndRead(
+      this.url(req.path, req.query),
+      {
+        method: req.method,
+        headers,
+        body: req.body === undefined ? undefined : JSON.stringify(req.body),
+      },
+      { receiveTimeoutMs: this.receiveTimeoutMs, signal: req.signal },
+    );
+    if (got.kind !== 'received') return got;
+    // the bytes and their type, untouched by the envelope
+    if (req.asBytes && got.status >= 200 && got.status < 300) {
+      const body = { bytes: got.bytes, contentType: got.contentType };
+      return { kind: 'response', status: got.status, body, decoded: true };
     }
+    return decodeBody(got.status, got.bytes);
   }
 
   private accessFor(req: Req): Promise<string | null> {
@@ -142,17 +115,37 @@ export class Api {
   }
 
   private async call(req: Req): Promise<unknown> {
-    const used = await this.accessFor(req);
-    const first = await this.send(req, used);
-    if (first.kind === 'response' && first.status === 401 && !req.noAuth && !req.retried) {
+    const once = async (token: string | null): Promise<Sent<unknown>> => {
+      const o = await this.send(req, token);
+      return succeeded(o) ? { ok: true, value: unwrap(o.body) } : { ok: false, outcome: o };
+    };
+    const first = await this.accessFor(req);
+    if (req.noAuth) {
+      const o = await once(first);
+      if (o.ok) return o.value;
+      throw failure(o.outcome);
+    }
+    return this.authorized(once, first);
+  }
+
+  /**
+   * Runs `once` with the access token: a 401 is answered by the shared refresh and one repeat with the
+   * new token, and a refresh that fails signs the user out. Other outcomes that did not succeed become
+   * the `ApiException` of their kind. `once` may send its request anywhere, a worker too.
+   */
+  async authorized<T>(once: (token: string | null) => Promise<Sent<T>>, token?: string | null): Promise<T> {
+    const used = token === undefined ? await this.store.access : token;
+    const first = await once(used);
+    if (!first.ok && first.outcome.kind === 'response' && first.outcome.status === 401) {
       if (await this.refresh(used)) {
-        const again = await this.send({ ...req, retried: true }, await this.accessFor(req));
-        if (succeeded(again)) return unwrap(again.body);
+        const again = await once(await this.store.access);
+        if (again.ok) return again.value;
       }
+      this.store.forget();
       this.onUnauthorized();
     }
-    if (succeeded(first)) return unwrap(first.body);
-    throw fail(first);
+    if (first.ok) return first.value;
+    throw failure(first.outcome);
   }
 
   /**
@@ -201,54 +194,4 @@ const REFRESH_LOCK = 'zev-token-refresh';
 function acrossTabs<T>(task: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   return locks ? (locks.request(REFRESH_LOCK, task) as Promise<T>) : task();
-}
-
-function succeeded(o: Outcome): o is Extract<Outcome, { kind: 'response' }> {
-  return o.kind === 'response' && o.decoded && o.status >= 200 && o.status < 300;
-}
-
-/** The whole body, calling `progress` at each piece that arrives (the receive time-out starts again). */
-async function readBody(res: Response, progress: () => void): Promise<ArrayBuffer> {
-  const reader = res.body?.getReader();
-  if (!reader) return res.arrayBuffer();
-  const pieces: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    progress();
-    pieces.push(value);
-    size += value.byteLength;
-  }
-  const whole = new Uint8Array(size);
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.byteLength;
-  }
-  return whole.buffer;
-}
-
-function unwrap(body: unknown): unknown {
-  if (
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    (body as { success?: unknown }).success === true
-  ) {
-    return (body as { data?: unknown }).data ?? null;
-  }
-  return body;
-}
-
-function fail(o: Outcome): ApiException {
-  if (o.kind === 'connect') return new ApiException(CONNECT_FAILED);
-  if (o.kind === 'noResponse') return new ApiException(failedWith('jaringan'));
-  const body = o.body;
-  if (o.decoded && typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const message = (body as { message?: unknown }).message;
-    if (message !== null && message !== undefined)
-      return new ApiException(typeof message === 'string' ? message : JSON.stringify(message), o.status);
-  }
-  return new ApiException(failedWith(o.status), o.status);
 }

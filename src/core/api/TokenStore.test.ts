@@ -39,4 +39,21 @@ describe('TokenStore', () => {
     expect(await s.access).toBeNull();
     expect(await s.refresh).toBeNull();
   });
+
+  it('keeps the access token in memory once read or saved, and drops it on clear', async () => {
+    await new TokenStore().save('a1', 'r1');
+    const s = new TokenStore();
+    expect(s.knownAccess).toBeUndefined();
+    expect(await s.access).toBe('a1');
+    expect(s.knownAccess).toBe('a1');
+    await new TokenStore().save('a2', 'r2'); // another tab refreshed: read afresh from storage
+    expect(await s.access).toBe('a2');
+    expect(s.knownAccess).toBe('a2');
+    const late = s.access; // begun before the save below: must not put 'a2' back
+    await s.save('a3', 'r3');
+    await late;
+    expect(s.knownAccess).toBe('a3');
+    await s.clear();
+    expect(s.knownAccess).toBeNull();
+  });
 });

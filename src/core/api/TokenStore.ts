@@ -27,6 +27,11 @@ function openDb(): Promise<IDBDatabase> {
 export class TokenStore {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  // The access token once decrypted, so the chart's request need not wait for IndexedDB and WebCrypto;
+  // never written anywhere. `undefined`: not read yet.
+  private current: string | null | undefined = undefined;
+  // moves on at each save, clear or forget: a read that began before one does not overwrite it
+  private generation = 0;
 
   private database(): Promise<IDBDatabase> {
     this.db ??= openDb();
@@ -79,8 +84,24 @@ export class TokenStore {
     await request((await this.store(ENTRIES, 'readwrite')).put({ iv, data } satisfies Entry, name));
   }
 
+  /** The access token as stored now (another tab may have changed it), kept in memory from then on. */
   get access(): Promise<string | null> {
-    return this.read('access');
+    const at = this.generation;
+    return this.read('access').then((token) => {
+      if (at === this.generation) this.current = token;
+      return token;
+    });
+  }
+
+  /** The access token last read or saved, for a request that must leave at once; `undefined` when none yet. */
+  get knownAccess(): string | null | undefined {
+    return this.current;
+  }
+
+  /** Drops the copy in memory: the next read goes to storage. */
+  forget(): void {
+    this.generation += 1;
+    this.current = undefined;
   }
 
   get refresh(): Promise<string | null> {
@@ -88,11 +109,16 @@ export class TokenStore {
   }
 
   async save(access: string, refresh: string): Promise<void> {
+    this.forget();
     await this.write('access', access);
     await this.write('refresh', refresh);
+    this.generation += 1;
+    this.current = access;
   }
 
   async clear(): Promise<void> {
+    this.generation += 1;
+    this.current = null;
     const entries = await this.store(ENTRIES, 'readwrite');
     // both deletes in one transaction, queued in order
     const access = request(entries.delete('access'));

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { toast } from '../../../core/components/toast';
 import { useCloseOnBack } from '../../../core/nav/hooks';
-import type { ChartNode } from '../data/chartNodes';
+import type { ChartRecords } from '../data/chartRecords';
 import { planExport } from './exportPlan';
 import { renderPng } from './renderPng';
 import { sharePng } from './sharePng';
@@ -10,7 +10,7 @@ export const EXPORT_FAILED = 'Bagan gagal dibagikan. Coba lagi.';
 
 /** The chart an export is of: its records, the viewer, and the selected member, whose branch it is. */
 export interface ChartExportOf {
-  nodes: readonly ChartNode[];
+  records: ChartRecords;
   rootId: string;
   selected: string | null;
 }
@@ -20,7 +20,7 @@ export interface ChartExportOf {
  * One export at a time: a tap while one runs does nothing. Back while it is drawn gives it up: the chart
  * stays as it was and nothing is shared.
  */
-export function useChartExport({ nodes, rootId, selected }: ChartExportOf) {
+export function useChartExport({ records, rootId, selected }: ChartExportOf) {
   const [busy, setBusy] = useState(false);
   // the export under way; a new object for each, so a given-up one knows it is no longer wanted
   const running = useRef<{ wanted: boolean } | null>(null);
@@ -31,7 +31,7 @@ export function useChartExport({ nodes, rootId, selected }: ChartExportOf) {
     running.current = attempt;
     setBusy(true);
     const work = async () => {
-      const plan = await planExport(nodes, selected ?? rootId, new Date());
+      const plan = await planExport(await records.all(), selected ?? rootId, new Date());
       if (plan === null) throw new Error('nothing to draw');
       const png = await renderPng(plan.drawing);
       if (attempt.wanted) await sharePng(png, plan.fileName, plan.title);
@@ -45,7 +45,7 @@ export function useChartExport({ nodes, rootId, selected }: ChartExportOf) {
         running.current = null;
         setBusy(false);
       });
-  }, [nodes, rootId, selected]);
+  }, [records, rootId, selected]);
 
   const giveUp = useCallback(() => {
     if (running.current) running.current.wanted = false;

@@ -24,8 +24,8 @@ function DeferredMount({
   if (shown === null) return <LoadingView />;
   return (
     <OrgChartView
-      key={String(shown.nodes.length)}
-      nodes={shown.nodes}
+      key={String(shown.records.size)}
+      records={shown.records}
       rootId={rootId}
       prepared={shown.first}
       onOpen={(r) => onOpen(r.id ?? '')}

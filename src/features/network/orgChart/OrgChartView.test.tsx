@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithProviders } from '../../../test/render';
 import { parseChart } from '../data/chartNodes';
+import { ChartRecords } from '../data/chartRecords';
 import { OrgChartView } from './OrgChartView';
 
 // Taps inside the chart are plain clicks: user-event's mousedown has no `view`, which d3-zoom needs.
@@ -76,7 +77,7 @@ const frames = () =>
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-node="${id}"]`)!;
 
 async function show(onOpen = vi.fn()) {
-  renderWithProviders(<OrgChartView nodes={nodes} rootId="R" onOpen={onOpen} />);
+  renderWithProviders(<OrgChartView records={ChartRecords.fromNodes(nodes)} rootId="R" onOpen={onOpen} />);
   await frames();
   return onOpen;
 }

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ChartNode } from '../data/chartNodes';
+import type { ChartRecords } from '../data/chartRecords';
 import type { FirstLayout } from '../data/preparedChart';
 import { branchKeys, isCompact, isTiny, zoomPercent, ZOOM_IN, ZOOM_OUT } from './chartMath';
 import { ChartSearch } from './ChartSearch';
@@ -66,36 +67,28 @@ function ChartStatus({ members, scale }: { members: number; scale: number }) {
   );
 }
 
-/** Looks a record up by key; the map is made when a card is first selected. */
-function useNodeLookup(nodes: readonly ChartNode[]) {
-  return useMemo(() => {
-    let made: Map<string | null, ChartNode> | null = null;
-    return (key: string) => (made ??= new Map(nodes.map((r) => [r.id, r]))).get(key);
-  }, [nodes]);
-}
-
 /**
  * The pannable, zoomable chart of the whole downline. React redraws only when the zoom level crosses a
  * step, the layout, selection or search changes, or the drawn window has to follow the view.
  */
 export function OrgChartView({
-  nodes,
+  records,
   rootId,
   prepared = null,
   onOpen,
 }: {
-  nodes: ChartNode[];
+  /** the whole chart */
+  records: ChartRecords;
   rootId: string;
   /** the layout with nothing collapsed, when it was made beforehand (for the first record) */
   prepared?: FirstLayout | null;
   onOpen: (node: ChartNode) => void;
 }) {
-  const { placement, relayout, toggle, openTo } = useChartLayout(nodes, rootId, prepared);
+  const { placement, relayout, toggle, openTo } = useChartLayout(records, rootId, prepared);
   const chartLayout = placement.layout;
   const [selected, setSelected] = useState<string | null>(null);
   const selectedNow = useLatest(selected);
-  const search = useChartSearch(nodes);
-  const nodeOf = useNodeLookup(nodes);
+  const search = useChartSearch(records);
   const { viewportRef, layerRef, scale, win, afterNextFrame, center, fit, zoomBy, panTo } =
     useChartViewport(chartLayout);
   const { stop, containerRef, panelRef, onKeyDown, onFocus, closePanel, follow } = useCardFocus({
@@ -140,15 +133,16 @@ export function OrgChartView({
         afterNextFrame(fit);
       },
       onCollapseBranches: () => {
-        relayout(branchKeys(nodes, rootId));
+        relayout(branchKeys(records, rootId));
         afterNextFrame(fit);
       },
     }),
-    [zoomBy, selectedNow, fit, relayout, afterNextFrame, nodes, rootId],
+    [zoomBy, selectedNow, fit, relayout, afterNextFrame, records, rootId],
   );
-  const share = useMemo(() => ({ nodes, rootId, selected }), [nodes, rootId, selected]);
+  const share = useMemo(() => ({ records, rootId, selected }), [records, rootId, selected]);
 
-  const selectedNode = selected !== null ? nodeOf(selected) : undefined;
+  const selectedAt = selected !== null ? records.indexOf(selected) : -1;
+  const selectedNode = selectedAt >= 0 ? records.node(selectedAt) : undefined;
 
   return (
     <Box
@@ -198,7 +192,7 @@ export function OrgChartView({
         <>
           <ChartTools {...actions} share={share} />
           {searchShown && <ChartSearch matches={search.matches} onQuery={search.onQuery} onPick={reveal} />}
-          <ChartStatus members={nodes.length} scale={scale} />
+          <ChartStatus members={records.size} scale={scale} />
         </>
       )}
 

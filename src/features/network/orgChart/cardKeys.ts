@@ -3,20 +3,19 @@ import { CARD_H, CARD_W, type Laid, type Layout, type LayoutNode } from './layou
 
 // The chart by keyboard: which card an arrow key goes to, and how far the view pans to show it.
 
-/** The placed children of each placed card, in sibling order; made once per layout, on the first key. */
-const childrenOf = new WeakMap<Layout<LayoutNode>, Map<string, string[]>>();
+/** The placed children of each placed card, by card, in sibling order; made once per layout, on the first key. */
+const childrenOf = new WeakMap<Layout<LayoutNode>, Map<number, number[]>>();
 
-function placedChildren(lay: Layout<LayoutNode>): Map<string, string[]> {
+function placedChildren(lay: Layout<LayoutNode>): Map<number, number[]> {
   let made = childrenOf.get(lay);
   if (made) return made;
   made = new Map();
-  const root = lay.cards[0];
-  for (const c of lay.cards) {
-    const parent = c.node.parentId ?? null;
-    if (c === root || c.node.id === null || parent === null || !lay.byId.has(parent)) continue;
-    const list = made.get(parent);
-    if (list) list.push(c.node.id);
-    else made.set(parent, [c.node.id]);
+  for (let c = 1; c < lay.count; c++) {
+    const p = lay.parentCard(c);
+    if (p < 0 || lay.cardAt(c).node.id === null) continue;
+    const list = made.get(p);
+    if (list) list.push(c);
+    else made.set(p, [c]);
   }
   childrenOf.set(lay, made);
   return made;
@@ -28,22 +27,22 @@ export function cardNeighbour<N extends LayoutNode>(
   key: string,
   arrow: string,
 ): string | null {
-  const card = lay.byId.get(key);
-  if (!card) return null;
+  const card = lay.recordOf(key) < 0 ? -1 : lay.cardOfRecord(lay.recordOf(key));
+  if (card < 0) return null;
   const kids = placedChildren(lay);
-  const parent = card === lay.cards[0] ? null : (card.node.parentId ?? null);
-  const placedParent = parent !== null && lay.byId.has(parent) ? parent : null;
+  const parent = lay.parentCard(card);
+  const keyOf = (c: number | undefined) => (c === undefined ? null : lay.cardAt(c).node.id);
   switch (arrow) {
     case 'ArrowUp':
-      return placedParent;
+      return parent < 0 ? null : keyOf(parent);
     case 'ArrowDown':
-      return kids.get(key)?.[0] ?? null;
+      return keyOf(kids.get(card)?.[0]);
     case 'ArrowLeft':
     case 'ArrowRight': {
-      const row = placedParent === null ? undefined : kids.get(placedParent);
-      const i = row ? row.indexOf(key) : -1;
+      const row = parent < 0 ? undefined : kids.get(parent);
+      const i = row ? row.indexOf(card) : -1;
       if (!row || i < 0) return null;
-      return row[i + (arrow === 'ArrowLeft' ? -1 : 1)] ?? null;
+      return keyOf(row[i + (arrow === 'ArrowLeft' ? -1 : 1)]);
     }
     default:
       return null;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseChart } from '../data/chartNodes';
+import { ChartRecords } from '../data/chartRecords';
 import {
   center,
   fit,
@@ -11,7 +13,6 @@ import {
   edgePath,
   openAncestors,
   rankTone,
-  searchIndex,
   searchMatches,
   takeOverScale,
   zoomPercent,
@@ -19,6 +20,9 @@ import {
   ZOOM_OUT,
 } from './chartMath';
 import { CARD_H, CARD_W, layout, type Laid, type LayoutNode } from './layout';
+
+/** The records the chart keeps, read from node records as the answer's reader reads them. */
+const recordsOf = (nodes: object[]) => ChartRecords.fromNodes(parseChart({ nodes }).nodes);
 
 const viewport = { width: 400, height: 700 };
 
@@ -232,7 +236,14 @@ describe('search and dimming', () => {
   ];
 
   it('lists at most six matching names, in list order', () => {
-    expect(searchMatches(nodes, 'sari').map((r) => r.id)).toEqual(['10', '11', '12', '13', '14', '15']);
+    expect(searchMatches(recordsOf(nodes), 'sari').map((r) => r.id)).toEqual([
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+    ]);
   });
 
   it.each([
@@ -240,14 +251,15 @@ describe('search and dimming', () => {
     ['part of a code', 'ZEV00003', []],
     ['part of a name', 'prat', ['30']],
     ['one character', 'a', []],
-  ])('matches %s, with or without an index made beforehand', (_name, query, ids) => {
-    expect(searchMatches(nodes, query).map((r) => r.id)).toEqual(ids);
-    const made = searchIndex(nodes);
-    expect(searchMatches(nodes, query, () => made).map((r) => r.id)).toEqual(ids);
+  ])('matches %s, on the first search and the next', (_name, query, ids) => {
+    const records = recordsOf(nodes);
+    expect(searchMatches(records, query).map((r) => r.id)).toEqual(ids);
+    // the lower-case names are made on the first search and kept for the next
+    expect(searchMatches(records, query).map((r) => r.id)).toEqual(ids);
   });
 
   it('dims every card but the matches, all of them when nothing matches, none below two characters', () => {
-    const dim = (query: string) => dimmer(searchMatches(nodes, query), query);
+    const dim = (query: string) => dimmer(searchMatches(recordsOf(nodes), query), query);
     expect(['1', '30'].map(dim('agus'))).toEqual([true, false]);
     expect(['1', '30'].map(dim('zzz'))).toEqual([true, true]);
     expect(['1', '30'].map(dim(' a '))).toEqual([false, false]);
@@ -266,7 +278,7 @@ describe('branchKeys', () => {
       { id: 'e', kids: 1, depth: 0 },
       { id: 'f', kids: 5, depth: 7 },
     ];
-    expect([...branchKeys(nodes, 'R')]).toEqual(['b', 'f']);
+    expect([...branchKeys(recordsOf(nodes), 'R')]).toEqual(['b', 'f']);
   });
 });
 
@@ -279,7 +291,10 @@ describe('openAncestors', () => {
       { id: 'c', parentId: 'b' },
       { id: 'x', parentId: 'R' },
     ];
-    expect([...openAncestors(nodes, new Set(['R', 'a', 'b', 'c', 'x']), 'c')].sort()).toEqual(['c', 'x']);
+    expect([...openAncestors(recordsOf(nodes), new Set(['R', 'a', 'b', 'c', 'x']), 'c')].sort()).toEqual([
+      'c',
+      'x',
+    ]);
   });
 
   it('stops at a parent that names no record and on a loop of parents', () => {
@@ -288,8 +303,8 @@ describe('openAncestors', () => {
       { id: 'b', parentId: 'a' },
       { id: 'c', parentId: 'ghost' },
     ];
-    expect([...openAncestors(nodes, new Set(['a', 'b']), 'a')]).toEqual(['a']);
-    expect([...openAncestors(nodes, new Set(['c']), 'c')]).toEqual(['c']);
+    expect([...openAncestors(recordsOf(nodes), new Set(['a', 'b']), 'a')]).toEqual(['a']);
+    expect([...openAncestors(recordsOf(nodes), new Set(['c']), 'c')]).toEqual(['c']);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ChartNode } from '../data/chartNodes';
+import type { ChartRecords } from '../data/chartRecords';
 import { CARD_H, CARD_W, type Laid, type Layout, type LayoutNode } from './layout';
 import { color } from '../../../core/tokens';
 
@@ -45,17 +46,17 @@ export function fit(viewport: Size, lay: Pick<Layout, 'width' | 'height'>): View
  */
 export function opening(viewport: Size, lay: Layout<LayoutNode>): View | null {
   const whole = fit(viewport, lay);
-  const root = lay.cards[0];
-  if (!whole || !root || !isCompact(whole.k)) return whole;
-  let x0 = root.x;
-  let x1 = root.x + CARD_W;
-  for (const c of lay.cards)
-    if (c !== root && c.node.parentId === root.node.id) {
-      x0 = Math.min(x0, c.x);
-      x1 = Math.max(x1, c.x + CARD_W);
+  if (!whole || lay.count === 0 || !isCompact(whole.k)) return whole;
+  const { x } = lay.packed;
+  let x0 = x[0]!;
+  let x1 = x0 + CARD_W;
+  for (let c = 1; c < lay.count; c++)
+    if (lay.parentCard(c) === 0) {
+      x0 = Math.min(x0, x[c]!);
+      x1 = Math.max(x1, x[c]! + CARD_W);
     }
   const k = clamp((viewport.width - 40) / (x1 - x0), COMPACT_BELOW, 1);
-  return { k, x: viewport.width / 2 - (root.x + CARD_W / 2) * k, y: 80 };
+  return { k, x: viewport.width / 2 - (x[0]! + CARD_W / 2) * k, y: 80 };
 }
 
 /** The card of `key` in the middle of the viewport at scale `k`; null when it is not placed. */
@@ -85,9 +86,11 @@ export function zoom(
 function cardNear(lay: Layout<LayoutNode>, px: number, py: number): boolean {
   const dx = CARD_W / 2;
   const dy = CARD_H / 2;
-  return lay.cards.some(
-    (c) => px >= c.x - dx && px <= c.x + CARD_W + dx && py >= c.y - dy && py <= c.y + CARD_H + dy,
-  );
+  const { x, y } = lay.packed;
+  for (let c = 0; c < lay.count; c++)
+    if (px >= x[c]! - dx && px <= x[c]! + CARD_W + dx && py >= y[c]! - dy && py <= y[c]! + CARD_H + dy)
+      return true;
+  return false;
 }
 
 /**
@@ -105,7 +108,8 @@ export function zoomAround(
   const cx = viewport.width / 2;
   const cy = viewport.height / 2;
   if (cardNear(lay, (cx - view.x) / view.k, (cy - view.y) / view.k)) return zoom(view, f, viewport);
-  const card = (around !== null ? lay.byId.get(around) : undefined) ?? lay.cards[0];
+  const card =
+    (around !== null ? lay.byId.get(around) : undefined) ?? (lay.count > 0 ? lay.cardAt(0) : undefined);
   if (!card) return zoom(view, f, viewport);
   const at = { x: view.x + (card.x + CARD_W / 2) * view.k, y: view.y + (card.y + CARD_H / 2) * view.k };
   if (at.x >= 0 && at.x <= viewport.width && at.y >= 0 && at.y <= viewport.height)
@@ -142,35 +146,15 @@ export function initials(name: string): string {
     .join('');
 }
 
-/** The lowercased names and codes of the records, made once for every search over them. */
-export interface SearchIndex {
-  names: string[];
-  codes: string[];
-}
-
-export function searchIndex(nodes: readonly Pick<ChartNode, 'name' | 'code'>[]): SearchIndex {
-  return { names: nodes.map((r) => r.name.toLowerCase()), codes: nodes.map((r) => r.code.toLowerCase()) };
-}
-
 /** The first six records whose name contains the query or whose code equals it; none below 2 characters. */
-export function searchMatches<N extends Pick<ChartNode, 'name' | 'code'>>(
-  nodes: readonly N[],
-  query: string,
-  index?: () => SearchIndex,
-): N[] {
+export function searchMatches(records: ChartRecords, query: string): ChartNode[] {
   const q = query.trim().toLowerCase();
   if (q.length < 2) return [];
-  const out: N[] = [];
-  const { names, codes } = index ? index() : searchIndex(nodes);
-  for (let i = 0; i < nodes.length; i++) {
-    const node = nodes[i];
-    if (node === undefined) continue;
-    if (names[i]?.includes(q) || codes[i] === q) {
-      out.push(node);
-      if (out.length === MAX_MATCHES) break;
-    }
-  }
-  return out;
+  const found = [...new Set([...records.namesWith(q, MAX_MATCHES), ...records.codesEqual(q, MAX_MATCHES)])];
+  return found
+    .sort((a, b) => a - b)
+    .slice(0, MAX_MATCHES)
+    .map((i) => records.node(i));
 }
 
 /** Whether a card is dimmed: while a search is in force, every card that is not one of `matches`. */
@@ -181,34 +165,31 @@ export function dimmer(matches: readonly Pick<ChartNode, 'id'>[], query: string)
 }
 
 /** "Ciutkan cabang": every record below the first level that has direct downlines, never the root. */
-export function branchKeys(
-  nodes: readonly Pick<ChartNode, 'id' | 'kids' | 'depth'>[],
-  rootId: string,
-): Set<string> {
+export function branchKeys(records: ChartRecords, rootId: string): Set<string> {
   const out = new Set<string>();
-  for (const r of nodes) {
-    const id = r.id;
-    if (id !== null && id !== rootId && (r.kids ?? 0) > 0 && r.depth >= 2) out.add(id);
+  const { kids, depth } = records.table;
+  for (let i = 0; i < records.size; i++) {
+    if (!(kids[i]! > 0) || !(depth[i]! >= 2)) continue;
+    const id = records.idOf(i);
+    if (id !== null && id !== rootId) out.add(id);
   }
   return out;
 }
 
 /** `collapsed` without the ancestors of `key`, so that its card is placed; the node itself keeps its state. */
 export function openAncestors(
-  nodes: readonly Pick<ChartNode, 'id' | 'parentId'>[],
+  records: ChartRecords,
   collapsed: ReadonlySet<string>,
   key: string,
 ): Set<string> {
-  const parentOf = new Map<string, string | null>();
-  for (const r of nodes) if (r.id !== null) parentOf.set(r.id, r.parentId);
+  const { parent } = records.table;
   const next = new Set(collapsed);
-  const seen = new Set<string>([key]);
-  let parent = parentOf.get(key) ?? null;
-  // `seen` stops a cycle of parents from running forever.
-  while (parent !== null && parentOf.has(parent) && !seen.has(parent)) {
-    seen.add(parent);
-    next.delete(parent);
-    parent = parentOf.get(parent) ?? null;
+  const start = records.indexOf(key);
+  const seen = new Set<number>([start]);
+  // `seen` stops a cycle of parents from running forever
+  for (let p = start < 0 ? -1 : parent[start]!; p >= 0 && !seen.has(p); p = parent[p]!) {
+    seen.add(p);
+    next.delete(records.idOf(p)!);
   }
   return next;
 }
@@ -260,13 +241,10 @@ export function segmentBox(c: Laid<LayoutNode>, p: Laid<LayoutNode>): Omit<Segme
 /** Each placed card but the root with its placed parent, in card order. */
 export function edgePairs<N extends LayoutNode>(lay: Layout<N>): [Laid<N>, Laid<N>][] {
   const out: [Laid<N>, Laid<N>][] = [];
-  const root = lay.cards[0];
-  for (const c of lay.cards) {
-    // the root has no line even when its parent is drawn (records that loop back to the root)
-    if (c === root) continue;
-    const parentKey = c.node.parentId ?? null;
-    const p = parentKey !== null ? lay.byId.get(parentKey) : undefined;
-    if (p) out.push([c, p]);
+  // the root has no line even when its parent is drawn (records that loop back to the root)
+  for (let c = 1; c < lay.count; c++) {
+    const p = lay.parentCard(c);
+    if (p >= 0) out.push([lay.cardAt(c), lay.cardAt(p)]);
   }
   return out;
 }

@@ -40,34 +40,131 @@ export interface ById<N extends LayoutNode = ChartNode> {
   readonly size: number;
 }
 
-export interface Layout<N extends LayoutNode = ChartNode> {
-  cards: Laid<N>[];
-  byId: ById<N>;
+/** The records as the layout reads them, by position in the list. */
+export interface LayoutRecords {
+  readonly size: number;
+  /** the position of each record's parent record, -1 for none */
+  readonly parent: Int32Array;
+  /** 1 for the only (or the last) record of its key; the others are nobody's child */
+  readonly live: Uint8Array;
+  /** order among siblings; NaN where a record has none */
+  readonly pos: Float64Array;
+}
+
+/** A layout as columns by card, in placement order: what a worker can hand over without copying. */
+export interface PackedLayout {
+  /** the record position of each card */
+  record: Int32Array;
+  x: Float64Array;
+  y: Float64Array;
+  /** 1: hanging, 2: expanded */
+  flags: Uint8Array;
+  hidden: Int32Array;
+  /** the card of each record, -1 where it is not placed */
+  cardOf: Int32Array;
+  /** the record position of each record's parent in the tree, -1 for none (the root, orphans) */
+  treeParent: Int32Array;
   width: number;
   height: number;
 }
 
-const emptyLayout = <N extends LayoutNode>(): Layout<N> => ({
-  cards: [],
-  byId: new Map<string, Laid<N>>(),
-  width: 0,
-  height: 0,
-});
+export const packedBuffers = (p: PackedLayout): ArrayBuffer[] =>
+  [p.record, p.x, p.y, p.flags, p.hidden, p.cardOf, p.treeParent].map((a) => a.buffer as ArrayBuffer);
 
-/** A view of the placed cards through the key index the layout builds anyway: no second map. */
-class PlacedById<N extends LayoutNode> implements ById<N> {
+const HANGING = 1;
+const EXPANDED = 2;
+
+/**
+ * The placed cards. Only the numbers are kept for all of them; a card as an object (`Laid`) is made when
+ * it is asked for, and then kept, so that the same card is always the same object.
+ */
+export class Layout<N extends LayoutNode = ChartNode> {
+  private readonly made: (Laid<N> | undefined)[] = [];
+  readonly byId: ById<N>;
+
   constructor(
-    private readonly index: Map<string, number>,
-    private readonly placed: (Laid<N> | undefined)[],
-    readonly size: number,
-  ) {}
-  get(key: string): Laid<N> | undefined {
-    const i = this.index.get(key);
-    return i === undefined ? undefined : this.placed[i];
+    readonly packed: PackedLayout,
+    private readonly nodeAt: (record: number) => N,
+    private readonly indexOf: (key: string) => number,
+  ) {
+    const cardOfKey = (key: string) => {
+      const r = indexOf(key);
+      return r < 0 ? -1 : (packed.cardOf[r] ?? -1);
+    };
+    this.byId = {
+      get: (key) => {
+        const c = cardOfKey(key);
+        return c < 0 ? undefined : this.cardAt(c);
+      },
+      has: (key) => cardOfKey(key) >= 0,
+      size: packed.record.length,
+    };
   }
-  has(key: string): boolean {
-    return this.get(key) !== undefined;
+
+  get count(): number {
+    return this.packed.record.length;
   }
+  get width(): number {
+    return this.packed.width;
+  }
+  get height(): number {
+    return this.packed.height;
+  }
+
+  /** The card at `c` in placement order. */
+  cardAt(c: number): Laid<N> {
+    const made = this.made[c];
+    if (made) return made;
+    const p = this.packed;
+    const flags = p.flags[c]!;
+    const laid: Laid<N> = {
+      node: this.nodeAt(p.record[c]!),
+      x: p.x[c]!,
+      y: p.y[c]!,
+      hanging: (flags & HANGING) !== 0,
+      expanded: (flags & EXPANDED) !== 0,
+      hidden: p.hidden[c]!,
+    };
+    this.made[c] = laid;
+    return laid;
+  }
+
+  /** Every card, in placement order: for small charts and tests; the view asks for the cards it draws. */
+  get cards(): Laid<N>[] {
+    const out = new Array<Laid<N>>(this.count);
+    for (let c = 0; c < out.length; c++) out[c] = this.cardAt(c);
+    return out;
+  }
+
+  /** The card of the placed parent of card `c`, -1 for the root. */
+  parentCard(c: number): number {
+    const parent = this.packed.treeParent[this.packed.record[c]!]!;
+    return parent < 0 || c === 0 ? -1 : this.packed.cardOf[parent]!;
+  }
+
+  /** The card of the record at `record`, -1 where it is not placed. */
+  cardOfRecord(record: number): number {
+    return this.packed.cardOf[record] ?? -1;
+  }
+
+  /** The record position of the card of `key`, -1 when no record has it. */
+  recordOf(key: string): number {
+    return this.indexOf(key);
+  }
+}
+
+function emptyPacked(size: number): PackedLayout {
+  return {
+    record: new Int32Array(0),
+    x: new Float64Array(0),
+    y: new Float64Array(0),
+    flags: new Uint8Array(0),
+    hidden: new Int32Array(0),
+    cardOf: new Int32Array(size).fill(-1),
+    treeParent: new Int32Array(size).fill(-1),
+    width: 0,
+    height: 0,
+  };
 }
 
 // Every table below is sized by the record count (n, or n + 1 for `first`) and read at record positions
@@ -84,25 +181,14 @@ interface Tree {
   kids: Int32Array;
 }
 
-function keyIndex(nodes: readonly LayoutNode[]): Map<string, number> {
-  const index = new Map<string, number>();
-  for (let i = 0; i < nodes.length; i++) {
-    const id = nodes[i]!.id;
-    if (id !== null) index.set(id, i);
-  }
-  return index;
-}
-
-/** Child lists in list order; only the last record of an id counts, and the root is nobody's child. */
-function childLists(nodes: readonly LayoutNode[], index: Map<string, number>, root: number): Tree {
-  const n = nodes.length;
+/** Child lists in list order; only a live record is anybody's child, and the root is nobody's. */
+function childLists(recs: LayoutRecords, root: number): Tree {
+  const n = recs.size;
   const parent = new Int32Array(n).fill(-1);
   const first = new Int32Array(n + 1);
   for (let i = 0; i < n; i++) {
-    const { id, parentId } = nodes[i]!;
-    if (id === null || i === root || index.get(id) !== i) continue;
-    const p = parentId === null || parentId === undefined ? undefined : index.get(parentId);
-    if (p === undefined) continue;
+    const p = recs.parent[i]!;
+    if (p < 0 || i === root || recs.live[i] === 0) continue;
     parent[i] = p;
     first[p + 1]!++;
   }
@@ -117,10 +203,13 @@ function childLists(nodes: readonly LayoutNode[], index: Map<string, number>, ro
 }
 
 /** Sibling order by pos: a stable insertion sort, as sibling lists are short and mostly in order. */
-function sortSiblings(nodes: readonly LayoutNode[], { first, kids }: Tree): void {
-  const n = nodes.length;
+function sortSiblings(recs: LayoutRecords, { first, kids }: Tree): void {
+  const n = recs.size;
   const pos = new Float64Array(n);
-  for (let i = 0; i < n; i++) pos[i] = nodes[i]!.pos ?? DEFAULT_POS;
+  for (let i = 0; i < n; i++) {
+    const p = recs.pos[i]!;
+    pos[i] = Number.isNaN(p) ? DEFAULT_POS : p;
+  }
   for (let p = 0; p < n; p++) {
     const from = first[p]!;
     const to = first[p + 1]!;
@@ -205,56 +294,48 @@ function slotWidths(tree: Tree, shut: Uint8Array) {
 }
 
 /**
- * Lays out the records under `rootId`. Pure and iterative (no recursion), so a deep chain cannot
- * exhaust the stack; the tables are typed arrays indexed by record position, which keeps a call on
- * tens of thousands of records within a frame or two. Records that do not form a tree are tamed
- * rather than trusted:
+ * Lays out the records under the record at `root`, with the records marked in `shut` collapsed. Pure and
+ * iterative (no recursion), so a deep chain cannot exhaust the stack; the tables are typed arrays indexed
+ * by record position, which keeps a call on tens of thousands of records within a frame or two. Records
+ * that do not form a tree are tamed rather than trusted:
  * - a duplicate id: the later record replaces the earlier one, also as a child (each key has one parent);
  * - a cycle: with one parent per key, the only cycle reachable from the root runs through the root
  *   itself, so the root is never anybody's child; cycles elsewhere are not reachable and not drawn.
  */
-export function layout<N extends LayoutNode>(
-  nodes: readonly N[],
-  rootId: string,
-  collapsed: ReadonlySet<string>,
-): Layout<N> {
-  const n = nodes.length;
-  const index = keyIndex(nodes);
-  const root = index.get(rootId);
-  if (root === undefined) return emptyLayout();
-  const tree = childLists(nodes, index, root);
-  sortSiblings(nodes, tree);
-
-  const shut = new Uint8Array(n);
-  for (const k of collapsed) {
-    const i = index.get(k);
-    if (i !== undefined) shut[i] = 1;
-  }
+export function placeRecords(recs: LayoutRecords, root: number, shut: Uint8Array): PackedLayout {
+  const n = recs.size;
+  if (root < 0 || root >= n) return emptyPacked(n);
+  const tree = childLists(recs, root);
+  sortSiblings(recs, tree);
+  let anyShut = false;
+  for (let i = 0; i < n && !anyShut; i++) anyShut = shut[i] === 1;
   // descendant counts are needed only for collapsed cards
-  const below = collapsed.size > 0 ? descendantCounts(tree) : null;
+  const below = anyShut ? descendantCounts(tree) : null;
   const { width, hanging } = slotWidths(tree, shut);
 
-  const cards: Laid<N>[] = [];
-  const placed = new Array<Laid<N> | undefined>(n);
+  const { first, kids } = tree;
+  const record = new Int32Array(n);
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  const flags = new Uint8Array(n);
+  const hidden = new Int32Array(n);
+  const cardOf = new Int32Array(n).fill(-1);
+  let count = 0;
   let maxX = 0;
   let maxY = 0;
-  const record = (i: number, x: number, y: number, isHanging: boolean, expanded: boolean) => {
-    const laid: Laid<N> = {
-      node: nodes[i]!,
-      x,
-      y,
-      hanging: isHanging,
-      expanded,
-      hidden: shut[i] && below ? below[i]! : 0,
-    };
-    cards.push(laid);
-    placed[i] = laid;
+  const put = (i: number, x: number, y: number, f: number) => {
+    record[count] = i;
+    xs[count] = x;
+    ys[count] = y;
+    flags[count] = f;
+    hidden[count] = shut[i] && below ? below[i]! : 0;
+    cardOf[i] = count;
+    count++;
     if (x + CARD_W > maxX) maxX = x + CARD_W;
     if (y + CARD_H > maxY) maxY = y + CARD_H;
   };
 
   // depth-first placement: children go on the stack right to left so that they come off left to right
-  const { first, kids } = tree;
   const stack = new Int32Array(n);
   const sx = new Float64Array(n);
   const sy = new Float64Array(n);
@@ -271,14 +352,15 @@ export function layout<N extends LayoutNode>(
     const from = first[i]!;
     const to = first[i + 1]!;
     const expanded = shut[i] === 0 && to > from;
+    const open = expanded ? EXPANDED : 0;
     if (hanging[i]) {
-      record(i, x, y, false, expanded);
+      put(i, x, y, open);
       for (let a = from, row = 0; a < to; a++, row++)
-        record(kids[a]!, x + HANG_INDENT, y + HANG_FIRST + HANG_PITCH * row, true, false);
+        put(kids[a]!, x + HANG_INDENT, y + HANG_FIRST + HANG_PITCH * row, HANGING);
       continue;
     }
     const slot = width[i]!;
-    record(i, x + slot / 2 - HALF_W, y, false, expanded);
+    put(i, x + slot / 2 - HALF_W, y, open);
     if (!expanded) continue;
     let right = x + slot;
     for (let a = to - 1; a >= from; a--) {
@@ -291,5 +373,60 @@ export function layout<N extends LayoutNode>(
     }
   }
 
-  return { cards, byId: new PlacedById(index, placed, cards.length), width: maxX, height: maxY };
+  return {
+    record: record.slice(0, count),
+    x: xs.slice(0, count),
+    y: ys.slice(0, count),
+    flags: flags.slice(0, count),
+    hidden: hidden.slice(0, count),
+    cardOf,
+    treeParent: tree.parent,
+    width: maxX,
+    height: maxY,
+  };
+}
+
+function keyIndex(nodes: readonly LayoutNode[]): Map<string, number> {
+  const index = new Map<string, number>();
+  for (let i = 0; i < nodes.length; i++) {
+    const id = nodes[i]!.id;
+    if (id !== null) index.set(id, i);
+  }
+  return index;
+}
+
+/** The layout's view of a list of node records. */
+export function recordsOf(nodes: readonly LayoutNode[], index: Map<string, number>): LayoutRecords {
+  const n = nodes.length;
+  const parent = new Int32Array(n).fill(-1);
+  const live = new Uint8Array(n);
+  const pos = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const { id, parentId, pos: p } = nodes[i]!;
+    live[i] = id !== null && index.get(id) === i ? 1 : 0;
+    const at = parentId === null || parentId === undefined ? undefined : index.get(parentId);
+    parent[i] = at ?? -1;
+    pos[i] = p ?? NaN;
+  }
+  return { size: n, parent, live, pos };
+}
+
+/** Lays out the records under `rootId`, with the nodes of the keys in `collapsed` collapsed. */
+export function layout<N extends LayoutNode>(
+  nodes: readonly N[],
+  rootId: string,
+  collapsed: ReadonlySet<string>,
+): Layout<N> {
+  const index = keyIndex(nodes);
+  const shut = new Uint8Array(nodes.length);
+  for (const k of collapsed) {
+    const i = index.get(k);
+    if (i !== undefined) shut[i] = 1;
+  }
+  const packed = placeRecords(recordsOf(nodes, index), index.get(rootId) ?? -1, shut);
+  return new Layout(
+    packed,
+    (i) => nodes[i]!,
+    (key) => index.get(key) ?? -1,
+  );
 }

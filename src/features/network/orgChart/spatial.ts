@@ -1,6 +1,6 @@
-import { edgePairs, segmentBox, segmentPath } from './chartMath';
+import { segmentPath } from './chartMath';
 import type { Box } from './culling';
-import { CARD_H, CARD_W, type Laid, type Layout } from './layout';
+import { CARD_H, CARD_W, type Laid, type Layout, type LayoutNode } from './layout';
 
 // A grid of square buckets over the chart: each item sits in every bucket its box touches, so the
 // items near a window are found from the few buckets under it, never by scanning them all.
@@ -84,38 +84,73 @@ export interface LayoutIndex {
   lineParent: Int32Array;
 }
 
-export function indexLayout(lay: Layout): LayoutIndex {
-  const n = lay.cards.length;
+export function indexLayout(lay: Layout<LayoutNode>): LayoutIndex {
+  const n = lay.count;
+  const { x, y, flags } = lay.packed;
   const cardBoxes = new Float64Array(4 * n);
-  const at = new Map<Laid, number>();
-  lay.cards.forEach((c, i) => {
-    at.set(c, i);
+  for (let c = 0; c < n; c++) {
     // the collapse badge hangs 10 below a card
-    cardBoxes.set([c.x, c.y, c.x + CARD_W, c.y + CARD_H + 12], 4 * i);
-  });
-  const pairs = edgePairs(lay);
-  const lineBoxes = new Float64Array(4 * pairs.length);
-  const lineChild = new Int32Array(pairs.length);
-  const lineParent = new Int32Array(pairs.length);
-  pairs.forEach(([c, p], s) => {
-    const b = segmentBox(c, p);
-    lineBoxes.set([b.x0, b.y0, b.x1, b.y1], 4 * s);
-    lineChild[s] = at.get(c)!;
-    lineParent[s] = at.get(p)!;
-  });
-  return { cards: buildGrid(cardBoxes), lines: buildGrid(lineBoxes), lineChild, lineParent };
+    const o = 4 * c;
+    cardBoxes[o] = x[c]!;
+    cardBoxes[o + 1] = y[c]!;
+    cardBoxes[o + 2] = x[c]! + CARD_W;
+    cardBoxes[o + 3] = y[c]! + CARD_H + 12;
+  }
+  // each placed card but the root, with its placed parent (`edgePairs`), in card order
+  const child: number[] = [];
+  const parent: number[] = [];
+  for (let c = 1; c < n; c++) {
+    const p = lay.parentCard(c);
+    if (p < 0) continue;
+    child.push(c);
+    parent.push(p);
+  }
+  const lineBoxes = new Float64Array(4 * child.length);
+  for (let s = 0; s < child.length; s++) {
+    const c = child[s]!;
+    const p = parent[s]!;
+    const o = 4 * s;
+    // the box of `segmentBox`: a rail beside a hanging column, else an elbow
+    if (flags[c]! & 1) {
+      lineBoxes[o] = x[p]! + 13;
+      lineBoxes[o + 1] = y[p]! + CARD_H;
+      lineBoxes[o + 2] = x[c]!;
+      lineBoxes[o + 3] = y[c]! + CARD_H / 2;
+    } else {
+      const from = x[p]! + CARD_W / 2;
+      const to = x[c]! + CARD_W / 2;
+      lineBoxes[o] = Math.min(from, to);
+      lineBoxes[o + 1] = y[p]! + CARD_H;
+      lineBoxes[o + 2] = Math.max(from, to);
+      lineBoxes[o + 3] = y[c]!;
+    }
+  }
+  return {
+    cards: buildGrid(cardBoxes),
+    lines: buildGrid(lineBoxes),
+    lineChild: Int32Array.from(child),
+    lineParent: Int32Array.from(parent),
+  };
 }
 
 /** The cards near the window, in card order. */
-export function cardsNear(lay: Layout, index: LayoutIndex, win: Box): Laid[] {
-  // the grid holds positions in `cards`
-  return itemsIn(index.cards, win).map((i) => lay.cards[i]!);
+export function cardsNear<N extends LayoutNode>(lay: Layout<N>, index: LayoutIndex, win: Box): Laid<N>[] {
+  // the grid holds positions in placement order
+  return itemsIn(index.cards, win).map((c) => lay.cardAt(c));
 }
 
 /** The connector lines near the window as one path, in card order. */
-export function pathNear(lay: Layout, index: LayoutIndex, win: Box): string {
+export function pathNear(lay: Layout<LayoutNode>, index: LayoutIndex, win: Box): string {
   let d = '';
   for (const s of itemsIn(index.lines, win))
-    d += segmentPath(lay.cards[index.lineChild[s]!]!, lay.cards[index.lineParent[s]!]!);
+    d += segmentPath(lay.cardAt(index.lineChild[s]!), lay.cardAt(index.lineParent[s]!));
   return d;
 }
+
+/** The typed arrays of an index, to be moved rather than copied. */
+export const indexBuffers = (index: LayoutIndex): ArrayBuffer[] =>
+  [
+    index.lineChild,
+    index.lineParent,
+    ...[index.cards, index.lines].flatMap((g) => [g.start, g.items, g.boxes]),
+  ].map((a) => a.buffer as ArrayBuffer);

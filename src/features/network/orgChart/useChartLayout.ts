@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import type { ChartNode } from '../data/chartNodes';
+import type { ChartRecords } from '../data/chartRecords';
 import type { FirstLayout } from '../data/preparedChart';
 import { openAncestors } from './chartMath';
-import { layout, type Layout } from './layout';
+import { Layout, placeRecords } from './layout';
 import { indexLayout, type LayoutIndex } from './spatial';
 
 /** The placed cards and the grids that find the ones near a window. */
@@ -11,12 +11,19 @@ export interface Placement {
   index: LayoutIndex;
 }
 
-export function placeCards(
-  nodes: readonly ChartNode[],
-  rootId: string,
-  collapsed: ReadonlySet<string>,
-): Placement {
-  const placed = layout(nodes, rootId, collapsed);
+/** Lays the records out on the page, from their columns: no record object is made for it. */
+export function placeCards(records: ChartRecords, rootId: string, collapsed: ReadonlySet<string>): Placement {
+  const shut = new Uint8Array(records.size);
+  for (const key of collapsed) {
+    const i = records.indexOf(key);
+    if (i >= 0) shut[i] = 1;
+  }
+  const packed = placeRecords(records.table, records.indexOf(rootId), shut);
+  const placed = new Layout(
+    packed,
+    (i) => records.node(i),
+    (k) => records.indexOf(k),
+  );
   return { layout: placed, index: indexLayout(placed) };
 }
 
@@ -24,18 +31,18 @@ export function placeCards(
  * The chart's placement and the collapsed cards it was made with; it starts from the layout made
  * beforehand when there is one for this root.
  */
-export function useChartLayout(nodes: readonly ChartNode[], rootId: string, prepared: FirstLayout | null) {
+export function useChartLayout(records: ChartRecords, rootId: string, prepared: FirstLayout | null) {
   const [placement, setPlacement] = useState<Placement>(() =>
-    prepared !== null && prepared.rootId === rootId ? prepared : placeCards(nodes, rootId, new Set()),
+    prepared !== null && prepared.rootId === rootId ? prepared : placeCards(records, rootId, new Set()),
   );
   const collapsed = useRef<ReadonlySet<string>>(new Set());
 
   const relayout = useCallback(
     (next: ReadonlySet<string>) => {
       collapsed.current = next;
-      setPlacement(placeCards(nodes, rootId, next));
+      setPlacement(placeCards(records, rootId, next));
     },
-    [nodes, rootId],
+    [records, rootId],
   );
 
   const toggle = useCallback(
@@ -50,8 +57,8 @@ export function useChartLayout(nodes: readonly ChartNode[], rootId: string, prep
 
   /** opens every collapsed card above `key`, so that its card is placed */
   const openTo = useCallback(
-    (key: string) => relayout(openAncestors(nodes, collapsed.current, key)),
-    [relayout, nodes],
+    (key: string) => relayout(openAncestors(records, collapsed.current, key)),
+    [relayout, records],
   );
 
   return { placement, relayout, toggle, openTo };
