@@ -218,12 +218,20 @@ test('opening a commission shows its trace', async ({ page, signIn, api }) => {
 
   // a pool bonus without a trace: the default formula and qualification, no computation line
   // further down the long list: scrolled to as a user would
-  const pool = list.getByRole('listitem').filter({ hasText: 'Royalti Unit Manager' });
+  const poolAt = rows.findIndex((r) => r.type === 'ROYALTI_UNIT_MANAGER');
+  const pool = list.locator(`li[aria-posinset="${poolAt + 1}"]`);
+  const drawn = list.locator('li[aria-posinset]');
   await page.getByRole('main').hover();
+  // flung towards it, as far as the rows still to pass
   await expect(async () => {
-    if ((await pool.count()) === 0) await page.mouse.wheel(0, 1500);
+    if ((await pool.count()) === 0) {
+      // the last drawn row is on screen's far side; the first may be a focused row kept far above
+      const last = Number(await drawn.last().getAttribute('aria-posinset'));
+      await page.mouse.wheel(0, (poolAt + 1 - last) * 60 + 200);
+    }
     await expect(pool).toBeVisible({ timeout: 500 });
   }).toPass();
+  await expect(pool).toContainText('Royalti Unit Manager');
   await pool.click();
   await expect(line('Transaksi sumber')).toHaveText('Perhitungan periode');
   await expect(line('Tarif / rumus')).toHaveText('rumus pool');
