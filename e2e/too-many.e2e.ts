@@ -1,7 +1,7 @@
 // Every action refused with 429: the server's message on screen as any refusal, and the next tap does the
 // action once (an order or a withdrawal is never made twice).
-import type { Page, Request } from '@playwright/test';
-import { ACCOUNTS, OTP, expect, photograph, signInAs, takeFivePoses, test } from './fixtures';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { ACCOUNTS, OTP, asMember, expect, photograph, signInAs, takeFivePoses, test } from './fixtures';
 
 const TOO_MANY = 'Terlalu banyak percobaan. Coba lagi dalam 15 menit.';
 
@@ -28,7 +28,7 @@ async function toCheckout(page: Page) {
 interface Action {
   name: string;
   /** signs in and brings the screen to the moment before the tap; may name the request's path */
-  ready: (page: Page) => Promise<string | void>;
+  ready: (page: Page, api: APIRequestContext) => Promise<string | void>;
   request: { method: string; path: string };
   tap: (page: Page) => Promise<void>;
   done: (page: Page) => Promise<void>;
@@ -44,12 +44,14 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'the simulated payment of an order',
-    ready: async (page) => {
+    ready: async (page, api) => {
       await toCheckout(page);
-      const order = page.waitForResponse((r) => /\/api\/v1\/orders\/\d+$/.test(r.url()));
       await page.getByRole('button', { name: 'Buat pesanan & dapatkan Virtual Account' }).click();
-      const { data } = (await (await order).json()) as { data: { payment: { reference: string } } };
-      return `/payments/${data.payment.reference}/simulate`;
+      await expect(page).toHaveURL(/\/pay\/\d+$/);
+      // from the server: the page's own answers may be gone from the browser's memory by now
+      const id = new URL(page.url()).pathname.split('/').pop()!;
+      const order = await asMember<{ payment: { reference: string } }>(api, `orders/${id}`);
+      return `/payments/${order.payment.reference}/simulate`;
     },
     request: { method: 'POST', path: '' },
     tap: (page) => page.getByRole('button', { name: 'Simulasikan pembayaran VA berhasil' }).click(),
@@ -69,13 +71,11 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'saving an address',
-    ready: async (page) => {
+    ready: async (page, api) => {
+      // from the server, not from the page: the app may ask for the list before the page is opened
+      const data = await asMember<{ id: number; label: string; lat: unknown }[]>(api, 'me/addresses');
       await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
-      const list = page.waitForResponse(
-        (r) => r.url().endsWith('/api/v1/me/addresses') && r.request().method() === 'GET',
-      );
       await page.goto('/addresses');
-      const { data } = (await (await list).json()) as { data: { id: number; label: string; lat: unknown }[] };
       const pinned = data.find((a) => typeof a.lat === 'number')!;
       await page.getByRole('listitem', { name: pinned.label }).getByRole('button').first().click();
       await expect(page.getByRole('button', { name: 'Simpan alamat' })).toBeVisible();
@@ -177,7 +177,7 @@ for (const action of ACTIONS)
     page,
     api,
   }) => {
-    const path = (await action.ready(page)) ?? action.request.path;
+    const path = (await action.ready(page, api)) ?? action.request.path;
     const sent: Request[] = [];
     page.on('request', (r) => {
       if (r.method() !== action.request.method || !r.url().endsWith('/api/v1' + path)) return;
