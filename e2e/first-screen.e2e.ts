@@ -93,7 +93,7 @@ test('a start from a stale signed-in mark, with no session stored, ends on the l
   expect(errors).toEqual([]);
 });
 
-test("a member's signed-in start asks for the dashboard before the profile, once, and shows it", async ({
+test("a member's signed-in start asks for the profile and the dashboard before the app's code is in, once each", async ({
   page,
   api,
 }) => {
@@ -113,14 +113,19 @@ test("a member's signed-in start asks for the dashboard before the profile, once
     uploadThroughput: 100_000,
   });
   const asked: string[] = [];
+  let entryIn = -1;
   page.on('request', (r) => {
     const { pathname } = new URL(r.url());
     if (/^\/api\/v1\/(me|me\/dashboard|banners)$/.test(pathname)) asked.push(pathname.slice(7));
   });
+  // the app's own code: the module script of the page
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'script' && /\/assets\/index-[\w-]+\.js$/.test(r.url())) entryIn = asked.length;
+  });
   await page.goto('/');
   await expect(page.getByTestId('wallet-available')).toHaveText(await balance(api));
   await expect(page.getByTestId('banner-page').first()).toBeVisible();
-  // the profile waits for the app's code; the home's values do not
-  expect(asked.indexOf('/me/dashboard')).toBeLessThan(asked.indexOf('/me'));
-  expect(asked.filter((p) => p !== '/me').sort()).toEqual(['/banners', '/me/dashboard']);
+  // all three were on their way before the app's code had come, and none was asked again
+  expect(entryIn).toBe(3);
+  expect([...asked].sort()).toEqual(['/banners', '/me', '/me/dashboard']);
 });

@@ -55,11 +55,15 @@ describe('early answers of a signed-in start', () => {
     expect(asked('/me/dashboard')[0]?.headers.authorization).toBe('Bearer a-token');
     expect(asked('/banners')).toHaveLength(1);
 
+    await expect.poll(() => asked('/me').length).toBe(1);
+
     const stop = startEarlyLoads(client, session, '/');
-    await act(() => session.bootstrap());
+    await act(() => session.bootstrap(answers.takeEarly('/me')));
+    expect(session.state.status).toBe('authed');
     await expect.poll(() => client.getQueryState(['dashboard'])?.status).toBe('success');
     await expect.poll(() => client.getQueryState(['banners'])?.status).toBe('success');
     expect(client.getQueryData(['banners'])).toEqual(BANNERS);
+    expect(asked('/me')).toHaveLength(1);
     expect(asked('/me/dashboard')).toHaveLength(1);
     expect(asked('/banners')).toHaveLength(1);
     stop();
@@ -94,7 +98,7 @@ describe('early answers of a signed-in start', () => {
     answers.startEarlyRequests();
     await expect.poll(() => asked('/me/dashboard').length).toBe(1);
     const stop = startEarlyLoads(client, session, '/');
-    await act(() => session.bootstrap());
+    await act(() => session.bootstrap(answers.takeEarly('/me')));
     expect(session.state.status).toBe('anonymous');
     await act(() => session.login('081200000000', 'y'));
     await expect.poll(() => client.getQueryState(['dashboard'])?.status).toBe('success');

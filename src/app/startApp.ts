@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { Navigator } from '../core/nav/navigator';
 import type { SessionNotifier } from '../core/session/session';
 import { startEarlyLoads, startTabLoads } from './earlyLoads';
+import { takeEarly } from '../features/home/data/earlyAnswers';
 import { keepFirstBanner } from './firstBanner';
 import { keepSignedInFlag } from './firstScreen';
 import { preloadWhenIdle, startRouteLoads } from './routeLoads';
@@ -36,7 +37,7 @@ export function startApp(
     if (shown) navigator.sessionChanged();
     else missed = true;
   });
-  void session.bootstrap();
+  void session.bootstrap(takeEarly('/me'));
   return {
     shown: (): void => {
       if (shown) return;

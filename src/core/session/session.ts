@@ -38,9 +38,15 @@ export class SessionNotifier extends Observable<Session> {
     super(Session.starting);
   }
 
-  async bootstrap(): Promise<void> {
+  /**
+   * Settles the stored session. `early` is a profile asked for with the stored token before the app ran
+   * (null when it brought none): taken as the answer to /me, which is then not asked again.
+   */
+  async bootstrap(early?: Promise<unknown>): Promise<void> {
     const access = await this.tokens().access;
-    if (!access) this.set(Session.signedOut);
+    if (!access) return this.set(Session.signedOut);
+    const me = early ? await early : null;
+    if (isRec(me)) this.set(new Session('authed', parseProfile(me)));
     else await this.refreshMe();
   }
 

@@ -9,7 +9,7 @@ import { apiBaseUrl, assetUrl } from '../../../core/config';
 /** The device's last session was a member's: the home will want the dashboard. Not secret. */
 export const MEMBER_HINT = 'zev-member';
 
-export type EarlyPath = '/me/dashboard' | '/banners';
+export type EarlyPath = '/me' | '/me/dashboard' | '/banners';
 
 // each an answer's payload, unwrapped as the Api does, or null when the app must ask itself
 const parked = new Map<EarlyPath, Promise<unknown>>();
@@ -54,13 +54,12 @@ export function startEarlyRequests(): void {
   const banners = get('/banners', null);
   void banners.then(warmFirstBanner);
   parked.set('/banners', banners);
-  if (!readHint()) return;
   // read with the app's own store: the token stays encrypted at rest
   const token = new TokenStore().access.catch(() => null);
-  parked.set(
-    '/me/dashboard',
-    token.then((t) => (t ? get('/me/dashboard', t) : null)),
-  );
+  const asked = (path: EarlyPath) => token.then((t) => (t ? get(path, t) : null));
+  // the profile decides which home is shown: without it the session waits for the app's code
+  parked.set('/me', asked('/me'));
+  if (readHint()) parked.set('/me/dashboard', asked('/me/dashboard'));
 }
 
 /** From now on nothing is started early: the app asks for itself what is not parked already. */
