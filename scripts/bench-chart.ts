@@ -11,26 +11,16 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 // the library half of Playwright (playwright-core), through the package we declare
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { CPU_SLOWDOWN, median, memberToken, PHONE_CONTEXT, signInOnScreen, SLOW_4G } from './benchPhone.ts';
 import { startDemoServer } from './demoProcess.ts';
 
-const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-/** Slow 4G as Lighthouse and DevTools take it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
 /** An open that has not drawn the chart by then counts as aborted. */
 const GIVE_UP_MS = 60_000;
-const PHONE = '081234567890';
-const PASSWORD = 'Member12345';
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
 const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? NaN;
 const f = (v: number) => v.toFixed(v < 10 ? 1 : 0);
 
@@ -77,14 +67,6 @@ export const WATCH_FRAMES = `(() => {
   requestAnimationFrame(tick);
 })()`;
 export const STOP_FRAMES = `(() => { window.__stop = true; return window.__gaps.slice(2); })()`;
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/login');
-  await page.getByLabel('Nomor ponsel atau email').fill(PHONE);
-  await page.getByLabel('Kata sandi', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
-}
 
 /**
  * Taps "Jaringan" where it is, as a finger would. Playwright's click would also run its own checks inside the
@@ -148,15 +130,6 @@ async function panFrames(page: Page): Promise<number[]> {
     await page.mouse.up();
   }
   return page.evaluate<number[]>(STOP_FRAMES);
-}
-
-async function token(url: string): Promise<string> {
-  const login = await fetch(url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: PHONE, password: PASSWORD }),
-  });
-  return ((await login.json()) as { data: { access_token: string } }).data.access_token;
 }
 
 /** Milliseconds per answer, read to the end, one request at a time: the first, then the median of 10. */
@@ -231,12 +204,7 @@ interface Opens {
 }
 
 async function phone(browser: Browser, network: Network) {
-  const ctx = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-    serviceWorkers: 'block',
-  });
+  const ctx = await browser.newContext(PHONE_CONTEXT);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   if (network === 'slow 4G') {
@@ -252,7 +220,7 @@ async function opens(browser: Browser, url: string, network: Network, last?: (pa
   for (let i = 0; i < RUNS; i++) {
     const { ctx, page, cdp } = await phone(browser, network);
     try {
-      await signIn(page, url);
+      await signInOnScreen(page, url);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // the home settles first: its work is not the chart's
       await page.waitForLoadState('networkidle');
@@ -319,7 +287,7 @@ export async function chartBench(dataset: 'large' | 'huge' = 'large', before?: s
         build.root,
       );
       try {
-        const auth = await token(url);
+        const auth = await memberToken(url);
         const now = build.root === process.cwd();
         // first, so that the browser gets the brotli copy too
         const label = before ? `${build.name.padEnd(6)} ` : '';

@@ -9,10 +9,9 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { CPU_SLOWDOWN, median, MEMBER, signInOnScreen, SLOW_4G } from './benchPhone.ts';
 
 type Figures = { performance: number; lcp: number; tbt: number; cls: number; accessibility: number };
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function audit(url: string, port: number, keepStorage: boolean): Promise<Figures> {
   const flags: Flags = {
@@ -47,8 +46,8 @@ async function signInCold(url: string, port: number): Promise<void> {
     // a session kept from the previous run opens the home instead of the login screen
     await tabs.or(field).first().waitFor();
     if (await field.isVisible()) {
-      await field.fill('081234567890');
-      await page.getByLabel('Kata sandi', { exact: true }).fill('Member12345');
+      await field.fill(MEMBER.phone);
+      await page.getByLabel('Kata sandi', { exact: true }).fill(MEMBER.password);
       await page.getByRole('button', { name: 'Masuk' }).click();
       await tabs.waitFor();
     }
@@ -76,10 +75,6 @@ function summarise(label: string, runs: Figures[]): string {
     m('accessibility').toFixed(2).padStart(14),
   ].join(' ');
 }
-
-// Lighthouse's slow 4G and its mobile CPU slowdown
-const SLOW_4G = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-const CPU_SLOWDOWN = 4;
 
 /**
  * Watches every frame from the page's first script on and notes the first frame in which each sight is on
@@ -117,7 +112,7 @@ async function throttled(context: BrowserContext): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(WATCH_SIGHTS);
   return page;
@@ -151,10 +146,7 @@ export async function paintBench(url: string): Promise<{ form: number; home: num
 
       const signedIn = await browser.newContext(phone);
       const first = await signedIn.newPage();
-      await first.goto(url + '/login');
-      await first.getByLabel('Nomor ponsel atau email').fill('081234567890');
-      await first.getByLabel('Kata sandi', { exact: true }).fill('Member12345');
-      await first.getByRole('button', { name: 'Masuk' }).click();
+      await signInOnScreen(first, url);
       await first.getByTestId('wallet-available').waitFor();
       await first.close();
       home.push(await sightTime(await throttled(signedIn), url + '/', 'home'));

@@ -7,18 +7,18 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { stratify, tree } from 'd3-hierarchy';
 // the library half of Playwright (playwright-core), through the package we declare
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { layout } from '../src/features/network/orgChart/layout.ts';
 import { prng } from '../server/core/prng.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { lighthouseBench } from './bench-lighthouse.ts';
 import { beforeArg, chartBench, STOP_FRAMES, timeToChart, WATCH_FRAMES } from './bench-chart.ts';
+import { median, memberToken, PHONE_CONTEXT, signInOnScreen } from './benchPhone.ts';
 import { startDemoServer } from './demoProcess.ts';
 
 /** What the generated trees hold of a chart record. */
 type Rec = { id: string; parentId: string | null; pos: number };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(1)).padStart(8);
 
 /** A matrix-like tree: each new record goes under a random member that has fewer than five. */
@@ -121,18 +121,9 @@ async function browserBench(): Promise<void> {
         let cards = 0;
         let pan = { median: 0, worst: 0 };
         for (let i = 0; i < 3; i++) {
-          const ctx = await browser.newContext({
-            ...devices['Pixel 7'],
-            locale: 'id-ID',
-            timezoneId: 'Asia/Jakarta',
-            serviceWorkers: 'block',
-          });
+          const ctx = await browser.newContext(PHONE_CONTEXT);
           const page = await ctx.newPage();
-          await page.goto(url + '/login');
-          await page.getByLabel('Nomor ponsel atau email').fill('081234567890');
-          await page.getByLabel('Kata sandi', { exact: true }).fill('Member12345');
-          await page.getByRole('button', { name: 'Masuk' }).click();
-          await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
+          await signInOnScreen(page, url);
           const r = await timeToChart(page);
           runs.push(r.ms);
           cards = r.cards;
@@ -155,12 +146,7 @@ async function browserBench(): Promise<void> {
 }
 
 async function countMembers(url: string): Promise<number> {
-  const login = await fetch(url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: '081234567890', password: 'Member12345' }),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const token = await memberToken(url);
   const chart = await fetch(url + '/api/v1/me/network/chart', {
     headers: { authorization: 'Bearer ' + token },
   });
