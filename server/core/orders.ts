@@ -198,9 +198,10 @@ export function markPaid(order: Order): boolean {
 }
 
 export function ordersOfUser(userId: number): Order[] {
-  return (byOwner.get(userId) ?? [])
-    .map((o) => settleExpiry(o))
-    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  settleDue();
+  return [...(byOwner.get(userId) ?? [])].sort(
+    (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
+  );
 }
 
 /** The wire form: everything but the store's private bookkeeping. */

@@ -1,9 +1,15 @@
 import { createHash } from 'node:crypto';
 import { prng } from '../../core/prng.ts';
 import type { Member } from '../../core/business/placements.ts';
-import { orders, settleExpiry, type Order } from '../../core/orders.ts';
+import { orders, type Order } from '../../core/orders.ts';
 import { productById } from '../../core/catalog.ts';
-import { ordersOfBuyer, orderState, type OrderState, type PaymentState } from '../../core/business/orders.ts';
+import {
+  ordersOfBuyer,
+  orderState,
+  settleDue,
+  type OrderState,
+  type PaymentState,
+} from '../../core/business/orders.ts';
 import { periodName, periodOf, periodEnd, round2 } from '../../core/business/period.ts';
 
 // The purchases of the members of a network, read from the business's orders: an account's order (the
@@ -130,18 +136,21 @@ function fromOrder(o: Order, state: OrderState): Purchase {
   };
 }
 
+/** One purchase, of a business already settled up to `now`. */
 function purchaseOf(o: OrderState, now: number): Purchase {
   const record = orders.get(o.placed.orderId);
-  return record ? fromOrder(settleExpiry(record, now), o) : fromEvents(o, now);
+  return record ? fromOrder(record, o) : fromEvents(o, now);
 }
 
 /** A member's product purchases, newest first. */
 export function purchasesOf(m: Member, now = Date.now()): Purchase[] {
+  settleDue(now);
   return ordersOfBuyer(m.id).map((o) => purchaseOf(o, now));
 }
 
 /** The purchase of a member behind an order id; undefined when there is none. */
 export function purchaseById(id: number, now = Date.now()): Purchase | undefined {
+  settleDue(now);
   const o = orderState(id);
   return o && o.placed.buyerId != null ? purchaseOf(o, now) : undefined;
 }
