@@ -7,7 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { CPU_SLOWDOWN, median, MEMBER, signInOnScreen, SLOW_4G } from './benchPhone.ts';
 
@@ -107,11 +114,11 @@ const WATCH_SIGHTS = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-async function throttled(context: BrowserContext): Promise<Page> {
+async function throttled(context: BrowserContext, cold = true): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
+  if (cold) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(WATCH_SIGHTS);
@@ -128,8 +135,30 @@ async function sightTime(page: Page, url: string, sight: 'form' | 'home'): Promi
   return (await handle.jsonValue()) as number;
 }
 
-/** Median of five cold loads each: /login to its form, and the signed-in home to its banner and figures. */
-export async function paintBench(url: string): Promise<{ form: number; home: number }> {
+/**
+ * The installed app's start: signed in with the service worker allowed, its precache complete, then the home
+ * opened again on the throttled link, its code from the worker's cache.
+ */
+async function installedHome(browser: Browser, phone: BrowserContextOptions, url: string): Promise<number> {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
+  try {
+    const first = await context.newPage();
+    await signInOnScreen(first, url);
+    await first.getByTestId('wallet-available').waitFor();
+    // registered once the page has loaded and is idle; active once its precache is in
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.close();
+    return await sightTime(await throttled(context, false), url + '/', 'home');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Median of five loads each: /login to its form and the signed-in home to its banner and figures, both cold,
+ * and the signed-in home of the installed app.
+ */
+export async function paintBench(url: string): Promise<{ form: number; home: number; installed: number }> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const phone = {
     ...devices['Pixel 7'],
@@ -139,6 +168,7 @@ export async function paintBench(url: string): Promise<{ form: number; home: num
   try {
     const form: number[] = [];
     const home: number[] = [];
+    const installed: number[] = [];
     for (let i = 0; i < 5; i++) {
       const fresh = await browser.newContext(phone);
       form.push(await sightTime(await throttled(fresh), url + '/login', 'form'));
@@ -151,8 +181,10 @@ export async function paintBench(url: string): Promise<{ form: number; home: num
       await first.close();
       home.push(await sightTime(await throttled(signedIn), url + '/', 'home'));
       await signedIn.close();
+
+      installed.push(await installedHome(browser, phone, url));
     }
-    return { form: median(form), home: median(home) };
+    return { form: median(form), home: median(home), installed: median(installed) };
   } finally {
     await browser.close();
   }
@@ -164,6 +196,9 @@ export async function lighthouseBench(url: string): Promise<void> {
   console.log('\nChromium, slow 4G (150 ms, 1.6 Mbit/s) and 4x CPU, 412 × 915, median of 5 cold loads');
   console.log(`/login: the form painted at ${painted.form.toFixed(0)} ms`);
   console.log(`home (member): the first banner and the figures painted at ${painted.home.toFixed(0)} ms`);
+  console.log(
+    `home (member), installed app (code from its service worker): painted at ${painted.installed.toFixed(0)} ms`,
+  );
 
   console.log('\nLighthouse 12 mobile (simulated slow 4G, 4x CPU), median of 3');
   console.log('page           performance      LCP       TBT     CLS  accessibility');

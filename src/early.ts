@@ -2,7 +2,9 @@
 // app's own code is still loading.
 import { startEarlyRequests } from './features/home/data/earlyAnswers';
 
-startEarlyRequests();
 // The first id-ID number format loads the locale's data: tens of milliseconds on a phone, in the middle of
-// drawing the home's figures unless done here, while the page waits for the app's code.
-new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 }).format(0);
+// drawing the home's figures unless done here, while the page waits for the app's code. After the token's
+// read has begun, which it would hold up.
+void startEarlyRequests().then(() =>
+  setTimeout(() => new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 }).format(0)),
+);

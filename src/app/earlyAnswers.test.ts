@@ -50,7 +50,7 @@ describe('early answers of a signed-in start', () => {
   it('are asked for before the app runs, with the stored token, and taken instead of asking again', async () => {
     serve(() => ({ data: DASHBOARD }));
     const { answers, startEarlyLoads, session, client } = await page();
-    answers.startEarlyRequests();
+    void answers.startEarlyRequests();
     await expect.poll(() => asked('/me/dashboard').length).toBe(1);
     expect(asked('/me/dashboard')[0]?.headers.authorization).toBe('Bearer a-token');
     expect(asked('/banners')).toHaveLength(1);
@@ -73,7 +73,7 @@ describe('early answers of a signed-in start', () => {
     let calls = 0;
     serve(() => (++calls === 1 ? { status: 500, message: 'boom' } : { data: DASHBOARD }));
     const { answers, startEarlyLoads, session, client } = await page();
-    answers.startEarlyRequests();
+    void answers.startEarlyRequests();
     await expect.poll(() => asked('/me/dashboard').length).toBe(1);
     const stop = startEarlyLoads(client, session, '/');
     await act(() => session.bootstrap());
@@ -95,7 +95,7 @@ describe('early answers of a signed-in start', () => {
               : undefined,
     );
     const { answers, startEarlyLoads, session, client } = await page();
-    answers.startEarlyRequests();
+    void answers.startEarlyRequests();
     await expect.poll(() => asked('/me/dashboard').length).toBe(1);
     const stop = startEarlyLoads(client, session, '/');
     await act(() => session.bootstrap(answers.takeEarly('/me')));
@@ -113,7 +113,7 @@ describe('early answers of a signed-in start', () => {
     serve(() => ({ data: DASHBOARD }));
     const { answers, startEarlyLoads, session, client } = await page();
     const stop = startEarlyLoads(client, session, '/');
-    answers.startEarlyRequests();
+    void answers.startEarlyRequests();
     await act(() => session.bootstrap());
     await expect.poll(() => client.getQueryState(['dashboard'])?.status).toBe('success');
     expect(asked('/me/dashboard')).toHaveLength(1);

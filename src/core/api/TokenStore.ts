@@ -58,8 +58,14 @@ export class TokenStore {
   }
 
   private async read(name: 'access' | 'refresh'): Promise<string | null> {
-    const entry = (await request((await this.store(ENTRIES, 'readonly')).get(name))) as Entry | undefined;
+    // the entry and the key in one transaction: at start-up each wait is a turn of a busy main thread
+    const tx = (await this.database()).transaction([ENTRIES, KEYS], 'readonly');
+    const [entry, stored] = await Promise.all([
+      request(tx.objectStore(ENTRIES).get(name)) as Promise<Entry | undefined>,
+      this.key ? undefined : (request(tx.objectStore(KEYS).get(KEY_ID)) as Promise<CryptoKey | undefined>),
+    ]);
     if (!entry) return null;
+    if (stored) this.key ??= Promise.resolve(stored);
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: entry.iv as BufferSource },

@@ -47,9 +47,12 @@ function warmFirstBanner(banners: unknown): void {
   img.src = assetUrl(first.imageUrl);
 }
 
-/** Starts the home's requests, unless the app already runs (it then asks itself). */
-export function startEarlyRequests(): void {
-  if (closed) return;
+/**
+ * Starts the home's requests, unless the app already runs (it then asks itself); settles once the requests
+ * that need the session have left, or could not.
+ */
+export function startEarlyRequests(): Promise<void> {
+  if (closed) return Promise.resolve();
   closed = true;
   const banners = get('/banners', null);
   void banners.then(warmFirstBanner);
@@ -60,6 +63,7 @@ export function startEarlyRequests(): void {
   // the profile decides which home is shown: without it the session waits for the app's code
   parked.set('/me', asked('/me'));
   if (readHint()) parked.set('/me/dashboard', asked('/me/dashboard'));
+  return token.then(() => undefined);
 }
 
 /** From now on nothing is started early: the app asks for itself what is not parked already. */
