@@ -1,7 +1,8 @@
-// Runs before the page is painted. The built page holds the login screen in #root, and the signed-in
-// shell and the splash in templates. The app, once it runs, takes over the screen shown here, so the pick
-// must be the app's: the login screen for a start on / or /login without a session seen on this device,
-// the shell for one with a session, the splash otherwise (the app then decides). The flag is kept by
+// Runs before the page is painted, from within the built page (scripts/prerender.ts puts it there). The
+// built page holds the login screen in #root, and the signed-in shell and the splash in templates. The
+// app, once it runs, takes over the screen shown here, so the pick must be the app's: the login screen
+// for a start on / or /login without a session seen on this device, the shell for one with a session,
+// the splash otherwise (the app then decides). The flag is kept by
 // src/app/firstScreen.ts, the first banner's address by src/app/firstBanner.ts.
 (function () {
   var me = document.currentScript;
@@ -17,14 +18,12 @@
     }
   }
 
-  function preload(rel, href, as) {
+  function preload(rel, href, as, priority) {
     var link = document.createElement('link');
     link.rel = rel;
     link.href = href;
-    if (as) {
-      link.as = as;
-      link.setAttribute('fetchpriority', 'low');
-    }
+    if (as) link.as = as;
+    if (priority) link.setAttribute('fetchpriority', priority);
     document.head.appendChild(link);
   }
 
@@ -52,6 +51,9 @@
   }
   if (start !== 'login') fetchChunks();
   else {
+    // the login's logo is lazy, so that a start that hides this screen does not fetch it
+    var logo = me.getAttribute('data-login-image');
+    if (logo) preload('preload', logo, 'image', 'high');
     requestAnimationFrame(function () {
       setTimeout(fetchChunks, 0);
     });
@@ -62,7 +64,7 @@
     // the home's largest picture, long before the banners' answer names it (only a hint: the carousel shows
     // what that answer says), after the code, which is needed first
     var banner = read('zev-first-banner');
-    if (banner && /^(https?:\/\/|\/)/.test(banner)) preload('preload', banner, 'image');
+    if (banner && /^(https?:\/\/|\/)/.test(banner)) preload('preload', banner, 'image', 'low');
   }
   // a form sent before the app runs would only reload the page and lose what was typed
   document.addEventListener(

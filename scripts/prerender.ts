@@ -1,5 +1,8 @@
 // The build's last word on index.html: the login screen and the signed-in shell, rendered by the app's own
-// code, go into the page, and public/first-screen.js learns which code each of them needs first.
+// code, go into the page, and public/first-screen.js goes in whole (no request before the first paint),
+// told which code and picture each of them needs first. The demo server allows it by its hash.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -42,15 +45,24 @@ function chunksOf(bundle: OutputBundle, entry: Chunk, modules: readonly string[]
   return [...out].map((f) => '/' + f);
 }
 
+/** The first picture of a screen's markup, which its start asks for early. */
+function firstImage(markup: string): string {
+  const src = /<img [^>]*src="([^"]+)"/.exec(markup)?.[1];
+  if (!src) throw new Error('prerender: the login screen shows no picture');
+  return src;
+}
+
 export function prerenderFirstScreens(): Plugin {
   let mode = 'production';
   let root = process.cwd();
+  let publicDir = 'public';
   return {
     name: 'prerender-first-screens',
     apply: 'build',
     configResolved(config) {
       mode = config.mode;
       root = config.root;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: 'post',
@@ -84,10 +96,13 @@ export function prerenderFirstScreens(): Plugin {
         if (!early) throw new Error(`prerender: no ${EARLY_ENTRY} entry in the bundle`);
         const list = (screen: keyof typeof SCREEN_MODULES) =>
           chunksOf(ctx.bundle!, ctx.chunk!, SCREEN_MODULES[screen]).join(' ');
+        const picker = await readFile(join(publicDir, 'first-screen.js'), 'utf8');
+        if (/<\/script/i.test(picker)) throw new Error('prerender: first-screen.js cannot be inlined');
         return html
           .replace(
             FIRST_SCREEN,
-            `<script src="/first-screen.js" data-login="${list('login')}" data-shell="${list('shell')}" data-early="/${early.fileName}"></script>`,
+            () =>
+              `<script data-login="${list('login')}" data-login-image="${firstImage(login)}" data-shell="${list('shell')}" data-early="/${early.fileName}">${picker}</script>`,
           )
           .replace(
             SPLASH,

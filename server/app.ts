@@ -5,7 +5,7 @@ import { injectFaults } from './core/faults.ts';
 import { resetAll } from './core/reset.ts';
 import { requireSession, type AppEnv } from './core/auth.ts';
 import { settings } from './settings.ts';
-import { compressJson, serveBuiltApp } from './static.ts';
+import { compressJson, inlineScriptHashes, serveBuiltApp } from './static.ts';
 import { settleDue } from './core/business/orders.ts';
 // Seeds register in import order: users, tokens, orders, payout accounts, the business's history, then the
 // areas (whose own history, the accounts' orders and withdrawals, follows the business's).
@@ -70,11 +70,12 @@ const SITE_ROUTES: Record<string, Hono> = {
   '/track': shop.trackingPages,
 };
 
-export function contentSecurityPolicy(): string {
+/** `inlineScripts`: the hash sources of the scripts the built page carries in itself. */
+export function contentSecurityPolicy(inlineScripts: readonly string[] = []): string {
   const img = ["'self'", 'data:', 'blob:', ...settings().cspImageOrigins].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
     // MUI's style engine writes <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${img}`,
@@ -100,7 +101,7 @@ export function createApp(): Hono {
   const s = settings();
   resetAll();
   const app = new Hono();
-  const csp = contentSecurityPolicy();
+  const csp = contentSecurityPolicy(inlineScriptHashes(s.staticDir));
 
   app.use('*', async (c, next) => {
     await next();

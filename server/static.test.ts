@@ -3,9 +3,10 @@ import { Hono } from 'hono';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { createApp } from './app.ts';
-import { serveBuiltApp } from './static.ts';
+import { inlineScriptHashes, serveBuiltApp } from './static.ts';
 
 // A built app as the build leaves it: text files with their .br and .gz copies beside them.
 let root: string;
@@ -92,5 +93,24 @@ describe('API answers', () => {
     const small = await api.request('/api/v1/banners', { headers });
     expect(small.headers.get('content-encoding')).toBeNull();
     expect(Number(small.headers.get('content-length'))).toBeLessThan(1024);
+  });
+});
+
+describe('the scripts the built page carries in itself', () => {
+  it('are allowed by their hashes, and only they', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zev-inline-'));
+    try {
+      expect(inlineScriptHashes(dir)).toEqual([]);
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<head><script data-login="/a.js">pick();</script><script type="module" src="/assets/x.js"></script>' +
+          '</head><body><script src="/w.js"></script></body>',
+      );
+      // the CSP hash source of a script is the SHA-256 of its text, in base64
+      const pick = createHash('sha256').update('pick();').digest('base64');
+      expect(inlineScriptHashes(dir)).toEqual([`'sha256-${pick}'`]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

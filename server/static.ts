@@ -1,7 +1,8 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 // Vite names what it emits under assets/ with an 8-character content hash; the copied public files keep their names.
@@ -36,6 +37,21 @@ export function cacheControl(file: string): string {
   if (REVALIDATED.test(file)) return 'no-cache';
   // the icons and pictures copied from public/ keep their names: a day, then revalidated
   return 'public, max-age=86400';
+}
+
+/**
+ * The scripts written into the built page itself (the first screen's pick), as Content-Security-Policy hash
+ * sources: the page may run exactly these, and no other inline script.
+ */
+export function inlineScriptHashes(root: string): string[] {
+  const page = join(root, 'index.html');
+  if (!existsSync(page)) return [];
+  const html = readFileSync(page, 'utf8');
+  const out: string[] = [];
+  for (const [, attrs = '', code = ''] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi))
+    if (!/\bsrc\s*=/i.test(attrs) && code.trim())
+      out.push(`'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  return out;
 }
 
 /** The built app: precompressed files by Accept-Encoding, cache headers per kind; page paths get index.html. */

@@ -15,6 +15,7 @@ import { OfflineBanner } from '../../core/components/OfflineBanner';
 import { useLoginMutation } from './data/login';
 import { LoginField } from './LoginField';
 
+const LOGO = '/assets/logo-zev.png';
 const unchanging = () => () => {};
 
 /** The server's address; a page rendered at build time, which knows no origin, shows it once it runs. */
@@ -56,7 +57,16 @@ function AuthShell({
         }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <img src="/assets/logo-zev.png" alt="ZEV" width={250} style={{ width: 250, height: 'auto' }} />
+          {/* lazy: on a signed-in start the page holds this screen hidden, and must not fetch its logo;
+              the login's own start asks for it early (public/first-screen.js) */}
+          <img
+            src={LOGO}
+            alt="ZEV"
+            width={250}
+            height={96}
+            loading="lazy"
+            style={{ width: 250, height: 'auto' }}
+          />
         </Box>
         <Typography component="h1" sx={{ mt: 3.5, fontSize: font.h3, fontWeight: 800 }}>
           {title}
