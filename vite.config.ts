@@ -67,7 +67,8 @@ export default defineConfig({
         // App shell and static assets only: API answers are never cached.
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
         // the map (address form) and the install icons are rarely needed: fetched, then kept, on first use
-        globIgnores: ['**/AddressFormScreen-*', 'icons/**'],
+        // first-screen.js comes inside index.html (scripts/prerender.ts); the file is the development page's
+        globIgnores: ['**/AddressFormScreen-*', 'icons/**', 'first-screen.js'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/tiles\//, /^\/products\//, /^\/banners\//, /^\/track\//],
         runtimeCaching: [
@@ -95,7 +96,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 700,
-    // public/first-screen.js starts the early requests' own small module beside the app's
+    // the early requests' own small module, put before the app's in the page (scripts/prerender.ts)
     rollupOptions: { input: { index: 'index.html', [EARLY_ENTRY]: 'src/early.ts' } },
   },
   server: {

@@ -31,15 +31,6 @@
   var start = path === '/' || path === '/login' ? (read('zev-signed-in') === '1' ? 'shell' : 'login') : 'splash';
   html.setAttribute('data-start', start);
 
-  var early = me.getAttribute('data-early');
-  if (start === 'shell' && path === '/' && early) {
-    // the home's requests, while the app's code is still on its way (src/early.ts): before any chunk
-    var script = document.createElement('script');
-    script.type = 'module';
-    script.src = early;
-    script.fetchPriority = 'high';
-    document.head.appendChild(script);
-  }
   // the code the screen needs first comes with the app's own, not after it; the login's once the page is
   // painted, as the login is already there to use
   var chunks = (me.getAttribute('data-' + start) || '').split(' ');

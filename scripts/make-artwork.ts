@@ -1,6 +1,7 @@
-// Draws the app's committed pictures: the bank logos on the server's canvas, then the app's own
-// logo, mark and install icons from SVG with the system Chromium.
-// Run after changing the drawings: npx tsx scripts/make-artwork.ts (the PNGs are committed).
+// Draws the app's committed pictures: the bank logos on the server's canvas, the app's own logo and mark
+// as SVG files (a kilobyte each, drawn sharp at any density), and the install icons, which must be PNG,
+// from SVG with the system Chromium.
+// Run after changing the drawings: npx tsx scripts/make-artwork.ts (the pictures are committed).
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -76,9 +77,15 @@ function logoSvg(): string {
     <g transform="translate(0 ${top})">${inner}</g>${paths}</svg>`;
 }
 
+for (const [file, svg] of [
+  ['public/assets/logo-zev.svg', logoSvg()],
+  ['public/assets/mark.svg', markSvg(128)],
+]) {
+  writeFileSync(file, svg.replace(/>\s+</g, '><') + '\n');
+  console.log(file);
+}
+
 const outputs: { file: string; svg: string; width: number; height: number }[] = [
-  { file: 'public/assets/logo-zev.png', svg: logoSvg(), width: 520, height: 200 },
-  { file: 'public/assets/mark.png', svg: markSvg(128), width: 128, height: 128 },
   {
     file: 'public/icons/icon-192.png',
     svg: markSvg(192, { background: '#FFFFFF', inset: 12 }),

@@ -24,6 +24,7 @@ export const EARLY_ENTRY = 'early';
 const ROOT = '<div id="root">';
 const SPLASH = /<div id="root">\s*(<div class="boot">[\s\S]*?<\/svg>\s*<\/div>)\s*<\/div>/;
 const FIRST_SCREEN = '<script src="/first-screen.js"></script>';
+const APP_ENTRY = /<script type="module" crossorigin src="[^"]+"><\/script>/;
 
 /** The chunks a screen's modules come in, with every chunk they import that the entry does not bring. */
 function chunksOf(bundle: OutputBundle, entry: Chunk, modules: readonly string[]): string[] {
@@ -69,8 +70,8 @@ export function prerenderFirstScreens(): Plugin {
       async handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html;
         const splash = SPLASH.exec(html)?.[1];
-        if (!splash || !html.includes(FIRST_SCREEN))
-          throw new Error('prerender: index.html has no splash or first-screen.js');
+        if (!splash || !html.includes(FIRST_SCREEN) || !APP_ENTRY.test(html))
+          throw new Error("prerender: index.html has no splash, first-screen.js or the app's entry");
         // the app's modules as the build sees them (its settings, import.meta.env), run here in Node
         const server = await createServer({
           root,
@@ -98,16 +99,23 @@ export function prerenderFirstScreens(): Plugin {
           chunksOf(ctx.bundle!, ctx.chunk!, SCREEN_MODULES[screen]).join(' ');
         const picker = await readFile(join(publicDir, 'first-screen.js'), 'utf8');
         if (/<\/script/i.test(picker)) throw new Error('prerender: first-screen.js cannot be inlined');
-        return html
-          .replace(
-            FIRST_SCREEN,
-            () =>
-              `<script data-login="${list('login')}" data-login-image="${firstImage(login)}" data-shell="${list('shell')}" data-early="/${early.fileName}">${picker}</script>`,
-          )
-          .replace(
-            SPLASH,
-            `${ROOT}${login}</div>\n    <template id="start-shell">${shell}</template>\n    <template id="start-splash">${splash}</template>`,
-          );
+        return (
+          html
+            .replace(
+              FIRST_SCREEN,
+              () =>
+                `<script data-login="${list('login')}" data-login-image="${firstImage(login)}" data-shell="${list('shell')}">${picker}</script>`,
+            )
+            // modules run in the page's order: the early requests go out before the app's code starts
+            .replace(
+              APP_ENTRY,
+              (tag) => `<script type="module" crossorigin src="/${early.fileName}"></script>\n    ${tag}`,
+            )
+            .replace(
+              SPLASH,
+              `${ROOT}${login}</div>\n    <template id="start-shell">${shell}</template>\n    <template id="start-splash">${splash}</template>`,
+            )
+        );
       },
     },
   };

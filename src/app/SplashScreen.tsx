@@ -14,7 +14,7 @@ export function SplashScreen() {
         justifyContent: 'center',
       }}
     >
-      <img src="/assets/logo-zev.png" alt="ZEV" width={260} height={100} />
+      <img src="/assets/logo-zev.svg" alt="ZEV" width={260} height={100} />
       <CircularProgress
         size={24}
         thickness={2 * (44 / 24)}

@@ -15,7 +15,7 @@ import { OfflineBanner } from '../../core/components/OfflineBanner';
 import { useLoginMutation } from './data/login';
 import { LoginField } from './LoginField';
 
-const LOGO = '/assets/logo-zev.png';
+const LOGO = '/assets/logo-zev.svg';
 const unchanging = () => () => {};
 
 /** The server's address; a page rendered at build time, which knows no origin, shows it once it runs. */

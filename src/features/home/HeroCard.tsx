@@ -5,7 +5,7 @@ import { color, font, narrowerThan, radius } from '../../core/tokens';
 import type { Dashboard } from './data/dashboard';
 import { firstWord, memberLine } from './dashboardText';
 
-const MARK = `${import.meta.env.BASE_URL}assets/mark.png`;
+const MARK = `${import.meta.env.BASE_URL}assets/mark.svg`;
 
 /** The dark card at the top: greeting, wallet balance and the two point pills. */
 export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 'wallet' | 'points'>) {
