@@ -145,7 +145,7 @@ const SHOWN = `(content) => {
   return !busy.some(seen) && new RegExp(content).test(document.body.innerText);
 }`;
 const shownNow = (content: RegExp) => `(${SHOWN})(${JSON.stringify(content.source)})`;
-/** Sets `window.__open`: from the next tap to the frame where the content is shown. */
+/** Sets `window.__open`: from the next tap to the start of the frame that draws the content. */
 export const WATCH = (content: RegExp) => `(() => {
   const shown = ${SHOWN};
   window.__long = [];
@@ -153,15 +153,20 @@ export const WATCH = (content: RegExp) => `(() => {
     .observe({ type: 'longtask' });
   window.__open = new Promise((resolve) => {
     let t0 = 0;
+    let changed = true;
     document.addEventListener('pointerdown', (e) => { t0 = t0 || e.timeStamp; }, { capture: true });
-    const check = () => {
-      if (t0 && shown(${JSON.stringify(content.source)})) {
-        mo.disconnect();
-        requestAnimationFrame(() => resolve({ t0, ms: performance.now() - t0 }));
+    // the text is read once a frame, at its start, and only after a change: read at each change, it
+    // would lay the page out again and again, and slow down what it measures
+    new MutationObserver(() => { changed = true; })
+      .observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    const frame = () => {
+      if (t0 && changed) {
+        changed = false;
+        if (shown(${JSON.stringify(content.source)})) return resolve({ t0, ms: performance.now() - t0 });
       }
+      requestAnimationFrame(frame);
     };
-    const mo = new MutationObserver(check);
-    mo.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    requestAnimationFrame(frame);
   });
 })()`;
 const LONGEST_TASK = (from: number, to: number) =>
