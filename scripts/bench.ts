@@ -13,6 +13,7 @@ import { prng } from '../server/core/prng.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { lighthouseBench } from './bench-lighthouse.ts';
 import { beforeArg, chartBench, STOP_FRAMES, timeToChart, WATCH_FRAMES } from './bench-chart.ts';
+import { firstOpenBench } from './bench-first-open.ts';
 import { median, memberToken, PHONE_CONTEXT, signInOnScreen } from './benchPhone.ts';
 import { startDemoServer } from './demoProcess.ts';
 
@@ -172,5 +173,7 @@ if (!only('--layout') && !only('--lighthouse')) {
   // 20,000 members at 4x CPU: tap to drawn chart, pan frame p95, worst search keystroke
   await chartBench('large', beforeArg());
   if (only('--huge')) await chartBench('huge', beforeArg());
+  // every other page's first open at 4x CPU: tap to content
+  await firstOpenBench(beforeArg());
 }
 if (!only('--layout')) await pageLoadBench();

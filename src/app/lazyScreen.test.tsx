@@ -2,7 +2,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen, preloadScreens } from './lazyScreen';
+import { lazyScreen, preloadable, preloadScreens } from './lazyScreen';
 
 const Hello = () => <p>Halo</p>;
 const inSuspense = (Screen: ComponentType) => (
@@ -25,6 +25,15 @@ describe('lazyScreen', () => {
     act(() => void render(inSuspense(Screen)));
     expect(screen.getByText('Halo')).toBeInTheDocument();
     expect(screen.queryByText('Memuat')).toBeNull();
+  });
+
+  // before the next test, whose first chunk is asked for anew and never lands
+  it('a module preloaded with the screens is at hand afterwards', async () => {
+    const data = { answer: 42 };
+    const module = preloadable(() => Promise.resolve(data));
+    expect(module.now).toBeUndefined();
+    await preloadScreens();
+    expect(module.now).toBe(data);
   });
 
   it('preloads the screens one chunk at a time, each once the link is free', async () => {

@@ -18,6 +18,25 @@ export async function preloadScreens(free: () => Promise<void> = () => Promise.r
   }
 }
 
+/** A module of its own chunk that the idle preload fetches too, and that is at hand once it is here. */
+export interface Preloadable<M> {
+  /** the module, if it has come */
+  readonly now: M | undefined;
+  load(): Promise<M>;
+}
+
+export function preloadable<M>(load: () => Promise<M>): Preloadable<M> {
+  let now: M | undefined;
+  const module = {
+    get now() {
+      return now;
+    },
+    load: () => load().then((m) => (now = m)),
+  };
+  loaders.push(module.load);
+  return module;
+}
+
 /** Before a page's error boundary renders its content again: the screens whose code failed reload it. */
 export function retryFailedScreens(): void {
   for (const renew of [...failed]) renew();

@@ -1,52 +1,77 @@
 import type { FetchQueryOptions, QueryClient, QueryKey } from '@tanstack/react-query';
+import { cartProvider } from '../core/cart';
 import { param, type RouteMatch } from '../core/nav/location';
 import type { Navigator } from '../core/nav/navigator';
 import type { SessionNotifier } from '../core/session/session';
 import { chartLoadsLanded } from '../features/network/data/chartLoad';
-import { preloadScreens } from './lazyScreen';
+import { preloadable, preloadScreens, type Preloadable } from './lazyScreen';
 import { prefetchUntilWatched } from './prefetch';
 
 type Start = <T, K extends QueryKey>(load: FetchQueryOptions<T, Error, T, K>) => void;
+
+const products = preloadable(() => import('../features/shop/data/products'));
+const wallet = preloadable(() => import('../features/wallet/data/wallet'));
+const ledger = preloadable(() => import('../features/wallet/data/ledger'));
+const withdrawals = preloadable(() => import('../features/wallet/data/withdrawals'));
+const members = preloadable(() => import('../features/network/data/members'));
+const impact = preloadable(() => import('../features/network/data/impact'));
+const orders = preloadable(() => import('../features/shop/data/orders'));
+const addresses = preloadable(() => import('../features/shop/data/addresses'));
+const payments = preloadable(() => import('../features/shop/data/payments'));
+const commissions = preloadable(() => import('../features/wallet/data/commissions'));
+const rank = preloadable(() => import('../features/profile/data/rank'));
+const notifications = preloadable(() => import('../features/profile/data/notifications'));
+const membership = preloadable(() => import('../features/profile/data/membership'));
+
+/**
+ * Runs `run` with the module: at once when it is here (preloaded), so the request leaves in the tap's own
+ * task; a module's import answers a task later at best, and behind the page's first render that is a
+ * hundred milliseconds and more.
+ */
+function withModule<M>(module: Preloadable<M>, run: (m: M) => void): void | Promise<void> {
+  const m = module.now;
+  if (m) return run(m);
+  return module.load().then(run);
+}
 
 /**
  * What each page shows first, by its route's pattern: started with the tap that opens it, beside the page's
  * code, instead of once that code has arrived and rendered. The data modules come in chunks of their own.
  */
-const ROUTE_LOADS: Record<string, (m: RouteMatch, isMember: boolean, start: Start) => Promise<void>> = {
-  '/shop': (_m, _member, start) =>
-    import('../features/shop/data/products').then((d) => start(d.productsProvider)),
-  '/wallet': async (_m, isMember, start) => {
-    if (!isMember) return;
-    const [w, l, x] = await Promise.all([
-      import('../features/wallet/data/wallet'),
-      import('../features/wallet/data/ledger'),
-      import('../features/wallet/data/withdrawals'),
-    ]);
-    start(w.walletProvider);
-    start(l.ledgerProvider);
-    start(x.withdrawalsProvider);
-  },
-  '/member/:id': (m, _member, start) =>
-    import('../features/network/data/members').then((d) => start(d.memberProvider(param(m, 'id')))),
-  '/impact/:id': (m, _member, start) =>
-    import('../features/network/data/impact').then((d) => start(d.impactProvider(param(m, 'id')))),
-  '/order/:id': (m, _member, start) =>
-    import('../features/shop/data/orders').then((d) => start(d.orderProvider(param(m, 'id')))),
-  '/pay/:orderId': (m, _member, start) =>
-    import('../features/shop/data/orders').then((d) => start(d.orderProvider(param(m, 'orderId')))),
-  '/orders': (_m, _member, start) =>
-    import('../features/shop/data/orders').then((d) => start(d.ordersProvider)),
-  '/addresses': (_m, _member, start) =>
-    import('../features/shop/data/addresses').then((d) => start(d.addressesProvider)),
-  '/commissions': (_m, _member, start) =>
-    import('../features/wallet/data/commissions').then((d) => start(d.commissionsProvider)),
-  '/rank': (_m, _member, start) => import('../features/profile/data/rank').then((d) => start(d.rankProvider)),
-  '/notifications': (_m, _member, start) =>
-    import('../features/profile/data/notifications').then((d) => start(d.notificationsProvider)),
-  '/join': async (_m, isMember, start) => {
-    if (!isMember) start((await import('../features/profile/data/membership')).joinProvider);
-  },
-};
+const ROUTE_LOADS: Record<string, (m: RouteMatch, isMember: boolean, start: Start) => void | Promise<void>> =
+  {
+    '/shop': (_m, _member, start) => withModule(products, (d) => start(d.productsProvider)),
+    '/wallet': (_m, isMember, start) => {
+      if (!isMember) return;
+      return Promise.all([
+        withModule(wallet, (d) => start(d.walletProvider)),
+        withModule(ledger, (d) => start(d.ledgerProvider)),
+        withModule(withdrawals, (d) => start(d.withdrawalsProvider)),
+      ]).then(() => {});
+    },
+    '/member/:id': (m, _member, start) => withModule(members, (d) => start(d.memberProvider(param(m, 'id')))),
+    '/impact/:id': (m, _member, start) => withModule(impact, (d) => start(d.impactProvider(param(m, 'id')))),
+    '/order/:id': (m, _member, start) => withModule(orders, (d) => start(d.orderProvider(param(m, 'id')))),
+    '/pay/:orderId': (m, _member, start) =>
+      withModule(orders, (d) => start(d.orderProvider(param(m, 'orderId')))),
+    '/orders': (_m, _member, start) => withModule(orders, (d) => start(d.ordersProvider)),
+    '/addresses': (_m, _member, start) => withModule(addresses, (d) => start(d.addressesProvider)),
+    // the checkout's start is one attempt: a failure shows at once; an empty cart shows no checkout
+    '/checkout': (_m, _member, start) => {
+      if (cartProvider().state.size === 0) return;
+      return Promise.all([
+        withModule(addresses, (d) => start({ ...d.addressesProvider, retry: false })),
+        withModule(payments, (d) => start({ ...d.paymentBanksProvider, retry: false })),
+      ]).then(() => {});
+    },
+    '/commissions': (_m, _member, start) => withModule(commissions, (d) => start(d.commissionsProvider)),
+    '/rank': (_m, _member, start) => withModule(rank, (d) => start(d.rankProvider)),
+    '/notifications': (_m, _member, start) =>
+      withModule(notifications, (d) => start(d.notificationsProvider)),
+    '/join': (_m, isMember, start) => {
+      if (!isMember) return withModule(membership, (d) => start(d.joinProvider));
+    },
+  };
 
 /** Starts a page's loads as the navigator opens it (a tab at each visit, a page at each push). */
 export function startRouteLoads(

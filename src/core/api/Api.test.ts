@@ -270,6 +270,16 @@ describe('Api tokens', () => {
       expect(unauthorized).toBe(0);
     });
 
+    it('a request goes with the token in memory; refused, it takes the pair another tab stored', async () => {
+      const later = tab();
+      expect(await later.store.access).toBe('old');
+      await new TokenStore().save('new', 'R2');
+      expect(await later.get('/a')).toBe('ok');
+      expect(seen.map((s) => s.auth)).toEqual(['Bearer old', 'Bearer new']);
+      expect(refreshes()).toHaveLength(0);
+      expect(unauthorized).toBe(0);
+    });
+
     it('two tabs refused at once refresh once under the shared lock', async () => {
       let queue = Promise.resolve();
       const locks = {

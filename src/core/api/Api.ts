@@ -110,8 +110,14 @@ export class Api {
     return decodeBody(got.status, got.bytes);
   }
 
+  /**
+   * The token in memory when there is one: reading storage takes several tasks, each behind whatever the
+   * page is rendering meanwhile. Another tab's refresh is taken at the refusal of the old token.
+   */
   private accessFor(req: Req): Promise<string | null> {
-    return req.noAuth ? Promise.resolve(null) : this.store.access;
+    if (req.noAuth) return Promise.resolve(null);
+    const known = this.store.knownAccess;
+    return typeof known === 'string' ? Promise.resolve(known) : this.store.access;
   }
 
   private async call(req: Req): Promise<unknown> {

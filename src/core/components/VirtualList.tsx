@@ -71,6 +71,9 @@ export function VirtualList<T>({
       return item === undefined ? index : itemKey(item, index);
     },
     observeElementRect: observeRect,
+    // the first render already draws a screenful: measuring the scroller after it then changes nothing,
+    // instead of drawing the list again, at once, within the commit
+    initialRect: { width: 0, height: window.innerHeight },
     overscan: OVERSCAN,
     gap,
     scrollMargin,

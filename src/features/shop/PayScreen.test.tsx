@@ -172,9 +172,11 @@ describe('PayScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(orderLoads()).toBe(first);
     act(() => turn('visible'));
+    const shownAt = Date.now();
+    // (waitFor moves the faked clock on as it polls)
     await vi.waitFor(() => expect(orderLoads()).toBe(first + 1));
     // the 5-second rhythm goes on from the moment it was shown
-    await act(() => vi.advanceTimersByTimeAsync(4_999));
+    await act(() => vi.advanceTimersByTimeAsync(shownAt + 4_999 - Date.now()));
     expect(orderLoads()).toBe(first + 1);
     await act(() => vi.advanceTimersByTimeAsync(1));
     await vi.waitFor(() => expect(orderLoads()).toBe(first + 2));

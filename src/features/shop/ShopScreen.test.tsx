@@ -52,6 +52,17 @@ beforeEach(() => {
 });
 
 describe('ShopScreen', () => {
+  it('draws every product of a long catalogue, the first screenful first', async () => {
+    catalogue = {
+      data: Array.from({ length: 12 }, (_, i) => ({ ...KRETEK, id: i + 1, name: `Produk ${i + 1}` })),
+    };
+    await setup();
+    renderScreen(<ShopScreen />, { at: '/shop' });
+    expect(await screen.findByText('Produk 1')).toBeInTheDocument();
+    expect(await screen.findByText('Produk 12')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /^Beli Produk/ })).toHaveLength(12);
+  });
+
   it('keeps the chips and the age warning while the catalogue fails, and retries', async () => {
     catalogue = { status: 503, message: 'Katalog sedang dimuat ulang.' };
     await setup();

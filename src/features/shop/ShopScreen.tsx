@@ -18,6 +18,7 @@ import { CatalogueFilters } from './CatalogueFilters';
 import { useProducts, useReloadProducts, type Product } from './data/products';
 import { ProductCard } from './ProductCard';
 import { ProductSheet } from './ProductSheet';
+import { useDrawnCount } from './useDrawnCount';
 
 export function ShopScreen() {
   const nav = useNav();
@@ -60,27 +61,14 @@ export function ShopScreen() {
                   {shown.length === 0 ? (
                     <EmptyView message="Produk tidak ditemukan." icon={<SearchOffOutlined />} />
                   ) : (
-                    <Box
-                      sx={{
-                        display: 'grid',
-                        gridTemplateColumns: '1fr 1fr',
-                        gap: 1.5,
-                        px: 2,
-                        pb: 2,
+                    <ProductGrid
+                      products={shown}
+                      onOpen={setSheet}
+                      onBuy={(p) => {
+                        cartProvider().add(p.id);
+                        toast(p.name + ' masuk keranjang');
                       }}
-                    >
-                      {shown.map((p) => (
-                        <ProductCard
-                          key={p.id}
-                          product={p}
-                          onOpen={() => setSheet(p)}
-                          onBuy={() => {
-                            cartProvider().add(p.id);
-                            toast(p.name + ' masuk keranjang');
-                          }}
-                        />
-                      ))}
-                    </Box>
+                    />
                   )}
                 </PullToRefresh>
               );
@@ -101,5 +89,24 @@ export function ShopScreen() {
         )}
       </BottomSheet>
     </Page>
+  );
+}
+
+function ProductGrid({
+  products,
+  onOpen,
+  onBuy,
+}: {
+  products: Product[];
+  onOpen: (p: Product) => void;
+  onBuy: (p: Product) => void;
+}) {
+  const drawn = useDrawnCount(products.length);
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, px: 2, pb: 2 }}>
+      {products.slice(0, drawn).map((p) => (
+        <ProductCard key={p.id} product={p} onOpen={() => onOpen(p)} onBuy={() => onBuy(p)} />
+      ))}
+    </Box>
   );
 }

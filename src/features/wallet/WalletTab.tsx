@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -11,8 +11,8 @@ import { AsyncValue } from '../../core/query';
 
 /**
  * One tab of the wallet: its own scrolling list of cards (only those on screen in the page), pulled down
- * to reload. Both tabs stay mounted so
- * each keeps its scroll position. A failure has no retry button: the pull reloads.
+ * to reload. Both tabs stay mounted once shown, so each keeps its scroll position. A failure has no retry
+ * button: the pull reloads.
  */
 export function WalletTab<T extends { id: string }>({
   index,
@@ -34,6 +34,9 @@ export function WalletTab<T extends { id: string }>({
   /** a typical row's height in px */
   rowHeight: number;
 }) {
+  // a tab's list is drawn at its first showing, not with the wallet's first frame; then it stays
+  const [shown, setShown] = useState(tab === index);
+  if (tab === index && !shown) setShown(true);
   return (
     <Box
       role="tabpanel"
@@ -50,26 +53,28 @@ export function WalletTab<T extends { id: string }>({
         display: tab === index ? 'block' : 'none',
       }}
     >
-      <PullToRefresh onRefresh={() => Promise.resolve(onRefresh())} lineWidth={2.5}>
-        <AsyncValue query={query} error={(e) => <ErrorView error={e} />}>
-          {(rows) =>
-            rows.length === 0 ? (
-              <Box sx={{ pt: 7.5 }}>
-                <EmptyView message={empty} icon={<InboxOutlined />} />
-              </Box>
-            ) : (
-              <VirtualList
-                items={rows}
-                itemKey={(r, i) => r.id || i}
-                renderItem={(r) => <Card>{row(r)}</Card>}
-                estimateSize={rowHeight}
-                label={label}
-                sx={{ px: 2, pb: 2 }}
-              />
-            )
-          }
-        </AsyncValue>
-      </PullToRefresh>
+      {shown && (
+        <PullToRefresh onRefresh={() => Promise.resolve(onRefresh())} lineWidth={2.5}>
+          <AsyncValue query={query} error={(e) => <ErrorView error={e} />}>
+            {(rows) =>
+              rows.length === 0 ? (
+                <Box sx={{ pt: 7.5 }}>
+                  <EmptyView message={empty} icon={<InboxOutlined />} />
+                </Box>
+              ) : (
+                <VirtualList
+                  items={rows}
+                  itemKey={(r, i) => r.id || i}
+                  renderItem={(r) => <Card>{row(r)}</Card>}
+                  estimateSize={rowHeight}
+                  label={label}
+                  sx={{ px: 2, pb: 2 }}
+                />
+              )
+            }
+          </AsyncValue>
+        </PullToRefresh>
+      )}
     </Box>
   );
 }
