@@ -113,11 +113,11 @@ export function OrgChartView({
   const { clear: clearSearch } = search;
   const reveal = useCallback(
     (key: string) => {
-      openTo(key);
+      // centred once the card is placed
+      openTo(key, () => afterNextFrame(() => center(key)));
       setSelected(key);
       follow(key);
       clearSearch();
-      afterNextFrame(() => center(key));
     },
     [openTo, follow, clearSearch, afterNextFrame, center],
   );
@@ -129,12 +129,10 @@ export function OrgChartView({
       onZoomOut: () => zoomBy(ZOOM_OUT, selectedNow.current),
       onFit: fit,
       onOpenAll: () => {
-        relayout(new Set());
-        afterNextFrame(fit);
+        relayout(new Set(), () => afterNextFrame(fit));
       },
       onCollapseBranches: () => {
-        relayout(branchKeys(records, rootId));
-        afterNextFrame(fit);
+        relayout(branchKeys(records, rootId), () => afterNextFrame(fit));
       },
     }),
     [zoomBy, selectedNow, fit, relayout, afterNextFrame, records, rootId],
