@@ -2,6 +2,8 @@ import { toText as str } from './data/fields';
 
 // Indonesian formats: a dot groups thousands, a comma separates decimals.
 let money: Intl.NumberFormat | null = null;
+// made once: a formatter costs far more than a call, and a chart formats thousands of points
+let points: Intl.NumberFormat | null = null;
 
 /** Halves away from zero, as the money rule asks (Math.round rounds -0.5 up). */
 function roundHalfAway(v: number): number {
@@ -17,9 +19,8 @@ export function idr(value: number | null | undefined): string {
 export function pts(value: number | null | undefined): string {
   const v = value ?? 0;
   const rounded = Math.round(Math.abs(v) * 100) / 100;
-  const out = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2, minimumFractionDigits: 0 }).format(
-    rounded,
-  );
+  points ??= new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2, minimumFractionDigits: 0 });
+  const out = points.format(rounded);
   return v < 0 && rounded !== 0 ? '-' + out : out;
 }
 
