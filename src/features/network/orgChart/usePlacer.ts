@@ -46,8 +46,15 @@ function placerInWorker(records: LayoutRecords, root: number): Placer {
   };
 }
 
-const placerFor = (records: LayoutRecords, root: number): Placer =>
-  typeof Worker === 'undefined' ? placerHere(records, root) : placerInWorker(records, root);
+function placerFor(records: LayoutRecords, root: number): Placer {
+  if (typeof Worker === 'undefined') return placerHere(records, root);
+  try {
+    return placerInWorker(records, root);
+  } catch {
+    // a page that may start no worker still lays out, on its own thread
+    return placerHere(records, root);
+  }
+}
 
 // The worker starts once the page is idle after the chart opened, not in the work of the opening itself;
 // a collapse before that starts it at once.
