@@ -2,7 +2,8 @@
 // CPU slowdown, on the loopback and on slow 4G. Prints the chart answer's bytes plain, gzip and brotli (and
 // as columns), the time from the tap on "Jaringan" to the drawn chart with the longest main-thread task on
 // the way and the chart requests of each open, the pan frame p95 once zoomed in to readable cards, the
-// worst chart search keystroke, and the server's chart and dashboard answer times. With
+// worst chart search keystroke, collapsing and expanding the biggest branch under the root (tap on its
+// badge to the redrawn chart, and the longest task), and the server's chart and dashboard answer times. With
 // `--before=<checkout>` the tap figures of that checkout (built, with its own demo server) stand beside
 // these. Figures, not a test: nothing here passes or fails on a threshold.
 import { existsSync } from 'node:fs';
@@ -130,6 +131,73 @@ async function panFrames(page: Page): Promise<number[]> {
     await page.mouse.up();
   }
   return page.evaluate<number[]>(STOP_FRAMES);
+}
+
+/** The root's child with the most descendants: its id and code. */
+export async function biggestBranch(
+  url: string,
+  auth: string,
+): Promise<{ id: string; code: string; below: number }> {
+  const res = await fetch(url + '/api/v1/me/network/chart', { headers: { authorization: 'Bearer ' + auth } });
+  const nodes = (
+    (await res.json()) as { data: { nodes: { id: string; parentId: string | null; code: string }[] } }
+  ).data.nodes;
+  const parent = new Map(nodes.map((n) => [n.id, n.parentId]));
+  const root = nodes[0].id;
+  const below = new Map<string, number>();
+  for (const n of nodes) {
+    // each record counts once for the child of the root it hangs under
+    let at: string | null | undefined = n.id;
+    while (at != null && parent.get(at) !== root) at = parent.get(at);
+    if (at != null && at !== n.id) below.set(at, (below.get(at) ?? 0) + 1);
+  }
+  const [id, count] = [...below].sort((a, b) => b[1] - a[1])[0];
+  return { id, code: nodes.find((n) => n.id === id)!.code, below: count };
+}
+
+/** Resolves two frames after the badge of `id` reads as `want` ("+": collapsed, "−": open). */
+const WATCH_BADGE = (id: string, want: string) => `new Promise((resolve) => {
+  const badge = () => document.querySelector('[data-node="${id}"] + button');
+  const done = () => (badge()?.textContent ?? '').startsWith('${want}');
+  const end = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+  if (done()) return end();
+  const mo = new MutationObserver(() => { if (done()) { mo.disconnect(); end(); } });
+  setTimeout(() => { mo.disconnect(); resolve(NaN); }, 20000);
+  mo.observe(document.body, { childList: true, subtree: true, characterData: true });
+})`;
+
+/**
+ * Collapses the branch `id` with a tap on its badge, then expands it again, `rounds` times: the time from
+ * each tap to the redrawn chart, and the longest task or event it caused.
+ */
+export async function collapseExpand(
+  page: Page,
+  branch: { id: string; code: string },
+  rounds = 3,
+): Promise<{ collapse: number[]; expand: number[]; longest: number[] }> {
+  const field = page.getByTestId('org-chart').locator('..').getByRole('textbox');
+  await field.fill(branch.code);
+  await page.getByRole('list', { name: 'Hasil pencarian' }).getByRole('button').first().click();
+  await page.waitForTimeout(1500);
+  const out = { collapse: [] as number[], expand: [] as number[], longest: [] as number[] };
+  const badge = page.locator(`[data-node="${branch.id}"] + button`);
+  for (let i = 0; i < rounds * 2; i++) {
+    const want = i % 2 === 0 ? '+' : '\u2212';
+    // a collapse moves the card where the branch shrank, and the view stays: the panel's "Fokus" finds it
+    await page.getByRole('button', { name: 'Fokus' }).click();
+    await page.waitForTimeout(800);
+    await page.evaluate(WATCH);
+    const box = await badge.boundingBox();
+    if (!box) throw new Error(`No badge on the card of ${branch.code}.`);
+    const drawn = page.evaluate<number>(WATCH_BADGE(branch.id, want));
+    const t0 = await page.evaluate<number>(NOW);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const t1 = await drawn;
+    await page.waitForTimeout(500); // deferred work lands here
+    out[i % 2 === 0 ? 'collapse' : 'expand'].push(t1 - t0);
+    out.longest.push(await page.evaluate<number>(LONGEST(t0, await page.evaluate<number>(NOW))));
+  }
+  return out;
 }
 
 /** Milliseconds per answer, read to the end, one request at a time: the first, then the median of 10. */
@@ -277,6 +345,8 @@ export async function chartBench(dataset: 'large' | 'huge' = 'large', before?: s
   const figures = new Map<string, Opens>();
   let frames: number[] = [];
   let keys: number[] = [];
+  let toggles: Awaited<ReturnType<typeof collapseExpand>> | null = null;
+  let branchBelow = 0;
   console.log(`\nChart at scale (ZEV_DATASET=${dataset}), Chromium at ${CPU_SLOWDOWN}x CPU slowdown`);
   try {
     for (const build of builds) {
@@ -305,13 +375,16 @@ export async function chartBench(dataset: 'large' | 'huge' = 'large', before?: s
             `server  GET /me/dashboard      first ${f(dash.first)} ms, then median ${f(dash.then)} ms`,
           );
         }
+        const branch = now ? await biggestBranch(url, auth) : null;
+        branchBelow = branch?.below ?? 0;
         for (const network of ['loopback', 'slow 4G'] as const) {
           const last =
-            now && network === 'loopback'
+            branch && network === 'loopback'
               ? async (page: Page) => {
                   await page.waitForTimeout(1000);
                   keys = await searchKeys(page);
                   frames = await panFrames(page);
+                  toggles = await collapseExpand(page, branch);
                 }
               : undefined;
           figures.set(`${build.name} ${network}`, await opens(browser, url, network, last));
@@ -342,6 +415,13 @@ export async function chartBench(dataset: 'large' | 'huge' = 'large', before?: s
   console.log(
     `chart search, 12 keystrokes: worst ${f(Math.max(...keys))} ms (longest task or input event; 0: none over 50 ms)`,
   );
+  const t = toggles as Awaited<ReturnType<typeof collapseExpand>> | null;
+  if (t)
+    console.log(
+      `collapse/expand the biggest branch under the root (${branchBelow} members), tap on its badge to redrawn, ` +
+        `median of ${t.collapse.length}: collapse ${f(median(t.collapse))} ms, expand ${f(median(t.expand))} ms, ` +
+        `longest task or event ${f(Math.max(...t.longest))} ms`,
+    );
 }
 
 /** The checkout given by `--before=<dir>`, if any. */

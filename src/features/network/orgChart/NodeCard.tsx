@@ -80,9 +80,8 @@ export const NodeCard = memo(function NodeCard({
         </div>
         <div className={TEXTS}>
           <p className={NAME}>{name}</p>
-          <p className={LINE}>
-            {node.code} · {pointsText(node.points)} poin
-          </p>
+          {/* one text, not four: each text node is a run of its own to lay out */}
+          <p className={LINE}>{`${node.code} · ${pointsText(node.points)} poin`}</p>
           <span className={CHIP}>{tone.label}</span>
         </div>
       </div>

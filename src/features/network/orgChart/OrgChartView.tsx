@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ChartNode } from '../data/chartNodes';
@@ -71,7 +71,7 @@ function ChartStatus({ members, scale }: { members: number; scale: number }) {
  * The pannable, zoomable chart of the whole downline. React redraws only when the zoom level crosses a
  * step, the layout, selection or search changes, or the drawn window has to follow the view.
  */
-export function OrgChartView({
+export const OrgChartView = memo(function OrgChartView({
   records,
   rootId,
   prepared = null,
@@ -99,7 +99,7 @@ export function OrgChartView({
     panTo,
   });
   const compact = isCompact(scale);
-  const { shown, tools, search: searchShown, drawing, path } = useDrawnCards(placement, win, stop, compact);
+  const { shown, tools, drawing, path } = useDrawnCards(placement, win, stop, compact);
   useCloseOnBack(selected !== null, closePanel);
 
   const tap = useCallback(
@@ -113,11 +113,11 @@ export function OrgChartView({
   const { clear: clearSearch } = search;
   const reveal = useCallback(
     (key: string) => {
-      openTo(key);
+      // centred once the card is placed
+      openTo(key, () => afterNextFrame(() => center(key)));
       setSelected(key);
       follow(key);
       clearSearch();
-      afterNextFrame(() => center(key));
     },
     [openTo, follow, clearSearch, afterNextFrame, center],
   );
@@ -129,12 +129,10 @@ export function OrgChartView({
       onZoomOut: () => zoomBy(ZOOM_OUT, selectedNow.current),
       onFit: fit,
       onOpenAll: () => {
-        relayout(new Set());
-        afterNextFrame(fit);
+        relayout(new Set(), () => afterNextFrame(fit));
       },
       onCollapseBranches: () => {
-        relayout(branchKeys(records, rootId));
-        afterNextFrame(fit);
+        relayout(branchKeys(records, rootId), () => afterNextFrame(fit));
       },
     }),
     [zoomBy, selectedNow, fit, relayout, afterNextFrame, records, rootId],
@@ -191,7 +189,7 @@ export function OrgChartView({
       {tools && (
         <>
           <ChartTools {...actions} share={share} />
-          {searchShown && <ChartSearch matches={search.matches} onQuery={search.onQuery} onPick={reveal} />}
+          <ChartSearch matches={search.matches} onQuery={search.onQuery} onPick={reveal} />
           <ChartStatus members={records.size} scale={scale} />
         </>
       )}
@@ -209,4 +207,4 @@ export function OrgChartView({
       )}
     </Box>
   );
-}
+});

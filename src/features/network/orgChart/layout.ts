@@ -74,6 +74,12 @@ export const packedBuffers = (p: PackedLayout): ArrayBuffer[] =>
 const HANGING = 1;
 const EXPANDED = 2;
 
+/** The card of the placed parent of card `c`, -1 for the root. */
+export function parentCardOf(p: PackedLayout, c: number): number {
+  const parent = p.treeParent[p.record[c]!]!;
+  return parent < 0 || c === 0 ? -1 : p.cardOf[parent]!;
+}
+
 /**
  * The placed cards. Only the numbers are kept for all of them; a card as an object (`Laid`) is made when
  * it is asked for, and then kept, so that the same card is always the same object.
@@ -138,8 +144,7 @@ export class Layout<N extends LayoutNode = ChartNode> {
 
   /** The card of the placed parent of card `c`, -1 for the root. */
   parentCard(c: number): number {
-    const parent = this.packed.treeParent[this.packed.record[c]!]!;
-    return parent < 0 || c === 0 ? -1 : this.packed.cardOf[parent]!;
+    return parentCardOf(this.packed, c);
   }
 
   /** The card of the record at `record`, -1 where it is not placed. */
@@ -153,7 +158,8 @@ export class Layout<N extends LayoutNode = ChartNode> {
   }
 }
 
-function emptyPacked(size: number): PackedLayout {
+/** No cards: the layout of a root that is not among `size` records. */
+export function emptyPacked(size: number): PackedLayout {
   return {
     record: new Int32Array(0),
     x: new Float64Array(0),
@@ -171,14 +177,16 @@ function emptyPacked(size: number): PackedLayout {
 // or at positions into `kids` taken from `first`, so each read is in range by construction: the `!` on
 // those reads says so rather than checking it again in the hottest loops of the chart.
 
-/** The records as a tree of positions. */
-interface Tree {
+/** The records as a tree of positions: what stays the same from one collapsed set to the next. */
+export interface Tree {
   root: number;
   /** the parent's position of each record, -1 for none */
   parent: Int32Array;
   /** the children of record i are kids[first[i] .. first[i + 1]), siblings in order */
   first: Int32Array;
   kids: Int32Array;
+  /** the number of all descendants of each record, made when a card is first collapsed */
+  below?: Int32Array;
 }
 
 /** Child lists in list order; only a live record is anybody's child, and the root is nobody's. */
@@ -303,14 +311,26 @@ function slotWidths(tree: Tree, shut: Uint8Array) {
  *   itself, so the root is never anybody's child; cycles elsewhere are not reachable and not drawn.
  */
 export function placeRecords(recs: LayoutRecords, root: number, shut: Uint8Array): PackedLayout {
-  const n = recs.size;
-  if (root < 0 || root >= n) return emptyPacked(n);
+  const tree = treeOf(recs, root);
+  return tree === null ? emptyPacked(recs.size) : placeTree(tree, shut);
+}
+
+/** The tree under the record at `root`, sorted; null when there is no such record. */
+export function treeOf(recs: LayoutRecords, root: number): Tree | null {
+  if (root < 0 || root >= recs.size) return null;
   const tree = childLists(recs, root);
   sortSiblings(recs, tree);
+  return tree;
+}
+
+/** Lays a tree out with the records marked in `shut` collapsed: linear in what is visible, plus a pass. */
+export function placeTree(tree: Tree, shut: Uint8Array): PackedLayout {
+  const n = shut.length;
+  const { root } = tree;
   let anyShut = false;
   for (let i = 0; i < n && !anyShut; i++) anyShut = shut[i] === 1;
   // descendant counts are needed only for collapsed cards
-  const below = anyShut ? descendantCounts(tree) : null;
+  const below = anyShut ? (tree.below ??= descendantCounts(tree)) : null;
   const { width, hanging } = slotWidths(tree, shut);
 
   const { first, kids } = tree;

@@ -1,6 +1,14 @@
 import { segmentPath } from './chartMath';
 import type { Box } from './culling';
-import { CARD_H, CARD_W, type Laid, type Layout, type LayoutNode } from './layout';
+import {
+  CARD_H,
+  CARD_W,
+  type Laid,
+  type Layout,
+  type LayoutNode,
+  type PackedLayout,
+  parentCardOf,
+} from './layout';
 
 // A grid of square buckets over the chart: each item sits in every bucket its box touches, so the
 // items near a window are found from the few buckets under it, never by scanning them all.
@@ -84,9 +92,11 @@ export interface LayoutIndex {
   lineParent: Int32Array;
 }
 
-export function indexLayout(lay: Layout<LayoutNode>): LayoutIndex {
-  const n = lay.count;
-  const { x, y, flags } = lay.packed;
+export const indexLayout = (lay: Layout<LayoutNode>): LayoutIndex => indexPacked(lay.packed);
+
+export function indexPacked(packed: PackedLayout): LayoutIndex {
+  const n = packed.record.length;
+  const { x, y, flags } = packed;
   const cardBoxes = new Float64Array(4 * n);
   for (let c = 0; c < n; c++) {
     // the collapse badge hangs 10 below a card
@@ -100,7 +110,7 @@ export function indexLayout(lay: Layout<LayoutNode>): LayoutIndex {
   const child: number[] = [];
   const parent: number[] = [];
   for (let c = 1; c < n; c++) {
-    const p = lay.parentCard(c);
+    const p = parentCardOf(packed, c);
     if (p < 0) continue;
     child.push(c);
     parent.push(p);

@@ -3,7 +3,9 @@ import type { ChartRecords } from '../data/chartRecords';
 import type { FirstLayout } from '../data/preparedChart';
 import { openAncestors } from './chartMath';
 import { Layout, placeRecords } from './layout';
-import { indexLayout, type LayoutIndex } from './spatial';
+import type { Placed } from './placer';
+import { indexPacked, type LayoutIndex } from './spatial';
+import { usePlacer } from './usePlacer';
 
 /** The placed cards and the grids that find the ones near a window. */
 export interface Placement {
@@ -11,38 +13,57 @@ export interface Placement {
   index: LayoutIndex;
 }
 
-/** Lays the records out on the page, from their columns: no record object is made for it. */
-export function placeCards(records: ChartRecords, rootId: string, collapsed: ReadonlySet<string>): Placement {
+/** Marks the records of the keys in `collapsed`. */
+function shutOf(records: ChartRecords, collapsed: ReadonlySet<string>): Uint8Array {
   const shut = new Uint8Array(records.size);
   for (const key of collapsed) {
     const i = records.indexOf(key);
     if (i >= 0) shut[i] = 1;
   }
-  const packed = placeRecords(records.table, records.indexOf(rootId), shut);
-  const placed = new Layout(
+  return shut;
+}
+
+/** The placement over the records, from the numbers of a layout. */
+const placementOf = (records: ChartRecords, { packed, index }: Placed): Placement => ({
+  layout: new Layout(
     packed,
     (i) => records.node(i),
     (k) => records.indexOf(k),
-  );
-  return { layout: placed, index: indexLayout(placed) };
+  ),
+  index,
+});
+
+/** Lays the records out on the page, from their columns: no record object is made for it. */
+export function placeCards(records: ChartRecords, rootId: string, collapsed: ReadonlySet<string>): Placement {
+  const packed = placeRecords(records.table, records.indexOf(rootId), shutOf(records, collapsed));
+  return placementOf(records, { packed, index: indexPacked(packed) });
 }
 
 /**
  * The chart's placement and the collapsed cards it was made with; it starts from the layout made
- * beforehand when there is one for this root.
+ * beforehand when there is one for this root. A change of the collapsed set is laid out off the page's
+ * thread where a worker runs: the new placement lands a little later, and `then` runs once it has.
  */
 export function useChartLayout(records: ChartRecords, rootId: string, prepared: FirstLayout | null) {
   const [placement, setPlacement] = useState<Placement>(() =>
     prepared !== null && prepared.rootId === rootId ? prepared : placeCards(records, rootId, new Set()),
   );
   const collapsed = useRef<ReadonlySet<string>>(new Set());
+  const placer = usePlacer(records.table, records.indexOf(rootId));
+  const latest = useRef(0);
 
   const relayout = useCallback(
-    (next: ReadonlySet<string>) => {
+    (next: ReadonlySet<string>, then?: () => void) => {
       collapsed.current = next;
-      setPlacement(placeCards(records, rootId, next));
+      const mine = ++latest.current;
+      placer().place(shutOf(records, next), (placed) => {
+        // a later set was asked for meanwhile: its placement is the one to show
+        if (mine !== latest.current) return;
+        setPlacement(placementOf(records, placed));
+        then?.();
+      });
     },
-    [records, rootId],
+    [records, placer],
   );
 
   const toggle = useCallback(
@@ -57,7 +78,7 @@ export function useChartLayout(records: ChartRecords, rootId: string, prepared: 
 
   /** opens every collapsed card above `key`, so that its card is placed */
   const openTo = useCallback(
-    (key: string) => relayout(openAncestors(records, collapsed.current, key)),
+    (key: string, then?: () => void) => relayout(openAncestors(records, collapsed.current, key), then),
     [relayout, records],
   );
 

@@ -29,22 +29,22 @@ describe('nextBatch', () => {
 });
 
 describe('useFirstDraw', () => {
-  it('shows the frame, then the tools and the search, then the cards from the top a batch at a time; later windows whole', async () => {
+  it('shows the frame, then the tools with the search, then the cards from the top a batch at a time; later windows whole', async () => {
     const many = cards(FIRST_BATCH * 2 + 20);
     const steps: string[] = [];
     const { result, rerender } = renderHook(
       ({ c }) => {
         const r = useFirstDraw(c);
-        const step = `${r.search ? 'search' : r.tools ? 'tools' : 'frame'} ${r.shown.length}`;
+        const step = `${r.tools ? 'tools' : 'frame'} ${r.shown.length}`;
         if (steps.at(-1) !== step) steps.push(step);
         return r;
       },
       { initialProps: { c: many } },
     );
     await waitFor(() => expect(result.current.drawing).toBe(false));
-    expect(steps.slice(0, 4)).toEqual(['frame 0', 'tools 0', 'search 0', `search ${FIRST_BATCH}`]);
-    expect(steps.at(-1)).toBe(`search ${many.length}`);
-    const sizes = steps.slice(3).map((step) => Number(step.split(' ')[1]));
+    expect(steps.slice(0, 3)).toEqual(['frame 0', 'tools 0', `tools ${FIRST_BATCH}`]);
+    expect(steps.at(-1)).toBe(`tools ${many.length}`);
+    const sizes = steps.slice(2).map((step) => Number(step.split(' ')[1]));
     expect(sizes).toEqual([...sizes].sort((a, b) => a - b));
     const ys = result.current.shown.map((c) => c.y);
     expect(ys).toEqual([...ys].sort((a, b) => a - b));
@@ -71,8 +71,8 @@ describe('useFirstDraw', () => {
     const { result, rerender } = renderHook(({ c }) => useFirstDraw(c), {
       initialProps: { c: [] as Laid[] },
     });
-    // with the search field in, nothing more comes until there is a window
-    await waitFor(() => expect(result.current.search).toBe(true), { timeout: 2000 });
+    // with the tools and the search field in, nothing more comes until there is a window
+    await waitFor(() => expect(result.current.tools).toBe(true), { timeout: 2000 });
     expect(result.current).toMatchObject({ shown: [], tools: true, drawing: true });
     rerender({ c: cards(3) });
     await waitFor(() => expect(result.current.drawing).toBe(false));

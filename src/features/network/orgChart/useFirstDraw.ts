@@ -21,7 +21,7 @@ const topDown = (a: Laid, b: Laid) => a.y - b.y || a.x - b.x;
  * The first drawing of a large chart, in steps that each fit in a frame. Put in the page together, the
  * tools and hundreds of fitted cards make one long task of rendering, style and layout; worse, the tools'
  * styles, inserted after the cards, make the browser restyle every card. So the view first shows its
- * frame alone, then its tools, then its search field (each in a render that can pause), then the cards
+ * frame alone, then its tools and search field (in a render that can pause), then the cards
  * from the top, a batch per frame, each as large as the last one's cost allows. Once all have been drawn,
  * every later window is drawn whole.
  */
@@ -31,11 +31,10 @@ export function useFirstDraw(
 ): {
   shown: readonly Laid[];
   tools: boolean;
-  search: boolean;
   drawing: boolean;
 } {
-  // -2: the frame alone; -1: and the tools; then the number of cards drawn; Infinity once all have been
-  const [budget, setBudget] = useState(-2);
+  // -1: the frame alone; then the number of cards drawn, with the tools; Infinity once all have been
+  const [budget, setBudget] = useState(-1);
   const batch = useRef(first);
   const sorted = useMemo(() => [...cards].sort(topDown), [cards]);
   const whole = budget >= sorted.length;
@@ -45,7 +44,7 @@ export function useFirstDraw(
   useEffect(() => {
     if (budget === Infinity || done) return;
     if (budget < 0) {
-      startTransition(() => setBudget(budget + 1));
+      startTransition(() => setBudget(0));
       return;
     }
     if (sorted.length === 0) return; // no window yet
@@ -69,5 +68,5 @@ export function useFirstDraw(
     () => (whole ? sorted : budget <= 0 ? [] : sorted.slice(0, budget)),
     [whole, sorted, budget],
   );
-  return { shown, tools: budget >= -1, search: budget >= 0, drawing: budget !== Infinity };
+  return { shown, tools: budget >= 0, drawing: budget !== Infinity };
 }
