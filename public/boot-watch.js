@@ -38,7 +38,8 @@
     again.focus();
   }
 
-  var entry = document.querySelector('script[type="module"][src]');
+  // the app's entry, not the early requests' module before it (the app runs without that one)
+  var entry = document.querySelector('script[type="module"][src]:not([data-early])');
   if (entry) entry.addEventListener('error', fail);
   // an entry that arrived broken fails as it runs, on the page rather than on its element
   window.addEventListener('error', function (e) {

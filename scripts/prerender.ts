@@ -109,7 +109,8 @@ export function prerenderFirstScreens(): Plugin {
             // modules run in the page's order: the early requests go out before the app's code starts
             .replace(
               APP_ENTRY,
-              (tag) => `<script type="module" crossorigin src="/${early.fileName}"></script>\n    ${tag}`,
+              (tag) =>
+                `<script type="module" crossorigin src="/${early.fileName}" data-early></script>\n    ${tag}`,
             )
             .replace(
               SPLASH,

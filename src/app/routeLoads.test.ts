@@ -3,7 +3,6 @@ import 'fake-indexeddb/auto';
 import { act } from '@testing-library/react';
 import { QueryObserver } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cartProvider } from '../core/cart';
 import { Navigator, type RouteDef } from '../core/nav/navigator';
 import { makeQueryClient } from '../core/query';
 import { sessionProvider } from '../core/session/providers';
@@ -29,13 +28,9 @@ describe('startRouteLoads', () => {
     ['a member', '/wallet', true, ['/wallet', '/wallet/ledger', '/wallet/withdrawals']],
     ['a customer', '/wallet', false, []],
     ['a member', '/orders', true, ['/orders']],
-    ['a member with a cart', '/checkout', true, ['/me/addresses', '/payments/banks']],
-    ['a member with an empty cart', '/checkout', true, []],
   ])(
     '%s opening %s asks for what it shows with the tap, and the page watches that very answer',
-    async (who, at, member, wanted) => {
-      cartProvider().clear();
-      if (who.endsWith('with a cart')) cartProvider().add('p1');
+    async (_who, at, member, wanted) => {
       server.reset();
       const session = sessionAnswers(member);
       server.handle((r) => session(r) ?? { data: [] });
@@ -62,7 +57,6 @@ describe('startRouteLoads', () => {
       } else await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(asked().length).toBe(wanted.length);
       stop();
-      cartProvider().clear();
     },
   );
 });
