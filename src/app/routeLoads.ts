@@ -1,5 +1,4 @@
 import type { FetchQueryOptions, QueryClient, QueryKey } from '@tanstack/react-query';
-import { cartProvider } from '../core/cart';
 import { param, type RouteMatch } from '../core/nav/location';
 import type { Navigator } from '../core/nav/navigator';
 import type { SessionNotifier } from '../core/session/session';
@@ -17,7 +16,6 @@ const members = preloadable(() => import('../features/network/data/members'));
 const impact = preloadable(() => import('../features/network/data/impact'));
 const orders = preloadable(() => import('../features/shop/data/orders'));
 const addresses = preloadable(() => import('../features/shop/data/addresses'));
-const payments = preloadable(() => import('../features/shop/data/payments'));
 const commissions = preloadable(() => import('../features/wallet/data/commissions'));
 const rank = preloadable(() => import('../features/profile/data/rank'));
 const notifications = preloadable(() => import('../features/profile/data/notifications'));
@@ -57,13 +55,6 @@ const ROUTE_LOADS: Record<string, (m: RouteMatch, isMember: boolean, start: Star
     '/orders': (_m, _member, start) => withModule(orders, (d) => start(d.ordersProvider)),
     '/addresses': (_m, _member, start) => withModule(addresses, (d) => start(d.addressesProvider)),
     // the checkout's start is one attempt: a failure shows at once; an empty cart shows no checkout
-    '/checkout': (_m, _member, start) => {
-      if (cartProvider().state.size === 0) return;
-      return Promise.all([
-        withModule(addresses, (d) => start({ ...d.addressesProvider, retry: false })),
-        withModule(payments, (d) => start({ ...d.paymentBanksProvider, retry: false })),
-      ]).then(() => {});
-    },
     '/commissions': (_m, _member, start) => withModule(commissions, (d) => start(d.commissionsProvider)),
     '/rank': (_m, _member, start) => withModule(rank, (d) => start(d.rankProvider)),
     '/notifications': (_m, _member, start) =>
