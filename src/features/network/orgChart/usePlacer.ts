@@ -56,25 +56,20 @@ function placerFor(records: LayoutRecords, root: number): Placer {
   }
 }
 
-// The worker starts once the page is idle after the chart opened, not in the work of the opening itself;
-// a collapse before that starts it at once.
-const START_WITHIN_MS = 2000;
-
-/** The placer of these records under `root`, for as long as the view shows them. */
+/**
+ * The placer of these records under `root`, for as long as the view shows them. Its worker starts with the
+ * first collapse: most opens collapse nothing, and a worker stopped while its code loads (the view left at
+ * once) would be a request for nothing.
+ */
 export function usePlacer(records: LayoutRecords, root: number): () => Placer {
   const placer = useRef<Placer | null>(null);
   const ensure = useCallback(() => (placer.current ??= placerFor(records, root)), [records, root]);
-  useEffect(() => {
-    const idle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(ensure, { timeout: START_WITHIN_MS })
-        : window.setTimeout(ensure, START_WITHIN_MS);
-    return () => {
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-      else clearTimeout(idle);
+  useEffect(
+    () => () => {
       placer.current?.stop();
       placer.current = null;
-    };
-  }, [ensure]);
+    },
+    [ensure],
+  );
   return ensure;
 }
