@@ -5,14 +5,22 @@ import { lazy, type ComponentProps, type ComponentType } from 'react';
 // page's error boundary tries again, so "Coba lagi" loads the code again. (Not at once: the failed one must
 // still reach the boundary, or the screen would ask again and again by itself.)
 const failed = new Set<() => void>();
-const loaders: (() => Promise<unknown>)[] = [];
+// the tabs' code first: a tab is the likeliest next tap
+const soonLoaders: (() => Promise<unknown>)[] = [];
+const laterLoaders: (() => Promise<unknown>)[] = [];
+
+/** When the idle preload fetches a chunk: with the tabs' code, or after it. */
+export type PreloadTurn = 'soon' | 'later';
+
+const register = (load: () => Promise<unknown>, turn: PreloadTurn) =>
+  (turn === 'soon' ? soonLoaders : laterLoaders).push(load);
 
 /**
  * Fetches every screen's code, for the pages and tabs not opened yet to open at once: one chunk at a time,
  * each once `free` says the link is, so that a load started meanwhile shares it with one chunk at most.
  */
 export async function preloadScreens(free: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-  for (const load of loaders) {
+  for (const load of [...soonLoaders, ...laterLoaders]) {
     await free();
     await load().catch(() => {});
   }
@@ -25,7 +33,7 @@ export interface Preloadable<M> {
   load(): Promise<M>;
 }
 
-export function preloadable<M>(load: () => Promise<M>): Preloadable<M> {
+export function preloadable<M>(load: () => Promise<M>, turn: PreloadTurn = 'later'): Preloadable<M> {
   let now: M | undefined;
   const module = {
     get now() {
@@ -33,7 +41,7 @@ export function preloadable<M>(load: () => Promise<M>): Preloadable<M> {
     },
     load: () => load().then((m) => (now = m)),
   };
-  loaders.push(module.load);
+  register(module.load, turn);
   return module;
 }
 
@@ -57,6 +65,7 @@ const settled = <T,>(value: T) =>
 export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
+  turn: PreloadTurn = 'later',
 ) {
   let loaded: M | undefined;
   const fetchCode = () => load().then((m) => (loaded = m));
@@ -73,7 +82,7 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
           ),
     );
   let current = make();
-  loaders.push(fetchCode);
+  register(fetchCode, turn);
   function LazyScreen(props: ComponentProps<M[K]>) {
     const Screen = current;
     return <Screen {...props} />;

@@ -8,10 +8,10 @@ import { prefetchUntilWatched } from './prefetch';
 
 type Start = <T, K extends QueryKey>(load: FetchQueryOptions<T, Error, T, K>) => void;
 
-const products = preloadable(() => import('../features/shop/data/products'));
-const wallet = preloadable(() => import('../features/wallet/data/wallet'));
-const ledger = preloadable(() => import('../features/wallet/data/ledger'));
-const withdrawals = preloadable(() => import('../features/wallet/data/withdrawals'));
+const products = preloadable(() => import('../features/shop/data/products'), 'soon');
+const wallet = preloadable(() => import('../features/wallet/data/wallet'), 'soon');
+const ledger = preloadable(() => import('../features/wallet/data/ledger'), 'soon');
+const withdrawals = preloadable(() => import('../features/wallet/data/withdrawals'), 'soon');
 const members = preloadable(() => import('../features/network/data/members'));
 const impact = preloadable(() => import('../features/network/data/impact'));
 const orders = preloadable(() => import('../features/shop/data/orders'));
@@ -85,7 +85,7 @@ export function startRouteLoads(
 }
 
 // after the first screen, once the page is idle: long enough not to compete with what it shows first
-const PRELOAD_AFTER_MS = 3000;
+const PRELOAD_AFTER_MS = 1000;
 
 /** Resolves once no data request is in flight: neither the chart's load nor a query's. */
 export async function dataLanded(client: QueryClient): Promise<void> {

@@ -17,12 +17,12 @@ export const firstScreenChunks: Record<string, () => Promise<unknown>> = {
 const LoginScreen = lazyScreen(loadLogin, 'LoginScreen');
 const RegisterScreen = lazyScreen(() => import('../features/auth/RegisterScreen'), 'RegisterScreen');
 const HomeScreen = lazyScreen(loadHome, 'HomeScreen');
-const NetworkScreen = lazyScreen(() => import('../features/network/NetworkScreen'), 'NetworkScreen');
+const NetworkScreen = lazyScreen(() => import('../features/network/NetworkScreen'), 'NetworkScreen', 'soon');
 /** The network tab's code, fetched while the page is idle before its first tap (with the chart's worker). */
 export const preloadNetworkScreen = NetworkScreen.preload;
-const ShopScreen = lazyScreen(() => import('../features/shop/ShopScreen'), 'ShopScreen');
-const WalletScreen = lazyScreen(() => import('../features/wallet/WalletScreen'), 'WalletScreen');
-const ProfileScreen = lazyScreen(() => import('../features/profile/ProfileScreen'), 'ProfileScreen');
+const ShopScreen = lazyScreen(() => import('../features/shop/ShopScreen'), 'ShopScreen', 'soon');
+const WalletScreen = lazyScreen(() => import('../features/wallet/WalletScreen'), 'WalletScreen', 'soon');
+const ProfileScreen = lazyScreen(() => import('../features/profile/ProfileScreen'), 'ProfileScreen', 'soon');
 const MemberDetailScreen = lazyScreen(
   () => import('../features/network/MemberDetailScreen'),
   'MemberDetailScreen',
