@@ -14,7 +14,15 @@ import { performance } from 'node:perf_hooks';
 // the library half of Playwright (playwright-core), through the package we declare
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
-import { CPU_SLOWDOWN, median, memberToken, PHONE_CONTEXT, signInOnScreen, SLOW_4G } from './benchPhone.ts';
+import {
+  CPU_SLOWDOWN,
+  median,
+  memberToken,
+  PHONE_CONTEXT,
+  signInOnScreen,
+  SLOW_4G,
+  tap,
+} from './benchPhone.ts';
 import { startDemoServer } from './demoProcess.ts';
 
 const RUNS = 5;
@@ -69,23 +77,13 @@ export const WATCH_FRAMES = `(() => {
 })()`;
 export const STOP_FRAMES = `(() => { window.__stop = true; return window.__gaps.slice(2); })()`;
 
-/**
- * Taps "Jaringan" where it is, as a finger would. Playwright's click would also run its own checks inside the
- * page, in the tap's own task, and that task is one of the figures.
- */
-async function tapNetworkTab(page: Page): Promise<void> {
-  const tab = page
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Jaringan' });
-  const box = await tab.boundingBox();
-  if (!box) throw new Error('The tab "Jaringan" is not on screen.');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** From the tap on the tab to two frames after the fitted chart is drawn whole, and the cards then drawn. */
 export async function timeToChart(page: Page): Promise<{ t0: number; ms: number; cards: number }> {
   await page.evaluate(WATCH_CHART);
-  await tapNetworkTab(page);
+  await tap(
+    page,
+    page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Jaringan' }),
+  );
   return page.evaluate<{ t0: number; ms: number; cards: number }>('window.__chart');
 }
 

@@ -11,10 +11,9 @@ import { pathToFileURL } from 'node:url';
 // the library half of Playwright (playwright-core), through the package we declare
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
-import { CPU_SLOWDOWN, median, PHONE_CONTEXT, signInOnScreen } from './benchPhone.ts';
+import { CPU_SLOWDOWN, CUSTOMER, MEMBER, median, PHONE_CONTEXT, signInOnScreen, tap } from './benchPhone.ts';
 import { startDemoServer } from './demoProcess.ts';
 
-const CUSTOMER = { phone: '081298765432', password: 'Customer12345' };
 /** An open that has not shown its page by then counts as aborted. */
 const GIVE_UP_MS = 20_000;
 
@@ -172,24 +171,6 @@ export const WATCH = (content: RegExp) => `(() => {
 const LONGEST_TASK = (from: number, to: number) =>
   `Math.max(0, ...window.__long.filter(([s, d]) => s + d >= ${from} && s <= ${to}).map(([, d]) => d))`;
 
-/** Taps where the element is, as a finger would: Playwright's click would run checks in the tap's task. */
-export async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap on');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-export async function signIn(page: Page, url: string, customer: boolean): Promise<void> {
-  if (!customer) return signInOnScreen(page, url);
-  await page.goto(url + '/login');
-  await page.getByLabel('Nomor ponsel atau email').fill(CUSTOMER.phone);
-  await page.getByLabel('Kata sandi', { exact: true }).fill(CUSTOMER.password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
-}
-
 interface Figures {
   ms: number[];
   longest: number[];
@@ -202,7 +183,7 @@ async function openOnce(browser: Browser, url: string, open: Open, wait: number,
   try {
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
-    await signIn(page, url, open.customer === true);
+    await signInOnScreen(page, url, open.customer ? CUSTOMER : MEMBER);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // the home is drawn with its data first
     await until(page, open.customer ? /Halo|Selamat/ : /Transaksi terbaru/);

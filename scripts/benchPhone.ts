@@ -1,6 +1,6 @@
 // What the bench scripts share: the phone they open the app on, Lighthouse's slow 4G and CPU slowdown,
-// the demo member's sign-in (on the login screen, or through the API), and the median.
-import { devices, type Page } from '@playwright/test';
+// the demo accounts' sign-in (on the login screen, or through the API), a finger's tap, and the median.
+import { devices, type Locator, type Page } from '@playwright/test';
 
 /** Lighthouse's mobile CPU slowdown. */
 export const CPU_SLOWDOWN = 4;
@@ -19,14 +19,15 @@ export const PHONE_CONTEXT = {
   serviceWorkers: 'block' as const,
 };
 export const MEMBER = { phone: '081234567890', password: 'Member12345' };
+export const CUSTOMER = { phone: '081298765432', password: 'Customer12345' };
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
-/** Signs the demo member in on the login screen of the app at `url`, as a user would. */
-export async function signInOnScreen(page: Page, url: string): Promise<void> {
+/** Signs a demo account (the member unless told) in on the login screen of the app at `url`, as a user would. */
+export async function signInOnScreen(page: Page, url: string, account = MEMBER): Promise<void> {
   await page.goto(url + '/login');
-  await page.getByLabel('Nomor ponsel atau email').fill(MEMBER.phone);
-  await page.getByLabel('Kata sandi', { exact: true }).fill(MEMBER.password);
+  await page.getByLabel('Nomor ponsel atau email').fill(account.phone);
+  await page.getByLabel('Kata sandi', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
 }
@@ -39,4 +40,16 @@ export async function memberToken(url: string): Promise<string> {
     body: JSON.stringify({ identifier: MEMBER.phone, password: MEMBER.password }),
   });
   return ((await login.json()) as { data: { access_token: string } }).data.access_token;
+}
+
+/**
+ * Taps where the element is, as a finger would. Playwright's click would also run its own checks inside the
+ * page, in the tap's own task, and that task is one of the figures.
+ */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap on');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
