@@ -19,6 +19,12 @@ export interface Placed {
   index: LayoutIndex;
 }
 
+/** The placement of `tree` (none: no root among `size` records) with the records of `shut` collapsed. */
+function placeAndIndex(tree: Tree | null, size: number, shut: Uint8Array): Placed {
+  const packed = tree ? placeTree(tree, shut) : emptyPacked(size);
+  return { packed, index: indexPacked(packed) };
+}
+
 /** What the page says to the placing worker: first the records, then each collapsed set. */
 export type PlacerAsk =
   | { kind: 'records'; records: LayoutRecords; root: number }
@@ -40,8 +46,7 @@ export function placerOnWorker(): (
       size = ask.records.size;
       return null;
     }
-    const packed = tree ? placeTree(tree, ask.shut) : emptyPacked(size);
-    const index = indexPacked(packed);
+    const { packed, index } = placeAndIndex(tree, size, ask.shut);
     // the tree's parents stay here for the next call: they go as a copy
     const keep = packed.treeParent.buffer;
     const transfer = [...packedBuffers(packed), ...indexBuffers(index)].filter((b) => b !== keep);
@@ -61,8 +66,7 @@ export function placerHere(records: LayoutRecords, root: number): Placer {
   return {
     place: (shut, done) => {
       if (tree === undefined) tree = treeOf(records, root);
-      const packed = tree ? placeTree(tree, shut) : emptyPacked(records.size);
-      done({ packed, index: indexPacked(packed) });
+      done(placeAndIndex(tree, records.size, shut));
     },
     stop: () => {},
   };
