@@ -67,8 +67,9 @@ export default defineConfig({
         // App shell and static assets only: API answers are never cached.
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
         // the map (address form) and the install icons are rarely needed: fetched, then kept, on first use
-        // first-screen.js comes inside index.html (scripts/prerender.ts); the file is the development page's
-        globIgnores: ['**/AddressFormScreen-*', 'icons/**', 'first-screen.js'],
+        // first-screen.js and boot-watch.js come inside index.html (scripts/prerender.ts); the files are the
+        // development page's
+        globIgnores: ['**/AddressFormScreen-*', 'icons/**', 'first-screen.js', 'boot-watch.js'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/tiles\//, /^\/products\//, /^\/banners\//, /^\/track\//],
         runtimeCaching: [

@@ -129,3 +129,55 @@ test("a member's signed-in start asks for the profile and the dashboard before t
   expect(entryIn).toBe(3);
   expect([...asked].sort()).toEqual(['/banners', '/me', '/me/dashboard']);
 });
+
+/** Holds the app's own code back until the returned function is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test("a member's signed-in start paints the home from the early answers, then the app's home takes its place", async ({
+  page,
+  api,
+}) => {
+  await signInAs(page, ACCOUNTS.member.phone, ACCOUNTS.member.password);
+  const errors = errorsOf(page);
+  const release = await holdAppCode(page);
+  // the page does not load while the app's code is held
+  await page.goto('/', { waitUntil: 'commit' });
+  const paint = page.locator('#early-home-paint');
+  const money = await balance(api);
+  await expect(paint).toContainText('Halo, ' + ACCOUNTS.member.name.split(' ')[0]);
+  await expect(paint).toContainText(money);
+  await expect(paint.locator('img[src*="/banners/"]')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.hasAttribute('data-running'))).toBe(false);
+  // a picture only: nothing in it to reach by role, and the shell's tab bar stays usable beneath
+  await expect(page.getByRole('heading', { name: /^Halo/ })).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('wallet-available')).toHaveText(money);
+  await expect(paint).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /^Halo/ })).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test("a customer's signed-in start paints no member home", async ({ page }) => {
+  await signInAs(page, ACCOUNTS.customer.phone, ACCOUNTS.customer.password);
+  const release = await holdAppCode(page);
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const banners = page.waitForResponse((r) => r.url().endsWith('/api/v1/banners'));
+  // the page does not load while the app's code is held
+  await page.goto('/', { waitUntil: 'commit' });
+  await banners;
+  await expect(page.locator('#early-home-paint')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('heading', { name: /^Halo/ })).toBeVisible();
+  await expect(page.locator('#early-home-paint')).toHaveCount(0);
+  // neither the dashboard nor the code that paints it was asked for
+  expect(asked.filter((p) => /me\/dashboard|paintEarlyHome/.test(p))).toEqual([]);
+});

@@ -40,7 +40,12 @@
     fetched = true;
     for (var i = 0; i < chunks.length; i++) if (chunks[i]) preload('modulepreload', chunks[i]);
   }
-  if (start !== 'login') fetchChunks();
+  if (start === 'shell') {
+    // after the home's own requests (src/early.ts tells when they are out): the link has few connections,
+    // and its answers are what the home is first painted from
+    document.addEventListener('zev-early-sent', fetchChunks);
+    setTimeout(fetchChunks, 1000);
+  } else if (start !== 'login') fetchChunks();
   else {
     // the login's logo is lazy, so that a start that hides this screen does not fetch it
     var logo = me.getAttribute('data-login-image');

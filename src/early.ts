@@ -1,7 +1,7 @@
 // The page's first module, run before the app's (scripts/prerender.ts puts it first): on a signed-in start
 // at the home, the home's requests go out while the app's own code is still loading or starting.
 import { firstScreen } from './app/firstScreen';
-import { startEarlyRequests } from './features/home/data/earlyAnswers';
+import { peekEarly, startEarlyRequests } from './features/home/data/earlyAnswers';
 
 // public/first-screen.js has picked the signed-in shell
 const signedInHome = firstScreen() === 'shell' && location.pathname === '/';
@@ -9,7 +9,20 @@ const signedInHome = firstScreen() === 'shell' && location.pathname === '/';
 // The first id-ID number format loads the locale's data: tens of milliseconds on a phone, in the middle of
 // drawing the home's figures unless done here, while the page waits for the app's code. After the token's
 // read has begun, which it would hold up.
-if (signedInHome)
-  void startEarlyRequests().then(() =>
-    setTimeout(() => new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 }).format(0)),
-  );
+// public/first-screen.js holds the shell's code back until then
+const sent = () => document.dispatchEvent(new Event('zev-early-sent'));
+
+if (!signedInHome) sent();
+else {
+  void startEarlyRequests().then(() => {
+    sent();
+    setTimeout(() => new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 }).format(0));
+  });
+  // a member's home is painted from these answers as they land, long before the app's code is in
+  const dashboard = peekEarly('/me/dashboard');
+  const banners = peekEarly('/banners');
+  if (dashboard && banners)
+    void Promise.all([import('./features/home/paintEarlyHome'), dashboard, banners])
+      .then(([{ paintEarlyHome }, d, b]) => d !== null && b !== null && paintEarlyHome(d, b))
+      .catch(() => {});
+}

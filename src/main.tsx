@@ -27,7 +27,7 @@ startTransition(() => {
   if (screen) hydrateRoot(container, app);
   else createRoot(container).render(app);
 });
-// public/boot-watch.js: the app's code has arrived and runs
+// public/boot-watch.js (inside the built page): the app's code has arrived and runs
 document.documentElement.setAttribute('data-running', '');
 
 // The worker and its precache download wait for the first screen: loaded, then the first idle moment.

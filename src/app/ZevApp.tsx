@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -27,26 +27,41 @@ export function ZevApp({
   useEffect(onShown, [onShown]);
 
   return (
+    <AppProviders navigator={navigator} queryClient={queryClient}>
+      <CssBaseline />
+      <Box
+        sx={{
+          height: '100dvh',
+          maxWidth: 480,
+          mx: 'auto',
+          position: 'relative',
+          bgcolor: 'background.default',
+          boxShadow: { sm: `0 0 24px ${color.black8}` },
+        }}
+      >
+        <NavigatorView navigator={navigator} />
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
+      </Box>
+    </AppProviders>
+  );
+}
+
+/** What every screen reads from above: the queries, the theme and the navigator. */
+export function AppProviders({
+  navigator,
+  queryClient,
+  children,
+}: {
+  navigator: Navigator;
+  queryClient: QueryClient;
+  children: ReactNode;
+}) {
+  return (
     <QueryClientProvider client={queryClient}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <NavigatorContext.Provider value={navigator}>
-          <Box
-            sx={{
-              height: '100dvh',
-              maxWidth: 480,
-              mx: 'auto',
-              position: 'relative',
-              bgcolor: 'background.default',
-              boxShadow: { sm: `0 0 24px ${color.black8}` },
-            }}
-          >
-            <NavigatorView navigator={navigator} />
-            <Suspense fallback={null}>
-              <ToastHost />
-            </Suspense>
-          </Box>
-        </NavigatorContext.Provider>
+        <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
       </ThemeProvider>
     </QueryClientProvider>
   );

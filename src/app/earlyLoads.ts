@@ -1,8 +1,10 @@
 import type { FetchQueryOptions, QueryClient, QueryKey } from '@tanstack/react-query';
 import type { SessionNotifier } from '../core/session/session';
 import { assetUrl } from '../core/config';
-import { bannersProvider, parseBanners } from '../features/home/data/banners';
-import { dashboardProvider, parseDashboard } from '../features/home/data/dashboard';
+import { bannersProvider } from '../features/home/data/banners';
+import { parseBanners } from '../features/home/data/bannerRecord';
+import { dashboardProvider } from '../features/home/data/dashboard';
+import { parseDashboard } from '../features/home/data/dashboardRecord';
 import { closeEarlyRequests, dropEarly, takeEarly, type EarlyPath } from '../features/home/data/earlyAnswers';
 import {
   coolChartWorker,

@@ -3,9 +3,22 @@ import type { Navigator } from '../core/nav/navigator';
 import type { SessionNotifier } from '../core/session/session';
 import { startEarlyLoads, startTabLoads } from './earlyLoads';
 import { takeEarly } from '../features/home/data/earlyAnswers';
+import { dropEarlyHome } from '../features/home/earlyHome';
 import { keepFirstBanner } from './firstBanner';
 import { keepSignedInFlag } from './firstScreen';
 import { preloadWhenIdle, startRouteLoads } from './routeLoads';
+
+/** The page's early paint of the home stands for a member's home only: anything else is shown without it. */
+function dropEarlyHomeWhenElsewhere(session: SessionNotifier, navigator: Navigator): void {
+  const check = () => {
+    const { status, isMember } = session.state;
+    const { stack, tab } = navigator.state;
+    const home = stack.length === 1 && stack[0].kind === 'shell' && tab === 0;
+    if (!home || status === 'anonymous' || (status === 'authed' && !isMember)) dropEarlyHome();
+  };
+  session.subscribe(check);
+  navigator.subscribe(check);
+}
 
 /**
  * Everything the app starts besides its screens, before the first render: the session's bootstrap and
@@ -27,6 +40,7 @@ export function startApp(
   preloadWhenIdle(session, client);
   keepSignedInFlag(session);
   keepFirstBanner(client);
+  dropEarlyHomeWhenElsewhere(session, navigator);
   let lastStatus = session.state.status;
   session.subscribe(() => {
     // the next user on this device loads everything afresh; a start that finds no session has loaded

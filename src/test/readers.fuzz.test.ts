@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod/mini';
 import { parseRecord } from '../core/data/parse';
 import { parseProfile } from '../core/session/profile';
-import { dashboardSchema } from '../features/home/data/dashboard';
+import { dashboardSchema } from '../features/home/data/dashboardRecord';
 import { parseChart } from '../features/network/data/chartNodes';
 import { parseJoinRecord } from '../features/profile/data/membership';
 import { parseKtpScan } from '../features/profile/data/identity';

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { color as palette, font } from '../tokens';
+import { statFigureSize } from './textFit';
 
 export function Stat({
   label,
@@ -29,13 +30,8 @@ export function Stat({
       </Box>
       {/* shrinks with the card's width when the value is long (container query units, no measuring) */}
       <Typography
-        sx={{
-          mt: 0.75,
-          fontSize: `min(20px, calc(100cqi / ${Math.max(1, value.length) * 0.62}))`,
-          fontWeight: 800,
-          whiteSpace: 'nowrap',
-          lineHeight: 1.3,
-        }}
+        sx={{ mt: 0.75, fontWeight: 800, whiteSpace: 'nowrap', lineHeight: 1.3 }}
+        style={statFigureSize(value)}
       >
         {value}
       </Typography>

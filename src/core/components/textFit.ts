@@ -16,3 +16,11 @@ export const clampLines = (lines: number) =>
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   }) as const;
+
+/**
+ * The figure's size, from its length: inline, so that each length is not a style rule of its own, and the
+ * page's early paint of the home sizes a stat's figure as the card does.
+ */
+export const statFigureSize = (value: string) => ({
+  fontSize: `min(20px, calc(100cqi / ${Math.max(1, value.length) * 0.62}))`,
+});

@@ -4,7 +4,8 @@ import { useIsOnScreen, useNav, type Nav } from '../../core/nav/hooks';
 import { useLatest } from '../../core/useLatest';
 import { BannerDots } from './BannerDots';
 import { BANNER_HEIGHT, BANNER_WIDTH, BannerPage } from './BannerPage';
-import { bannerTarget, useBanners, type Banner } from './data/banners';
+import { bannerTarget, type Banner } from './data/bannerRecord';
+import { useBanners } from './data/banners';
 import { useSwipe } from './useSwipe';
 import { color, radius } from '../../core/tokens';
 

@@ -2,11 +2,19 @@ import { useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import { assetUrl } from '../../core/config';
 import { color } from '../../core/tokens';
-import { bannerTarget, type Banner } from './data/banners';
+import { bannerTarget, type Banner } from './data/bannerRecord';
 
 /** The banner artwork's own size. */
 export const BANNER_WIDTH = 947;
 export const BANNER_HEIGHT = 415;
+
+/** Whether the page holds this picture decoded already: a fresh image of it is complete at once. */
+function loadedAlready(src: string): boolean {
+  if (typeof Image === 'undefined') return false;
+  const probe = new Image();
+  probe.src = src;
+  return probe.complete && probe.naturalWidth > 0;
+}
 
 /** One page of the carousel: the image, cropped to cover; tappable only when the banner has a link. */
 export function BannerPage({
@@ -24,8 +32,11 @@ export function BannerPage({
   onTap: () => void;
   onActivate: () => void;
 }) {
-  const [image, setImage] = useState<'loading' | 'ready' | 'failed'>('loading');
   const src = assetUrl(banner.imageUrl);
+  // the first picture is often in already (the page's early paint of the home showed it): no fade-in then
+  const [image, setImage] = useState<'loading' | 'ready' | 'failed'>(() =>
+    position === 0 && loadedAlready(src) ? 'ready' : 'loading',
+  );
   const tappable = bannerTarget(banner.linkUrl) !== null;
   const label = `${banner.title || 'Banner'} (${position + 1} dari ${count})`;
 

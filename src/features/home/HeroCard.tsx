@@ -2,14 +2,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { idr, pts } from '../../core/format';
 import { color, font, narrowerThan, radius } from '../../core/tokens';
-import type { Dashboard } from './data/dashboard';
-import { firstWord, memberLine } from './dashboardText';
+import type { Dashboard } from './data/dashboardRecord';
+import { firstWord, memberLine, personalNote } from './dashboardText';
 
 const MARK = `${import.meta.env.BASE_URL}assets/mark.svg`;
 
 /** The dark card at the top: greeting, wallet balance and the two point pills. */
 export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 'wallet' | 'points'>) {
-  const remaining = pts(points.remainingToActive);
   return (
     <Box
       sx={{
@@ -56,11 +55,7 @@ export function HeroCard({ member, wallet, points }: Pick<Dashboard, 'member' | 
         {idr(wallet.available)}
       </Typography>
       <Box sx={{ mt: 1.75, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
-        <Pill
-          label="Poin pribadi"
-          value={pts(points.personal)}
-          note={points.active ? '✓ aktif' : 'butuh ' + remaining + ' lagi'}
-        />
+        <Pill label="Poin pribadi" value={pts(points.personal)} note={personalNote(points)} />
         <Pill label="Poin group" value={pts(points.group)} note="downline 10 level" />
       </Box>
     </Box>

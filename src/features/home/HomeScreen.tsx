@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import { ErrorView } from '../../core/components/ErrorView';
 import { OfflineBanner } from '../../core/components/OfflineBanner';
@@ -6,6 +7,7 @@ import { PendingView, useAsyncState } from '../../core/query';
 import { useSession } from '../../core/session/useSession';
 import { CustomerHome } from './CustomerHome';
 import { useDashboard, useReloadDashboard } from './data/dashboard';
+import { dropEarlyHome } from './earlyHome';
 import { MemberHome } from './MemberHome';
 
 /** The first tab: the dashboard for a member, the welcome page for a customer; it follows the session. */
@@ -20,8 +22,13 @@ export function HomeScreen() {
   );
 }
 
-function MemberDashboard() {
+/** The member's dashboard, with its loading and failure states; the page's early paint is drawn from it. */
+export function MemberDashboard() {
   const state = useAsyncState(useDashboard());
+  // the page's early paint stood for this home: a failure shows instead
+  useLayoutEffect(() => {
+    if (state.kind === 'error') dropEarlyHome();
+  }, [state.kind]);
   // the spinner turns until the new value (or its failure) is in; the old dashboard stays meanwhile
   const reload = useReloadDashboard();
 

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Section } from '../../core/components/Section';
 import { idr, pts } from '../../core/format';
 import { color, font } from '../../core/tokens';
-import type { LatestOrder } from './data/dashboard';
+import type { LatestOrder } from './data/dashboardRecord';
 import { TextButton } from './TextButton';
 
 /** "Transaksi terbaru": the latest orders, each leading to its network impact. */

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { parseRecord } from '../../core/data/parse';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderScreen } from '../../test/renderScreen';
-import { dashboardSchema } from './data/dashboard';
+import { dashboardSchema } from './data/dashboardRecord';
 import { MemberHome } from './MemberHome';
 
 type Rec = Record<string, unknown>;

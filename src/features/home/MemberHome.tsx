@@ -1,4 +1,4 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -6,11 +6,13 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import { Stat } from '../../core/components/Stat';
-import { idr, pts } from '../../core/format';
+import { idr } from '../../core/format';
 import { useNav } from '../../core/nav/hooks';
 import { color, font, narrowerThan, radius } from '../../core/tokens';
 import { BannerCarousel } from './BannerCarousel';
-import type { Dashboard } from './data/dashboard';
+import type { Dashboard } from './data/dashboardRecord';
+import { inactiveLine } from './dashboardText';
+import { dropEarlyHome } from './earlyHome';
 import { HeroCard } from './HeroCard';
 import { LatestOrders } from './LatestOrders';
 import { NetworkSection } from './NetworkSection';
@@ -22,6 +24,8 @@ export function MemberHome({ data }: { data: Dashboard }) {
   const { points, month } = data;
   // what lies below the first screen follows in a render of its own, so the first one is short
   const below = useDeferredValue(true, false);
+  // drawn: the page's early paint of this home goes in the same frame
+  useLayoutEffect(dropEarlyHome, []);
 
   return (
     <Box sx={{ px: 2, pt: 1, pb: 3 }}>
@@ -34,11 +38,7 @@ export function MemberHome({ data }: { data: Dashboard }) {
 
       {!points.active && (
         <Box role="note" sx={{ mt: 1.5, borderRadius: radius.lg, bgcolor: color.amber100, p: 1.5 }}>
-          <Typography sx={{ color: color.amber800, fontSize: font.sm }}>
-            {'Anda belum aktif bulan ini. Belanja ' +
-              pts(points.remainingToActive) +
-              ' poin lagi agar komisi & bonus dapat dibayarkan.'}
-          </Typography>
+          <Typography sx={{ color: color.amber800, fontSize: font.sm }}>{inactiveLine(points)}</Typography>
         </Box>
       )}
 

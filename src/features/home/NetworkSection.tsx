@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Section } from '../../core/components/Section';
 import { color, font } from '../../core/tokens';
-import type { Dashboard } from './data/dashboard';
+import type { Dashboard } from './data/dashboardRecord';
 import { levelBars } from './dashboardText';
 import { FillBar } from './FillBar';
 import { TextButton } from './TextButton';

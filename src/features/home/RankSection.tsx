@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import Star from '@mui/icons-material/Star';
 import { Section } from '../../core/components/Section';
 import { color, font } from '../../core/tokens';
-import type { RankProgress, StarLevel } from './data/dashboard';
+import type { RankProgress, StarLevel } from './data/dashboardRecord';
 import { rankFill, rankHeading, rankLine } from './dashboardText';
 import { FillBar } from './FillBar';
 import { TextButton } from './TextButton';

@@ -1,4 +1,5 @@
-import type { DashboardMember, NetworkLevel, RankProgress } from './data/dashboard';
+import { pts } from '../../core/format';
+import type { Dashboard, DashboardMember, NetworkLevel, RankProgress } from './data/dashboardRecord';
 
 /** The text before the first space. */
 export function firstWord(name: string): string {
@@ -38,4 +39,20 @@ export function rankFill(rank: RankProgress): number {
 export function rankLine(rank: RankProgress): string {
   const percent = Math.round((rank.progress ?? 0) * 100);
   return `${rank.directs}/5 downline Level 1 · ${percent}% menuju syarat poin per jalur`;
+}
+
+type Points = Pick<Dashboard['points'], 'active' | 'remainingToActive'>;
+
+/** The line under the personal points on the hero card. */
+export function personalNote(points: Points): string {
+  return points.active ? '✓ aktif' : 'butuh ' + pts(points.remainingToActive) + ' lagi';
+}
+
+/** The note under the hero card while the member is not active this month. */
+export function inactiveLine(points: Points): string {
+  return (
+    'Anda belum aktif bulan ini. Belanja ' +
+    pts(points.remainingToActive) +
+    ' poin lagi agar komisi & bonus dapat dibayarkan.'
+  );
 }

@@ -78,6 +78,9 @@ export function takeEarly(path: EarlyPath): Promise<unknown> | undefined {
   return answer;
 }
 
+/** The early request for `path`, left for the app to take: the page's early paint of the home reads it. */
+export const peekEarly = (path: EarlyPath): Promise<unknown> | undefined => parked.get(path);
+
 /** Drops what was not taken: it was asked with the session the page started with. */
 export function dropEarly(): void {
   parked.clear();
