@@ -86,7 +86,8 @@ function summarise(label: string, runs: Figures[]): string {
 /**
  * Watches every frame from the page's first script on and notes the first frame in which each sight is on
  * the screen: the login form (both fields and the button), and the home's first banner picture, loaded and
- * shown, with the hero's balance.
+ * shown, with the hero's balance, first in the page's early paint of the home or in the app's own ('home'),
+ * then in the app's own ('app').
  */
 const WATCH_SIGHTS = `(() => {
   const seen = (window.sights = {});
@@ -95,17 +96,18 @@ const WATCH_SIGHTS = `(() => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
+  const painted = (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 &&
+    getComputedStyle(img).opacity === '1' && shown(img);
   const sights = {
     form: () =>
       shown(document.querySelector('input[autocomplete="username"]')) &&
       shown(document.querySelector('input[autocomplete="current-password"]')) &&
       shown(document.querySelector('form button[type="submit"]')),
-    home: () => {
-      const img = document.querySelector('[data-testid="banner-page"][data-index="0"] img');
-      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 &&
-        getComputedStyle(img).opacity === '1' && shown(img) &&
-        shown(document.querySelector('[data-testid="wallet-available"]'));
-    },
+    // the app's own home, or the page's early paint of it (src/features/home/paintEarlyHome.ts)
+    home: () => sights.app() || painted(document.querySelector('#early-home-paint img[src*="/banners/"]')) &&
+      shown(document.querySelector('#early-home-paint main')),
+    app: () => painted(document.querySelector('[data-testid="banner-page"][data-index="0"] img')) &&
+      shown(document.querySelector('[data-testid="wallet-available"]')),
   };
   const frame = (now) => {
     for (const [name, test] of Object.entries(sights)) if (!(name in seen) && test()) seen[name] = now;
@@ -125,8 +127,12 @@ async function throttled(context: BrowserContext, cold = true): Promise<Page> {
   return page;
 }
 
-async function sightTime(page: Page, url: string, sight: 'form' | 'home'): Promise<number> {
+async function sightTime(page: Page, url: string, sight: 'form' | 'home' | 'app'): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
+  return await seen(page, sight);
+}
+
+async function seen(page: Page, sight: 'form' | 'home' | 'app'): Promise<number> {
   const handle = await page.waitForFunction(
     (name) => (window as unknown as { sights?: Record<string, number> }).sights?.[name],
     sight,
@@ -135,11 +141,27 @@ async function sightTime(page: Page, url: string, sight: 'form' | 'home'): Promi
   return (await handle.jsonValue()) as number;
 }
 
+/** The home loaded: when its banner and figures are painted, and when the app's own home is drawn. */
+async function homeTimes(page: Page, url: string): Promise<Home> {
+  const painted = await sightTime(page, url + '/', 'home');
+  return { painted, app: await seen(page, 'app') };
+}
+
+interface Home {
+  painted: number;
+  app: number;
+}
+
+const medianHome = (runs: Home[]): Home => ({
+  painted: median(runs.map((r) => r.painted)),
+  app: median(runs.map((r) => r.app)),
+});
+
 /**
  * The installed app's start: signed in with the service worker allowed, its precache complete, then the home
  * opened again on the throttled link, its code from the worker's cache.
  */
-async function installedHome(browser: Browser, phone: BrowserContextOptions, url: string): Promise<number> {
+async function installedHome(browser: Browser, phone: BrowserContextOptions, url: string): Promise<Home> {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
   try {
     const first = await context.newPage();
@@ -148,7 +170,7 @@ async function installedHome(browser: Browser, phone: BrowserContextOptions, url
     // registered once the page has loaded and is idle; active once its precache is in
     await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await first.close();
-    return await sightTime(await throttled(context, false), url + '/', 'home');
+    return await homeTimes(await throttled(context, false), url);
   } finally {
     await context.close();
   }
@@ -158,7 +180,7 @@ async function installedHome(browser: Browser, phone: BrowserContextOptions, url
  * Median of five loads each: /login to its form and the signed-in home to its banner and figures, both cold,
  * and the signed-in home of the installed app.
  */
-export async function paintBench(url: string): Promise<{ form: number; home: number; installed: number }> {
+export async function paintBench(url: string): Promise<{ form: number; home: Home; installed: Home }> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const phone = {
     ...devices['Pixel 7'],
@@ -167,8 +189,8 @@ export async function paintBench(url: string): Promise<{ form: number; home: num
   };
   try {
     const form: number[] = [];
-    const home: number[] = [];
-    const installed: number[] = [];
+    const home: Home[] = [];
+    const installed: Home[] = [];
     for (let i = 0; i < 5; i++) {
       const fresh = await browser.newContext(phone);
       form.push(await sightTime(await throttled(fresh), url + '/login', 'form'));
@@ -179,12 +201,12 @@ export async function paintBench(url: string): Promise<{ form: number; home: num
       await signInOnScreen(first, url);
       await first.getByTestId('wallet-available').waitFor();
       await first.close();
-      home.push(await sightTime(await throttled(signedIn), url + '/', 'home'));
+      home.push(await homeTimes(await throttled(signedIn), url));
       await signedIn.close();
 
       installed.push(await installedHome(browser, phone, url));
     }
-    return { form: median(form), home: median(home), installed: median(installed) };
+    return { form: median(form), home: medianHome(home), installed: medianHome(installed) };
   } finally {
     await browser.close();
   }
@@ -195,10 +217,10 @@ export async function lighthouseBench(url: string): Promise<void> {
   const painted = await paintBench(url);
   console.log('\nChromium, slow 4G (150 ms, 1.6 Mbit/s) and 4x CPU, 412 × 915, median of 5 cold loads');
   console.log(`/login: the form painted at ${painted.form.toFixed(0)} ms`);
-  console.log(`home (member): the first banner and the figures painted at ${painted.home.toFixed(0)} ms`);
-  console.log(
-    `home (member), installed app (code from its service worker): painted at ${painted.installed.toFixed(0)} ms`,
-  );
+  const home = (h: Home) =>
+    `painted at ${h.painted.toFixed(0)} ms (the app's own home at ${h.app.toFixed(0)} ms)`;
+  console.log(`home (member): the first banner and the figures ${home(painted.home)}`);
+  console.log(`home (member), installed app (code from its service worker): ${home(painted.installed)}`);
 
   console.log('\nLighthouse 12 mobile (simulated slow 4G, 4x CPU), median of 3');
   console.log('page           performance      LCP       TBT     CLS  accessibility');

@@ -12,10 +12,14 @@ beforeAll(async () => {
   template = await prerenderEarlyHome();
 });
 
-/** A page as the signed-in start has it: the shell's pending home, and the prerendered home beside it. */
+/**
+ * A page as the signed-in start has it: the shell's pending home in its box, which lies 10 px down the
+ * screen (jsdom lays nothing out), and the prerendered home beside it.
+ */
 function page(markup = template): void {
   document.documentElement.removeAttribute('data-early-home-dropped');
-  document.body.innerHTML = `<div id="root"><main></main></div><template id="${EARLY_HOME_TEMPLATE_ID}">${markup}</template>`;
+  document.body.innerHTML = `<div id="root"><div><main></main></div></div><template id="${EARLY_HOME_TEMPLATE_ID}">${markup}</template>`;
+  document.querySelector('#root > div')!.getBoundingClientRect = () => new DOMRect(0, 10, 412, 840);
 }
 afterEach(() => (document.body.innerHTML = ''));
 
@@ -82,6 +86,7 @@ describe('the early paint of the home', () => {
     // a picture only: hidden from assistive technology, touches go through, no test handle twice
     expect(paint.getAttribute('aria-hidden')).toBe('true');
     expect(paint.style.pointerEvents).toBe('none');
+    expect([paint.style.top, paint.style.width, paint.style.height]).toEqual(['10px', '412px', '840px']);
     expect(paint.querySelector('[data-testid]')).toBeNull();
   });
 

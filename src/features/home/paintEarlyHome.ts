@@ -62,15 +62,25 @@ function fillBanners(root: DocumentFragment, banners: Banner[]): boolean {
   for (const page of [...pages].slice(1)) page.remove();
   if (banners.length === 1) dots.remove();
   else for (let i = 2; i < banners.length; i++) dots.append(other.cloneNode(true));
-  const page = pages[0] as HTMLElement;
-  // drawn as the carousel draws it: shown once loaded, the page greyer when it cannot be
-  img.addEventListener('load', () => (img.style.opacity = '1'));
-  img.addEventListener('error', () => {
-    img.remove();
-    page.style.backgroundColor = color.grey200;
-  });
   img.src = assetUrl(banners[0]!.imageUrl);
   return true;
+}
+
+/**
+ * The first banner's picture as the carousel draws it: shown once loaded, the page greyer when it cannot be.
+ * Once in the page: a picture the page holds already may count as loaded from then on, with no event.
+ */
+function showBanner(paint: HTMLElement): void {
+  const img = paint.querySelector<HTMLImageElement>('[aria-roledescription="slide"] img');
+  if (!img) return;
+  const show = () => (img.style.opacity = '1');
+  if (img.complete && img.naturalWidth > 0) show();
+  img.addEventListener('load', show);
+  img.addEventListener('error', () => {
+    const page = img.parentElement;
+    img.remove();
+    if (page) page.style.backgroundColor = color.grey200;
+  });
 }
 
 /**
@@ -81,8 +91,12 @@ function fillBanners(root: DocumentFragment, banners: Banner[]): boolean {
 export function paintEarlyHome(dashboard: unknown, banners: unknown): boolean {
   if (earlyHomeDropped() || document.getElementById(EARLY_HOME_PAINT_ID)) return false;
   const template = document.getElementById(EARLY_HOME_TEMPLATE_ID);
-  // the shell's pending home, and later the app's own while it is still loading
-  const spot = () => document.querySelector('#root main');
+  // the box of the shell's pending home, later of the app's own while it is still loading: the app may hide
+  // the pending home itself while the home's code comes
+  const spot = () => {
+    const box = document.querySelector('#root main')?.parentElement;
+    return box && box.getBoundingClientRect().width > 0 ? box : undefined;
+  };
   if (!(template instanceof HTMLTemplateElement) || !spot()) return false;
   let data: Dashboard;
   let list: Banner[];
@@ -120,6 +134,7 @@ export function paintEarlyHome(dashboard: unknown, banners: unknown): boolean {
   place();
   paint.append(copy);
   document.body.append(paint);
+  showBanner(paint);
   const onResize = () => (paint.isConnected ? place() : window.removeEventListener('resize', onResize));
   window.addEventListener('resize', onResize);
   return true;
