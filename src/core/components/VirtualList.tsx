@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { CSSObject } from '@mui/material/styles';
 import {
@@ -20,6 +20,22 @@ const observeRect: typeof observeElementRect = (instance, cb) =>
   observeElementRect(instance, (rect) =>
     cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
   );
+
+/**
+ * A row's content, drawn again only when its item or the list's `renderItem` changes: the list's own
+ * renders (a row measured, a scroll) then move the rows without drawing what is in them.
+ */
+const RowContent = memo(function RowContent<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return render(item, index);
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /**
  * A long list whose page holds only the rows on screen (and a few around them), whatever its length.
@@ -132,7 +148,7 @@ export function VirtualList<T>({
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
               style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
             >
-              {renderItem(item, row.index)}
+              <RowContent item={item} index={row.index} render={renderItem} />
             </Box>
           );
         })}
