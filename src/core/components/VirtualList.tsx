@@ -1,4 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { CSSObject } from '@mui/material/styles';
 import {
@@ -65,6 +75,17 @@ export function VirtualList<T>({
   const list = useRef<HTMLUListElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  // the first frame draws the screenful only; the rows around it follow at once, unseen
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => startTransition(() => setOverscan(OVERSCAN)), []);
+  // its ancestors stay while it is mounted: found once, not with every measure
+  const found = useRef<{ list: HTMLElement; parent: HTMLElement | null } | null>(null);
+  const scrollElement = useCallback(() => {
+    if (!list.current) return null;
+    if (found.current?.list !== list.current)
+      found.current = { list: list.current, parent: scrollParent(list.current) };
+    return found.current.parent;
+  }, []);
 
   // the focused row and its neighbours stay drawn: Tab and Shift+Tab go on from it, not from the screen
   const rangeExtractor = useCallback(
@@ -80,7 +101,7 @@ export function VirtualList<T>({
   // eslint-disable-next-line react-hooks/incompatible-library -- its functions are not to be memoised; the app does not run the compiler
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollParent(list.current),
+    getScrollElement: scrollElement,
     estimateSize: () => estimateSize,
     getItemKey: (index) => {
       const item = items[index];
@@ -90,7 +111,7 @@ export function VirtualList<T>({
     // the first render already draws a screenful: measuring the scroller after it then changes nothing,
     // instead of drawing the list again, at once, within the commit
     initialRect: { width: 0, height: window.innerHeight },
-    overscan: OVERSCAN,
+    overscan,
     gap,
     scrollMargin,
     rangeExtractor,
@@ -99,7 +120,7 @@ export function VirtualList<T>({
   // where the list starts in its scroller: again when the scroller is shown (a hidden tab measures
   // nothing) or resized, or what stands above the list changes size
   useLayoutEffect(() => {
-    const scroller = scrollParent(list.current);
+    const scroller = scrollElement();
     if (!scroller) return;
     const measure = () => {
       if (!list.current) return;
@@ -113,7 +134,7 @@ export function VirtualList<T>({
     observer.observe(scroller);
     if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
     return () => observer.disconnect();
-  }, []);
+  }, [scrollElement]);
 
   const indexOf = (target: EventTarget) =>
     target instanceof Element ? Number(target.closest('[data-index]')?.getAttribute('data-index')) : NaN;
