@@ -1,7 +1,9 @@
-import { useDeferredValue, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, {
+  type BottomNavigationActionProps,
+} from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Home from '@mui/icons-material/Home';
@@ -73,6 +75,99 @@ function SessionPending() {
   );
 }
 
+type Destination = (typeof TABS)[number];
+
+/**
+ * One action of the bar. BottomNavigation gives it `selected`, `showLabel`, `value` and `onChange`; with
+ * its own props all stable, a tap draws again only the two actions whose selection changed.
+ */
+const TabAction = memo(function TabAction({
+  destination: d,
+  count,
+  navigator,
+  selected = false,
+  ...bar
+}: {
+  destination: Destination;
+  count: number;
+  navigator: Navigator;
+  selected?: boolean;
+  showLabel?: boolean;
+  value?: number;
+  onChange?: BottomNavigationActionProps['onChange'];
+}) {
+  const icon = selected ? d.selected : d.icon;
+  return (
+    <BottomNavigationAction
+      {...bar}
+      selected={selected}
+      label={d.label}
+      // five 80-wide actions would not fit a 360-wide phone
+      sx={{ minWidth: 0, px: 0 }}
+      // a tap on the selected tab goes to its root again
+      onClick={selected ? () => navigator.go(d.pattern) : undefined}
+      icon={
+        <Indicator on={selected}>
+          {d.cartCount ? (
+            <Badge
+              badgeContent={count}
+              color="error"
+              invisible={count < 1}
+              max={999}
+              slotProps={{ badge: { 'aria-label': `${count} barang di keranjang` } as object }}
+            >
+              {icon}
+            </Badge>
+          ) : (
+            icon
+          )}
+        </Indicator>
+      }
+    />
+  );
+});
+
+/** The bottom bar: drawn again only when the tab or the cart's count changes, never with a tab's content. */
+const TabBar = memo(function TabBar({
+  tab,
+  count,
+  navigator,
+}: {
+  tab: number;
+  count: number;
+  navigator: Navigator;
+}) {
+  const onChange = useCallback(
+    (_e: unknown, i: number) => {
+      const t = TABS[i];
+      if (t) navigator.go(t.pattern);
+    },
+    [navigator],
+  );
+  return (
+    <Paper
+      component="nav"
+      aria-label="Navigasi utama"
+      {...belowToast}
+      square
+      elevation={0}
+      sx={{ borderTop: `1px solid ${color.border}`, pb: 'env(safe-area-inset-bottom)' }}
+    >
+      <BottomNavigation showLabels value={tab} onChange={onChange} sx={{ height: 64 }}>
+        {TABS.map((d) => (
+          <TabAction
+            key={d.label}
+            destination={d}
+            // only the cart's action shows the count: the others stay unchanged when it changes
+            count={d.cartCount ? count : 0}
+            navigator={navigator}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+});
+
 const unchanging = () => () => {};
 
 /** False while the page's prerendered shell is taken over (its tabs were drawn pending), true after. */
@@ -82,6 +177,37 @@ const useTakenOver = () =>
     () => true,
     () => false,
   );
+
+type Branch = { pattern: string; entry: Entry; screen: ReactNode };
+
+/** The tabs' content, drawn in the deferred pass only: the tap's own render leaves it alone. */
+const Branches = memo(function Branches({
+  branches,
+  shownTab,
+  shownTabs,
+  onScreen,
+  pending,
+}: {
+  branches: readonly Branch[];
+  shownTab: number;
+  shownTabs: ReadonlySet<number>;
+  onScreen: boolean;
+  pending: boolean;
+}) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {branches.map((branch, i) =>
+        shownTabs.has(i) ? (
+          <Layer key={branch.pattern} hidden={i !== shownTab}>
+            <PageFrame entry={branch.entry} onScreen={onScreen && i === shownTab}>
+              {pending ? <SessionPending /> : branch.screen}
+            </PageFrame>
+          </Layer>
+        ) : null,
+      )}
+    </Box>
+  );
+});
 
 /** The five tabs: each branch is mounted at its first visit and kept, with its state, while hidden. */
 export function Shell({
@@ -108,7 +234,7 @@ export function Shell({
   // hidden branch is not rendered again
   const { key, kind, route, resolve, backHandlers } = entry;
   const branches = useMemo(
-    () =>
+    (): Branch[] =>
       TABS.map((t) => {
         const match = { path: t.pattern, params: {}, query: new URLSearchParams(), extra: undefined };
         const branchEntry = { key, kind, route, resolve, backHandlers, match };
@@ -118,65 +244,14 @@ export function Shell({
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {branches.map((branch, i) =>
-          shownTabs.has(i) ? (
-            <Layer key={branch.pattern} hidden={i !== shownTab}>
-              <PageFrame entry={branch.entry} onScreen={onScreen && i === shownTab}>
-                {pending ? <SessionPending /> : branch.screen}
-              </PageFrame>
-            </Layer>
-          ) : null,
-        )}
-      </Box>
-      <Paper
-        component="nav"
-        aria-label="Navigasi utama"
-        {...belowToast}
-        square
-        elevation={0}
-        sx={{ borderTop: `1px solid ${color.border}`, pb: 'env(safe-area-inset-bottom)' }}
-      >
-        <BottomNavigation
-          showLabels
-          value={tab}
-          onChange={(_e, i: number) => {
-            const t = TABS[i];
-            if (t) navigator.go(t.pattern);
-          }}
-          sx={{ height: 64 }}
-        >
-          {TABS.map((d, i) => (
-            <BottomNavigationAction
-              key={d.label}
-              label={d.label}
-              // five 80-wide actions would not fit a 360-wide phone
-              sx={{ minWidth: 0, px: 0 }}
-              // a tap on the selected tab goes to its root again
-              onClick={i === tab ? () => navigator.go(d.pattern) : undefined}
-              icon={
-                <Indicator on={i === tab}>
-                  {d.cartCount ? (
-                    <Badge
-                      badgeContent={count}
-                      color="error"
-                      invisible={count < 1}
-                      max={999}
-                      slotProps={{ badge: { 'aria-label': `${count} barang di keranjang` } as object }}
-                    >
-                      {i === tab ? d.selected : d.icon}
-                    </Badge>
-                  ) : i === tab ? (
-                    d.selected
-                  ) : (
-                    d.icon
-                  )}
-                </Indicator>
-              }
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
+      <Branches
+        branches={branches}
+        shownTab={shownTab}
+        shownTabs={shownTabs}
+        onScreen={onScreen}
+        pending={pending}
+      />
+      <TabBar tab={tab} count={count} navigator={navigator} />
     </Box>
   );
 }

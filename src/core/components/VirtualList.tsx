@@ -1,4 +1,14 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { CSSObject } from '@mui/material/styles';
 import {
@@ -20,6 +30,22 @@ const observeRect: typeof observeElementRect = (instance, cb) =>
   observeElementRect(instance, (rect) =>
     cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
   );
+
+/**
+ * A row's content, drawn again only when its item or the list's `renderItem` changes: the list's own
+ * renders (a row measured, a scroll) then move the rows without drawing what is in them.
+ */
+const RowContent = memo(function RowContent<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return render(item, index);
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /**
  * A long list whose page holds only the rows on screen (and a few around them), whatever its length.
@@ -49,6 +75,17 @@ export function VirtualList<T>({
   const list = useRef<HTMLUListElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  // the first frame draws the screenful only; the rows around it follow at once, unseen
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => startTransition(() => setOverscan(OVERSCAN)), []);
+  // its ancestors stay while it is mounted: found once, not with every measure
+  const found = useRef<{ list: HTMLElement; parent: HTMLElement | null } | null>(null);
+  const scrollElement = useCallback(() => {
+    if (!list.current) return null;
+    if (found.current?.list !== list.current)
+      found.current = { list: list.current, parent: scrollParent(list.current) };
+    return found.current.parent;
+  }, []);
 
   // the focused row and its neighbours stay drawn: Tab and Shift+Tab go on from it, not from the screen
   const rangeExtractor = useCallback(
@@ -64,7 +101,7 @@ export function VirtualList<T>({
   // eslint-disable-next-line react-hooks/incompatible-library -- its functions are not to be memoised; the app does not run the compiler
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollParent(list.current),
+    getScrollElement: scrollElement,
     estimateSize: () => estimateSize,
     getItemKey: (index) => {
       const item = items[index];
@@ -74,7 +111,7 @@ export function VirtualList<T>({
     // the first render already draws a screenful: measuring the scroller after it then changes nothing,
     // instead of drawing the list again, at once, within the commit
     initialRect: { width: 0, height: window.innerHeight },
-    overscan: OVERSCAN,
+    overscan,
     gap,
     scrollMargin,
     rangeExtractor,
@@ -83,7 +120,7 @@ export function VirtualList<T>({
   // where the list starts in its scroller: again when the scroller is shown (a hidden tab measures
   // nothing) or resized, or what stands above the list changes size
   useLayoutEffect(() => {
-    const scroller = scrollParent(list.current);
+    const scroller = scrollElement();
     if (!scroller) return;
     const measure = () => {
       if (!list.current) return;
@@ -97,7 +134,7 @@ export function VirtualList<T>({
     observer.observe(scroller);
     if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
     return () => observer.disconnect();
-  }, []);
+  }, [scrollElement]);
 
   const indexOf = (target: EventTarget) =>
     target instanceof Element ? Number(target.closest('[data-index]')?.getAttribute('data-index')) : NaN;
@@ -132,7 +169,7 @@ export function VirtualList<T>({
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
               style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
             >
-              {renderItem(item, row.index)}
+              <RowContent item={item} index={row.index} render={renderItem} />
             </Box>
           );
         })}

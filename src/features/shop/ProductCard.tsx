@@ -1,35 +1,70 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { ProductImage } from '../../core/components/ProductImage';
 import { idr, pts } from '../../core/format';
 import { color, font, radius } from '../../core/tokens';
 import type { Product } from './data/products';
 import { clampLines } from '../../core/components/textFit';
 
-function PointsPill({ point }: { point: number | null }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        position: 'absolute',
-        top: 6,
-        right: 6,
-        px: 1,
-        py: 0.25,
-        borderRadius: radius.chip,
-        bgcolor: color.amber100,
-        color: color.amber800,
-        fontSize: font.xs,
-        fontWeight: 700,
-      }}
-    >
-      {pts(point) + ' poin'}
-    </Box>
-  );
-}
+// One styled element for the card's own layout: a screenful of cards is drawn with the shop's first frame,
+// and boxes and typographies for each part cost several times as much to draw, for the same look.
+const Root = styled(Card)(({ theme }) => {
+  const { body1, fontFamily } = theme.typography;
+  const text = { margin: 0, fontFamily, lineHeight: body1.lineHeight };
+  return {
+    aspectRatio: '0.66',
+    display: 'flex',
+    flexDirection: 'column',
+    minWidth: 0,
+    '& .media': {
+      position: 'relative',
+      flex: 1,
+      minHeight: 0,
+      padding: theme.spacing(1),
+      display: 'flex',
+      justifyContent: 'center',
+    },
+    '& .frame': { height: '100%', aspectRatio: '1 / 1', maxWidth: '100%', display: 'flex' },
+    '& .points': {
+      position: 'absolute',
+      top: 6,
+      right: 6,
+      padding: theme.spacing(0.25, 1),
+      borderRadius: radius.chip,
+      backgroundColor: color.amber100,
+      color: color.amber800,
+      fontSize: font.xs,
+      fontWeight: 700,
+    },
+    '& .info': { padding: theme.spacing(0.25, 1, 0) },
+    '& .kind': { ...text, ...clampLines(1), color: color.green, fontSize: font.xs, fontWeight: 600 },
+    '& .name': {
+      ...text,
+      ...clampLines(2),
+      fontWeight: 700,
+      fontSize: font.md,
+      lineHeight: 1.3,
+      minHeight: '2.6em',
+    },
+    '& .unit': {
+      ...text,
+      ...clampLines(1),
+      fontWeight: body1.fontWeight,
+      color: color.black50,
+      fontSize: font.xs,
+    },
+    '& .price': {
+      ...text,
+      color: color.orange,
+      fontWeight: 800,
+      fontSize: font.lg,
+      marginTop: theme.spacing(0.25),
+    },
+    '& .buy': { padding: theme.spacing(0.75, 1.25, 1.25) },
+  };
+});
 
 /** One product of the catalogue grid: a tap opens its sheet, "Beli" puts one in the cart. */
 export function ProductCard({
@@ -43,10 +78,7 @@ export function ProductCard({
 }) {
   const { name } = product;
   return (
-    <Card
-      sx={{ aspectRatio: '0.66', display: 'flex', flexDirection: 'column', minWidth: 0 }}
-      data-testid="product-card"
-    >
+    <Root data-testid="product-card">
       <CardActionArea
         // named by what it shows: points, kind, name, unit and price
         onClick={onOpen}
@@ -59,45 +91,20 @@ export function ProductCard({
           justifyContent: 'flex-start',
         }}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            p: 1,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <Box sx={{ height: '100%', aspectRatio: '1 / 1', maxWidth: '100%', display: 'flex' }}>
+        <div className="media">
+          <div className="frame">
             <ProductImage sku={product.sku} />
-          </Box>
-          <PointsPill point={product.point} />
-        </Box>
-        <Box sx={{ px: 1, pt: 0.25 }}>
-          <Typography sx={{ ...clampLines(1), color: color.green, fontSize: font.xs, fontWeight: 600 }}>
-            {product.kind}
-          </Typography>
-          <Typography
-            sx={{
-              ...clampLines(2),
-              fontWeight: 700,
-              fontSize: font.md,
-              lineHeight: 1.3,
-              minHeight: '2.6em',
-            }}
-          >
-            {name}
-          </Typography>
-          <Typography sx={{ ...clampLines(1), color: color.black50, fontSize: font.xs }}>
-            {product.unit}
-          </Typography>
-          <Typography sx={{ color: color.orange, fontWeight: 800, fontSize: font.lg, mt: 0.25 }}>
-            {idr(product.member_price)}
-          </Typography>
-        </Box>
+          </div>
+          <span className="points">{pts(product.point) + ' poin'}</span>
+        </div>
+        <div className="info">
+          <p className="kind">{product.kind}</p>
+          <p className="name">{name}</p>
+          <p className="unit">{product.unit}</p>
+          <p className="price">{idr(product.member_price)}</p>
+        </div>
       </CardActionArea>
-      <Box sx={{ px: 1.25, pb: 1.25, pt: 0.75 }}>
+      <div className="buy">
         <Button
           variant="contained"
           aria-label={'Beli ' + name}
@@ -106,7 +113,7 @@ export function ProductCard({
         >
           Beli
         </Button>
-      </Box>
-    </Card>
+      </div>
+    </Root>
   );
 }

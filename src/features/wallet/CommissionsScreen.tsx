@@ -34,7 +34,7 @@ export function CommissionsScreen() {
                   <CommissionRow commission={c} onOpen={() => setTraced({ commission: c, open: true })} />
                 </Card>
               )}
-              estimateSize={96}
+              estimateSize={83}
               label="Komisi & bonus"
               sx={{ p: 2 }}
             />

@@ -84,7 +84,7 @@ function MemberWallet() {
           empty="Belum ada mutasi."
           label="Mutasi"
           row={(entry) => <LedgerRow entry={entry} />}
-          rowHeight={64}
+          rowHeight={79}
         />
         <WalletTab
           index={1}
