@@ -12,9 +12,6 @@ const laterLoaders: (() => Promise<unknown>)[] = [];
 /** When the idle preload fetches a chunk: with the tabs' code, or after it. */
 export type PreloadTurn = 'soon' | 'later';
 
-const register = (load: () => Promise<unknown>, turn: PreloadTurn) =>
-  (turn === 'soon' ? soonLoaders : laterLoaders).push(load);
-
 /**
  * Fetches every screen's code, for the pages and tabs not opened yet to open at once: one chunk at a time,
  * each once `free` says the link is, so that a load started meanwhile shares it with one chunk at most.
@@ -30,7 +27,7 @@ export async function preloadScreens(free: () => Promise<void> = () => Promise.r
 export interface Preloadable<M> {
   /** the module, if it has come */
   readonly now: M | undefined;
-  load(): Promise<M>;
+  readonly load: () => Promise<M>;
 }
 
 export function preloadable<M>(load: () => Promise<M>, turn: PreloadTurn = 'later'): Preloadable<M> {
@@ -41,7 +38,7 @@ export function preloadable<M>(load: () => Promise<M>, turn: PreloadTurn = 'late
     },
     load: () => load().then((m) => (now = m)),
   };
-  register(module.load, turn);
+  (turn === 'soon' ? soonLoaders : laterLoaders).push(module.load);
   return module;
 }
 
@@ -67,13 +64,12 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
   name: K,
   turn: PreloadTurn = 'later',
 ) {
-  let loaded: M | undefined;
-  const fetchCode = () => load().then((m) => (loaded = m));
+  const code = preloadable(load, turn);
   const make = () =>
     lazy(() =>
-      loaded
-        ? settled({ default: loaded[name] })
-        : fetchCode().then(
+      code.now
+        ? settled({ default: code.now[name] })
+        : code.load().then(
             (m) => ({ default: m[name] }),
             (e: unknown) => {
               failed.add(() => (current = make()));
@@ -82,12 +78,11 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
           ),
     );
   let current = make();
-  register(fetchCode, turn);
   function LazyScreen(props: ComponentProps<M[K]>) {
     const Screen = current;
     return <Screen {...props} />;
   }
   /** fetches the screen's code ahead of its first render */
-  LazyScreen.preload = fetchCode;
+  LazyScreen.preload = code.load;
   return LazyScreen;
 }
