@@ -40,8 +40,8 @@ export function cacheControl(file: string): string {
 }
 
 /**
- * The scripts written into the built page itself (the first screen's pick), as Content-Security-Policy hash
- * sources: the page may run exactly these, and no other inline script.
+ * The scripts written into the built page itself (the first screen's pick, the boot watch), as
+ * Content-Security-Policy hash sources: the page may run exactly these, and no other inline script.
  */
 export function inlineScriptHashes(root: string): string[] {
   const page = join(root, 'index.html');

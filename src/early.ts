@@ -6,16 +6,16 @@ import { peekEarly, startEarlyRequests } from './features/home/data/earlyAnswers
 // public/first-screen.js has picked the signed-in shell
 const signedInHome = firstScreen() === 'shell' && location.pathname === '/';
 
-// The first id-ID number format loads the locale's data: tens of milliseconds on a phone, in the middle of
-// drawing the home's figures unless done here, while the page waits for the app's code. After the token's
-// read has begun, which it would hold up.
-// public/first-screen.js holds the shell's code back until then
+// public/first-screen.js holds the shell's code back until the early requests are out
 const sent = () => document.dispatchEvent(new Event('zev-early-sent'));
 
 if (!signedInHome) sent();
 else {
   void startEarlyRequests().then(() => {
     sent();
+    // The first id-ID number format loads the locale's data: tens of milliseconds on a phone, in the middle
+    // of drawing the home's figures unless done here, while the page waits for the app's code. After the
+    // token's read has begun, which it would hold up.
     setTimeout(() => new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 }).format(0));
   });
   // a member's home is painted from these answers as they land, long before the app's code is in

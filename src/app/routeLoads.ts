@@ -54,7 +54,6 @@ const ROUTE_LOADS: Record<string, (m: RouteMatch, isMember: boolean, start: Star
       withModule(orders, (d) => start(d.orderProvider(param(m, 'orderId')))),
     '/orders': (_m, _member, start) => withModule(orders, (d) => start(d.ordersProvider)),
     '/addresses': (_m, _member, start) => withModule(addresses, (d) => start(d.addressesProvider)),
-    // the checkout's start is one attempt: a failure shows at once; an empty cart shows no checkout
     '/commissions': (_m, _member, start) => withModule(commissions, (d) => start(d.commissionsProvider)),
     '/rank': (_m, _member, start) => withModule(rank, (d) => start(d.rankProvider)),
     '/notifications': (_m, _member, start) =>

@@ -51,10 +51,10 @@ function fillBanners(root: DocumentFragment, banners: Banner[]): boolean {
   const carousel = root.querySelector('[aria-roledescription="carousel"]');
   const pages = root.querySelectorAll('[aria-roledescription="slide"]');
   const dots = carousel?.lastElementChild;
-  const [first, other] = [dots?.firstElementChild, dots?.lastElementChild];
+  // the dot of a page that is not shown
+  const other = dots?.lastElementChild;
   const img = pages[0]?.querySelector('img');
-  if (!carousel || pages.length !== EARLY_HOME_BANNERS.length || !img || !dots || !first || !other)
-    return false;
+  if (!carousel || pages.length !== EARLY_HOME_BANNERS.length || !img || !dots || !other) return false;
   if (banners.length === 0) {
     carousel.remove();
     return true;
